@@ -1,0 +1,6 @@
+import type { AppSettings } from './settings';
+
+// Phone builds carry their settings from build time only.
+export function runtimeOverrides(): Partial<AppSettings> {
+  return {};
+}

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { AplicacaoRaiz } from './AplicacaoRaiz';
+
+export function start(): void {
+  registerRootComponent(AplicacaoRaiz);
+}

@@ -1,0 +1,1 @@
+// Tests run against the in-memory platform fakes; nothing here reaches a device library.
