@@ -1,1 +1,16 @@
 // Tests run against the in-memory platform fakes; nothing here reaches a device library.
+// A test of a real adapter calls jest.unmock('<its folder>') and mocks the library instead.
+jest.mock('./app/platform/alert', () => jest.requireActual('./app/platform/alert/fake'));
+jest.mock('./app/platform/crash', () => jest.requireActual('./app/platform/crash/fake'));
+jest.mock('./app/platform/debugBridge', () =>
+  jest.requireActual('./app/platform/debugBridge/fake'),
+);
+jest.mock('./app/platform/device', () => jest.requireActual('./app/platform/device/fake'));
+jest.mock('./app/platform/links', () => jest.requireActual('./app/platform/links/fake'));
+jest.mock('./app/platform/location', () => jest.requireActual('./app/platform/location/fake'));
+jest.mock('./app/platform/push', () => jest.requireActual('./app/platform/push/fake'));
+jest.mock('./app/platform/secretStore', () =>
+  jest.requireActual('./app/platform/secretStore/fake'),
+);
+jest.mock('./app/platform/storage', () => jest.requireActual('./app/platform/storage/fake'));
+jest.mock('./app/platform/ticker', () => jest.requireActual('./app/platform/ticker/fake'));

@@ -1,11 +1,89 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppSize } from '../core/config';
+import { keepAwake, platformName } from '../platform/device';
+import { log } from '../core/log';
+import { asRecord } from '../core/read';
+import { StorageService } from '../core/storage';
+import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { EcraArranque } from '../kit/EcraArranque';
+import { ToastHost } from '../kit/toast';
+import { PushService } from '../notifications/PushService';
+import { ErrorBoundary } from './ErrorBoundary';
+import { NavegadorPrincipal } from './NavegadorPrincipal';
+
+interface RootRecords {
+  motorista: Motorista | null;
+  organizacao: Organizacao | null;
+  viatura: Viatura | null;
+}
+
+const KEEP_AWAKE_TAG = 'appzelvaro-root';
+
+/** Keeps the display on while the app is open, except on iOS. */
+function KeepAwakeElement() {
+  useEffect(() => {
+    keepAwake.activate(KEEP_AWAKE_TAG).catch((error: unknown) => log.error('keep awake ', error));
+    return () => {
+      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(() => undefined);
+    };
+  }, []);
+  return null;
+}
 
 export function AplicacaoRaiz() {
+  const [isLoading, setIsLoading] = useState(true);
+  const [restarts, setRestarts] = useState(0);
+  const [records, setRecords] = useState<RootRecords>({
+    motorista: null,
+    organizacao: null,
+    viatura: null,
+  });
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      const storage = StorageService.initService();
+      const motorista = await storage.getMotorista();
+      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
+      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      if (!alive) return;
+      if (motorista && organizacao) {
+        PushService.sendTags({ motorista, organizacao });
+        setRecords({ motorista, organizacao, viatura });
+      }
+      setIsLoading(false);
+    })().catch((error: unknown) => {
+      log.fail('AplicacaoRaiz error ', error);
+      if (alive) setIsLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (isLoading) return <EcraArranque showLoading />;
+
+  const restart = () => setRestarts((count) => count + 1);
+
   return (
-    <View testID="raiz">
-      <Text>appzelvaro {AppSize.width}</Text>
-    </View>
+    <>
+      <EcraArranque showLoading={false} />
+      <ErrorBoundary onRestart={restart}>
+        {platformName !== 'ios' ? <KeepAwakeElement /> : null}
+        <View style={styles.full} testID="raiz">
+          <NavegadorPrincipal
+            key={restarts}
+            motorista={records.motorista}
+            organizacao={records.organizacao}
+            viatura={records.viatura}
+            forceLogin={restarts > 0}
+          />
+        </View>
+      </ErrorBoundary>
+      <ToastHost />
+    </>
   );
 }
+
+const styles = StyleSheet.create({ full: { flex: 1 } });

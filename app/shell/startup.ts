@@ -1,7 +1,56 @@
 import { registerRootComponent } from 'expo';
+import { LogBox } from 'react-native';
 
+import { crashReporter } from '../platform/crash';
+import { AppSize } from '../core/config';
+import { settings } from '../core/config/settings';
+import { installRequestRules } from '../core/http';
+import { StorageService } from '../core/storage';
+import { installDefaultPushHandlers } from '../notifications/handlers';
+import { startPeriodic } from '../notifications/periodic';
+import { PushService } from '../notifications/PushService';
 import { AplicacaoRaiz } from './AplicacaoRaiz';
+import { connectDebugTools } from './debugTools';
 
-export function start(): void {
-  registerRootComponent(AplicacaoRaiz);
+export const APP_NAME = 'appzelvaro';
+export const APP_VERSION = '2.0.8';
+
+export const CRASH_REPORTER_OPTIONS = {
+  dsn: settings.sentryDsn,
+  enableNative: false,
+  environment: 'production',
+  release: `${APP_NAME}@${APP_VERSION}`,
+  tracesSampleRate: 1,
+};
+
+// Toolkit development warnings the drivers' builds never need; the wildcard ends the list.
+const SILENCED_WARNINGS: (string | RegExp)[] = [
+  'Non-serializable values were found in the navigation state',
+  'VirtualizedLists should never be nested',
+  'Require cycle:',
+  'new NativeEventEmitter',
+  /.*/,
+];
+
+export interface StartupSteps {
+  register: (root: typeof AplicacaoRaiz) => void;
+  isDev: boolean;
+}
+
+/** Brings the shared services up in their fixed order; nothing here waits for the network. */
+export function start(steps: StartupSteps = { register: registerRootComponent, isDev: __DEV__ }) {
+  StorageService.initService();
+  void AppSize;
+  installRequestRules();
+  startPeriodic();
+  if (steps.isDev) connectDebugTools();
+  LogBox.ignoreLogs(SILENCED_WARNINGS);
+  PushService.initService();
+  try {
+    crashReporter.init(CRASH_REPORTER_OPTIONS);
+  } catch (error) {
+    console.warn('crash reporter init failed', error instanceof Error ? error.name : '');
+  }
+  installDefaultPushHandlers();
+  steps.register(AplicacaoRaiz);
 }

@@ -1,0 +1,78 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { systemAlert } from '../../platform/alert';
+import { locationService } from '../../platform/location';
+import { settings } from '../config/settings';
+import { log } from '../log';
+import { StorageService } from '../storage';
+import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
+
+function hostOf(url: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]+)/i.exec(url);
+  return match ? match[1] : '';
+}
+
+export const ruleDeps: RuleDeps = {
+  getApiToken: () => StorageService.initService().getApiToken(),
+  getCurrentPosition: (request) => locationService.getCurrentPosition(request),
+  mapsHost: hostOf(settings.mapsApiHost),
+  alert: systemAlert,
+  logFailure: (prefix, error) => log.fail(prefix, error),
+  logOnly: (prefix, error) => log.error(prefix, error),
+};
+
+/** The one HTTP client. XHR adapter: the fetch adapter misbehaves on React Native. */
+export const httpClient: AxiosInstance = axios.create({
+  baseURL: settings.apiurl,
+  // A request that never answers would keep the busy overlay (and every touch) forever.
+  timeout: settings.requestTimeoutMs,
+  adapter: 'xhr',
+});
+
+let installed = false;
+
+/** Start-up step: the request and response rules, installed once. */
+export function installRequestRules(client: AxiosInstance = httpClient, deps: RuleDeps = ruleDeps) {
+  if (client === httpClient) {
+    if (installed) return;
+    installed = true;
+  }
+  client.interceptors.request.use(
+    (config) => applyRequestRule(config, deps),
+    (error: unknown) => {
+      log.fail('Erro ao preparar o pedido ', error);
+      return Promise.reject(error);
+    },
+  );
+  client.interceptors.response.use(
+    (response) => response,
+    (error: unknown) => applyFailureRule(error, deps),
+  );
+}
+
+/** POST a JSON body to a back-office route; resolves with the answer body. */
+export async function post<T = unknown>(
+  route: string,
+  body?: Record<string, unknown>,
+  config?: AxiosRequestConfig,
+): Promise<T> {
+  const response = await httpClient.post<T>(route, body, config);
+  return response.data;
+}
+
+/** GET from an absolute address (the map web services). */
+export async function get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T> {
+  const response = await httpClient.get<T>(url, config);
+  return response.data;
+}
+
+/** The HTTP status of a failed call, when the back office answered. */
+export function statusOf(error: unknown): number | null {
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return typeof status === 'number' ? status : null;
+}
+
+/** The answer body of a failed call, when there was one. */
+export function answerOf(error: unknown): unknown {
+  return (error as { response?: { data?: unknown } } | null)?.response?.data ?? null;
+}

@@ -1,0 +1,97 @@
+import { secretStore } from '../../platform/secretStore';
+import { keyValueStore } from '../../platform/storage';
+import { debugEvent, log, nameAndMessage, registerSecret } from '../log';
+import type { Motorista } from '../types';
+import { KEPT_ON_CLEAR, SECRET_KEY } from './keys';
+
+type Key = string | null | undefined;
+
+/** The single wrapper over the device store: JSON text in, decoded values out, never throws. */
+export class StorageServiceImpl {
+  async getItem<T = unknown>(key: Key): Promise<T | null> {
+    if (key === null || key === undefined) return null;
+    try {
+      const text =
+        key === SECRET_KEY ? await secretStore.getItem(key) : await keyValueStore.getItem(key);
+      if (text === null || text === undefined) return null;
+      const value = JSON.parse(text) as T;
+      if (key === SECRET_KEY) registerSecret(value);
+      return value ?? null;
+    } catch (error) {
+      log.error(`Error no getItem :: ${key} ${nameAndMessage(error)}`);
+      return null;
+    }
+  }
+
+  async setItem(key: Key, value: unknown): Promise<void> {
+    if (key === null || key === undefined || value === null || value === undefined) return;
+    if (key === SECRET_KEY) registerSecret(value);
+    debugEvent('storage', { op: 'setItem', key, value: key === SECRET_KEY ? '[removido]' : value });
+    try {
+      const text = JSON.stringify(value);
+      if (text === undefined) return;
+      if (key === SECRET_KEY) {
+        registerSecret(value);
+        await secretStore.setItem(key, text);
+        // A token left in the plain store by an older build must not linger there.
+        await keyValueStore.removeItem(key);
+      } else {
+        await keyValueStore.setItem(key, text);
+      }
+    } catch (error) {
+      log.error(`Error async storage ${nameAndMessage(error)}`);
+    }
+  }
+
+  async clearItem(key: Key): Promise<void> {
+    if (key === null || key === undefined) return;
+    debugEvent('storage', { op: 'clearItem', key });
+    try {
+      if (key === SECRET_KEY) await secretStore.removeItem(key);
+      await keyValueStore.removeItem(key);
+    } catch (error) {
+      log.error(`Error clearItem ${key} ${nameAndMessage(error)}`);
+    }
+  }
+
+  async clearAllKey(): Promise<void> {
+    debugEvent('storage', { op: 'clearAllKey' });
+    try {
+      const keys = await keyValueStore.getAllKeys();
+      await Promise.all([
+        secretStore.removeItem(SECRET_KEY),
+        ...keys.filter((key) => key !== KEPT_ON_CLEAR).map((key) => keyValueStore.removeItem(key)),
+      ]);
+    } catch (error) {
+      log.error('error on clearAllKey', error);
+    }
+  }
+
+  async getMotorista(): Promise<Motorista | null> {
+    try {
+      return await this.getItem<Motorista>('motorista');
+    } catch (error) {
+      log.error(nameAndMessage(error));
+      return null;
+    }
+  }
+
+  async getApiToken(): Promise<string | null> {
+    try {
+      const token = await this.getItem<unknown>(SECRET_KEY);
+      return typeof token === 'string' ? token : null;
+    } catch (error) {
+      log.error(nameAndMessage(error));
+      return null;
+    }
+  }
+}
+
+let instance: StorageServiceImpl | null = null;
+
+export const StorageService = {
+  initService(): StorageServiceImpl {
+    if (!instance) instance = new StorageServiceImpl();
+    return instance;
+  },
+};

@@ -1,0 +1,2 @@
+export { StorageService, StorageServiceImpl } from './StorageService';
+export { STORAGE_KEYS, KEPT_ON_CLEAR } from './keys';

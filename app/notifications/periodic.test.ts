@@ -1,0 +1,113 @@
+import { fakeLocation } from '../platform/location/fake';
+import { fakeTicker } from '../platform/ticker/fake';
+import { fakeBackOffice } from '../core/http/testing';
+import { StorageService } from '../core/storage';
+import {
+  resetPeriodicForTests,
+  startPeriodic,
+  stopPeriodic,
+  TICK_MS,
+  verificaNotificacaoProgramada,
+} from './periodic';
+
+const backOffice = fakeBackOffice();
+const storage = StorageService.initService();
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const reports = () => backOffice.bodiesOf('motoristas/atualizar/coordenadas');
+const checks = () => backOffice.bodiesOf('notificacao-programada');
+
+beforeEach(() => {
+  backOffice.reset();
+  backOffice.on('motoristas/atualizar/coordenadas', { status: 200, data: {} });
+  backOffice.on('servicos/getall/notificacao-programada', { status: 200, data: {} });
+  resetPeriodicForTests();
+  fakeLocation.setPosition({ latitude: 38.7, longitude: -9.1 });
+});
+
+describe('periodic position report', () => {
+  it('asks for no position and sends nothing at a tick while no driver is stored', async () => {
+    startPeriodic();
+    await flush();
+    fakeLocation.log.clear();
+    fakeTicker.fire();
+    await flush();
+    expect(fakeTicker.runs[0].intervalMs).toBe(TICK_MS);
+    expect(fakeLocation.log.of('getCurrentPosition')).toHaveLength(0);
+    expect(backOffice.requests).toHaveLength(0);
+  });
+
+  it('reports the position with viatura_id null when no vehicle is stored', async () => {
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    startPeriodic();
+    await flush();
+    expect(reports()).toEqual([
+      {
+        latitude: 38.7,
+        longitude: -9.1,
+        morada: null,
+        viatura_id: null,
+        localidade: null,
+        api_token: null,
+      },
+    ]);
+    expect(fakeLocation.log.of('getCurrentPosition')[0]).toEqual([
+      { highAccuracy: true, timeoutMs: 3000, maximumAgeMs: 0, distanceFilter: 0 },
+    ]);
+  });
+
+  it('sends nothing at a tick whose position times out', async () => {
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    await storage.setItem('viatura', { id: 5 });
+    startPeriodic();
+    await flush();
+    fakeLocation.next('getCurrentPosition').timeOut();
+    fakeTicker.fire();
+    await flush();
+    expect(reports().map((body) => body.viatura_id)).toEqual([5]);
+  });
+
+  it('stops reports and checks for good', async () => {
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    await storage.setItem('organizacao', { id: 7, notifica_dia: '0:00:00' });
+    startPeriodic();
+    await flush();
+    await stopPeriodic();
+    backOffice.reset();
+    await storage.clearItem('notificacao_programada_dia');
+    fakeTicker.fire();
+    startPeriodic();
+    await flush();
+    expect(fakeTicker.running).toBe(0);
+    expect(backOffice.requests).toHaveLength(0);
+  });
+});
+
+describe('daily scheduled-notification check', () => {
+  beforeEach(async () => {
+    await storage.setItem('organizacao', { id: 7, notifica_dia: '8:00:00' });
+  });
+
+  it('is sent once, at the first tick at or after the daily time', async () => {
+    await verificaNotificacaoProgramada(new Date('2028-03-01T07:59:30'));
+    await verificaNotificacaoProgramada(new Date('2028-03-01T09:12:00'));
+    await verificaNotificacaoProgramada(new Date('2028-03-01T09:13:00'));
+    expect(checks()).toEqual([
+      { data_inicial: '2028-02-29', data_final: '2028-03-02', api_token: null },
+    ]);
+    await verificaNotificacaoProgramada(new Date('2028-03-02T08:00:10'));
+    expect(checks()).toHaveLength(2);
+  });
+
+  it('goes again at the next tick when the check could not be delivered', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    backOffice.on('servicos/getall/notificacao-programada', { network: 'down' });
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:00:30'));
+    backOffice.on('servicos/getall/notificacao-programada', { status: 200, data: {} });
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:01:30'));
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:02:30'));
+    expect(checks()).toHaveLength(2);
+    jest.restoreAllMocks();
+  });
+});

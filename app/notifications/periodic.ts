@@ -1,0 +1,112 @@
+import dayjs from 'dayjs';
+
+import { locationService } from '../platform/location';
+import { ticker } from '../platform/ticker';
+import type { PositionRequest, TickerHandle } from '../platform/types';
+import { post, ROUTES } from '../core/http';
+import { log, nameAndMessage } from '../core/log';
+import { asRecord } from '../core/read';
+import { StorageService, STORAGE_KEYS } from '../core/storage';
+import { checkRange, DAY_FORMAT, isCheckDue } from './schedule';
+
+export const TICK_MS = 60000;
+
+const POSITION: PositionRequest = {
+  highAccuracy: true,
+  timeoutMs: 3000,
+  maximumAgeMs: 0,
+  distanceFilter: 0,
+};
+
+let handle: TickerHandle | null = null;
+let stopped = false;
+let checkInFlight = false;
+
+const storage = () => StorageService.initService();
+
+export async function saveMyLocation(latitude: number, longitude: number): Promise<void> {
+  const viatura = asRecord(await storage().getItem(STORAGE_KEYS.viatura));
+  const motorista = await storage().getMotorista();
+  if (!motorista || stopped) return;
+  post(ROUTES.API_MOTORISTA_ATUALIZAR_COORDENADA, {
+    latitude,
+    longitude,
+    morada: null,
+    viatura_id: viatura?.id ?? null,
+    localidade: null,
+  }).catch((error: unknown) => {
+    log.error(`saveMyLocation error ${nameAndMessage(error)}`);
+    log.report(error, { where: 'saveMyLocation' });
+  });
+}
+
+export function getMyLocation(): Promise<void> {
+  return locationService
+    .getCurrentPosition(POSITION)
+    .then((position) => saveMyLocation(position.latitude, position.longitude))
+    .catch((error: unknown) => log.report(error, { where: 'getMyLocation' }));
+}
+
+export async function verificaNotificacaoProgramada(now: Date = new Date()): Promise<void> {
+  try {
+    if (checkInFlight || stopped) return;
+    const organizacao = asRecord(await storage().getItem(STORAGE_KEYS.organizacao));
+    if (!organizacao) return;
+    const lastSent = await storage().getItem(STORAGE_KEYS.notificacaoProgramadaDia);
+    if (!isCheckDue(organizacao.notifica_dia, lastSent, now)) return;
+    checkInFlight = true;
+    try {
+      await post(ROUTES.API_VERIFICA_SERVICO_PROGRAMDOS, checkRange(now));
+      // Remembered only once delivered: a failed check goes again at the next tick.
+      await storage().setItem(STORAGE_KEYS.notificacaoProgramadaDia, dayjs(now).format(DAY_FORMAT));
+    } catch (error) {
+      log.error(`verificaNotificacaoProgramada request error ${nameAndMessage(error)}`);
+      log.report(error, { where: 'verificaNotificacaoProgramada' });
+    } finally {
+      checkInFlight = false;
+    }
+  } catch (error) {
+    log.error(`verificaNotificacaoProgramada error ${nameAndMessage(error)}`);
+  }
+}
+
+export async function tick(): Promise<void> {
+  try {
+    if (stopped) return;
+    const motorista = await storage().getMotorista();
+    if (!motorista) return;
+    void getMyLocation();
+    void verificaNotificacaoProgramada();
+  } catch (error) {
+    log.error(`EventEmitter error ${nameAndMessage(error)}`);
+  }
+}
+
+/** Start-up step: the 60-second tick, plus one run right away. */
+export function startPeriodic(): void {
+  if (handle || stopped) return;
+  handle = ticker.start(() => void tick(), TICK_MS);
+  void getMyLocation();
+  void verificaNotificacaoProgramada();
+}
+
+/** Forced sign-out: stops reports and checks until the app is started again. */
+export async function stopPeriodic(): Promise<void> {
+  stopped = true;
+  const current = handle;
+  handle = null;
+  if (current) {
+    try {
+      await current.stop();
+    } catch (error) {
+      log.error(`stopPeriodic error ${nameAndMessage(error)}`);
+    }
+  }
+}
+
+/** Tests only: a fresh unit. */
+export function resetPeriodicForTests(): void {
+  handle = null;
+  stopped = false;
+  checkInFlight = false;
+}

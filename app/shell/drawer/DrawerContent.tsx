@@ -1,0 +1,147 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import {
+  DrawerContentScrollView,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vibration } from '../../platform/device';
+import { AppSize } from '../../core/config';
+import { AuthService } from '../../core/auth';
+import { log } from '../../core/log';
+import { asText } from '../../core/read';
+import type { Motorista, Organizacao, Viatura } from '../../core/types';
+import { showToast } from '../../kit/toast';
+import { PushService } from '../../notifications/PushService';
+import { NotificationSeam } from './NotificationSeam';
+
+export const TOAST_MS = 500;
+export const REFRESH_OK = 'Dados atualizados com sucesso!';
+export const REFRESH_FAILED = 'Não foi possível atualizar os dados. Verifique a ligação.';
+export const CLEARED = 'Notificações fechadas com sucesso!';
+
+interface Props {
+  drawer: DrawerContentComponentProps;
+  motorista: Motorista;
+  viatura: Viatura | null;
+  organizacao: Organizacao | null;
+}
+
+export async function refreshDriverData(): Promise<void> {
+  try {
+    const refreshed = await AuthService.AtualizarDadosMotorista();
+    showToast(refreshed ? REFRESH_OK : REFRESH_FAILED, TOAST_MS);
+  } catch (error) {
+    log.error('AtualizarDadosMotorista error ', error);
+    showToast(REFRESH_FAILED, TOAST_MS);
+  }
+}
+
+export function DrawerContent({ drawer, motorista }: Props) {
+  const { navigation } = drawer;
+
+  const signOut = (clearNif: boolean) => {
+    navigation.closeDrawer();
+    navigation.navigate('Logout', { clearNif });
+  };
+
+  const clearNotifications = async () => {
+    await PushService.clearAllNotifications();
+    showToast(CLEARED, TOAST_MS);
+  };
+
+  const actions = [
+    {
+      label: 'Atualizar dados Motorista',
+      glyph: 'refresh' as const,
+      id: 'drawer-refresh',
+      onPress: () => void refreshDriverData(),
+    },
+    {
+      label: 'Limpar Notificacoes',
+      glyph: 'trash-o' as const,
+      id: 'drawer-clear-notifications',
+      onPress: () => void clearNotifications(),
+    },
+    {
+      label: 'Limpar e encerrar',
+      glyph: 'eraser' as const,
+      id: 'drawer-clear-and-close',
+      onPress: () => {
+        vibration.cancel();
+        signOut(true);
+      },
+    },
+  ];
+
+  const foto = asText(motorista.foto);
+
+  return (
+    <View style={styles.panel} testID="drawer-content">
+      <NotificationSeam navigation={navigation} />
+      <DrawerContentScrollView {...drawer} style={{ maxHeight: AppSize.height - 110 }}>
+        <View style={styles.driver}>
+          {foto ? (
+            <Image source={{ uri: foto }} style={styles.photo} accessibilityLabel="Fotografia" />
+          ) : (
+            <View style={[styles.photo, styles.noPhoto]} />
+          )}
+          <Text style={styles.name} testID="drawer-driver-name">
+            {asText(motorista.nome)}
+          </Text>
+        </View>
+        <DrawerItemList {...drawer} />
+        <View style={styles.separator} />
+        {actions.map((action) => (
+          <Pressable
+            key={action.id}
+            style={styles.action}
+            onPress={action.onPress}
+            testID={action.id}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+          >
+            <FontAwesome name={action.glyph} size={20} color="#000" style={styles.actionGlyph} />
+            <Text style={styles.actionText}>{action.label}</Text>
+          </Pressable>
+        ))}
+      </DrawerContentScrollView>
+      <Pressable
+        style={styles.offDuty}
+        onPress={() => signOut(false)}
+        testID="drawer-off-duty"
+        accessibilityRole="button"
+        accessibilityLabel="Fora de Serviço"
+      >
+        <FontAwesome name="sign-out" size={22} color="#fff" />
+        <Text style={styles.offDutyText}>Fora de Serviço</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#fff' },
+  driver: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  photo: { width: 40, height: 40, borderRadius: 20 },
+  noPhoto: { backgroundColor: '#ccc' },
+  name: { marginLeft: 12, fontWeight: 'bold', fontSize: 16, color: '#000', flexShrink: 1 },
+  separator: { height: 1, backgroundColor: '#ccc', marginVertical: 8, marginHorizontal: 12 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 18,
+  },
+  actionGlyph: { width: 28 },
+  actionText: { fontWeight: 'bold', color: '#000', fontSize: 15 },
+  offDuty: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#B72500',
+    paddingVertical: 16,
+  },
+  offDutyText: { color: '#fff', fontWeight: 'bold', fontSize: 16, marginLeft: 10 },
+});

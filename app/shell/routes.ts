@@ -1,0 +1,60 @@
+export type RouteName =
+  | 'Dashboard'
+  | 'TrocardeViatura'
+  | 'Servicos'
+  | 'NovoServico'
+  | 'Agenda'
+  | 'Despesas'
+  | 'Contas'
+  | 'Analise'
+  | 'Login'
+  | 'Logout';
+
+export interface RouteEntry {
+  name: RouteName;
+  /** Drawer label; null keeps the route out of the drawer list. */
+  label: string | null;
+  glyph: string | null;
+}
+
+/** The navigator's routes, in declaration order (the index is the route's place). */
+export const ROUTE_TABLE: readonly RouteEntry[] = [
+  { name: 'Dashboard', label: 'Dashboard', glyph: 'fonte-zv-68' },
+  { name: 'TrocardeViatura', label: 'Trocar de Viatura', glyph: 'fonte-zv-119' },
+  { name: 'Servicos', label: 'Serviços', glyph: 'fonte-zv-27' },
+  { name: 'NovoServico', label: 'Novo Serviço', glyph: 'fonte-zv-57' },
+  { name: 'Agenda', label: 'Agenda', glyph: 'fonte-zv-48' },
+  { name: 'Despesas', label: 'Despesas', glyph: 'fonte-zv-44' },
+  { name: 'Contas', label: 'Contas', glyph: 'fonte-zv-55' },
+  { name: 'Analise', label: 'Analise', glyph: 'fonte-zv-56' },
+  { name: 'Login', label: null, glyph: null },
+  { name: 'Logout', label: null, glyph: null },
+];
+
+export type DrawerPanel = 'content' | 'empty' | 'reload';
+
+/** Which drawer panel to draw for the records known and the current route. */
+export function chooseDrawerPanel(hasDriver: boolean, routeIndex: number): DrawerPanel {
+  if (hasDriver) return 'content';
+  const name = ROUTE_TABLE[routeIndex]?.name;
+  if (name === 'TrocardeViatura' || name === 'Login' || name === 'Logout') return 'empty';
+  return 'reload';
+}
+
+/** Leaving the signed-in area: the navigator forgets the records it had read. */
+export function isSignedOutRoute(name: string | undefined): boolean {
+  return name === 'Login' || name === 'Logout';
+}
+
+export type RootParamList = {
+  Dashboard: undefined;
+  TrocardeViatura: { motorista?: unknown } | undefined;
+  Servicos: { refresh?: boolean } | undefined;
+  NovoServico: undefined;
+  Agenda: undefined;
+  Despesas: undefined;
+  Contas: undefined;
+  Analise: undefined;
+  Login: undefined;
+  Logout: { clearNif?: boolean } | undefined;
+};

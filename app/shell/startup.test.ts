@@ -1,0 +1,63 @@
+import { fakeCrash } from '../platform/crash/fake';
+import { fakePush } from '../platform/push/fake';
+import { fakeTicker } from '../platform/ticker/fake';
+import * as storage from '../core/storage/StorageService';
+import * as http from '../core/http/client';
+import * as handlers from '../notifications/handlers';
+import * as periodic from '../notifications/periodic';
+import * as push from '../notifications/PushService';
+import * as crash from '../platform/crash';
+import { start } from './startup';
+
+jest.mock('./AplicacaoRaiz', () => ({ AplicacaoRaiz: () => null }));
+
+describe('start-up', () => {
+  it('brings the services up in their fixed order and registers the root last', () => {
+    const order: string[] = [];
+    {
+      const track = <T extends object>(target: T, name: keyof T & string, label: string) => {
+        const original = target[name] as unknown as (...args: unknown[]) => unknown;
+        jest.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+          order.push(label);
+          return original.apply(target, args);
+        }) as never);
+      };
+      track(storage.StorageService, 'initService', 'storage');
+      track(http, 'installRequestRules', 'request rules');
+      track(periodic, 'startPeriodic', 'periodic');
+      track(push.PushService, 'initService', 'push');
+      track(crash.crashReporter, 'init', 'crash reporter');
+      track(handlers, 'installDefaultPushHandlers', 'push handlers');
+      start({ register: () => void order.push('register'), isDev: false });
+    }
+    expect(order.filter((step, i) => order.indexOf(step) === i)).toEqual([
+      'storage',
+      'request rules',
+      'periodic',
+      'push',
+      'crash reporter',
+      'push handlers',
+      'register',
+    ]);
+    expect(fakeTicker.running).toBe(1);
+    expect(fakeCrash.options).toEqual({
+      dsn: '',
+      enableNative: false,
+      environment: 'production',
+      release: 'appzelvaro@2.0.8',
+      tracesSampleRate: 1,
+    });
+    expect(fakePush.handlerCount).toEqual({ foreground: 1, click: 1, inApp: 1 });
+  });
+
+  it('hands a foreground notification back to be displayed', () => {
+    handlers.installDefaultPushHandlers();
+    const outcome = fakePush.receive({
+      notificationId: 'n-1',
+      title: 't',
+      body: 'b',
+      additionalData: null,
+    });
+    expect(outcome).toEqual({ prevented: true, displayed: true });
+  });
+});
