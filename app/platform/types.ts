@@ -48,6 +48,8 @@ export type AndroidPermission =
   | 'POST_NOTIFICATIONS'
   | 'CALL_PHONE'
   | 'READ_PHONE_STATE'
+  | 'READ_EXTERNAL_STORAGE'
+  | 'WRITE_EXTERNAL_STORAGE'
   | 'CAMERA';
 
 export interface LocationService {

@@ -1,0 +1,178 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { ALERT_MODAL_CONFIGS, AppSize } from '../core/config';
+
+export interface AlertDialogProps {
+  show: boolean;
+  title?: string | null;
+  message?: string | null;
+  /** Content drawn between the message and the buttons (lists, fields, pickers). */
+  children?: ReactNode;
+  showConfirmButton?: boolean;
+  showCancelButton?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmButtonColor?: string;
+  cancelButtonColor?: string;
+  onConfirmPressed?: () => void;
+  onCancelPressed?: () => void;
+  /** A touch outside or the back button, when the matching switch allows it. */
+  onDismiss?: () => void;
+  closeOnTouchOutside?: boolean;
+  closeOnHardwareBackPress?: boolean;
+  titleStyle?: StyleProp<TextStyle>;
+  messageStyle?: StyleProp<TextStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The app's one alert dialog: title, message, optional confirm and cancel, on a dim overlay.
+ * The host owns `show`; the dialog only reports presses and dismissals.
+ */
+export function AlertDialog({
+  show,
+  title,
+  message,
+  children,
+  showConfirmButton = false,
+  showCancelButton = false,
+  confirmText = 'Confirmar',
+  cancelText = 'Cancelar',
+  confirmButtonColor = ALERT_MODAL_CONFIGS.buttonConfirmCollor,
+  cancelButtonColor = ALERT_MODAL_CONFIGS.buttonCancelCollor,
+  onConfirmPressed,
+  onCancelPressed,
+  onDismiss,
+  closeOnTouchOutside = true,
+  closeOnHardwareBackPress = true,
+  titleStyle,
+  messageStyle,
+  contentStyle,
+  testID = 'alerta',
+}: AlertDialogProps) {
+  if (!show) return null;
+
+  const dismissOutside = () => {
+    if (closeOnTouchOutside) onDismiss?.();
+  };
+  const dismissBack = () => {
+    if (closeOnHardwareBackPress) onDismiss?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismissBack} testID={testID}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.overlay}
+          onPress={dismissOutside}
+          testID={`${testID}-fundo`}
+          accessibilityLabel="Fechar alerta"
+        />
+        <View style={[styles.content, contentStyle]} testID={`${testID}-conteudo`}>
+          {title ? (
+            <Text style={[ALERT_MODAL_CONFIGS.title, titleStyle]} testID={`${testID}-titulo`}>
+              {title}
+            </Text>
+          ) : null}
+          {message ? (
+            <Text
+              style={[ALERT_MODAL_CONFIGS.message, styles.message, messageStyle]}
+              testID={`${testID}-mensagem`}>
+              {message}
+            </Text>
+          ) : null}
+          {children}
+          {showConfirmButton || showCancelButton ? (
+            <View style={styles.actions}>
+              {showCancelButton ? (
+                <DialogButton
+                  text={cancelText}
+                  color={cancelButtonColor}
+                  onPress={onCancelPressed}
+                  testID={`${testID}-cancelar`}
+                />
+              ) : null}
+              {showConfirmButton ? (
+                <DialogButton
+                  text={confirmText}
+                  color={confirmButtonColor}
+                  onPress={onConfirmPressed}
+                  testID={`${testID}-confirmar`}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function DialogButton({
+  text,
+  color,
+  onPress,
+  testID,
+}: {
+  text: string;
+  color: string;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text.trim()}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}>
+      <Text style={[ALERT_MODAL_CONFIGS.buttonStyle, styles.buttonText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const { buttonStyle } = ALERT_MODAL_CONFIGS;
+const BUTTON_HEIGHT = typeof buttonStyle.height === 'number' ? buttonStyle.height : AppSize.S(4.5);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52,52,52,0.5)' },
+  content: {
+    width: '88%',
+    maxWidth: 520,
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 20,
+    alignItems: 'stretch',
+  },
+  message: { marginTop: 10 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: 16,
+    gap: 10,
+  },
+  // The shared button height alone would clip the label on small phones; it is a minimum.
+  button: {
+    minHeight: BUTTON_HEIGHT + 12,
+    minWidth: '40%',
+    paddingHorizontal: 12,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', height: undefined },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+
+export interface BotoesFormularioProps {
+  buttonCancel?: () => void;
+  buttonConfirm?: () => void;
+  btnConfirm?: string | null;
+  small?: boolean;
+  testID?: string;
+}
+
+const SAIR_BLUE = '#1F6FB2';
+
+/** The form footer: "Sair" on the left, the confirm button on the right; never disabled. */
+export function BotoesFormulario({
+  buttonCancel,
+  buttonConfirm,
+  btnConfirm,
+  small = false,
+  testID = 'botoes-formulario',
+}: BotoesFormularioProps) {
+  const label = btnConfirm ?? 'Guardar';
+  const sized = small ? styles.small : styles.regular;
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        onPress={buttonCancel}
+        testID={`${testID}-sair`}
+        accessibilityRole="button"
+        accessibilityLabel="Sair"
+        style={({ pressed }) => [styles.button, sized, { backgroundColor: SAIR_BLUE }, pressed && styles.pressed]}>
+        <Text style={styles.text}>Sair</Text>
+      </Pressable>
+      <Pressable
+        onPress={buttonConfirm}
+        testID={`${testID}-confirmar`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [
+          styles.button,
+          sized,
+          styles.gap,
+          { backgroundColor: AppSize.buttonConfirm },
+          pressed && styles.pressed,
+        ]}>
+        <Text style={styles.text}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row', justifyContent: 'center' },
+  gap: { marginLeft: '1%' },
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  regular: { width: '49%', height: AppSize.mainNavButtonsHeight },
+  small: { width: '40%', height: Math.round(AppSize.mainNavButtonsHeight * 0.8) },
+  text: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    textTransform: 'uppercase',
+    fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(2) : AppSize.S(1.8),
+  },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+
+export interface BottomPanelProps {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+}
+
+/** A panel at the foot of the screen over a dimmed background: "Cancelar" and "Confirmar" close it. */
+export function BottomPanel({ visible, onClose, children, testID }: BottomPanelProps) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} testID={testID}>
+      <View style={styles.root}>
+        <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="Fechar" testID={`${testID}-fundo`} />
+        <View style={styles.panel}>
+          <View style={styles.header}>
+            <Pressable
+              onPress={onClose}
+              testID={`${testID}-cancelar`}
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar">
+              <Text style={styles.cancel}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              onPress={onClose}
+              testID={`${testID}-confirmar`}
+              accessibilityRole="button"
+              accessibilityLabel="Confirmar">
+              <Text style={styles.confirm}>Confirmar</Text>
+            </Pressable>
+          </View>
+          <View style={styles.body}>{children}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderColor: '#E5E5E5',
+  },
+  cancel: { color: '#535557', fontSize: AppSize.S(2), fontWeight: '600' },
+  confirm: { color: AppSize.buttonConfirm, fontSize: AppSize.S(2), fontWeight: 'bold' },
+  body: { alignItems: 'center', paddingVertical: 10 },
+});

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+import { formatDate, timeAfterChange } from './dataHora';
+import { DataHoraPickers } from './DataHoraPickers';
+import { IconBox } from './IconBox';
+
+export interface CamposDataHoraProps {
+  date: Date;
+  time: Date;
+  /** The time as "HH:mm". */
+  timeText: string;
+  datePickerOpen: boolean;
+  timePickerOpen: boolean;
+  onDateChange: (date: Date) => void;
+  onTimeChange: (time: Date, text: string) => void;
+  onDatePickerOpenChange: (open: boolean) => void;
+  onTimePickerOpenChange: (open: boolean) => void;
+  testID?: string;
+}
+
+/** The date and time fields of a service form; a touch opens the field's picker. */
+export function CamposDataHora({
+  date,
+  time,
+  timeText,
+  datePickerOpen,
+  timePickerOpen,
+  onDateChange,
+  onTimeChange,
+  onDatePickerOpenChange,
+  onTimePickerOpenChange,
+  testID = 'campos-data-hora',
+}: CamposDataHoraProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Pressable
+        style={[AppSize.mainRowInputsStyle, styles.field]}
+        onPress={() => onDatePickerOpenChange(true)}
+        testID="campo-data"
+        accessibilityRole="button"
+        accessibilityLabel="Data do serviço">
+        <IconBox icon="fonte-zv-48" required />
+        <Text style={styles.text} testID="campo-data-texto">
+          {formatDate(date)}
+        </Text>
+      </Pressable>
+      <Pressable
+        style={[AppSize.mainRowInputsStyle, styles.field, styles.gap]}
+        onPress={() => onTimePickerOpenChange(true)}
+        testID="campo-hora"
+        accessibilityRole="button"
+        accessibilityLabel="Hora do serviço">
+        <IconBox icon="fonte-zv-16" required />
+        <Text style={styles.text} testID="campo-hora-texto">
+          {timeText}
+        </Text>
+      </Pressable>
+      <DataHoraPickers
+        date={date}
+        time={time}
+        dateOpen={datePickerOpen}
+        timeOpen={timePickerOpen}
+        onDatePicked={onDateChange}
+        onTimePicked={(picked) => {
+          const next = timeAfterChange({ time, text: timeText }, picked);
+          onTimeChange(next.time, next.text);
+        }}
+        onCloseDate={() => onDatePickerOpenChange(false)}
+        onCloseTime={() => onTimePickerOpenChange(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', width: '100%' },
+  field: { flex: 1, alignItems: 'center' },
+  gap: { marginLeft: 6 },
+  text: {
+    flex: 1,
+    paddingHorizontal: 10,
+    color: '#000',
+    fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(2) : AppSize.S(1.8),
+  },
+});

@@ -1,0 +1,49 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+
+import { BottomPanel } from './BottomPanel';
+import type { DataHoraPickersProps } from './DataHoraPickers.types';
+
+export type { DataHoraPickersProps } from './DataHoraPickers.types';
+
+/**
+ * Spinner wheels in a bottom panel. Every turn takes effect at once; both header buttons
+ * only close the panel, so "Cancelar" does not undo the wheel.
+ */
+export function DataHoraPickers({
+  date,
+  time,
+  dateOpen,
+  timeOpen,
+  onDatePicked,
+  onTimePicked,
+  onCloseDate,
+  onCloseTime,
+}: DataHoraPickersProps) {
+  return (
+    <>
+      <BottomPanel visible={dateOpen} onClose={onCloseDate} testID="campo-data-painel">
+        <DateTimePicker
+          testID="campo-data-roda"
+          value={date}
+          mode="date"
+          display="spinner"
+          locale="pt-PT"
+          onChange={(_event: DateTimePickerEvent, picked?: Date) => {
+            if (picked) onDatePicked(picked);
+          }}
+        />
+      </BottomPanel>
+      <BottomPanel visible={timeOpen} onClose={onCloseTime} testID="campo-hora-painel">
+        <DateTimePicker
+          testID="campo-hora-roda"
+          value={time}
+          mode="time"
+          display="spinner"
+          locale="pt-PT"
+          is24Hour
+          onChange={(_event: DateTimePickerEvent, picked?: Date) => onTimePicked(picked)}
+        />
+      </BottomPanel>
+    </>
+  );
+}

@@ -1,0 +1,99 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
+import type { SelectPickerProps } from './SelectPicker.types';
+
+export type { SelectPickerProps } from './SelectPicker.types';
+
+/**
+ * On iOS the wheel lives in a panel at the foot of the screen; every turn reaches the
+ * owner at once and "Confirmar" only closes the panel.
+ */
+export function SelectPicker({
+  placeHolderText,
+  selectedValue,
+  pickerItens,
+  onValueChange,
+  itemStyle,
+  disabled = false,
+  style,
+  testID = 'select-picker',
+  accessibilityLabel,
+}: SelectPickerProps) {
+  const [open, setOpen] = useState(false);
+  const entries = pickerEntries(placeHolderText, pickerItens);
+  const index = selectedIndex(entries, selectedValue);
+  const shown = entries[index];
+  return (
+    <View style={[styles.box, style]}>
+      <Pressable
+        disabled={disabled}
+        onPress={() => setOpen(true)}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? placeHolderText}
+        accessibilityState={{ disabled }}
+        style={styles.field}>
+        <Text
+          numberOfLines={1}
+          style={[styles.fieldText, shown?.placeholder && styles.placeholder, itemStyle]}>
+          {shown?.label ?? placeHolderText}
+        </Text>
+      </Pressable>
+      {open ? (
+        <Modal transparent visible animationType="slide" onRequestClose={() => setOpen(false)}>
+          <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityLabel="Fechar" />
+          <View style={styles.panel}>
+            <View style={styles.header}>
+              <Pressable
+                onPress={() => setOpen(false)}
+                testID={`${testID}-confirmar`}
+                accessibilityRole="button"
+                accessibilityLabel="Confirmar">
+                <Text style={styles.done}>Confirmar</Text>
+              </Pressable>
+            </View>
+            <Picker
+              selectedValue={String(index)}
+              onValueChange={(_value, position) => {
+                const entry = entries[position];
+                if (entry) onValueChange?.(entry.value, position);
+              }}
+              itemStyle={itemStyle}
+              testID={`${testID}-roda`}>
+              {entries.map((entry, i) => (
+                <Picker.Item
+                  key={entry.key}
+                  label={entry.label}
+                  value={String(i)}
+                  color={entry.placeholder ? PLACEHOLDER_COLOR : undefined}
+                />
+              ))}
+            </Picker>
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, justifyContent: 'center' },
+  field: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  fieldText: { fontSize: PICKER_FONT_SIZE, color: '#000' },
+  placeholder: { color: PLACEHOLDER_COLOR },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
+  panel: { backgroundColor: '#D0D4DA' },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#F0F1F2',
+    borderTopWidth: 1,
+    borderColor: '#DEDEDE',
+  },
+  done: { color: '#007AFF', fontWeight: 'bold', fontSize: 17 },
+});

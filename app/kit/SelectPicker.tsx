@@ -1,0 +1,56 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, View } from 'react-native';
+
+import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
+import type { SelectPickerProps } from './SelectPicker.types';
+
+export type { SelectPickerProps } from './SelectPicker.types';
+
+/**
+ * Single choice over the platform's drop-down (a <select> on the web). Entries carry their
+ * position as value, so the owner gets back the item's own value whatever its type.
+ */
+export function SelectPicker({
+  placeHolderText,
+  selectedValue,
+  pickerItens,
+  onValueChange,
+  itemStyle,
+  disabled = false,
+  style,
+  testID = 'select-picker',
+  accessibilityLabel,
+}: SelectPickerProps) {
+  const entries = pickerEntries(placeHolderText, pickerItens);
+  const index = selectedIndex(entries, selectedValue);
+  return (
+    <View style={[styles.box, style]}>
+      <Picker
+        mode="dropdown"
+        selectedValue={String(index)}
+        onValueChange={(_value, position) => {
+          const entry = entries[position];
+          if (entry) onValueChange?.(entry.value, position);
+        }}
+        enabled={!disabled}
+        style={styles.picker}
+        itemStyle={itemStyle}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel ?? placeHolderText}>
+        {entries.map((entry, i) => (
+          <Picker.Item
+            key={entry.key}
+            label={entry.label}
+            value={String(i)}
+            color={entry.placeholder ? PLACEHOLDER_COLOR : undefined}
+          />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, justifyContent: 'center' },
+  picker: { width: '100%', fontSize: PICKER_FONT_SIZE, color: '#000', backgroundColor: 'transparent', borderWidth: 0 },
+});

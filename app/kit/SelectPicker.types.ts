@@ -1,0 +1,16 @@
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+import type { PickerValue } from './pickerModel';
+
+export interface SelectPickerProps {
+  placeHolderText: string;
+  selectedValue?: unknown;
+  /** The items; anything that is not a list counts as no items. */
+  pickerItens?: unknown;
+  onValueChange?: (value: PickerValue, index: number) => void;
+  itemStyle?: StyleProp<TextStyle>;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}

@@ -1,0 +1,52 @@
+import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import selection from '../../resources/fonts/selection.json';
+import { AppSize } from '../core/config';
+
+// Metro turns the font file into an asset id; expo-font loads it on the phones and the web.
+const ICOMOON_FONT = require('../../resources/fonts/icomoon.ttf') as number;
+
+const IcoMoon = createIconSetFromIcoMoon(selection, 'icomoon', ICOMOON_FONT);
+
+export const ICON_WHITE = '#FFF';
+export const ICON_REQUIRED = '#E6AC4A';
+
+export interface ZVICONProps {
+  /** Glyph name, "fonte-zv-" and its number. */
+  icon: string;
+  size?: number;
+  /** Marks a required field: drawn amber. */
+  required?: boolean;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export const ZVICON_DEFAULT_SIZE = Math.round((2.8 * AppSize.width) / 100);
+
+/** A glyph of the app's own icon font; a colour given in `style` wins over both defaults. */
+export function ZVICON({ icon, size = ZVICON_DEFAULT_SIZE, required = false, style, testID, accessibilityLabel }: ZVICONProps) {
+  const given = StyleSheet.flatten(style)?.color;
+  const color = given ?? (required ? ICON_REQUIRED : ICON_WHITE);
+  return (
+    <IcoMoon
+      name={icon}
+      size={size}
+      color={color}
+      style={[style, { color }]}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}
+
+/** Loads the font ahead of the first glyph, so glyphs draw at once. */
+export function loadIconFont(): Promise<void> {
+  return IcoMoon.loadFont();
+}
+
+/** Glyph names present in the font. */
+export function hasGlyph(name: string): boolean {
+  return selection.icons.some((entry) => entry.properties.name === name);
+}

@@ -1,0 +1,2 @@
+// The library has its own web build.
+export { crashReporter } from './sentry';

@@ -1,0 +1,68 @@
+import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+import type { Permission, PermissionStatus } from 'react-native';
+
+import type { LocationService, PermissionAnswer, Position, PositionRequest } from '../types';
+
+import { withTimeout } from './timeout';
+
+function toPosition(object: Location.LocationObject): Position {
+  return {
+    latitude: object.coords.latitude,
+    longitude: object.coords.longitude,
+    accuracy: object.coords.accuracy ?? null,
+    timestamp: object.timestamp,
+  };
+}
+
+// The library has neither a time limit nor a maximum age: a recent enough last-known
+// position answers at once, otherwise a fresh fix is asked for under our own limit.
+async function locate(request: PositionRequest): Promise<Position> {
+  if (request.maximumAgeMs > 0) {
+    const last = await Location.getLastKnownPositionAsync({ maxAge: request.maximumAgeMs }).catch(
+      () => null,
+    );
+    if (last) return toPosition(last);
+  }
+  const fix = await Location.getCurrentPositionAsync({
+    accuracy: request.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+    distanceInterval: request.distanceFilter,
+  });
+  return toPosition(fix);
+}
+
+function answerOf(response: Location.PermissionResponse): PermissionAnswer {
+  if (response.granted) return 'granted';
+  return response.canAskAgain ? 'denied' : 'never_ask_again';
+}
+
+function androidAnswer(status: PermissionStatus): PermissionAnswer {
+  if (status === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  if (status === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'never_ask_again';
+  return 'denied';
+}
+
+async function requestForegroundPermission(): Promise<PermissionAnswer> {
+  return answerOf(await Location.requestForegroundPermissionsAsync());
+}
+
+export const locationService: LocationService = {
+  getCurrentPosition: (request) =>
+    withTimeout(locate(request), request.timeoutMs, 'Position request'),
+
+  requestForegroundPermission,
+
+  async requestAlwaysAuthorization() {
+    const foreground = await requestForegroundPermission();
+    if (Platform.OS !== 'ios' || foreground !== 'granted') return foreground;
+    return answerOf(await Location.requestBackgroundPermissionsAsync());
+  },
+
+  async requestAndroidPermission(permission, rationale) {
+    if (Platform.OS !== 'android') return 'granted';
+    const name = PermissionsAndroid.PERMISSIONS[permission] as Permission;
+    if (await PermissionsAndroid.check(name)) return 'granted';
+    const explanation = { ...rationale, buttonPositive: rationale.buttonPositive ?? 'OK' };
+    return androidAnswer(await PermissionsAndroid.request(name, explanation));
+  },
+};

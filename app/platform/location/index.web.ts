@@ -1,0 +1,58 @@
+import type { LocationService, PermissionAnswer, Position } from '../types';
+
+import { timeoutError, withTimeout } from './timeout';
+
+// GeolocationPositionError.TIMEOUT
+const BROWSER_TIMEOUT = 3;
+
+function geolocation(): Geolocation {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) {
+    throw new Error('Geolocation is not available in this browser');
+  }
+  return navigator.geolocation;
+}
+
+async function permissionState(): Promise<PermissionAnswer> {
+  try {
+    if (typeof navigator === 'undefined' || !navigator.permissions) return 'granted';
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return status.state === 'denied' ? 'denied' : 'granted';
+  } catch {
+    return 'granted';
+  }
+}
+
+export const locationService: LocationService = {
+  getCurrentPosition(request) {
+    const ask = new Promise<Position>((resolve, reject) => {
+      geolocation().getCurrentPosition(
+        (position) =>
+          resolve({
+            latitude: position.coords.latitude,
+            longitude: position.coords.longitude,
+            accuracy: position.coords.accuracy ?? null,
+            timestamp: position.timestamp,
+          }),
+        (failure) => {
+          if (failure.code === BROWSER_TIMEOUT) {
+            reject(timeoutError(`Position request timed out after ${request.timeoutMs} ms`));
+            return;
+          }
+          const error = new Error(failure.message || 'Position unavailable');
+          error.name = 'GeolocationError';
+          reject(error);
+        },
+        {
+          enableHighAccuracy: request.highAccuracy,
+          timeout: request.timeoutMs,
+          maximumAge: request.maximumAgeMs,
+        },
+      );
+    });
+    // The browser's own limit does not count the time its permission prompt stays open.
+    return withTimeout(ask, request.timeoutMs, 'Position request');
+  },
+  requestForegroundPermission: permissionState,
+  requestAlwaysAuthorization: permissionState,
+  requestAndroidPermission: async () => 'granted',
+};

@@ -1,0 +1,1 @@
+export { keyValueStore } from './asyncStorage';

@@ -1,0 +1,56 @@
+// The state button of a service and the text of its confirmation, both chosen by the back
+// office's own states: the app never computes the next state, it sends `AppNextEstadoId`.
+
+export type IconeEstado = { glyph: string } | { fontAwesome: 'play' | 'stop' };
+
+export interface BotaoEstado {
+  caption: string;
+  icon: IconeEstado;
+  /** "fecho" opens the close screen; "dialogo" the countdown before the change. */
+  abre: 'dialogo' | 'fecho';
+}
+
+export const COR_BOTAO_ESTADO = '#839608';
+
+export function botaoEstado(estadoId: number | null): BotaoEstado {
+  switch (estadoId) {
+    case 1:
+    case 2:
+      return { caption: 'ACEITAR', icon: { glyph: 'fonte-zv-36' }, abre: 'dialogo' };
+    case 3:
+      return { caption: 'PARTIDA', icon: { glyph: 'fonte-zv-91' }, abre: 'dialogo' };
+    case 10:
+      return { caption: 'RECOLHA', icon: { glyph: 'fonte-zv-53' }, abre: 'dialogo' };
+    case 9:
+      return { caption: 'INICIAR', icon: { fontAwesome: 'play' }, abre: 'dialogo' };
+    case 4:
+      return { caption: 'FECHAR', icon: { fontAwesome: 'stop' }, abre: 'fecho' };
+    default:
+      return { caption: 'DefaultButton', icon: { glyph: 'fonte-zv-36' }, abre: 'dialogo' };
+  }
+}
+
+export const TEXTO_ACEITE = 'Serviço aceite com sucesso';
+
+/** Text of the state-change dialog; empty when there is no service. */
+export function textoEstado(servico: { AppNextEstadoId: number | null } | null): string {
+  if (!servico) return '';
+  switch (servico.AppNextEstadoId) {
+    case 3:
+      return TEXTO_ACEITE;
+    case 4:
+      return 'Serviço Iniciado com sucesso,\r\n conduza com segurança.';
+    case 9:
+      return 'Coordenadas do local recolha,\r\n guardadas com sucesso';
+    case 10:
+      return 'Registrado a partida para a recolha do cliente';
+    default:
+      return TEXTO_ACEITE;
+  }
+}
+
+/** Told to the driver when the back office did not take the change. */
+export const ESTADO_NAO_REGISTADO = {
+  title: 'ESTADO NÃO REGISTADO',
+  message: 'A mudança de estado do serviço não foi registada. Tente novamente.',
+} as const;

@@ -1,0 +1,65 @@
+// Test fixtures: a plausible service as the back office sends it, changed per case.
+
+import { readServico, type Servico } from './model';
+
+export const SERVICO_RAW = {
+  id: 101,
+  codigo_servico: 'ZV-101',
+  estado_id: 1,
+  AppNextEstadoId: 3,
+  servico_mini: 'TZ',
+  tipo_servico: 'Transfer',
+  icone: 'icon-fonte-zv-30',
+  cor: '#3366CC',
+  data_hora: '2026-12-23 10:00:00',
+  duracao: '1:30',
+  cliente: 'Ana Lopes',
+  cliente_id: 7,
+  cliente_telefone: '+351912345678',
+  email: 'ana@example.test',
+  codigo_pais: 351,
+  adultos: 2,
+  criancas: 1,
+  bebes: 0,
+  zona_origem: 'Aeroporto',
+  zona_destino: 'Centro',
+  local_frequente_origem: null,
+  local_frequente_destino: null,
+  morada_origem: 'Terminal 1',
+  morada_destino: 'Rua Augusta 1',
+  ponto_referencia: null,
+  ponto_referencia_entrega: null,
+  gps_origem_lat: 38.7742,
+  gps_origem_lng: -9.1342,
+  gps_destino_lat: 38.7101,
+  gps_destino_lng: -9.1366,
+  paragens: null,
+  numero_voo: 'TP1234',
+  extras: [],
+  bagagens: [],
+  ValorTotalExtras: 0,
+  cobranca_motorista: '25.00',
+  servicos_estado_pagamento_id: 1,
+  CobrancaRetorno: 0,
+  desconto_valor: 0,
+  valor_servico: 25,
+  totalcobrar: 25,
+  forma_pagamento_id: 1,
+  operador_id: 3,
+  operadornome: 'Operador Sul',
+  servicosretornos: null,
+  servicosoriginal: null,
+  ticket: null,
+  referencia: null,
+  observacao: null,
+  matricula: 'AA-00-BB',
+  marcaviatura: 'Mercedes',
+  modelo: 'Vito',
+} as const;
+
+/** A service read from the fixture with some fields replaced (raw, before reading). */
+export function servicoExemplo(changes: Record<string, unknown> = {}): Servico {
+  const servico = readServico({ ...SERVICO_RAW, ...changes });
+  if (!servico) throw new Error('fixture did not read');
+  return servico;
+}

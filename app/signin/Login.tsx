@@ -1,0 +1,351 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppSize, S } from '../core/config';
+import { answerOf, ApiEndpoints, statusOf } from '../core/http';
+import { log, nameAndMessage } from '../core/log';
+import { StorageService } from '../core/storage';
+import type { Motorista, Organizacao } from '../core/types';
+import { Ampulheta } from '../kit/Ampulheta';
+import { EcraArranque } from '../kit/EcraArranque';
+import { showToast } from '../kit/toast';
+import { PushService } from '../notifications/PushService';
+import { crashReporter } from '../platform/crash';
+import { orientation, platformName, trackingPermission } from '../platform/device';
+import { locationService } from '../platform/location';
+import { loginRequest } from './api';
+import { FormInputRow } from './FormInputRow';
+import { FUNDO_VERTICAL_PRETO } from './images';
+import { LocationDialog } from './LocationDialog';
+import { LoginErrorDialog } from './LoginErrorDialog';
+import { errorsMessage, isRefusal, readLoginAnswer, type LoginOutcome } from './loginAnswer';
+import type { ScreenNavigation } from './navigation';
+import { verifyPermission } from './permissions';
+import { RepeatedLoginDialog } from './RepeatedLoginDialog';
+
+interface LoginState {
+  nif: string;
+  user: string;
+  password: string;
+  force_login: boolean;
+  askForNif: boolean;
+  loading: boolean;
+  logotipo: string | null;
+  logo_url: string;
+  showAlertError: boolean;
+  alertError: string;
+  showAlert: boolean;
+  mensagemAlerta: string;
+  showAlertPermission: boolean;
+  userHasLogged: boolean;
+}
+
+const INITIAL: LoginState = {
+  nif: '',
+  user: '',
+  password: '',
+  force_login: false,
+  askForNif: true,
+  loading: true,
+  logotipo: null,
+  logo_url: ApiEndpoints.DEFAULT_ZELVARO_LOGO,
+  showAlertError: false,
+  alertError: '',
+  showAlert: false,
+  mensagemAlerta: '',
+  showAlertPermission: false,
+  userHasLogged: false,
+};
+
+const TOAST_MS = 500;
+
+export interface LoginProps {
+  navigation: ScreenNavigation;
+  navigationWithMiddleware: () => Promise<ScreenNavigation>;
+}
+
+function asStoredText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function logoAddress(logotipo: string | null, fallback: string): string {
+  return logotipo ? `${ApiEndpoints.DEFAULT_HOST}storage/logos/${logotipo}` : fallback;
+}
+
+/** Sign-in with the organisation's NIF, a user name and a password. */
+export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
+  const [state, setState] = useState<LoginState>(INITIAL);
+  const [busy, setBusy] = useState(false);
+  const patch = (change: Partial<LoginState>) => setState((old) => ({ ...old, ...change }));
+
+  // The guard's navigator may change identity between renders; the handlers want the latest.
+  const guard = useRef(navigationWithMiddleware);
+  guard.current = navigationWithMiddleware;
+  const alive = useRef(true);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    const set = (change: Partial<LoginState>) => {
+      if (alive.current) setState((old) => ({ ...old, ...change }));
+    };
+    const storage = StorageService.initService();
+
+    // A stored sign-in whose forwarding failed: the form, with the sign-in left in place.
+    const showFormKeepingSignIn = async () => {
+      const nif = asStoredText(await storage.getItem('nif_organizacao'));
+      const logo = asStoredText(await storage.getItem('organizacao_logo'));
+      set({
+        userHasLogged: false,
+        loading: false,
+        nif: nif ?? '',
+        askForNif: nif === null,
+        logotipo: logo,
+      });
+    };
+
+    const screenPropsOptions = async () => {
+      await trackingPermission.request().catch((error: unknown) => {
+        log.error(`trackingPermission ${nameAndMessage(error)}`);
+      });
+      const motorista = await storage.getMotorista();
+      const token = await storage.getApiToken();
+      if (!alive.current) return;
+
+      if (motorista && token) {
+        set({ loading: false, userHasLogged: true });
+        try {
+          const navigation = await guard.current();
+          navigation.navigate('Dashboard');
+        } catch (error) {
+          log.fail(`Login navigationWithMiddleware ${nameAndMessage(error)}`, error);
+          await showFormKeepingSignIn();
+        }
+        return;
+      }
+
+      const nif = asStoredText(await storage.getItem('nif_organizacao'));
+      const logo = asStoredText(await storage.getItem('organizacao_logo'));
+      if (!alive.current) return;
+      if (nif !== null) {
+        set({ nif, askForNif: false });
+      } else {
+        set({ askForNif: true, showAlertPermission: true });
+        void PushService.removeAllTags();
+      }
+      if (logo !== null) set({ logotipo: logo });
+      await storage.clearAllKey();
+      set({ loading: false });
+      orientation.lockPortrait().catch((error: unknown) => {
+        log.error(`lockPortrait ${nameAndMessage(error)}`);
+      });
+    };
+
+    screenPropsOptions().catch((error: unknown) => {
+      log.fail(`Login screenPropsOptions ${nameAndMessage(error)}`, error);
+      set({ loading: false });
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loginUser = async (
+    outcome: Extract<LoginOutcome, { kind: 'accepted' }>,
+    nif: string,
+  ): Promise<boolean> => {
+    const { motorista, organizacao } = outcome;
+    if (!motorista) return false;
+    try {
+      const storage = StorageService.initService();
+      await storage.setItem('nif_organizacao', nif);
+      await storage.setItem('motorista', motorista);
+      await storage.setItem('organizacao_logo', motorista.logo);
+      await storage.setItem('organizacao', organizacao);
+      await storage.setItem('api_token', motorista.api_token);
+      identify(motorista, organizacao);
+      PushService.sendTags({ motorista, organizacao });
+      await showToast('Login efetuado', TOAST_MS, { position: 'top' });
+      const navigation = await guard.current();
+      navigation.navigate('TrocardeViatura', { motorista });
+      return true;
+    } catch (error) {
+      log.error('error ', error);
+      return false;
+    }
+  };
+
+  const sendLoginRequest = async (forceLogin: boolean = state.force_login) => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const { nif, user, password } = state;
+    try {
+      const answer = await loginRequest({ nif, user, password, force_login: forceLogin });
+      if (!alive.current) return;
+      patch({ loading: false });
+      const outcome = readLoginAnswer(answer);
+      if (outcome.kind === 'repeated') patch({ showAlert: true, mensagemAlerta: outcome.message });
+      if (outcome.kind === 'refused') patch({ showAlertError: true, alertError: outcome.message });
+      if (isRefusal(outcome)) {
+        await StorageService.initService().clearItem('api_token');
+      } else if (outcome.kind === 'accepted') {
+        await loginUser(outcome, nif);
+      }
+    } catch (error) {
+      // No answer at all: the request rules have logged it; nothing is shown.
+      if (statusOf(error) === null || !alive.current) return;
+      const message = errorsMessage(answerOf(error));
+      if (message !== null) patch({ showAlertError: true, alertError: message });
+      patch({ loading: false });
+      log.fail(`sendLoginRequest ${nameAndMessage(error)}`, error);
+    } finally {
+      sending.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const fazerLogin = () => {
+    patch({ force_login: true, showAlert: false });
+    void sendLoginRequest(true);
+  };
+
+  const closePermissionAlert = () => {
+    patch({ showAlertPermission: false });
+    void verifyPermission(platformName, locationService);
+  };
+
+  if (state.loading || state.userHasLogged) return <EcraArranque showLoading />;
+
+  return (
+    <ImageBackground source={FUNDO_VERTICAL_PRETO} style={styles.fill} testID="ecra-login">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={platformName === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.logoCircle}>
+            <Image
+              source={{ uri: logoAddress(state.logotipo, state.logo_url) }}
+              style={styles.logo}
+              resizeMode="contain"
+              testID="login-logo"
+              accessibilityLabel="Logótipo da organização"
+            />
+          </View>
+          <View style={styles.form}>
+            {state.askForNif ? (
+              <FormInputRow
+                title="NIF"
+                icon="fonte-zv-43"
+                value={state.nif}
+                callback={(nif) => patch({ nif })}
+                keyboardType="number-pad"
+                autoCapitalize="none"
+                testID="login-nif"
+              />
+            ) : null}
+            <FormInputRow
+              title="Utilizador"
+              icon="fonte-zv-39"
+              value={state.user}
+              callback={(user) => patch({ user })}
+              autoCapitalize="none"
+              autoCorrect={false}
+              testID="login-utilizador"
+            />
+            <FormInputRow
+              title="Senha"
+              icon="fonte-zv-73"
+              value={state.password}
+              callback={(password) => patch({ password })}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              onSubmitEditing={() => void sendLoginRequest()}
+              testID="login-senha"
+            />
+            <Pressable
+              onPress={() => void sendLoginRequest()}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID="login-entrar"
+              accessibilityRole="button"
+              accessibilityLabel="ENTRAR"
+            >
+              <Text style={styles.buttonText}>ENTRAR</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <LoginErrorDialog
+        show={state.showAlertError}
+        message={state.alertError}
+        onClose={() => patch({ showAlertError: false })}
+      />
+      <RepeatedLoginDialog
+        show={state.showAlert}
+        message={state.mensagemAlerta}
+        onCancel={() => patch({ showAlert: false })}
+        onForceLogin={fazerLogin}
+      />
+      <LocationDialog show={state.showAlertPermission} onContinue={closePermissionAlert} />
+      <Ampulheta alertVisible={busy} />
+    </ImageBackground>
+  );
+}
+
+/** Names the signed-in driver and organisation on crash reports. */
+function identify(motorista: Motorista, organizacao: Organizacao | null): void {
+  const id = String(motorista.id);
+  crashReporter.setUser({ id });
+  crashReporter.setUser({ id, username: String(motorista.nome ?? '') });
+  if (organizacao) {
+    crashReporter.setTag('orga_id', String(organizacao.id));
+    crashReporter.setTag('organizacao', String(organizacao.nome ?? ''));
+  }
+}
+
+const LOGO_CIRCLE = S(18);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: '6%',
+    paddingVertical: S(4),
+  },
+  logoCircle: {
+    width: LOGO_CIRCLE,
+    height: LOGO_CIRCLE,
+    borderRadius: LOGO_CIRCLE / 2,
+    backgroundColor: '#FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: S(4),
+  },
+  logo: { width: LOGO_CIRCLE * 0.75, height: LOGO_CIRCLE * 0.75 },
+  form: { width: '100%', maxWidth: 520 },
+  button: {
+    marginTop: S(2),
+    height: AppSize.mainNavButtonsHeight,
+    backgroundColor: AppSize.buttonConfirm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  buttonText: { color: '#FFF', fontWeight: 'bold', fontSize: S(2.2) },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,81 @@
+import { asArray, asRecord } from '../core/read';
+
+export type TileTarget = 'Servicos' | 'Agenda' | 'NovoServico' | 'Despesas' | 'Contas' | 'Analise';
+
+export interface Tile {
+  title: string;
+  glyph: string;
+  color: string;
+  target: TileTarget;
+  testID: string;
+}
+
+/** Three rows of two, left then right. */
+export const TILE_ROWS: readonly (readonly [Tile, Tile])[] = [
+  [
+    {
+      title: 'SERVIÇOS',
+      glyph: 'fonte-zv-27',
+      color: '#84AD2C',
+      target: 'Servicos',
+      testID: 'dashboard-servicos',
+    },
+    {
+      title: 'AGENDA',
+      glyph: 'fonte-zv-48',
+      color: '#c15f16',
+      target: 'Agenda',
+      testID: 'dashboard-agenda',
+    },
+  ],
+  [
+    {
+      title: 'NOVO SERVIÇO',
+      glyph: 'fonte-zv-57',
+      color: '#837700',
+      target: 'NovoServico',
+      testID: 'dashboard-novo-servico',
+    },
+    {
+      title: 'DESPESAS',
+      glyph: 'fonte-zv-44',
+      color: '#E95651',
+      target: 'Despesas',
+      testID: 'dashboard-despesas',
+    },
+  ],
+  [
+    {
+      title: 'CONTAS',
+      glyph: 'fonte-zv-55',
+      color: '#4A606F',
+      target: 'Contas',
+      testID: 'dashboard-contas',
+    },
+    {
+      title: 'ANÁLISE',
+      glyph: 'fonte-zv-56',
+      color: '#DE8519',
+      target: 'Analise',
+      testID: 'dashboard-analise',
+    },
+  ],
+];
+
+/** New services need at least one operator in the organisation. */
+export function hasOperators(organizacao: unknown): boolean {
+  return asArray(asRecord(organizacao)?.operadores).length > 0;
+}
+
+export const NAO_PERMITIDO = 'Nao permitido';
+
+/** The refusal text: the driver record's own when it carries one. */
+export function refusalMessage(motorista: unknown): string {
+  const record = asRecord(motorista);
+  if (record && 'OrgNaoPossuiOperador' in record) {
+    const text = record.OrgNaoPossuiOperador;
+    if (typeof text === 'string') return text;
+    if (typeof text === 'number') return String(text);
+  }
+  return NAO_PERMITIDO;
+}

@@ -1,0 +1,73 @@
+import { asArray, asRecord, asText } from '../core/read';
+import type { Motorista, Organizacao } from '../core/types';
+
+export const LOGIN_REPETIDO = 'login-repetido';
+
+/** What the login screen does with an answer to the sign-in request. */
+export type LoginOutcome =
+  /** `error` was not true: carry on with the records (which may be missing). */
+  | { kind: 'accepted'; motorista: Motorista | null; organizacao: Organizacao | null }
+  /** Signed in on another device: offer to take the sign-in over. */
+  | { kind: 'repeated'; message: string }
+  /** Refused without a reason: show the back office's message. */
+  | { kind: 'refused'; message: string }
+  /** Refused with another reason: nothing is shown. */
+  | { kind: 'silent' };
+
+/** True for every refused sign-in: the stored token goes in each of these cases. */
+export function isRefusal(outcome: LoginOutcome): boolean {
+  return outcome.kind !== 'accepted';
+}
+
+function asMotorista(value: unknown): Motorista | null {
+  const record = asRecord(value);
+  return record ? (record as Motorista) : null;
+}
+
+function asOrganizacao(value: unknown): Organizacao | null {
+  const record = asRecord(value);
+  return record ? (record as Organizacao) : null;
+}
+
+/** Reads the body of a sign-in answer that arrived with a success status. */
+export function readLoginAnswer(answer: unknown): LoginOutcome {
+  const body = asRecord(answer) ?? {};
+  if (body.error === true) {
+    const message = asText(body.message);
+    // A null reason still counts as a reason: only an absent field shows the error dialog.
+    if ('callback_events' in body) {
+      return body.callback_events === LOGIN_REPETIDO
+        ? { kind: 'repeated', message }
+        : { kind: 'silent' };
+    }
+    return { kind: 'refused', message };
+  }
+  return {
+    kind: 'accepted',
+    motorista: asMotorista(body.motorista),
+    organizacao: asOrganizacao(body.organizacao),
+  };
+}
+
+function firstMessage(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  const first = asArray(value)[0];
+  return typeof first === 'string' ? first : null;
+}
+
+const ERROR_FIELDS = ['nif', 'user', 'password'] as const;
+
+/**
+ * The message shown for a sign-in answered with an error status: the first message of the
+ * last field present among nif, user and password; null when the answer has no `errors`.
+ */
+export function errorsMessage(answer: unknown): string | null {
+  const errors = asRecord(asRecord(answer)?.errors);
+  if (!errors) return null;
+  let message = '';
+  for (const field of ERROR_FIELDS) {
+    const found = firstMessage(errors[field]);
+    if (found !== null) message = found;
+  }
+  return message;
+}

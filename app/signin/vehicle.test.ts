@@ -1,0 +1,78 @@
+import {
+  chooseVehicle,
+  hasChosenVehicle,
+  odometerText,
+  vehicleItems,
+  vehicleLabel,
+} from './vehicle';
+
+describe('vehicleLabel', () => {
+  it.each([
+    [{ id: 1, marca: 'Mercedes', modelo: 'Vito', matricula: 'AA-00-BB' }, 'Mercedes Vito AA-00-BB'],
+    [{ id: 1, marca: null, modelo: 'Vito', matricula: 'AA-00-BB' }, ' Vito AA-00-BB'],
+    [{ id: 1, marca: 'Mercedes', modelo: null, matricula: 'AA-00-BB' }, 'Mercedes AA-00-BB'],
+    [{ id: 1, marca: 'Mercedes', modelo: 'Vito' }, 'Mercedes Vito'],
+    [{ id: 1 }, ''],
+  ])('%j → "%s"', (viatura, label) => {
+    expect(vehicleLabel(viatura)).toBe(label);
+  });
+
+  it('keys the entries by position and values them by id', () => {
+    const items = vehicleItems([
+      { id: 9, marca: 'A', modelo: 'B', matricula: 'C' },
+      { id: 3, marca: 'D', modelo: 'E', matricula: 'F' },
+    ]);
+    expect(items).toEqual([
+      { label: 'A B C', value: 9, key: 0 },
+      { label: 'D E F', value: 3, key: 1 },
+    ]);
+  });
+});
+
+describe('odometerText', () => {
+  it.each([
+    [null, '0'],
+    [undefined, '0'],
+    ['', '0'],
+    [0, '0'],
+    [125000, '125000'],
+    ['1250', '1250'],
+    ['0', '0'],
+  ])('%j → "%s"', (km, text) => {
+    expect(odometerText(km)).toBe(text);
+  });
+});
+
+describe('chooseVehicle', () => {
+  const list = [
+    { id: 4, matricula: 'AA', km_actuais: 1000 },
+    { id: 5, matricula: 'BB', km_actuais: null },
+  ];
+
+  it.each([
+    ['a number id', 4, { viatura_id: 4, km_actuais: 1000 }],
+    ['its text form', '4', { viatura_id: 4, km_actuais: 1000 }],
+    ['a vehicle without a reading', 5, { viatura_id: 5, km_actuais: 0 }],
+    ['the placeholder', null, { viatura_id: null, km_actuais: 0 }],
+    ['an unknown id', 99, { viatura_id: null, km_actuais: 0 }],
+  ])('%s', (_name, chosen, expected) => {
+    expect(chooseVehicle(list, chosen)).toEqual(expected);
+  });
+
+  it('matches a text id in the list to a number choice', () => {
+    expect(chooseVehicle([{ id: '7' as unknown as number, km_actuais: 3 }], 7)).toEqual({
+      viatura_id: '7',
+      km_actuais: 3,
+    });
+  });
+
+  it.each([
+    [null, false],
+    [0, false],
+    ['0', false],
+    [4, true],
+    ['4', true],
+  ])('hasChosenVehicle(%j) is %s', (id, expected) => {
+    expect(hasChosenVehicle(id)).toBe(expected);
+  });
+});

@@ -1,0 +1,67 @@
+import { asArray, asRecord } from '../core/read';
+import type { Viatura } from '../core/types';
+import type { PickerItem } from '../kit/pickerModel';
+
+/** Make, model and plate, each only when present; a missing make leaves a leading blank. */
+export function vehicleLabel(viatura: Viatura): string {
+  let label = '';
+  if (viatura.marca !== null && viatura.marca !== undefined) label += String(viatura.marca);
+  if (viatura.modelo !== null && viatura.modelo !== undefined) label += ` ${viatura.modelo}`;
+  if (viatura.matricula !== null && viatura.matricula !== undefined) {
+    label += ` ${viatura.matricula}`;
+  }
+  return label;
+}
+
+/** The vehicles of a list answer; anything that is not a record with an id is left out. */
+export function readVehicles(data: unknown): Viatura[] {
+  return asArray(data).filter((entry): entry is Viatura => {
+    const record = asRecord(entry);
+    return record !== null && (typeof record.id === 'number' || typeof record.id === 'string');
+  });
+}
+
+/** One picker entry per vehicle, in the order received, keyed by position. */
+export function vehicleItems(vehicles: readonly Viatura[]): PickerItem[] {
+  return vehicles.map((viatura, index) => ({
+    label: vehicleLabel(viatura),
+    value: viatura.id,
+    key: index,
+  }));
+}
+
+export type KmActuais = string | number | null | undefined;
+
+/** The odometer row's text: "0" for an empty, zero or missing reading. */
+export function odometerText(km: KmActuais): string {
+  if (km === null || km === undefined || km === '' || km === 0) return '0';
+  return String(km);
+}
+
+export interface VehicleChoice {
+  viatura_id: Viatura['id'] | null;
+  km_actuais: KmActuais;
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return a === b || String(a) === String(b);
+}
+
+/** The state after a picker choice; the placeholder (or an unknown id) clears the vehicle. */
+export function chooseVehicle(vehicles: readonly Viatura[], chosen: unknown): VehicleChoice {
+  const found = vehicles.find((viatura) => sameId(viatura.id, chosen));
+  if (!found) return { viatura_id: null, km_actuais: 0 };
+  return { viatura_id: found.id, km_actuais: found.km_actuais ?? 0 };
+}
+
+/** "ENTRAR" registers only a real vehicle id; null and 0 ask whether to go on without one. */
+export function hasChosenVehicle(viaturaId: unknown): boolean {
+  return (
+    viaturaId !== null &&
+    viaturaId !== undefined &&
+    viaturaId !== 0 &&
+    viaturaId !== '0' &&
+    viaturaId !== ''
+  );
+}

@@ -1,0 +1,239 @@
+// What the company's dispatch does to a driver's day, each change followed by the
+// notification that tells the driver about it. Used by the admin page and the command line.
+
+import type { DB } from './db';
+import { placeById, placeBySlug, describe } from './gazetteer';
+import type { PushHub, PushPayload } from './push';
+import { getMotorista, getServico, servicoRecord, type ServicoRow } from './shape';
+import { dateTime, dmy, fromDateTime, haversineKm, round2, toInt, toNumber, toText } from './util';
+
+export class ActionError extends Error {}
+
+export interface NewServiceInput {
+  motorista_id?: unknown;
+  data_hora?: unknown;
+  origem?: unknown;
+  destino?: unknown;
+  cliente_id?: unknown;
+  cobranca_motorista?: unknown;
+  numero_voo?: unknown;
+}
+
+function place(value: unknown, fallback: string): ReturnType<typeof placeBySlug> {
+  if (typeof value === 'string' && value !== '') {
+    const byId = placeById(value) ?? placeById(`ChIJzv-${value}`);
+    if (byId) return byId;
+    throw new ActionError(`unknown place ${value}`);
+  }
+  return placeBySlug(fallback);
+}
+
+function driver(db: DB, value: unknown): NonNullable<ReturnType<typeof getMotorista>> {
+  const id = toInt(value);
+  const m = id !== null ? getMotorista(db, id) : undefined;
+  if (!m) throw new ActionError('unknown driver');
+  return m;
+}
+
+function service(db: DB, value: unknown): ServicoRow {
+  const id = toInt(value);
+  const s = id !== null ? getServico(db, id) : undefined;
+  if (!s) throw new ActionError('unknown service');
+  return s;
+}
+
+export function createServiceFor(db: DB, hub: PushHub, now: Date, input: NewServiceInput): { servico: Record<string, unknown>; push: PushPayload | null } {
+  const m = driver(db, input.motorista_id);
+  const when = typeof input.data_hora === 'string' ? fromDateTime(input.data_hora) : new Date(now.getTime() + 2 * 3600 * 1000);
+  if (Number.isNaN(when.getTime())) throw new ActionError('data_hora must be "YYYY-MM-DD HH:mm"');
+  const from = place(input.origem, 'lis-aeroporto');
+  const to = place(input.destino, 'lis-comercio');
+  const clienteId =
+    toInt(input.cliente_id) ??
+    (db.prepare('SELECT id FROM clientes WHERE orga_id = ? ORDER BY id LIMIT 1').get(m.orga_id) as { id: number }).id;
+  const km = Math.round(haversineKm(from.lat, from.lng, to.lat, to.lng) * 1.3);
+  const valor = round2(15 + km * 1.1);
+  const info = db
+    .prepare(
+      `INSERT INTO servicos (orga_id, codigo_servico, motorista_id, estado_id, AppNextEstadoId, servico_mini, tipo_servico_id,
+        data_hora, cliente_id, morada_origem, morada_destino, gps_origem_lat, gps_origem_lng, gps_destino_lat,
+        gps_destino_lng, numero_voo, cobranca_motorista, valor_servico, valor_tabela, km, forma_pagamento_id, operador_id, created_at)
+       VALUES (?, '', ?, 1, 3, 'TK', (SELECT id FROM tipos_servico WHERE orga_id = ? ORDER BY id LIMIT 1), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1,
+        (SELECT id FROM operadores WHERE orga_id = ? ORDER BY id LIMIT 1), ?)`,
+    )
+    .run(
+      m.orga_id,
+      m.id,
+      m.orga_id,
+      dateTime(when),
+      clienteId,
+      describe(from),
+      describe(to),
+      from.lat,
+      from.lng,
+      to.lat,
+      to.lng,
+      toText(input.numero_voo),
+      toNumber(input.cobranca_motorista) ?? 0,
+      valor,
+      valor,
+      km,
+      m.orga_id,
+      dateTime(now),
+    );
+  const id = Number(info.lastInsertRowid);
+  const org = db.prepare('SELECT iniciais FROM organizacoes WHERE id = ?').get(m.orga_id) as { iniciais: string };
+  db.prepare('UPDATE servicos SET codigo_servico = ? WHERE id = ?').run(`${org.iniciais}-${10230 + id}`, id);
+  const row = getServico(db, id) as ServicoRow;
+  const push = hub.send(m.id, 'servico_criado', 'Novo serviço', `Foi-lhe atribuído o serviço ${row.codigo_servico} para ${dmy(row.data_hora)}.`, { servicoId: id });
+  return { servico: servicoRecord(db, row), push };
+}
+
+const EDITABLE: Record<string, string> = {
+  data_hora: 'Data/Hora',
+  morada_origem: 'Morada de recolha',
+  morada_destino: 'Morada de entrega',
+  numero_voo: 'Número de voo',
+  observacao: 'Observações',
+  adultos: 'Adultos',
+  cobranca_motorista: 'Cobrança motorista',
+};
+
+/** Applies the changes and sends "servico_editado" whose message is the audit record list. */
+export function editService(
+  db: DB,
+  hub: PushHub,
+  now: Date,
+  id: unknown,
+  changes: Record<string, unknown>,
+  user = 'Central (demonstração)',
+): { servico: Record<string, unknown>; push: PushPayload | null; audit: Record<string, unknown> } {
+  const s = service(db, id);
+  const auditable: Record<string, { campo_alterado: string; oldValor: string; novoValor: string }> = {};
+  let n = 0;
+  for (const [field, label] of Object.entries(EDITABLE)) {
+    if (!(field in changes)) continue;
+    const raw = changes[field];
+    let value: string | number | null;
+    if (field === 'adultos') value = toInt(raw);
+    else if (field === 'cobranca_motorista') value = toNumber(raw);
+    else if (field === 'data_hora') {
+      const d = typeof raw === 'string' ? fromDateTime(raw) : new Date(NaN);
+      if (Number.isNaN(d.getTime())) throw new ActionError('data_hora must be "YYYY-MM-DD HH:mm"');
+      value = dateTime(d);
+    } else value = toText(raw);
+    if (value === null && (field === 'adultos' || field === 'cobranca_motorista')) throw new ActionError(`${field} must be a number`);
+    const old = (s as unknown as Record<string, unknown>)[field];
+    if (String(old ?? '') === String(value ?? '')) continue;
+    db.prepare(`UPDATE servicos SET ${field} = ? WHERE id = ?`).run(value, s.id);
+    auditable[String(n++)] = {
+      campo_alterado: label,
+      oldValor: field === 'data_hora' && typeof old === 'string' ? dmy(old) : String(old ?? ''),
+      novoValor: field === 'data_hora' && typeof value === 'string' ? dmy(value) : String(value ?? ''),
+    };
+  }
+  if (n === 0) throw new ActionError('nothing to change');
+  const audit = {
+    '0': {
+      created_user: user,
+      date_audit: dateTime(now),
+      event: 'updated',
+      modelNome: `Serviço ${s.codigo_servico}`,
+      auditable,
+    },
+  };
+  const row = getServico(db, s.id) as ServicoRow;
+  const push =
+    s.motorista_id !== null
+      ? hub.send(s.motorista_id, 'servico_editado', `Serviço ${s.codigo_servico} editado`, JSON.stringify(audit), { servicoId: s.id })
+      : null;
+  return { servico: servicoRecord(db, row), push, audit };
+}
+
+export function removeService(db: DB, hub: PushHub, now: Date, id: unknown): { push: PushPayload | null } {
+  const s = service(db, id);
+  db.prepare('UPDATE servicos SET removido_at = ? WHERE id = ?').run(dateTime(now), s.id);
+  const push =
+    s.motorista_id !== null
+      ? hub.send(s.motorista_id, 'servico_removido', 'Serviço removido', `O serviço ${s.codigo_servico} de ${dmy(s.data_hora)} foi-lhe retirado.`, { servicoId: s.id })
+      : null;
+  return { push };
+}
+
+export function addExtras(db: DB, hub: PushHub, now: Date, id: unknown, input: { tipos_extras_id?: unknown; qtde?: unknown; observacao?: unknown }): { push: PushPayload | null } {
+  const s = service(db, id);
+  const tipo = db.prepare('SELECT * FROM tipos_extras WHERE id = ? AND orga_id = ?').get(toInt(input.tipos_extras_id), s.orga_id) as
+    | { id: number; nome: string; preco: number }
+    | undefined;
+  if (!tipo) throw new ActionError('unknown extra type');
+  const qtde = toNumber(input.qtde) ?? 1;
+  if (qtde <= 0) throw new ActionError('qtde must be above 0');
+  db.prepare(
+    `INSERT INTO servico_extras (servico_id, tipo_extra_id, qtde, preco, observacao, origem, created_at) VALUES (?, ?, ?, ?, ?, 'central', ?)`,
+  ).run(s.id, tipo.id, qtde, tipo.preco, toText(input.observacao), dateTime(now));
+  const push =
+    s.motorista_id !== null
+      ? hub.send(s.motorista_id, 'extras_adicionados', 'Extras adicionados', `Foram adicionados ${qtde} x ${tipo.nome} ao serviço ${s.codigo_servico}.`, { servicoId: s.id })
+      : null;
+  return { push };
+}
+
+export function removeVehicle(db: DB, hub: PushHub, id: unknown): { push: PushPayload } {
+  const m = driver(db, id);
+  const v = db.prepare('SELECT matricula FROM viaturas WHERE motorista_id = ?').get(m.id) as { matricula: string } | undefined;
+  db.prepare('UPDATE viaturas SET motorista_id = NULL WHERE motorista_id = ?').run(m.id);
+  const push = hub.send(
+    m.id,
+    'remover_viatura',
+    'Viatura removida',
+    v ? `A viatura ${v.matricula} deixou de lhe estar atribuída. Selecione outra viatura.` : 'Deixou de ter uma viatura atribuída.',
+  );
+  return { push };
+}
+
+export function forceSignOut(db: DB, hub: PushHub, now: Date, id: unknown): { push: PushPayload; revoked: number } {
+  const m = driver(db, id);
+  const push = hub.send(m.id, 'deslogar_motorista', 'Sessão terminada', 'A central terminou a sua sessão. Inicie sessão novamente.');
+  const info = db
+    .prepare("UPDATE tokens SET revoked_at = ?, revoked_reason = 'central' WHERE motorista_id = ? AND revoked_at IS NULL")
+    .run(dateTime(now), m.id);
+  return { push, revoked: info.changes };
+}
+
+export function sendNotification(db: DB, hub: PushHub, input: Record<string, unknown>): { push: PushPayload } {
+  const m = driver(db, input.motorista_id);
+  const event = toText(input.callback_events);
+  if (!event) throw new ActionError('callback_events is required');
+  const title = toText(input.title) ?? '';
+  const message = input.message === null ? null : (toText(input.message) ?? null);
+  return { push: hub.send(m.id, event, title, message) };
+}
+
+export function state(db: DB, now: Date): Record<string, unknown> {
+  const drivers = db
+    .prepare(
+      `SELECT m.id, m.nome, m.user, m.orga_id, o.nome AS organizacao, o.iniciais FROM motoristas m
+       JOIN organizacoes o ON o.id = m.orga_id ORDER BY m.id`,
+    )
+    .all() as { id: number; nome: string; user: string; orga_id: number; organizacao: string; iniciais: string }[];
+  const from = dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)).slice(0, 10);
+  const to = dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)).slice(0, 10);
+  return {
+    drivers: drivers.map((d) => ({
+      ...d,
+      external_id: `${d.iniciais}-${d.id}`,
+      sessoes: (db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE motorista_id = ? AND revoked_at IS NULL').get(d.id) as { n: number }).n,
+      viatura: db.prepare('SELECT id, matricula, km_actuais FROM viaturas WHERE motorista_id = ?').get(d.id) ?? null,
+      posicao:
+        db
+          .prepare('SELECT latitude, longitude, viatura_id, created_at FROM posicoes WHERE motorista_id = ? ORDER BY id DESC LIMIT 1')
+          .get(d.id) ?? null,
+      servicos: db
+        .prepare(
+          `SELECT id, codigo_servico, data_hora, estado_id, AppNextEstadoId, servico_mini FROM servicos
+           WHERE motorista_id = ? AND removido_at IS NULL AND substr(data_hora, 1, 10) BETWEEN ? AND ? ORDER BY data_hora`,
+        )
+        .all(d.id, from, to),
+    })),
+  };
+}

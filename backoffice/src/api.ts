@@ -1,0 +1,117 @@
+// The route table under /aplicacao/: token check, answer helpers and the handler signature.
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DB } from './db';
+import type { PushHub } from './push';
+import { getMotorista, type MotoristaRow } from './shape';
+import { asBody, Errors, type Body } from './util';
+
+export interface Answer {
+  code?: number;
+  body: Record<string, unknown>;
+}
+
+export interface RouteCtx {
+  db: DB;
+  me: MotoristaRow;
+  token: string;
+  /** The base URL as the caller reached it, ending in "aplicacao/". */
+  base: string;
+  hub: PushHub;
+  now: () => Date;
+}
+
+export type PublicCtx = Omit<RouteCtx, 'me' | 'token'>;
+
+export type Handler = (body: Body, ctx: RouteCtx) => Answer | Promise<Answer>;
+export type PublicHandler = (body: Body, ctx: PublicCtx) => Answer | Promise<Answer>;
+
+export interface Api {
+  route(path: string, handler: Handler): void;
+  open(path: string, handler: PublicHandler): void;
+}
+
+export function ok(body: Record<string, unknown>): Answer {
+  return { body: { error: false, status: 200, ...body } };
+}
+
+export function invalid(errors: Errors): Answer {
+  return {
+    code: 422,
+    body: { error: true, status: 422, message: errors.first(), errors: errors.map },
+  };
+}
+
+export function invalidField(field: string, message: string): Answer {
+  const errors = new Errors();
+  errors.add(field, message);
+  return invalid(errors);
+}
+
+export function notFound(message: string): Answer {
+  return { code: 404, body: { error: true, status: 404, message } };
+}
+
+export function baseUrl(request: FastifyRequest): string {
+  const host = request.headers.host ?? `${request.hostname}`;
+  return `${request.protocol}://${host}/aplicacao/`;
+}
+
+export interface TokenOwner {
+  motorista: MotoristaRow;
+  token: string;
+}
+
+/** The live token's driver, or null for a missing, unknown or revoked token. */
+export function tokenOwner(db: DB, token: unknown): TokenOwner | null {
+  if (typeof token !== 'string' || token === '') return null;
+  const row = db
+    .prepare('SELECT motorista_id FROM tokens WHERE token = ? AND revoked_at IS NULL')
+    .get(token) as { motorista_id: number } | undefined;
+  if (!row) return null;
+  const motorista = getMotorista(db, row.motorista_id);
+  return motorista ? { motorista, token } : null;
+}
+
+export function createApi(
+  app: FastifyInstance,
+  deps: { db: () => DB; hub: PushHub; now: () => Date },
+): Api {
+  const send = (reply: FastifyReply, answer: Answer): FastifyReply =>
+    reply.code(answer.code ?? 200).send(answer.body);
+  return {
+    route(path, handler) {
+      app.post(`/aplicacao/${path}`, async (request, reply) => {
+        const body = asBody(request.body);
+        const db = deps.db();
+        const owner = tokenOwner(db, body.api_token);
+        if (!owner) {
+          return reply
+            .code(401)
+            .send({ error: true, status: 401, message: 'Sessão inválida ou expirada. Inicie sessão novamente.' });
+        }
+        const answer = await handler(body, {
+          db,
+          me: owner.motorista,
+          token: owner.token,
+          base: baseUrl(request),
+          hub: deps.hub,
+          now: deps.now,
+        });
+        return send(reply, answer);
+      });
+    },
+    open(path, handler) {
+      app.post(`/aplicacao/${path}`, async (request, reply) => {
+        const answer = await handler(asBody(request.body), {
+          db: deps.db(),
+          base: baseUrl(request),
+          hub: deps.hub,
+          now: deps.now,
+        });
+        return send(reply, answer);
+      });
+    },
+  };
+}
