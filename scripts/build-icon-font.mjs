@@ -102,7 +102,10 @@ function tokenize(d) {
 }
 
 function cubicPoints(p0, p1, p2, p3) {
-  const len = Math.hypot(p1[0] - p0[0], p1[1] - p0[1]) + Math.hypot(p2[0] - p1[0], p2[1] - p1[1]) + Math.hypot(p3[0] - p2[0], p3[1] - p2[1]);
+  const len =
+    Math.hypot(p1[0] - p0[0], p1[1] - p0[1]) +
+    Math.hypot(p2[0] - p1[0], p2[1] - p1[1]) +
+    Math.hypot(p3[0] - p2[0], p3[1] - p2[1]);
   const n = Math.min(32, Math.max(4, Math.ceil(len / 0.35)));
   const out = [];
   for (let i = 1; i <= n; i++) {
@@ -158,7 +161,10 @@ function arcPoints(p0, rx, ry, phiDeg, largeArc, sweep, p1) {
   let dt = angle((x1 - cx1) / rx, (y1 - cy1) / ry, (-x1 - cx1) / rx, (-y1 - cy1) / ry);
   if (!sweep && dt > 0) dt -= 2 * Math.PI;
   if (sweep && dt < 0) dt += 2 * Math.PI;
-  const n = Math.max(4, Math.ceil((Math.abs(dt) / (Math.PI / 18)) * Math.max(1, Math.sqrt(Math.max(rx, ry) / 2))));
+  const n = Math.max(
+    4,
+    Math.ceil((Math.abs(dt) / (Math.PI / 18)) * Math.max(1, Math.sqrt(Math.max(rx, ry) / 2))),
+  );
   const out = [];
   for (let i = 1; i <= n; i++) {
     const t = t1 + (dt * i) / n;
@@ -229,7 +235,10 @@ export function pathToPolylines(d) {
         break;
       }
       case 'S': {
-        const p1 = lastCtrl && 'CS'.includes(lastCmd) ? [2 * cur[0] - lastCtrl[0], 2 * cur[1] - lastCtrl[1]] : cur;
+        const p1 =
+          lastCtrl && 'CS'.includes(lastCmd)
+            ? [2 * cur[0] - lastCtrl[0], 2 * cur[1] - lastCtrl[1]]
+            : cur;
         const p2 = [num() + ox, num() + oy];
         const p3 = [num() + ox, num() + oy];
         add(cubicPoints(cur, p1, p2, p3));
@@ -246,7 +255,10 @@ export function pathToPolylines(d) {
         break;
       }
       case 'T': {
-        const p1 = lastCtrl && 'QT'.includes(lastCmd) ? [2 * cur[0] - lastCtrl[0], 2 * cur[1] - lastCtrl[1]] : cur;
+        const p1 =
+          lastCtrl && 'QT'.includes(lastCmd)
+            ? [2 * cur[0] - lastCtrl[0], 2 * cur[1] - lastCtrl[1]]
+            : cur;
         const p2 = [num() + ox, num() + oy];
         add(quadPoints(cur, p1, p2));
         lastCtrl = p1;
@@ -314,7 +326,8 @@ function area(poly) {
   return a / 2;
 }
 
-const oriented = (poly, positive = true) => ((area(poly) >= 0) === positive ? poly : [...poly].reverse());
+const oriented = (poly, positive = true) =>
+  area(poly) >= 0 === positive ? poly : [...poly].reverse();
 
 function disc(c, r = HALF_WIDTH) {
   const pts = [];
@@ -490,7 +503,13 @@ function build() {
         metrics: { emSize: EM, baseline: BASELINE, whitespace: 50 },
         embed: false,
       },
-      imagePref: { prefix: 'icon-', png: true, useClassSelector: true, color: 0, bgColor: 16777215 },
+      imagePref: {
+        prefix: 'icon-',
+        png: true,
+        useClassSelector: true,
+        color: 0,
+        bgColor: 16777215,
+      },
       historySize: 50,
     },
   };

@@ -88,7 +88,8 @@ export function AlertDialog({
           {message ? (
             <Text
               style={[ALERT_MODAL_CONFIGS.message, styles.message, messageStyle]}
-              testID={`${testID}-mensagem`}>
+              testID={`${testID}-mensagem`}
+            >
               {message}
             </Text>
           ) : null}
@@ -136,7 +137,12 @@ function DialogButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text.trim()}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}>
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
       <Text style={[ALERT_MODAL_CONFIGS.buttonStyle, styles.buttonText]}>{text}</Text>
     </Pressable>
   );

@@ -49,7 +49,12 @@ describe('AlertaContagem', () => {
     const fecharModal = jest.fn();
     const callBackModal = jest.fn();
     const { unmount } = render(
-      <AlertaContagem visible botao="Cancelar!" fecharModal={fecharModal} callBackModal={callBackModal} />,
+      <AlertaContagem
+        visible
+        botao="Cancelar!"
+        fecharModal={fecharModal}
+        callBackModal={callBackModal}
+      />,
     );
     fireEvent.press(screen.getByTestId('alerta-contagem-confirmar'));
     expect(callBackModal).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ALERT_MODAL_CONFIGS } from '../core/config';
+
 import { AlertDialog } from './AlertDialog';
 
 export interface AlertaContagemProps {
@@ -47,7 +48,11 @@ export function AlertaContagem(props: AlertaContagemProps) {
   const visible = props.visible ?? false;
 
   // Events and visibility are read at each tick so a host's latest handlers run.
-  const live = useRef({ visible, callBackModal: props.callBackModal, fecharModal: props.fecharModal });
+  const live = useRef({
+    visible,
+    callBackModal: props.callBackModal,
+    fecharModal: props.fecharModal,
+  });
   live.current = { visible, callBackModal: props.callBackModal, fecharModal: props.fecharModal };
   const fired = useRef(false);
 

@@ -29,7 +29,13 @@ export function BotoesFormulario({
         testID={`${testID}-sair`}
         accessibilityRole="button"
         accessibilityLabel="Sair"
-        style={({ pressed }) => [styles.button, sized, { backgroundColor: SAIR_BLUE }, pressed && styles.pressed]}>
+        style={({ pressed }) => [
+          styles.button,
+          sized,
+          { backgroundColor: SAIR_BLUE },
+          pressed && styles.pressed,
+        ]}
+      >
         <Text style={styles.text}>Sair</Text>
       </Pressable>
       <Pressable
@@ -43,7 +49,8 @@ export function BotoesFormulario({
           styles.gap,
           { backgroundColor: AppSize.buttonConfirm },
           pressed && styles.pressed,
-        ]}>
+        ]}
+      >
         <Text style={styles.text}>{label}</Text>
       </Pressable>
     </View>

@@ -16,21 +16,28 @@ export function BottomPanel({ visible, onClose, children, testID }: BottomPanelP
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose} testID={testID}>
       <View style={styles.root}>
-        <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="Fechar" testID={`${testID}-fundo`} />
+        <Pressable
+          style={styles.dim}
+          onPress={onClose}
+          accessibilityLabel="Fechar"
+          testID={`${testID}-fundo`}
+        />
         <View style={styles.panel}>
           <View style={styles.header}>
             <Pressable
               onPress={onClose}
               testID={`${testID}-cancelar`}
               accessibilityRole="button"
-              accessibilityLabel="Cancelar">
+              accessibilityLabel="Cancelar"
+            >
               <Text style={styles.cancel}>Cancelar</Text>
             </Pressable>
             <Pressable
               onPress={onClose}
               testID={`${testID}-confirmar`}
               accessibilityRole="button"
-              accessibilityLabel="Confirmar">
+              accessibilityLabel="Confirmar"
+            >
               <Text style={styles.confirm}>Confirmar</Text>
             </Pressable>
           </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
+
 import { formatDate, timeAfterChange } from './dataHora';
 import { DataHoraPickers } from './DataHoraPickers';
 import { IconBox } from './IconBox';
@@ -39,7 +40,8 @@ export function CamposDataHora({
         onPress={() => onDatePickerOpenChange(true)}
         testID="campo-data"
         accessibilityRole="button"
-        accessibilityLabel="Data do serviço">
+        accessibilityLabel="Data do serviço"
+      >
         <IconBox icon="fonte-zv-48" required />
         <Text style={styles.text} testID="campo-data-texto">
           {formatDate(date)}
@@ -50,7 +52,8 @@ export function CamposDataHora({
         onPress={() => onTimePickerOpenChange(true)}
         testID="campo-hora"
         accessibilityRole="button"
-        accessibilityLabel="Hora do serviço">
+        accessibilityLabel="Hora do serviço"
+      >
         <IconBox icon="fonte-zv-16" required />
         <Text style={styles.text} testID="campo-hora-texto">
           {timeText}

@@ -21,7 +21,8 @@ export function CarregadorAnimado({
       style={[styles.layer, { backgroundColor: `rgba(0,0,0,${dimOpacity})` }]}
       testID={testID}
       onStartShouldSetResponder={() => true}
-      accessibilityViewIsModal>
+      accessibilityViewIsModal
+    >
       <LoaderAnimation size={170} speed={1.5} testID={`${testID}-animacao`} />
     </View>
   );

@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 import type { DataHoraPickersProps } from './DataHoraPickers.types';
 
@@ -16,18 +16,25 @@ export function DataHoraPickers({
   onCloseTime,
 }: DataHoraPickersProps) {
   // The dialog reports once; the flag is cleared first so a redraw cannot reopen it.
-  const onDate = (event: DateTimePickerEvent, picked?: Date) => {
+  const onDate = (_event: unknown, picked: Date | undefined) => {
     onCloseDate();
-    if (event.type === 'set' && picked) onDatePicked(picked);
+    if (picked) onDatePicked(picked);
   };
-  const onTime = (event: DateTimePickerEvent, picked?: Date) => {
+  const onTime = (_event: unknown, picked: Date | undefined) => {
     onCloseTime();
-    if (event.type === 'set') onTimePicked(picked);
+    onTimePicked(picked);
   };
   return (
     <>
       {dateOpen ? (
-        <DateTimePicker testID="campo-data-dialogo" value={date} mode="date" display="calendar" onChange={onDate} />
+        <DateTimePicker
+          testID="campo-data-dialogo"
+          value={date}
+          mode="date"
+          display="calendar"
+          onValueChange={onDate}
+          onDismiss={onCloseDate}
+        />
       ) : null}
       {timeOpen ? (
         <DateTimePicker
@@ -36,7 +43,8 @@ export function DataHoraPickers({
           mode="time"
           display="clock"
           is24Hour
-          onChange={onTime}
+          onValueChange={onTime}
+          onDismiss={onCloseTime}
         />
       ) : null}
     </>

@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 
 import { BottomPanel } from './BottomPanel';
 import type { DataHoraPickersProps } from './DataHoraPickers.types';
@@ -28,9 +28,7 @@ export function DataHoraPickers({
           mode="date"
           display="spinner"
           locale="pt-PT"
-          onChange={(_event: DateTimePickerEvent, picked?: Date) => {
-            if (picked) onDatePicked(picked);
-          }}
+          onValueChange={(_event, picked) => onDatePicked(picked)}
         />
       </BottomPanel>
       <BottomPanel visible={timeOpen} onClose={onCloseTime} testID="campo-hora-painel">
@@ -41,7 +39,7 @@ export function DataHoraPickers({
           display="spinner"
           locale="pt-PT"
           is24Hour
-          onChange={(_event: DateTimePickerEvent, picked?: Date) => onTimePicked(picked)}
+          onValueChange={(_event, picked) => onTimePicked(picked)}
         />
       </BottomPanel>
     </>

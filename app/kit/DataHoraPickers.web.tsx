@@ -1,4 +1,5 @@
 import { AppSize } from '../core/config';
+
 import { BottomPanel } from './BottomPanel';
 import { dateFromInput, timeFromInput } from './dataHora';
 import type { DataHoraPickersProps } from './DataHoraPickers.types';

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppSize } from '../core/config';
+
 import { IconBox } from './IconBox';
 import type { PickerValue } from './pickerModel';
 import { SelectPicker } from './SelectPicker';

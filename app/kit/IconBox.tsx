@@ -1,6 +1,7 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppSize } from '../core/config';
+
 import { ZVICON } from './ZVICON';
 
 export interface IconBoxProps {

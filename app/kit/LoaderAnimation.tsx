@@ -19,7 +19,11 @@ export interface LoaderAnimationProps {
  * The busy animation: a ring of fading dots that turns while a dot pulses in the middle.
  * Drawn with Animated only, so it plays offline on every build; stopped when it unmounts.
  */
-export function LoaderAnimation({ size = 170, speed = 1.5, testID = 'animacao-carregar' }: LoaderAnimationProps) {
+export function LoaderAnimation({
+  size = 170,
+  speed = 1.5,
+  testID = 'animacao-carregar',
+}: LoaderAnimationProps) {
   const turn = useRef(new Animated.Value(0)).current;
   const pulse = useRef(new Animated.Value(0)).current;
 
@@ -67,7 +71,8 @@ export function LoaderAnimation({ size = 170, speed = 1.5, testID = 'animacao-ca
       style={{ width: size, height: size }}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel="A carregar">
+      accessibilityLabel="A carregar"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
         {Array.from({ length: DOTS }, (_, i) => {
           const angle = (2 * Math.PI * i) / DOTS;

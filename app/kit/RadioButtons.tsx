@@ -16,7 +16,12 @@ export interface RadioButtonsProps<V> {
 }
 
 /** A vertical single-choice list; a press selects its option. */
-export function RadioButtons<V>({ options, selected, onSelect, testID = 'radio' }: RadioButtonsProps<V>) {
+export function RadioButtons<V>({
+  options,
+  selected,
+  onSelect,
+  testID = 'radio',
+}: RadioButtonsProps<V>) {
   return (
     <View accessibilityRole="radiogroup" testID={testID}>
       {options.map((option, index) => {
@@ -29,7 +34,8 @@ export function RadioButtons<V>({ options, selected, onSelect, testID = 'radio' 
             testID={`${testID}-${index}`}
             accessibilityRole="radio"
             accessibilityState={{ checked }}
-            accessibilityLabel={option.label}>
+            accessibilityLabel={option.label}
+          >
             <View style={[styles.outer, checked && styles.outerOn]}>
               {checked ? <View style={styles.inner} /> : null}
             </View>
@@ -55,6 +61,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outerOn: { borderColor: AppSize.buttonConfirm },
-  inner: { width: DOT / 2, height: DOT / 2, borderRadius: DOT / 4, backgroundColor: AppSize.buttonConfirm },
+  inner: {
+    width: DOT / 2,
+    height: DOT / 2,
+    borderRadius: DOT / 4,
+    backgroundColor: AppSize.buttonConfirm,
+  },
   label: { marginLeft: 10, color: '#231F20', fontSize: AppSize.S(1.9) },
 });

@@ -35,23 +35,30 @@ export function SelectPicker({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? placeHolderText}
         accessibilityState={{ disabled }}
-        style={styles.field}>
+        style={styles.field}
+      >
         <Text
           numberOfLines={1}
-          style={[styles.fieldText, shown?.placeholder && styles.placeholder, itemStyle]}>
+          style={[styles.fieldText, shown?.placeholder && styles.placeholder, itemStyle]}
+        >
           {shown?.label ?? placeHolderText}
         </Text>
       </Pressable>
       {open ? (
         <Modal transparent visible animationType="slide" onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.dim} onPress={() => setOpen(false)} accessibilityLabel="Fechar" />
+          <Pressable
+            style={styles.dim}
+            onPress={() => setOpen(false)}
+            accessibilityLabel="Fechar"
+          />
           <View style={styles.panel}>
             <View style={styles.header}>
               <Pressable
                 onPress={() => setOpen(false)}
                 testID={`${testID}-confirmar`}
                 accessibilityRole="button"
-                accessibilityLabel="Confirmar">
+                accessibilityLabel="Confirmar"
+              >
                 <Text style={styles.done}>Confirmar</Text>
               </Pressable>
             </View>
@@ -62,7 +69,8 @@ export function SelectPicker({
                 if (entry) onValueChange?.(entry.value, position);
               }}
               itemStyle={itemStyle}
-              testID={`${testID}-roda`}>
+              testID={`${testID}-roda`}
+            >
               {entries.map((entry, i) => (
                 <Picker.Item
                   key={entry.key}

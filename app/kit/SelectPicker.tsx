@@ -36,7 +36,8 @@ export function SelectPicker({
         style={styles.picker}
         itemStyle={itemStyle}
         testID={testID}
-        accessibilityLabel={accessibilityLabel ?? placeHolderText}>
+        accessibilityLabel={accessibilityLabel ?? placeHolderText}
+      >
         {entries.map((entry, i) => (
           <Picker.Item
             key={entry.key}
@@ -52,5 +53,11 @@ export function SelectPicker({
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center' },
-  picker: { width: '100%', fontSize: PICKER_FONT_SIZE, color: '#000', backgroundColor: 'transparent', borderWidth: 0 },
+  picker: {
+    width: '100%',
+    fontSize: PICKER_FONT_SIZE,
+    color: '#000',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+  },
 });

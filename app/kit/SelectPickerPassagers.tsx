@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppSize } from '../core/config';
+
 import { IconBox } from './IconBox';
 import type { PickerValue } from './pickerModel';
 import { SelectPickerPax } from './SelectPickerPax';
@@ -33,14 +34,39 @@ export function SelectPickerPassagers({
   const narrow = windowWidth < NARROW;
   const cell = narrow ? { width: windowWidth - 15 } : styles.column;
   const rows = [
-    { icon: 'fonte-zv-24', required: true, value: adults, callback: callBackAdults, id: 'adultos', label: 'Adultos' },
-    { icon: 'fonte-zv-25', required: false, value: childs, callback: callBackChilds, id: 'criancas', label: 'Crianças' },
-    { icon: 'fonte-zv-26', required: false, value: babies, callback: callBackBabies, id: 'bebes', label: 'Bebés' },
+    {
+      icon: 'fonte-zv-24',
+      required: true,
+      value: adults,
+      callback: callBackAdults,
+      id: 'adultos',
+      label: 'Adultos',
+    },
+    {
+      icon: 'fonte-zv-25',
+      required: false,
+      value: childs,
+      callback: callBackChilds,
+      id: 'criancas',
+      label: 'Crianças',
+    },
+    {
+      icon: 'fonte-zv-26',
+      required: false,
+      value: babies,
+      callback: callBackBabies,
+      id: 'bebes',
+      label: 'Bebés',
+    },
   ];
   return (
     <View style={narrow ? styles.stacked : styles.sideBySide} testID="passageiros">
       {rows.map((row) => (
-        <View key={row.id} style={[AppSize.mainRowInputsStyle, cell]} testID={`passageiros-${row.id}`}>
+        <View
+          key={row.id}
+          style={[AppSize.mainRowInputsStyle, cell]}
+          testID={`passageiros-${row.id}`}
+        >
           <IconBox icon={row.icon} required={row.required} />
           <View style={styles.picker}>
             <SelectPickerPax

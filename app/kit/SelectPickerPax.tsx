@@ -16,7 +16,13 @@ export const PAX_ITEMS: readonly PickerItem[] = Array.from({ length: 31 }, (_, n
 }));
 
 /** Passenger count, 0 to 30. */
-export function SelectPickerPax({ value, callback, disabled, testID = 'select-pax', accessibilityLabel }: SelectPickerPaxProps) {
+export function SelectPickerPax({
+  value,
+  callback,
+  disabled,
+  testID = 'select-pax',
+  accessibilityLabel,
+}: SelectPickerPaxProps) {
   return (
     <SelectPicker
       placeHolderText="Selecione uma opção"

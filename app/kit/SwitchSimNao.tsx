@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
+
 import { ToggleSwitch } from './ToggleSwitch';
 
 export interface SwitchSimNaoProps {
@@ -19,7 +20,12 @@ export function simNaoTrackWidth(defaultScreenSize: number): number {
 }
 
 /** A labelled yes/no switch reading SIM or NÃO; the owner flips `checked` on each press. */
-export function SwitchSimNao({ label, checked, callbackSwitch, testID = 'switch-sim-nao' }: SwitchSimNaoProps) {
+export function SwitchSimNao({
+  label,
+  checked,
+  callbackSwitch,
+  testID = 'switch-sim-nao',
+}: SwitchSimNaoProps) {
   const text = label ?? 'Label ausente';
   const { S } = AppSize;
   return (

@@ -29,7 +29,12 @@ export interface ToggleSwitchProps {
 }
 
 /** Knob travel from the left end: track less knob less both inner margins. */
-export function knobTravel(trackWidth: number, knobWidth: number, padding: number, rtl: boolean): number {
+export function knobTravel(
+  trackWidth: number,
+  knobWidth: number,
+  padding: number,
+  rtl: boolean,
+): number {
   const travel = trackWidth - knobWidth - 2 * padding;
   return rtl ? -travel : travel;
 }
@@ -87,7 +92,10 @@ export function ToggleSwitch({
     inputRange: [0, 1],
     outputRange: [backgroundColorOff, backgroundColorOn],
   });
-  const knobColor = progress.interpolate({ inputRange: [0, 1], outputRange: [circleColorOff, circleColorOn] });
+  const knobColor = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [circleColorOff, circleColorOn],
+  });
 
   return (
     <Pressable
@@ -95,7 +103,8 @@ export function ToggleSwitch({
       testID={testID}
       accessibilityRole="switch"
       accessibilityState={{ checked: switchOn }}
-      accessibilityLabel={accessibilityLabel}>
+      accessibilityLabel={accessibilityLabel}
+    >
       <Animated.View
         style={[
           styles.track,
@@ -111,7 +120,8 @@ export function ToggleSwitch({
             justifyContent: 'center',
             alignItems: RTL ? 'flex-end' : 'flex-start',
           },
-        ]}>
+        ]}
+      >
         <View style={styles.backTexts} pointerEvents="none">
           <Text style={[styles.backText, backTextStyle]}>{backTextLeft}</Text>
           <Text style={[styles.backText, backTextStyle]}>{backTextRight}</Text>
@@ -126,7 +136,8 @@ export function ToggleSwitch({
               backgroundColor: knobColor,
               transform: [{ translateX }],
             },
-          ]}>
+          ]}
+        >
           <Text style={[styles.knobText, buttonTextStyle]}>{buttonText}</Text>
         </Animated.View>
       </Animated.View>

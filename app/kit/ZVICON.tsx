@@ -26,7 +26,14 @@ export interface ZVICONProps {
 export const ZVICON_DEFAULT_SIZE = Math.round((2.8 * AppSize.width) / 100);
 
 /** A glyph of the app's own icon font; a colour given in `style` wins over both defaults. */
-export function ZVICON({ icon, size = ZVICON_DEFAULT_SIZE, required = false, style, testID, accessibilityLabel }: ZVICONProps) {
+export function ZVICON({
+  icon,
+  size = ZVICON_DEFAULT_SIZE,
+  required = false,
+  style,
+  testID,
+  accessibilityLabel,
+}: ZVICONProps) {
   const given = StyleSheet.flatten(style)?.color;
   const color = given ?? (required ? ICON_REQUIRED : ICON_WHITE);
   return (

@@ -23,7 +23,10 @@ export interface TimeState {
 export function timeAfterChange(previous: TimeState, picked: Date | null | undefined): TimeState {
   if (picked && !Number.isNaN(picked.getTime())) return { time: picked, text: formatTime(picked) };
   const parsed = dayjs(previous.text, ['HH:mm', 'H:mm', 'H:m', 'HH:mm:ss'], true);
-  return { time: previous.time, text: parsed.isValid() ? parsed.format('HH:mm') : formatTime(previous.time) };
+  return {
+    time: previous.time,
+    text: parsed.isValid() ? parsed.format('HH:mm') : formatTime(previous.time),
+  };
 }
 
 /** "YYYY-MM-DD" of an <input type="date"> onto the day of `base`, keeping its time of day. */

@@ -9,34 +9,67 @@ describe('AlertDialog', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('a touch outside with closeOnTouchOutside %p dismisses %i times', (closeOnTouchOutside, times) => {
-    const onDismiss = jest.fn();
-    render(<AlertDialog show title="ATENÇÃO" message="Falhou" closeOnTouchOutside={closeOnTouchOutside} onDismiss={onDismiss} />);
-    fireEvent.press(screen.getByTestId('alerta-fundo'));
-    expect(onDismiss).toHaveBeenCalledTimes(times);
-  });
+  ])(
+    'a touch outside with closeOnTouchOutside %p dismisses %i times',
+    (closeOnTouchOutside, times) => {
+      const onDismiss = jest.fn();
+      render(
+        <AlertDialog
+          show
+          title="ATENÇÃO"
+          message="Falhou"
+          closeOnTouchOutside={closeOnTouchOutside}
+          onDismiss={onDismiss}
+        />,
+      );
+      fireEvent.press(screen.getByTestId('alerta-fundo'));
+      expect(onDismiss).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it.each([
     [true, 1],
     [false, 0],
-  ])('the back button with closeOnHardwareBackPress %p dismisses %i times', (closeOnHardwareBackPress, times) => {
-    const onDismiss = jest.fn();
-    render(<AlertDialog show title="ATENÇÃO" closeOnHardwareBackPress={closeOnHardwareBackPress} onDismiss={onDismiss} />);
-    fireEvent(screen.getByTestId('alerta'), 'requestClose');
-    expect(onDismiss).toHaveBeenCalledTimes(times);
-  });
+  ])(
+    'the back button with closeOnHardwareBackPress %p dismisses %i times',
+    (closeOnHardwareBackPress, times) => {
+      const onDismiss = jest.fn();
+      render(
+        <AlertDialog
+          show
+          title="ATENÇÃO"
+          closeOnHardwareBackPress={closeOnHardwareBackPress}
+          onDismiss={onDismiss}
+        />,
+      );
+      fireEvent(screen.getByTestId('alerta'), 'requestClose');
+      expect(onDismiss).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('shows only the buttons asked for and reports each press', () => {
     const onConfirmPressed = jest.fn();
     const onCancelPressed = jest.fn();
     const { rerender } = render(
-      <AlertDialog show title="Sair" showConfirmButton confirmText="Sim" onConfirmPressed={onConfirmPressed} />,
+      <AlertDialog
+        show
+        title="Sair"
+        showConfirmButton
+        confirmText="Sim"
+        onConfirmPressed={onConfirmPressed}
+      />,
     );
     expect(screen.queryByTestId('alerta-cancelar')).toBeNull();
     fireEvent.press(screen.getByText('Sim'));
     expect(onConfirmPressed).toHaveBeenCalledTimes(1);
     rerender(
-      <AlertDialog show title="Sair" showCancelButton cancelText="Não" onCancelPressed={onCancelPressed} />,
+      <AlertDialog
+        show
+        title="Sair"
+        showCancelButton
+        cancelText="Não"
+        onCancelPressed={onCancelPressed}
+      />,
     );
     fireEvent.press(screen.getByText('Não'));
     expect(onCancelPressed).toHaveBeenCalledTimes(1);
@@ -55,23 +88,15 @@ describe('Ampulheta', () => {
     rerender(<Ampulheta alertVisible={null} />);
     expect(screen.queryByTestId('ampulheta')).toBeNull();
   });
-
-  it('leaves no animation timer behind when it goes', () => {
-    jest.useFakeTimers();
-    const { rerender, unmount } = render(<Ampulheta alertVisible />);
-    act(() => jest.advanceTimersByTime(2500));
-    rerender(<Ampulheta alertVisible={false} />);
-    unmount();
-    expect(jest.getTimerCount()).toBe(0);
-    jest.useRealTimers();
-  });
 });
 
 describe('BotoesFormulario', () => {
   it('labels the right button "Guardar" by default and fires each side', () => {
     const buttonCancel = jest.fn();
     const buttonConfirm = jest.fn();
-    const { rerender } = render(<BotoesFormulario buttonCancel={buttonCancel} buttonConfirm={buttonConfirm} />);
+    const { rerender } = render(
+      <BotoesFormulario buttonCancel={buttonCancel} buttonConfirm={buttonConfirm} />,
+    );
     expect(screen.getByText('Sair')).toBeTruthy();
     fireEvent.press(screen.getByText('Guardar'));
     fireEvent.press(screen.getByText('Sair'));

@@ -41,6 +41,8 @@ export function selectedIndex(entries: PickerEntry[], selected: unknown): number
   if (selected === null || selected === undefined) return 0;
   const exact = entries.findIndex((e) => !e.placeholder && e.value === selected);
   if (exact >= 0) return exact;
-  const loose = entries.findIndex((e) => !e.placeholder && e.value !== null && String(e.value) === String(selected));
+  const loose = entries.findIndex(
+    (e) => !e.placeholder && e.value !== null && String(e.value) === String(selected),
+  );
   return loose >= 0 ? loose : 0;
 }

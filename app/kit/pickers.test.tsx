@@ -1,5 +1,3 @@
-jest.mock('expo-asset', () => require('./testing/expoAssetStub'));
-
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -8,6 +6,8 @@ import { SelectPickerPassagers } from './SelectPickerPassagers';
 import { SelectPickerPax } from './SelectPickerPax';
 import { buildSourceItems } from './sourceItems';
 import { loadIconFont } from './ZVICON';
+
+jest.mock('expo-asset', () => require('./testing/expoAssetStub'));
 
 beforeAll(() => loadIconFont());
 
@@ -53,7 +53,11 @@ describe('items of a back-office list', () => {
         { label: 'C', value: 3 },
       ],
     ],
-    ['a name wins over the class name', [{ id: 4, nome: 'Executivo', classe_nome: 'X', min_pessoas: 1, max_pessoas: 3 }], [{ label: 'Executivo ( 1 - 3 pax )', value: 4 }]],
+    [
+      'a name wins over the class name',
+      [{ id: 4, nome: 'Executivo', classe_nome: 'X', min_pessoas: 1, max_pessoas: 3 }],
+      [{ label: 'Executivo ( 1 - 3 pax )', value: 4 }],
+    ],
   ])('%s', (_case, source, expected) => {
     const items = buildSourceItems(source);
     expect(items.map(({ label, value }) => ({ label, value }))).toEqual(expected);
@@ -64,7 +68,10 @@ describe('items of a back-office list', () => {
   });
 
   it('gives every item a fresh key, also across draws', () => {
-    const source = [{ id: 1, nome: 'A' }, { id: 1, nome: 'A' }];
+    const source = [
+      { id: 1, nome: 'A' },
+      { id: 1, nome: 'A' },
+    ];
     const keys = [...buildSourceItems(source), ...buildSourceItems(source)].map((i) => i.key);
     expect(new Set(keys).size).toBe(4);
   });
@@ -99,7 +106,13 @@ describe('DefaultSelectPickerBox', () => {
   });
 
   it('shows the chosen item when its value comes back as text', () => {
-    render(<DefaultSelectPickerBox title="Operador" value="5" source={[{ id: 5, nome: 'Zelvaro Tours' }]} />);
+    render(
+      <DefaultSelectPickerBox
+        title="Operador"
+        value="5"
+        source={[{ id: 5, nome: 'Zelvaro Tours' }]}
+      />,
+    );
     expect(screen.getByText('Zelvaro Tours')).toBeTruthy();
   });
 

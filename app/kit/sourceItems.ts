@@ -1,4 +1,5 @@
 import { log } from '../core/log';
+
 import type { PickerItem, PickerValue } from './pickerModel';
 
 let keySeed = 0;
@@ -8,7 +9,8 @@ function present(value: unknown): boolean {
 }
 
 function asValue(value: unknown): PickerValue {
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+    return value;
   return value === null || value === undefined ? null : String(value);
 }
 
@@ -27,7 +29,8 @@ export function buildSourceItems(source: unknown): PickerItem[] {
       }
       const r = record as Record<string, unknown>;
       if (r.classe_produto_id === 0 || r.classe_produto_id === '0') continue;
-      let label = !present(r.nome) && present(r.classe_nome) ? String(r.classe_nome) : String(r.nome ?? '');
+      let label =
+        !present(r.nome) && present(r.classe_nome) ? String(r.classe_nome) : String(r.nome ?? '');
       if (present(r.min_pessoas)) {
         label += ` ( ${String(r.min_pessoas)} - ${String(r.max_pessoas ?? '')} pax )`;
       }
@@ -37,7 +40,8 @@ export function buildSourceItems(source: unknown): PickerItem[] {
     }
     return items;
   } catch (error) {
-    const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) };
+    const { name, message } =
+      error instanceof Error ? error : { name: 'Error', message: String(error) };
     log.fail('ERROR renderPickers', error, { name, message });
     return [];
   }

@@ -84,7 +84,8 @@ export function ToastHost() {
     <View
       pointerEvents="none"
       style={[styles.area, current.position === 'top' ? styles.top : styles.bottom]}
-      testID="toast">
+      testID="toast"
+    >
       <View style={styles.bubble}>
         <Text style={styles.text} testID="toast-texto" accessibilityLiveRegion="polite">
           {current.text}

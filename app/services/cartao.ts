@@ -1,6 +1,7 @@
 // What the card body shows, decided apart from how it is drawn.
 
 import type { Organizacao } from '../core/types';
+
 import type { Paragem, Servico } from './model';
 
 /** A flag the back office may send as a boolean, a number or text. */

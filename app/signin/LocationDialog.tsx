@@ -1,4 +1,5 @@
 import { AlertDialog } from '../kit/AlertDialog';
+
 import { LOCATION_TEXT } from './permissions';
 
 export interface LocationDialogProps {

@@ -22,6 +22,7 @@ import { PushService } from '../notifications/PushService';
 import { crashReporter } from '../platform/crash';
 import { orientation, platformName, trackingPermission } from '../platform/device';
 import { locationService } from '../platform/location';
+
 import { loginRequest } from './api';
 import { FormInputRow } from './FormInputRow';
 import { FUNDO_VERTICAL_PRETO } from './images';
@@ -89,7 +90,9 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
 
   // The guard's navigator may change identity between renders; the handlers want the latest.
   const guard = useRef(navigationWithMiddleware);
-  guard.current = navigationWithMiddleware;
+  useEffect(() => {
+    guard.current = navigationWithMiddleware;
+  }, [navigationWithMiddleware]);
   const alive = useRef(true);
   const sending = useRef(false);
 

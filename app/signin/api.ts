@@ -1,6 +1,7 @@
 import { post, ROUTES } from '../core/http';
 import { asRecord, asText, type Json } from '../core/read';
 import type { Viatura } from '../core/types';
+
 import { readVehicles } from './vehicle';
 
 export interface LoginBody {

@@ -1,5 +1,6 @@
 import { fakeLocation } from '../platform/testing';
 import { locationService } from '../platform/location';
+
 import { verifyPermission } from './permissions';
 
 beforeEach(() => {

@@ -42,15 +42,27 @@ function service(db: DB, value: unknown): ServicoRow {
   return s;
 }
 
-export function createServiceFor(db: DB, hub: PushHub, now: Date, input: NewServiceInput): { servico: Record<string, unknown>; push: PushPayload | null } {
+export function createServiceFor(
+  db: DB,
+  hub: PushHub,
+  now: Date,
+  input: NewServiceInput,
+): { servico: Record<string, unknown>; push: PushPayload | null } {
   const m = driver(db, input.motorista_id);
-  const when = typeof input.data_hora === 'string' ? fromDateTime(input.data_hora) : new Date(now.getTime() + 2 * 3600 * 1000);
+  const when =
+    typeof input.data_hora === 'string'
+      ? fromDateTime(input.data_hora)
+      : new Date(now.getTime() + 2 * 3600 * 1000);
   if (Number.isNaN(when.getTime())) throw new ActionError('data_hora must be "YYYY-MM-DD HH:mm"');
   const from = place(input.origem, 'lis-aeroporto');
   const to = place(input.destino, 'lis-comercio');
   const clienteId =
     toInt(input.cliente_id) ??
-    (db.prepare('SELECT id FROM clientes WHERE orga_id = ? ORDER BY id LIMIT 1').get(m.orga_id) as { id: number }).id;
+    (
+      db
+        .prepare('SELECT id FROM clientes WHERE orga_id = ? ORDER BY id LIMIT 1')
+        .get(m.orga_id) as { id: number }
+    ).id;
   const km = Math.round(haversineKm(from.lat, from.lng, to.lat, to.lng) * 1.3);
   const valor = round2(15 + km * 1.1);
   const info = db
@@ -82,10 +94,21 @@ export function createServiceFor(db: DB, hub: PushHub, now: Date, input: NewServ
       dateTime(now),
     );
   const id = Number(info.lastInsertRowid);
-  const org = db.prepare('SELECT iniciais FROM organizacoes WHERE id = ?').get(m.orga_id) as { iniciais: string };
-  db.prepare('UPDATE servicos SET codigo_servico = ? WHERE id = ?').run(`${org.iniciais}-${10230 + id}`, id);
+  const org = db.prepare('SELECT iniciais FROM organizacoes WHERE id = ?').get(m.orga_id) as {
+    iniciais: string;
+  };
+  db.prepare('UPDATE servicos SET codigo_servico = ? WHERE id = ?').run(
+    `${org.iniciais}-${10230 + id}`,
+    id,
+  );
   const row = getServico(db, id) as ServicoRow;
-  const push = hub.send(m.id, 'servico_criado', 'Novo serviço', `Foi-lhe atribuído o serviço ${row.codigo_servico} para ${dmy(row.data_hora)}.`, { servicoId: id });
+  const push = hub.send(
+    m.id,
+    'servico_criado',
+    'Novo serviço',
+    `Foi-lhe atribuído o serviço ${row.codigo_servico} para ${dmy(row.data_hora)}.`,
+    { servicoId: id },
+  );
   return { servico: servicoRecord(db, row), push };
 }
 
@@ -109,7 +132,8 @@ export function editService(
   user = 'Central (demonstração)',
 ): { servico: Record<string, unknown>; push: PushPayload | null; audit: Record<string, unknown> } {
   const s = service(db, id);
-  const auditable: Record<string, { campo_alterado: string; oldValor: string; novoValor: string }> = {};
+  const auditable: Record<string, { campo_alterado: string; oldValor: string; novoValor: string }> =
+    {};
   let n = 0;
   for (const [field, label] of Object.entries(EDITABLE)) {
     if (!(field in changes)) continue;
@@ -122,14 +146,16 @@ export function editService(
       if (Number.isNaN(d.getTime())) throw new ActionError('data_hora must be "YYYY-MM-DD HH:mm"');
       value = dateTime(d);
     } else value = toText(raw);
-    if (value === null && (field === 'adultos' || field === 'cobranca_motorista')) throw new ActionError(`${field} must be a number`);
+    if (value === null && (field === 'adultos' || field === 'cobranca_motorista'))
+      throw new ActionError(`${field} must be a number`);
     const old = (s as unknown as Record<string, unknown>)[field];
     if (String(old ?? '') === String(value ?? '')) continue;
     db.prepare(`UPDATE servicos SET ${field} = ? WHERE id = ?`).run(value, s.id);
     auditable[String(n++)] = {
       campo_alterado: label,
       oldValor: field === 'data_hora' && typeof old === 'string' ? dmy(old) : String(old ?? ''),
-      novoValor: field === 'data_hora' && typeof value === 'string' ? dmy(value) : String(value ?? ''),
+      novoValor:
+        field === 'data_hora' && typeof value === 'string' ? dmy(value) : String(value ?? ''),
     };
   }
   if (n === 0) throw new ActionError('nothing to change');
@@ -145,26 +171,50 @@ export function editService(
   const row = getServico(db, s.id) as ServicoRow;
   const push =
     s.motorista_id !== null
-      ? hub.send(s.motorista_id, 'servico_editado', `Serviço ${s.codigo_servico} editado`, JSON.stringify(audit), { servicoId: s.id })
+      ? hub.send(
+          s.motorista_id,
+          'servico_editado',
+          `Serviço ${s.codigo_servico} editado`,
+          JSON.stringify(audit),
+          { servicoId: s.id },
+        )
       : null;
   return { servico: servicoRecord(db, row), push, audit };
 }
 
-export function removeService(db: DB, hub: PushHub, now: Date, id: unknown): { push: PushPayload | null } {
+export function removeService(
+  db: DB,
+  hub: PushHub,
+  now: Date,
+  id: unknown,
+): { push: PushPayload | null } {
   const s = service(db, id);
   db.prepare('UPDATE servicos SET removido_at = ? WHERE id = ?').run(dateTime(now), s.id);
   const push =
     s.motorista_id !== null
-      ? hub.send(s.motorista_id, 'servico_removido', 'Serviço removido', `O serviço ${s.codigo_servico} de ${dmy(s.data_hora)} foi-lhe retirado.`, { servicoId: s.id })
+      ? hub.send(
+          s.motorista_id,
+          'servico_removido',
+          'Serviço removido',
+          `O serviço ${s.codigo_servico} de ${dmy(s.data_hora)} foi-lhe retirado.`,
+          { servicoId: s.id },
+        )
       : null;
   return { push };
 }
 
-export function addExtras(db: DB, hub: PushHub, now: Date, id: unknown, input: { tipos_extras_id?: unknown; qtde?: unknown; observacao?: unknown }): { push: PushPayload | null } {
+export function addExtras(
+  db: DB,
+  hub: PushHub,
+  now: Date,
+  id: unknown,
+  input: { tipos_extras_id?: unknown; qtde?: unknown; observacao?: unknown },
+): { push: PushPayload | null } {
   const s = service(db, id);
-  const tipo = db.prepare('SELECT * FROM tipos_extras WHERE id = ? AND orga_id = ?').get(toInt(input.tipos_extras_id), s.orga_id) as
-    | { id: number; nome: string; preco: number }
-    | undefined;
+  const tipo = db
+    .prepare('SELECT * FROM tipos_extras WHERE id = ? AND orga_id = ?')
+    .get(toInt(input.tipos_extras_id), s.orga_id) as
+    { id: number; nome: string; preco: number } | undefined;
   if (!tipo) throw new ActionError('unknown extra type');
   const qtde = toNumber(input.qtde) ?? 1;
   if (qtde <= 0) throw new ActionError('qtde must be above 0');
@@ -173,34 +223,59 @@ export function addExtras(db: DB, hub: PushHub, now: Date, id: unknown, input: {
   ).run(s.id, tipo.id, qtde, tipo.preco, toText(input.observacao), dateTime(now));
   const push =
     s.motorista_id !== null
-      ? hub.send(s.motorista_id, 'extras_adicionados', 'Extras adicionados', `Foram adicionados ${qtde} x ${tipo.nome} ao serviço ${s.codigo_servico}.`, { servicoId: s.id })
+      ? hub.send(
+          s.motorista_id,
+          'extras_adicionados',
+          'Extras adicionados',
+          `Foram adicionados ${qtde} x ${tipo.nome} ao serviço ${s.codigo_servico}.`,
+          { servicoId: s.id },
+        )
       : null;
   return { push };
 }
 
 export function removeVehicle(db: DB, hub: PushHub, id: unknown): { push: PushPayload } {
   const m = driver(db, id);
-  const v = db.prepare('SELECT matricula FROM viaturas WHERE motorista_id = ?').get(m.id) as { matricula: string } | undefined;
+  const v = db.prepare('SELECT matricula FROM viaturas WHERE motorista_id = ?').get(m.id) as
+    { matricula: string } | undefined;
   db.prepare('UPDATE viaturas SET motorista_id = NULL WHERE motorista_id = ?').run(m.id);
   const push = hub.send(
     m.id,
     'remover_viatura',
     'Viatura removida',
-    v ? `A viatura ${v.matricula} deixou de lhe estar atribuída. Selecione outra viatura.` : 'Deixou de ter uma viatura atribuída.',
+    v
+      ? `A viatura ${v.matricula} deixou de lhe estar atribuída. Selecione outra viatura.`
+      : 'Deixou de ter uma viatura atribuída.',
   );
   return { push };
 }
 
-export function forceSignOut(db: DB, hub: PushHub, now: Date, id: unknown): { push: PushPayload; revoked: number } {
+export function forceSignOut(
+  db: DB,
+  hub: PushHub,
+  now: Date,
+  id: unknown,
+): { push: PushPayload; revoked: number } {
   const m = driver(db, id);
-  const push = hub.send(m.id, 'deslogar_motorista', 'Sessão terminada', 'A central terminou a sua sessão. Inicie sessão novamente.');
+  const push = hub.send(
+    m.id,
+    'deslogar_motorista',
+    'Sessão terminada',
+    'A central terminou a sua sessão. Inicie sessão novamente.',
+  );
   const info = db
-    .prepare("UPDATE tokens SET revoked_at = ?, revoked_reason = 'central' WHERE motorista_id = ? AND revoked_at IS NULL")
+    .prepare(
+      "UPDATE tokens SET revoked_at = ?, revoked_reason = 'central' WHERE motorista_id = ? AND revoked_at IS NULL",
+    )
     .run(dateTime(now), m.id);
   return { push, revoked: info.changes };
 }
 
-export function sendNotification(db: DB, hub: PushHub, input: Record<string, unknown>): { push: PushPayload } {
+export function sendNotification(
+  db: DB,
+  hub: PushHub,
+  input: Record<string, unknown>,
+): { push: PushPayload } {
   const m = driver(db, input.motorista_id);
   const event = toText(input.callback_events);
   if (!event) throw new ActionError('callback_events is required');
@@ -215,18 +290,37 @@ export function state(db: DB, now: Date): Record<string, unknown> {
       `SELECT m.id, m.nome, m.user, m.orga_id, o.nome AS organizacao, o.iniciais FROM motoristas m
        JOIN organizacoes o ON o.id = m.orga_id ORDER BY m.id`,
     )
-    .all() as { id: number; nome: string; user: string; orga_id: number; organizacao: string; iniciais: string }[];
-  const from = dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)).slice(0, 10);
+    .all() as {
+    id: number;
+    nome: string;
+    user: string;
+    orga_id: number;
+    organizacao: string;
+    iniciais: string;
+  }[];
+  const from = dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)).slice(
+    0,
+    10,
+  );
   const to = dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)).slice(0, 10);
   return {
     drivers: drivers.map((d) => ({
       ...d,
       external_id: `${d.iniciais}-${d.id}`,
-      sessoes: (db.prepare('SELECT COUNT(*) AS n FROM tokens WHERE motorista_id = ? AND revoked_at IS NULL').get(d.id) as { n: number }).n,
-      viatura: db.prepare('SELECT id, matricula, km_actuais FROM viaturas WHERE motorista_id = ?').get(d.id) ?? null,
+      sessoes: (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM tokens WHERE motorista_id = ? AND revoked_at IS NULL')
+          .get(d.id) as { n: number }
+      ).n,
+      viatura:
+        db
+          .prepare('SELECT id, matricula, km_actuais FROM viaturas WHERE motorista_id = ?')
+          .get(d.id) ?? null,
       posicao:
         db
-          .prepare('SELECT latitude, longitude, viatura_id, created_at FROM posicoes WHERE motorista_id = ? ORDER BY id DESC LIMIT 1')
+          .prepare(
+            'SELECT latitude, longitude, viatura_id, created_at FROM posicoes WHERE motorista_id = ? ORDER BY id DESC LIMIT 1',
+          )
           .get(d.id) ?? null,
       servicos: db
         .prepare(

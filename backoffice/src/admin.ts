@@ -56,7 +56,8 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
     try {
       return { ok: true, ...(work() as object) };
     } catch (error) {
-      if (error instanceof actions.ActionError) return reply.code(422).send({ ok: false, message: error.message });
+      if (error instanceof actions.ActionError)
+        return reply.code(422).send({ ok: false, message: error.message });
       throw error;
     }
   };
@@ -66,74 +67,100 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
     if (key === undefined || !same(key, deps.adminKey)) {
       return reply.code(401).type('text/html; charset=utf-8').send(LOGIN_PAGE);
     }
-    reply.header('set-cookie', `zv_admin=${encodeURIComponent(key)}; Path=/admin; HttpOnly; SameSite=Strict`);
+    reply.header(
+      'set-cookie',
+      `zv_admin=${encodeURIComponent(key)}; Path=/admin; HttpOnly; SameSite=Strict`,
+    );
     return reply.type('text/html; charset=utf-8').send(ADMIN_PAGE);
   });
 
-  app.register(async (api) => {
-    api.addHook('onRequest', guard);
-    api.get('/state', async () => {
-      const db = deps.db();
-      const s = actions.state(db, deps.now()) as { drivers: { external_id: string }[] };
-      return {
-        drivers: s.drivers.map((d) => ({ ...d, dispositivos: devicesOf(db, [d.external_id]) })),
-        streams: deps.hub.openStreams,
-      };
-    });
-    api.get<{ Querystring: { route?: string; since?: string } }>('/requests', async (request) => {
-      const since = request.query.since !== undefined ? Number(request.query.since) : undefined;
-      return { requests: deps.log.list({ route: request.query.route, since }) };
-    });
-    api.delete('/requests', async () => {
-      deps.log.clear();
-      return { ok: true };
-    });
-    api.get('/faults', async () => ({ faults: deps.faults.list() }));
-    api.post('/faults', async (request, reply) => {
-      const fault = parseFault(request.body);
-      if (typeof fault === 'string') return reply.code(422).send({ ok: false, message: fault });
-      deps.faults.add(fault);
-      return { ok: true, fault };
-    });
-    api.delete('/faults', async () => {
-      deps.faults.clear();
-      return { ok: true };
-    });
-    api.post('/reset', async () => {
-      deps.reset();
-      return { ok: true };
-    });
-    api.get('/mail', async () => ({
-      mail: deps.db().prepare('SELECT * FROM correio ORDER BY id').all(),
-    }));
-    api.get<{ Querystring: { motorista_id?: string } }>('/notifications', async (request) => ({
-      notifications: deps
-        .db()
-        .prepare('SELECT * FROM notificacoes WHERE (? IS NULL OR motorista_id = ?) ORDER BY created_at, rowid')
-        .all(toInt(request.query.motorista_id), toInt(request.query.motorista_id)),
-    }));
-    api.post('/push', async (request, reply) =>
-      run(reply, () => actions.sendNotification(deps.db(), deps.hub, asBody(request.body))),
-    );
-    api.post('/services', async (request, reply) =>
-      run(reply, () => actions.createServiceFor(deps.db(), deps.hub, deps.now(), asBody(request.body))),
-    );
-    api.post<{ Params: { id: string } }>('/services/:id/edit', async (request, reply) =>
-      run(reply, () => actions.editService(deps.db(), deps.hub, deps.now(), request.params.id, asBody(request.body))),
-    );
-    api.post<{ Params: { id: string } }>('/services/:id/remove', async (request, reply) =>
-      run(reply, () => actions.removeService(deps.db(), deps.hub, deps.now(), request.params.id)),
-    );
-    api.post<{ Params: { id: string } }>('/services/:id/extras', async (request, reply) =>
-      run(reply, () => actions.addExtras(deps.db(), deps.hub, deps.now(), request.params.id, asBody(request.body))),
-    );
-    api.post<{ Params: { id: string } }>('/drivers/:id/remove-vehicle', async (request, reply) =>
-      run(reply, () => actions.removeVehicle(deps.db(), deps.hub, request.params.id)),
-    );
-    api.post<{ Params: { id: string } }>('/drivers/:id/signout', async (request, reply) =>
-      run(reply, () => actions.forceSignOut(deps.db(), deps.hub, deps.now(), request.params.id)),
-    );
-  }, { prefix: '/admin/api' });
+  app.register(
+    async (api) => {
+      api.addHook('onRequest', guard);
+      api.get('/state', async () => {
+        const db = deps.db();
+        const s = actions.state(db, deps.now()) as { drivers: { external_id: string }[] };
+        return {
+          drivers: s.drivers.map((d) => ({ ...d, dispositivos: devicesOf(db, [d.external_id]) })),
+          streams: deps.hub.openStreams,
+        };
+      });
+      api.get<{ Querystring: { route?: string; since?: string } }>('/requests', async (request) => {
+        const since = request.query.since !== undefined ? Number(request.query.since) : undefined;
+        return { requests: deps.log.list({ route: request.query.route, since }) };
+      });
+      api.delete('/requests', async () => {
+        deps.log.clear();
+        return { ok: true };
+      });
+      api.get('/faults', async () => ({ faults: deps.faults.list() }));
+      api.post('/faults', async (request, reply) => {
+        const fault = parseFault(request.body);
+        if (typeof fault === 'string') return reply.code(422).send({ ok: false, message: fault });
+        deps.faults.add(fault);
+        return { ok: true, fault };
+      });
+      api.delete('/faults', async () => {
+        deps.faults.clear();
+        return { ok: true };
+      });
+      api.post('/reset', async () => {
+        deps.reset();
+        return { ok: true };
+      });
+      api.get('/mail', async () => ({
+        mail: deps.db().prepare('SELECT * FROM correio ORDER BY id').all(),
+      }));
+      api.get<{ Querystring: { motorista_id?: string } }>('/notifications', async (request) => ({
+        notifications: deps
+          .db()
+          .prepare(
+            'SELECT * FROM notificacoes WHERE (? IS NULL OR motorista_id = ?) ORDER BY created_at, rowid',
+          )
+          .all(toInt(request.query.motorista_id), toInt(request.query.motorista_id)),
+      }));
+      api.post('/push', async (request, reply) =>
+        run(reply, () => actions.sendNotification(deps.db(), deps.hub, asBody(request.body))),
+      );
+      api.post('/services', async (request, reply) =>
+        run(reply, () =>
+          actions.createServiceFor(deps.db(), deps.hub, deps.now(), asBody(request.body)),
+        ),
+      );
+      api.post<{ Params: { id: string } }>('/services/:id/edit', async (request, reply) =>
+        run(reply, () =>
+          actions.editService(
+            deps.db(),
+            deps.hub,
+            deps.now(),
+            request.params.id,
+            asBody(request.body),
+          ),
+        ),
+      );
+      api.post<{ Params: { id: string } }>('/services/:id/remove', async (request, reply) =>
+        run(reply, () => actions.removeService(deps.db(), deps.hub, deps.now(), request.params.id)),
+      );
+      api.post<{ Params: { id: string } }>('/services/:id/extras', async (request, reply) =>
+        run(reply, () =>
+          actions.addExtras(
+            deps.db(),
+            deps.hub,
+            deps.now(),
+            request.params.id,
+            asBody(request.body),
+          ),
+        ),
+      );
+      api.post<{ Params: { id: string } }>('/drivers/:id/remove-vehicle', async (request, reply) =>
+        run(reply, () => actions.removeVehicle(deps.db(), deps.hub, request.params.id)),
+      );
+      api.post<{ Params: { id: string } }>('/drivers/:id/signout', async (request, reply) =>
+        run(reply, () => actions.forceSignOut(deps.db(), deps.hub, deps.now(), request.params.id)),
+      );
+    },
+    { prefix: '/admin/api' },
+  );
 }
 
 const LOGIN_PAGE = `<!doctype html><html lang="pt"><meta charset="utf-8"><title>Back office de demonstração</title>

@@ -87,9 +87,11 @@ export function createApi(
         const db = deps.db();
         const owner = tokenOwner(db, body.api_token);
         if (!owner) {
-          return reply
-            .code(401)
-            .send({ error: true, status: 401, message: 'Sessão inválida ou expirada. Inicie sessão novamente.' });
+          return reply.code(401).send({
+            error: true,
+            status: 401,
+            message: 'Sessão inválida ou expirada. Inicie sessão novamente.',
+          });
         }
         const answer = await handler(body, {
           db,

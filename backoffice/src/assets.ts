@@ -10,7 +10,10 @@ function hex(color: string): Rgb {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-function png(size: number, paint: (x: number, y: number) => [number, number, number, number]): Buffer {
+function png(
+  size: number,
+  paint: (x: number, y: number) => [number, number, number, number],
+): Buffer {
   const image = new PNG({ width: size, height: size });
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {

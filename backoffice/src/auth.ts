@@ -9,7 +9,8 @@ export function registerAuth(api: Api): void {
   api.open('motoristas/login', (body, { db, base, hub, now }) => {
     const errors = new Errors();
     if (isBlank(body.nif)) errors.add('nif', 'O campo NIF é obrigatório.');
-    else if (!/^\d{9}$/.test(String(toText(body.nif) ?? '').trim())) errors.add('nif', 'O NIF deve ter 9 dígitos.');
+    else if (!/^\d{9}$/.test(String(toText(body.nif) ?? '').trim()))
+      errors.add('nif', 'O NIF deve ter 9 dígitos.');
     if (isBlank(body.user)) errors.add('user', 'O campo utilizador é obrigatório.');
     if (isBlank(body.password)) errors.add('password', 'O campo senha é obrigatório.');
     if (!errors.empty) return invalid(errors);
@@ -24,7 +25,9 @@ export function registerAuth(api: Api): void {
       )
       .get(nif, user) as (MotoristaRow & { password_hash: string }) | undefined;
     if (!row || !verifyPassword(password, row.password_hash)) {
-      return { body: { error: true, status: 401, message: 'NIF, utilizador ou senha incorretos.' } };
+      return {
+        body: { error: true, status: 401, message: 'NIF, utilizador ou senha incorretos.' },
+      };
     }
     const live = db
       .prepare('SELECT token FROM tokens WHERE motorista_id = ? AND revoked_at IS NULL')
@@ -42,10 +45,9 @@ export function registerAuth(api: Api): void {
     }
     const stamp = dateTime(now());
     for (const { token } of live) {
-      db.prepare("UPDATE tokens SET revoked_at = ?, revoked_reason = 'login-noutro-dispositivo' WHERE token = ?").run(
-        stamp,
-        token,
-      );
+      db.prepare(
+        "UPDATE tokens SET revoked_at = ?, revoked_reason = 'login-noutro-dispositivo' WHERE token = ?",
+      ).run(stamp, token);
       hub.send(
         row.id,
         'deslogar_motorista',
@@ -55,7 +57,11 @@ export function registerAuth(api: Api): void {
       );
     }
     const token = newToken();
-    db.prepare('INSERT INTO tokens (token, motorista_id, created_at) VALUES (?, ?, ?)').run(token, row.id, stamp);
+    db.prepare('INSERT INTO tokens (token, motorista_id, created_at) VALUES (?, ?, ?)').run(
+      token,
+      row.id,
+      stamp,
+    );
     const org = getOrganizacao(db, row.orga_id);
     return ok({
       message: 'Login efetuado',
@@ -75,7 +81,8 @@ export function registerAuth(api: Api): void {
   // Answers in the body rather than with 401: the app tests `error` to sign a device out.
   api.open('motoristas/validaApiToken', (body, { db }) => {
     const owner = tokenOwner(db, body.api_token);
-    if (!owner) return { body: { error: true, status: 401, message: 'Token inválido ou expirado.' } };
+    if (!owner)
+      return { body: { error: true, status: 401, message: 'Token inválido ou expirado.' } };
     return ok({ message: 'Token válido.' });
   });
 

@@ -33,13 +33,15 @@ export function registerClosing(api: Api): void {
     const quick = toBool(body.fechoRapidoApp);
     const retorno = returnOf(db, servico.id);
     const errors = new Errors();
-    if (toText(body.modulo) !== servico.servico_mini) errors.add('modulo', 'O módulo não corresponde ao serviço.');
+    if (toText(body.modulo) !== servico.servico_mini)
+      errors.add('modulo', 'O módulo não corresponde ao serviço.');
     const total = toNumber(body.total_cobrar);
     if (total === null) errors.add('total_cobrar', 'O valor cobrado não é um número válido.');
     else if (total < 0) errors.add('total_cobrar', 'O valor cobrado não pode ser negativo.');
     const falta = isBlank(body.valorEmFalta) ? 0 : toNumber(body.valorEmFalta);
     if (falta === null) errors.add('valorEmFalta', 'O valor em falta não é um número válido.');
-    else if (falta < 0) errors.add('valorEmFalta', 'O valor cobrado não pode ser superior à cobrança do motorista.');
+    else if (falta < 0)
+      errors.add('valorEmFalta', 'O valor cobrado não pode ser superior à cobrança do motorista.');
     const tipoFalta = isBlank(body.tipo_falta_id) ? null : toInt(body.tipo_falta_id);
     const allowed = quick ? QUICK_CHOICES : ATTRIBUTIONS;
     if (!isBlank(body.tipo_falta_id) && (tipoFalta === null || !allowed.includes(tipoFalta))) {
@@ -51,7 +53,8 @@ export function registerClosing(api: Api): void {
     }
     const forma = isBlank(body.forma_pagamento_id) ? null : toInt(body.forma_pagamento_id);
     if (!isBlank(body.forma_pagamento_id)) {
-      const exists = forma !== null && db.prepare('SELECT id FROM formas_pagamento WHERE id = ?').get(forma);
+      const exists =
+        forma !== null && db.prepare('SELECT id FROM formas_pagamento WHERE id = ?').get(forma);
       if (!exists) errors.add('forma_pagamento_id', 'A forma de pagamento não existe.');
     }
     const viaturaId = isBlank(body.viatura_id) ? null : toInt(body.viatura_id);
@@ -62,8 +65,10 @@ export function registerClosing(api: Api): void {
       errors.add('viatura_id', 'A viatura não existe.');
     }
     if (!errors.empty || total === null || falta === null) return invalid(errors);
-    if (servico.estado_id === CLOSED) return invalidField('servico_id', 'Este serviço já foi fechado.');
-    if (servico.estado_id !== 4) return invalidField('servico_id', 'Só é possível fechar um serviço iniciado.');
+    if (servico.estado_id === CLOSED)
+      return invalidField('servico_id', 'Este serviço já foi fechado.');
+    if (servico.estado_id !== 4)
+      return invalidField('servico_id', 'Só é possível fechar um serviço iniciado.');
 
     db.transaction(() => {
       db.prepare(
@@ -86,17 +91,18 @@ export function registerClosing(api: Api): void {
         coordinate(body.longitude),
         dateTime(ctx.now()),
       );
-      db.prepare('UPDATE servicos SET estado_id = ?, AppNextEstadoId = NULL, forma_pagamento_id = ? WHERE id = ?').run(
-        CLOSED,
-        forma ?? servico.forma_pagamento_id,
-        servico.id,
-      );
+      db.prepare(
+        'UPDATE servicos SET estado_id = ?, AppNextEstadoId = NULL, forma_pagamento_id = ? WHERE id = ?',
+      ).run(CLOSED, forma ?? servico.forma_pagamento_id, servico.id);
       // What was not collected now and was left for the return is charged on the return.
       const leftForReturn = quick ? tipoFalta === 1 || tipoFalta === 2 : tipoFalta === 2;
       if (retorno && leftForReturn) {
         const charge = servico.servicos_estado_pagamento_id === 5 ? 0 : servico.cobranca_motorista;
         const remaining = round2(Math.max(0, charge + retorno.cobranca_motorista - total));
-        db.prepare('UPDATE servicos SET cobranca_motorista = ? WHERE id = ?').run(remaining, retorno.id);
+        db.prepare('UPDATE servicos SET cobranca_motorista = ? WHERE id = ?').run(
+          remaining,
+          retorno.id,
+        );
       }
       recordPay(db, servico.id);
     })();
@@ -112,9 +118,9 @@ export function registerClosing(api: Api): void {
     const clienteId = toInt(body.cliente_id);
     const cliente =
       clienteId !== null
-        ? (ctx.db.prepare('SELECT id, nome FROM clientes WHERE id = ? AND orga_id = ?').get(clienteId, ctx.me.orga_id) as
-            | { id: number; nome: string }
-            | undefined)
+        ? (ctx.db
+            .prepare('SELECT id, nome FROM clientes WHERE id = ? AND orga_id = ?')
+            .get(clienteId, ctx.me.orga_id) as { id: number; nome: string } | undefined)
         : undefined;
     if (!cliente) errors.add('cliente_id', 'O cliente não existe.');
     const valor = toNumber(body.valorServico);
@@ -147,7 +153,8 @@ export function registerClosing(api: Api): void {
     if (isAnswer(original)) return original;
     const { db, me } = ctx;
     const errors = new Errors();
-    if (toText(body.modulo) !== original.servico_mini) errors.add('modulo', 'O módulo não corresponde ao serviço.');
+    if (toText(body.modulo) !== original.servico_mini)
+      errors.add('modulo', 'O módulo não corresponde ao serviço.');
     const day = parseDayFirst(body.data);
     if (!day) errors.add('data', 'A data do retorno deve ter o formato DD/MM/AAAA.');
     const hora = parseHourMinute(body.hora);
@@ -170,20 +177,28 @@ export function registerClosing(api: Api): void {
     if (cobranca === null || ![1, 2, 3].includes(cobranca)) {
       errors.add('tipo_cobranca_id', 'Indique como é pago o retorno.');
     }
-    const tipo = isBlank(body.tipo_servico_id) ? original.tipo_servico_id : toInt(body.tipo_servico_id);
-    if (tipo !== null && !db.prepare('SELECT id FROM tipos_servico WHERE id = ? AND orga_id = ?').get(tipo, me.orga_id)) {
+    const tipo = isBlank(body.tipo_servico_id)
+      ? original.tipo_servico_id
+      : toInt(body.tipo_servico_id);
+    if (
+      tipo !== null &&
+      !db.prepare('SELECT id FROM tipos_servico WHERE id = ? AND orga_id = ?').get(tipo, me.orga_id)
+    ) {
       errors.add('tipo_servico_id', 'O tipo de serviço não existe.');
     }
     const operador = isBlank(body.operador_id) ? original.operador_id : toInt(body.operador_id);
-    if (operador !== original.operador_id) errors.add('operador_id', 'O operador do retorno é o do serviço original.');
-    if (!errors.empty || !day || !hora || valor === null || cobranca === null) return invalid(errors);
+    if (operador !== original.operador_id)
+      errors.add('operador_id', 'O operador do retorno é o do serviço original.');
+    if (!errors.empty || !day || !hora || valor === null || cobranca === null)
+      return invalid(errors);
 
     if (returnOf(db, original.id)) {
       return {
         body: {
           error: true,
           status: 'retornoexistente',
-          message: 'Não é possível criar um retorno deste serviço pois o mesmo já possui um retorno.',
+          message:
+            'Não é possível criar um retorno deste serviço pois o mesmo já possui um retorno.',
         },
       };
     }
@@ -200,7 +215,11 @@ export function registerClosing(api: Api): void {
     const when = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hora.h, hora.m);
     if (when.getTime() < new Date(original.data_hora.replace(' ', 'T')).getTime()) {
       return {
-        body: { error: true, status: 'dataanterior', message: 'O retorno não pode ser anterior ao serviço original.' },
+        body: {
+          error: true,
+          status: 'dataanterior',
+          message: 'O retorno não pode ser anterior ao serviço original.',
+        },
       };
     }
     const atribuir = toBool(body.atribuir_mim);
@@ -249,7 +268,10 @@ export function registerClosing(api: Api): void {
       );
     const id = Number(info.lastInsertRowid);
     const prefix = original.codigo_servico.split('-')[0] ?? 'SV';
-    db.prepare('UPDATE servicos SET codigo_servico = ? WHERE id = ?').run(`${prefix}-${10230 + id}`, id);
+    db.prepare('UPDATE servicos SET codigo_servico = ? WHERE id = ?').run(
+      `${prefix}-${10230 + id}`,
+      id,
+    );
     const created = getServico(db, id) as ServicoRow;
     const shown = `${String(when.getDate()).padStart(2, '0')}/${String(when.getMonth() + 1).padStart(2, '0')}/${when.getFullYear()}`;
     return ok({

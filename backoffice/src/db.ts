@@ -145,10 +145,33 @@ CREATE TABLE IF NOT EXISTS push_devices (
 `;
 
 const TABLES = [
-  'push_devices', 'verificacoes', 'posicoes', 'notificacoes', 'vencimentos', 'despesas', 'correio',
-  'fechos', 'estados_historico', 'servico_extras', 'servicos', 'tipos_despesas', 'tipos_bagagens',
-  'tipos_extras', 'formas_pagamento', 'perfis', 'clientes', 'precos_zona', 'zonas', 'tipos_servico',
-  'classes', 'categorias', 'operadores', 'viaturas', 'tokens', 'motoristas', 'organizacoes',
+  'push_devices',
+  'verificacoes',
+  'posicoes',
+  'notificacoes',
+  'vencimentos',
+  'despesas',
+  'correio',
+  'fechos',
+  'estados_historico',
+  'servico_extras',
+  'servicos',
+  'tipos_despesas',
+  'tipos_bagagens',
+  'tipos_extras',
+  'formas_pagamento',
+  'perfis',
+  'clientes',
+  'precos_zona',
+  'zonas',
+  'tipos_servico',
+  'classes',
+  'categorias',
+  'operadores',
+  'viaturas',
+  'tokens',
+  'motoristas',
+  'organizacoes',
 ];
 
 /** Opens the database: a file under dataDir, or a private in-memory one when dataDir is null. */

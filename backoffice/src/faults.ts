@@ -62,9 +62,11 @@ export class Faults {
         await this.sleep(fault.ms ?? 1000);
         return false;
       case 'status':
-        await reply
-          .code(fault.status ?? 500)
-          .send({ error: true, status: fault.status ?? 500, message: 'Falha simulada pelo back office de demonstração.' });
+        await reply.code(fault.status ?? 500).send({
+          error: true,
+          status: fault.status ?? 500,
+          message: 'Falha simulada pelo back office de demonstração.',
+        });
         return true;
       case 'hang':
         reply.hijack();
@@ -73,7 +75,10 @@ export class Faults {
         return true;
       case 'cut':
         reply.hijack();
-        reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
+        reply.raw.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': '4096',
+        });
         reply.raw.write('{"error":false,"status":200,"data":[{"id":1,"nom');
         setImmediate(() => socket.destroy());
         return true;
@@ -127,7 +132,8 @@ export function parseFault(value: unknown): Fault | string {
   }
   if (v.status !== undefined) {
     const status = Number(v.status);
-    if (!Number.isInteger(status) || status < 200 || status > 599) return 'status must be an HTTP status';
+    if (!Number.isInteger(status) || status < 200 || status > 599)
+      return 'status must be an HTTP status';
     fault.status = status;
   }
   return fault;

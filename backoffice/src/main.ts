@@ -24,7 +24,9 @@ async function main(): Promise<void> {
   console.log(`Back office de demonstração: ${urls.base}`);
   console.log(`  API:        ${urls.api}`);
   console.log(`  Mapas:      ${urls.maps}`);
-  console.log(`  Admin:      ${urls.admin}?key=${backoffice.adminKey === 'demo-admin' ? 'demo-admin' : '<ADMIN_KEY>'}`);
+  console.log(
+    `  Admin:      ${urls.admin}?key=${backoffice.adminKey === 'demo-admin' ? 'demo-admin' : '<ADMIN_KEY>'}`,
+  );
   console.log(`  Entrar com: NIF ${DEMO.nif}, utilizador ${DEMO.user}, senha ${DEMO.password}`);
   const stop = (): void => {
     void backoffice.close().then(() => process.exit(0));

@@ -24,41 +24,47 @@ export function createMapsApp(db: () => DB): FastifyInstance {
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/maps/api/place/autocomplete/json', async (request) => {
-    const { key, input } = request.query;
-    if (!validKey(db(), key)) return { ...DENIED, predictions: [] };
-    const found = searchPlaces(input ?? '');
-    return {
-      status: found.length > 0 ? 'OK' : 'ZERO_RESULTS',
-      predictions: found.map((p) => ({
-        description: describe(p),
-        place_id: p.place_id,
-        reference: p.place_id,
-        structured_formatting: { main_text: p.main, secondary_text: p.secondary },
-        terms: describe(p)
-          .split(', ')
-          .map((value) => ({ value })),
-        types: ['establishment', 'point_of_interest'],
-      })),
-    };
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/maps/api/place/autocomplete/json',
+    async (request) => {
+      const { key, input } = request.query;
+      if (!validKey(db(), key)) return { ...DENIED, predictions: [] };
+      const found = searchPlaces(input ?? '');
+      return {
+        status: found.length > 0 ? 'OK' : 'ZERO_RESULTS',
+        predictions: found.map((p) => ({
+          description: describe(p),
+          place_id: p.place_id,
+          reference: p.place_id,
+          structured_formatting: { main_text: p.main, secondary_text: p.secondary },
+          terms: describe(p)
+            .split(', ')
+            .map((value) => ({ value })),
+          types: ['establishment', 'point_of_interest'],
+        })),
+      };
+    },
+  );
 
-  app.get<{ Querystring: Record<string, string | undefined> }>('/maps/api/geocode/json', async (request) => {
-    const { key, place_id: placeId, address } = request.query;
-    if (!validKey(db(), key)) return { ...DENIED, results: [] };
-    const place = placeId ? placeById(placeId) : address ? searchPlaces(address)[0] : undefined;
-    if (!place) return { status: 'ZERO_RESULTS', results: [] };
-    return {
-      status: 'OK',
-      results: [
-        {
-          formatted_address: describe(place),
-          place_id: place.place_id,
-          geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'ROOFTOP' },
-          types: ['establishment'],
-        },
-      ],
-    };
-  });
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/maps/api/geocode/json',
+    async (request) => {
+      const { key, place_id: placeId, address } = request.query;
+      if (!validKey(db(), key)) return { ...DENIED, results: [] };
+      const place = placeId ? placeById(placeId) : address ? searchPlaces(address)[0] : undefined;
+      if (!place) return { status: 'ZERO_RESULTS', results: [] };
+      return {
+        status: 'OK',
+        results: [
+          {
+            formatted_address: describe(place),
+            place_id: place.place_id,
+            geometry: { location: { lat: place.lat, lng: place.lng }, location_type: 'ROOFTOP' },
+            types: ['establishment'],
+          },
+        ],
+      };
+    },
+  );
   return app;
 }

@@ -96,7 +96,15 @@ export class PushHub {
       .prepare(
         'INSERT INTO notificacoes (id, motorista_id, callback_events, title, message, servico_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(payload.notificationId, motoristaId, event, title, message, options.servicoId ?? null, dateTime(this.now()));
+      .run(
+        payload.notificationId,
+        motoristaId,
+        event,
+        title,
+        message,
+        options.servicoId ?? null,
+        dateTime(this.now()),
+      );
     const frame = `event: notification\ndata: ${JSON.stringify(payload)}\n\n`;
     for (const stream of this.streams) {
       if (stream.motoristaId !== motoristaId) continue;
@@ -116,8 +124,7 @@ export class PushHub {
 
 function readTags(db: DB, deviceId: string): Record<string, string> {
   const row = db.prepare('SELECT tags FROM push_devices WHERE device_id = ?').get(deviceId) as
-    | { tags: string }
-    | undefined;
+    { tags: string } | undefined;
   if (!row) return {};
   try {
     const parsed = JSON.parse(row.tags) as unknown;
@@ -131,19 +138,33 @@ function readTags(db: DB, deviceId: string): Record<string, string> {
   }
 }
 
-function upsert(db: DB, deviceId: string, now: Date, change: { app_id?: string | null; external_id?: string | null; tags?: Record<string, string> }): void {
+function upsert(
+  db: DB,
+  deviceId: string,
+  now: Date,
+  change: { app_id?: string | null; external_id?: string | null; tags?: Record<string, string> },
+): void {
   db.prepare(
     `INSERT INTO push_devices (device_id, updated_at) VALUES (?, ?)
      ON CONFLICT(device_id) DO UPDATE SET updated_at = excluded.updated_at`,
   ).run(deviceId, dateTime(now));
   if (change.app_id !== undefined) {
-    db.prepare('UPDATE push_devices SET app_id = ? WHERE device_id = ?').run(change.app_id, deviceId);
+    db.prepare('UPDATE push_devices SET app_id = ? WHERE device_id = ?').run(
+      change.app_id,
+      deviceId,
+    );
   }
   if (change.external_id !== undefined) {
-    db.prepare('UPDATE push_devices SET external_id = ? WHERE device_id = ?').run(change.external_id, deviceId);
+    db.prepare('UPDATE push_devices SET external_id = ? WHERE device_id = ?').run(
+      change.external_id,
+      deviceId,
+    );
   }
   if (change.tags !== undefined) {
-    db.prepare('UPDATE push_devices SET tags = ? WHERE device_id = ?').run(JSON.stringify(change.tags), deviceId);
+    db.prepare('UPDATE push_devices SET tags = ? WHERE device_id = ?').run(
+      JSON.stringify(change.tags),
+      deviceId,
+    );
   }
 }
 
@@ -154,62 +175,80 @@ export function registerPushRoutes(
   deps: { db: () => DB; hub: PushHub; now: () => Date },
 ): void {
   const bad = { ok: false, message: 'Identificador de dispositivo inválido' };
-  app.post<{ Params: { deviceId: string } }>('/push/devices/:deviceId/login', async (request, reply) => {
-    const { deviceId } = request.params;
-    if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
-    const body = asBody(request.body);
-    if (typeof body.external_id !== 'string' || body.external_id === '') {
-      return reply.code(422).send({ ok: false, message: 'external_id em falta' });
-    }
-    upsert(deps.db(), deviceId, deps.now(), {
-      app_id: typeof body.app_id === 'string' ? body.app_id : null,
-      external_id: body.external_id,
-    });
-    return { ok: true };
-  });
-  app.post<{ Params: { deviceId: string } }>('/push/devices/:deviceId/logout', async (request, reply) => {
-    const { deviceId } = request.params;
-    if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
-    upsert(deps.db(), deviceId, deps.now(), { external_id: null });
-    return { ok: true };
-  });
-  app.post<{ Params: { deviceId: string } }>('/push/devices/:deviceId/tags', async (request, reply) => {
-    const { deviceId } = request.params;
-    if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
-    const body = asBody(request.body);
-    const incoming = asBody(body.tags);
-    const db = deps.db();
-    const tags = readTags(db, deviceId);
-    for (const [key, value] of Object.entries(incoming)) {
-      const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-      if (text === '') delete tags[key];
-      else tags[key] = text;
-    }
-    upsert(db, deviceId, deps.now(), {
-      tags,
-      ...(typeof body.app_id === 'string' ? { app_id: body.app_id } : {}),
-    });
-    return { ok: true };
-  });
-  app.get<{ Params: { deviceId: string } }>('/push/devices/:deviceId/tags', async (request, reply) => {
-    const { deviceId } = request.params;
-    if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
-    return { tags: readTags(deps.db(), deviceId) };
-  });
-  app.post<{ Params: { deviceId: string } }>('/push/devices/:deviceId/channels/logout', async (request, reply) => {
-    const { deviceId } = request.params;
-    if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
-    const channel = asBody(request.body).channel;
-    if (channel !== 'email' && channel !== 'sms') {
-      return reply.code(422).send({ ok: false, message: 'Canal desconhecido' });
-    }
-    return { ok: true };
-  });
+  app.post<{ Params: { deviceId: string } }>(
+    '/push/devices/:deviceId/login',
+    async (request, reply) => {
+      const { deviceId } = request.params;
+      if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
+      const body = asBody(request.body);
+      if (typeof body.external_id !== 'string' || body.external_id === '') {
+        return reply.code(422).send({ ok: false, message: 'external_id em falta' });
+      }
+      upsert(deps.db(), deviceId, deps.now(), {
+        app_id: typeof body.app_id === 'string' ? body.app_id : null,
+        external_id: body.external_id,
+      });
+      return { ok: true };
+    },
+  );
+  app.post<{ Params: { deviceId: string } }>(
+    '/push/devices/:deviceId/logout',
+    async (request, reply) => {
+      const { deviceId } = request.params;
+      if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
+      upsert(deps.db(), deviceId, deps.now(), { external_id: null });
+      return { ok: true };
+    },
+  );
+  app.post<{ Params: { deviceId: string } }>(
+    '/push/devices/:deviceId/tags',
+    async (request, reply) => {
+      const { deviceId } = request.params;
+      if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
+      const body = asBody(request.body);
+      const incoming = asBody(body.tags);
+      const db = deps.db();
+      const tags = readTags(db, deviceId);
+      for (const [key, value] of Object.entries(incoming)) {
+        const text =
+          typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+        if (text === '') delete tags[key];
+        else tags[key] = text;
+      }
+      upsert(db, deviceId, deps.now(), {
+        tags,
+        ...(typeof body.app_id === 'string' ? { app_id: body.app_id } : {}),
+      });
+      return { ok: true };
+    },
+  );
+  app.get<{ Params: { deviceId: string } }>(
+    '/push/devices/:deviceId/tags',
+    async (request, reply) => {
+      const { deviceId } = request.params;
+      if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
+      return { tags: readTags(deps.db(), deviceId) };
+    },
+  );
+  app.post<{ Params: { deviceId: string } }>(
+    '/push/devices/:deviceId/channels/logout',
+    async (request, reply) => {
+      const { deviceId } = request.params;
+      if (!DEVICE_ID.test(deviceId)) return reply.code(400).send(bad);
+      const channel = asBody(request.body).channel;
+      if (channel !== 'email' && channel !== 'sms') {
+        return reply.code(422).send({ ok: false, message: 'Canal desconhecido' });
+      }
+      return { ok: true };
+    },
+  );
   app.post('/push/stream', async (request, reply) => {
     const body = asBody(request.body);
     const owner = tokenOwner(deps.db(), body.api_token);
     if (!owner) {
-      return reply.code(401).send({ error: true, status: 401, message: 'Sessão inválida ou expirada.' });
+      return reply
+        .code(401)
+        .send({ error: true, status: 401, message: 'Sessão inválida ou expirada.' });
     }
     const deviceId = typeof body.device_id === 'string' ? body.device_id : '';
     reply.hijack();
@@ -231,7 +270,13 @@ export function devicesOf(db: DB, externalIds: string[]): Record<string, unknown
     .map((r) => {
       const tags = readTags(db, r.device_id);
       const shown: Record<string, string> = {};
-      for (const [k, v] of Object.entries(tags)) shown[k] = k === 'motorista_token' ? '(presente)' : v;
-      return { device_id: r.device_id, external_id: r.external_id, tags: shown, updated_at: r.updated_at };
+      for (const [k, v] of Object.entries(tags))
+        shown[k] = k === 'motorista_token' ? '(presente)' : v;
+      return {
+        device_id: r.device_id,
+        external_id: r.external_id,
+        tags: shown,
+        updated_at: r.updated_at,
+      };
     });
 }

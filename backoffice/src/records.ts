@@ -4,13 +4,28 @@
 import { invalid, ok, type Api } from './api';
 import { coordinate } from './services';
 import { getViatura, viaturaRecord, type ViaturaRow } from './shape';
-import { dateTime, Errors, isBlank, parseDayFirst, parseYmd, round2, toInt, toNumber, toText, ymd, type Body } from './util';
+import {
+  dateTime,
+  Errors,
+  isBlank,
+  parseDayFirst,
+  parseYmd,
+  round2,
+  toInt,
+  toNumber,
+  toText,
+  ymd,
+  type Body,
+} from './util';
 
 /** The month named by "DD-MM-YYYY" or by an ISO instant (read in local time). */
 export function monthOf(value: unknown): { year: number; month: number } | null {
   const dayFirst = parseDayFirst(value);
   if (dayFirst) return { year: dayFirst.getFullYear(), month: dayFirst.getMonth() + 1 };
-  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(value.trim())) {
+  if (
+    typeof value === 'string' &&
+    /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/.test(value.trim())
+  ) {
     const d = new Date(value.trim());
     if (!Number.isNaN(d.getTime())) return { year: d.getFullYear(), month: d.getMonth() + 1 };
   }
@@ -25,7 +40,11 @@ function monthRange(m: { year: number; month: number }): [string, string] {
 
 export function registerRecords(api: Api): void {
   api.route('despesas/tipos_despesas', (_body, ctx) => {
-    return ok({ data: ctx.db.prepare('SELECT id, nome FROM tipos_despesas WHERE orga_id = ? ORDER BY id').all(ctx.me.orga_id) });
+    return ok({
+      data: ctx.db
+        .prepare('SELECT id, nome FROM tipos_despesas WHERE orga_id = ? ORDER BY id')
+        .all(ctx.me.orga_id),
+    });
   });
 
   api.route('despesas/incluir', (body, ctx) => {
@@ -34,14 +53,23 @@ export function registerRecords(api: Api): void {
     const viaturaId = toInt(body.viatura_id);
     const viatura = viaturaId !== null ? getViatura(db, viaturaId) : undefined;
     if (isBlank(body.viatura_id)) errors.add('viatura_id', 'Selecione a viatura.');
-    else if (!viatura || viatura.orga_id !== me.orga_id) errors.add('viatura_id', 'A viatura não existe.');
+    else if (!viatura || viatura.orga_id !== me.orga_id)
+      errors.add('viatura_id', 'A viatura não existe.');
     const km = toNumber(body.km);
     if (km === null) errors.add('km', 'Indique os quilómetros atuais.');
     else if (viatura && km <= viatura.km_actuais) {
-      errors.add('km', `Os kilometros não podem ser menores/iguais aos actuais (${viatura.km_actuais} km).`);
+      errors.add(
+        'km',
+        `Os kilometros não podem ser menores/iguais aos actuais (${viatura.km_actuais} km).`,
+      );
     }
     const tipo = toInt(body.despesa_id);
-    if (tipo === null || !db.prepare('SELECT id FROM tipos_despesas WHERE id = ? AND orga_id = ?').get(tipo, me.orga_id)) {
+    if (
+      tipo === null ||
+      !db
+        .prepare('SELECT id FROM tipos_despesas WHERE id = ? AND orga_id = ?')
+        .get(tipo, me.orga_id)
+    ) {
       errors.add('despesa_id', 'Selecione o tipo de despesa.');
     }
     const valor = toNumber(body.preco);
@@ -51,13 +79,21 @@ export function registerRecords(api: Api): void {
       errors.add('quantidade', 'A quantidade não é um número válido.');
     }
     const codigo = isBlank(body.codigo_servico) ? null : String(toText(body.codigo_servico)).trim();
-    if (codigo !== null && !db.prepare('SELECT id FROM servicos WHERE codigo_servico = ? AND orga_id = ?').get(codigo, me.orga_id)) {
+    if (
+      codigo !== null &&
+      !db
+        .prepare('SELECT id FROM servicos WHERE codigo_servico = ? AND orga_id = ?')
+        .get(codigo, me.orga_id)
+    ) {
       errors.add('codigo_servico', 'O serviço indicado não existe.');
     }
     const obs = toText(body.observacoes) ?? '';
-    if (obs.length > 500) errors.add('observacoes', 'As observações não podem passar de 500 caracteres.');
-    if (!errors.empty || !viatura || km === null || valor === null || tipo === null) return invalid(errors);
-    const text = (field: string): string | null => (isBlank(body[field]) ? null : toText(body[field]));
+    if (obs.length > 500)
+      errors.add('observacoes', 'As observações não podem passar de 500 caracteres.');
+    if (!errors.empty || !viatura || km === null || valor === null || tipo === null)
+      return invalid(errors);
+    const text = (field: string): string | null =>
+      isBlank(body[field]) ? null : toText(body[field]);
     let id = 0;
     db.transaction(() => {
       const info = db
@@ -65,8 +101,21 @@ export function registerRecords(api: Api): void {
           `INSERT INTO despesas (motorista_id, viatura_id, tipo_despesa_id, km, valor, quantidade, entidade, fatura,
             observacoes, codigo_servico, latitude, longitude, data_hora) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(me.id, viatura.id, tipo, Math.round(km), valor, quantidade, text('entidade'), text('fatura'), obs, codigo,
-          coordinate(body.latitude), coordinate(body.longitude), dateTime(ctx.now()));
+        .run(
+          me.id,
+          viatura.id,
+          tipo,
+          Math.round(km),
+          valor,
+          quantidade,
+          text('entidade'),
+          text('fatura'),
+          obs,
+          codigo,
+          coordinate(body.latitude),
+          coordinate(body.longitude),
+          dateTime(ctx.now()),
+        );
       id = Number(info.lastInsertRowid);
       db.prepare('UPDATE viaturas SET km_actuais = ? WHERE id = ?').run(Math.round(km), viatura.id);
     })();
@@ -83,7 +132,10 @@ export function registerRecords(api: Api): void {
     if (!month) {
       const errors = new Errors();
       errors.add('data_hora', 'A data deve ter o formato DD-MM-AAAA ou ser um instante ISO 8601.');
-      return { code: 422, body: { error: 400, status: 422, message: errors.first(), errors: errors.map } };
+      return {
+        code: 422,
+        body: { error: 400, status: 422, message: errors.first(), errors: errors.map },
+      };
     }
     const [from, to] = monthRange(month);
     const rows = ctx.db
@@ -92,10 +144,15 @@ export function registerRecords(api: Api): void {
          FROM vencimentos WHERE motorista_id = ? AND substr(data_hora, 1, 10) BETWEEN ? AND ? ORDER BY data_hora, id`,
       )
       .all(ctx.me.id, from, to) as Record<string, unknown>[];
-    if (rows.length === 0) return { body: { error: 404, status: 404, message: 'Não existem registos para este mês.' } };
+    if (rows.length === 0)
+      return { body: { error: 404, status: 404, message: 'Não existem registos para este mês.' } };
     const data: Record<string, unknown> = {};
     rows.forEach((r, i) => {
-      data[String(i)] = { ...r, vencimento: ctx.me.vencimento, valor_objectivo: ctx.me.valor_objectivo };
+      data[String(i)] = {
+        ...r,
+        vencimento: ctx.me.vencimento,
+        valor_objectivo: ctx.me.valor_objectivo,
+      };
     });
     return ok({ data });
   });
@@ -125,10 +182,21 @@ export function registerRecords(api: Api): void {
           `SELECT d.data_hora, d.valor, t.id AS tid, t.nome FROM despesas d JOIN tipos_despesas t ON t.id = d.tipo_despesa_id
            WHERE d.motorista_id = ? AND substr(d.data_hora, 1, 10) BETWEEN ? AND ? ORDER BY d.data_hora`,
         )
-        .all(ctx.me.id, from, to) as { data_hora: string; valor: number; tid: number; nome: string }[]
-    ).map((d) => ({ data_hora: d.data_hora, despesas: { id: d.tid, nome: d.nome }, valor: d.valor }));
-    const sum = (list: { cobranca_motorista?: number; valor?: number }[], key: 'cobranca_motorista' | 'valor'): number =>
-      round2(list.reduce((acc, r) => acc + Number(r[key] ?? 0), 0));
+        .all(ctx.me.id, from, to) as {
+        data_hora: string;
+        valor: number;
+        tid: number;
+        nome: string;
+      }[]
+    ).map((d) => ({
+      data_hora: d.data_hora,
+      despesas: { id: d.tid, nome: d.nome },
+      valor: d.valor,
+    }));
+    const sum = (
+      list: { cobranca_motorista?: number; valor?: number }[],
+      key: 'cobranca_motorista' | 'valor',
+    ): number => round2(list.reduce((acc, r) => acc + Number(r[key] ?? 0), 0));
     const totalFinancas = sum(financas, 'cobranca_motorista');
     const totalDespesas = sum(despesas, 'valor');
     return {
@@ -156,13 +224,22 @@ export function registerRecords(api: Api): void {
     if (lat === null || Math.abs(lat) > 90) errors.add('latitude', 'Latitude inválida.');
     if (lng === null || Math.abs(lng) > 180) errors.add('longitude', 'Longitude inválida.');
     const viaturaId = isBlank(body.viatura_id) ? null : toInt(body.viatura_id);
-    if (viaturaId !== null && !getViatura(ctx.db, viaturaId)) errors.add('viatura_id', 'A viatura não existe.');
+    if (viaturaId !== null && !getViatura(ctx.db, viaturaId))
+      errors.add('viatura_id', 'A viatura não existe.');
     if (!errors.empty || lat === null || lng === null) return invalid(errors);
     ctx.db
       .prepare(
         'INSERT INTO posicoes (motorista_id, viatura_id, latitude, longitude, morada, localidade, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(ctx.me.id, viaturaId, lat, lng, toText(body.morada), toText(body.localidade), dateTime(ctx.now()));
+      .run(
+        ctx.me.id,
+        viaturaId,
+        lat,
+        lng,
+        toText(body.morada),
+        toText(body.localidade),
+        dateTime(ctx.now()),
+      );
     return ok({ message: 'Posição registada.' });
   });
 
@@ -177,7 +254,10 @@ export function registerRecords(api: Api): void {
 }
 
 /** Reminds the driver of today's services he has not accepted yet. */
-function checkScheduled(body: Body, ctx: Parameters<Parameters<Api['route']>[1]>[1]): ReturnType<Parameters<Api['route']>[1]> {
+function checkScheduled(
+  body: Body,
+  ctx: Parameters<Parameters<Api['route']>[1]>[1],
+): ReturnType<Parameters<Api['route']>[1]> {
   const errors = new Errors();
   const from = parseYmd(body.data_inicial);
   const to = parseYmd(body.data_final);
@@ -191,7 +271,11 @@ function checkScheduled(body: Body, ctx: Parameters<Parameters<Api['route']>[1]>
        WHERE motorista_id = ? AND removido_at IS NULL AND estado_id IN (1, 2) AND substr(data_hora, 1, 10) = ?
        AND substr(data_hora, 1, 10) BETWEEN ? AND ?`,
     )
-    .all(ctx.me.id, today, ymd(from), ymd(to)) as { id: number; codigo_servico: string; hora: string }[];
+    .all(ctx.me.id, today, ymd(from), ymd(to)) as {
+    id: number;
+    codigo_servico: string;
+    hora: string;
+  }[];
   for (const s of pending) {
     ctx.hub.send(
       ctx.me.id,
@@ -202,7 +286,9 @@ function checkScheduled(body: Body, ctx: Parameters<Parameters<Api['route']>[1]>
     );
   }
   ctx.db
-    .prepare('INSERT INTO verificacoes (motorista_id, data_inicial, data_final, enviadas, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO verificacoes (motorista_id, data_inicial, data_final, enviadas, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(ctx.me.id, ymd(from), ymd(to), pending.length, dateTime(ctx.now()));
   return ok({ message: 'Verificação feita.', enviadas: pending.length });
 }

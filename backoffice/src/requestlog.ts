@@ -21,7 +21,10 @@ export interface LoggedRequest {
 const SECRET_TAGS = ['motorista_token'];
 const LIMIT = 5000;
 
-export function sanitize(db: DB, body: unknown): { body: Record<string, unknown> | null; token: TokenInfo } {
+export function sanitize(
+  db: DB,
+  body: unknown,
+): { body: Record<string, unknown> | null; token: TokenInfo } {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     return { body: null, token: { present: false, motorista_id: null } };
   }
@@ -31,14 +34,14 @@ export function sanitize(db: DB, body: unknown): { body: Record<string, unknown>
   delete copy.password;
   if (copy.tags && typeof copy.tags === 'object') {
     const tags = { ...(copy.tags as Record<string, unknown>) };
-    for (const key of SECRET_TAGS) if (key in tags) tags[key] = tags[key] === '' ? '' : '(presente)';
+    for (const key of SECRET_TAGS)
+      if (key in tags) tags[key] = tags[key] === '' ? '' : '(presente)';
     copy.tags = tags;
   }
   let motoristaId: number | null = null;
   if (typeof raw === 'string' && raw !== '') {
     const row = db.prepare('SELECT motorista_id FROM tokens WHERE token = ?').get(raw) as
-      | { motorista_id: number }
-      | undefined;
+      { motorista_id: number } | undefined;
     motoristaId = row?.motorista_id ?? null;
   }
   return {
@@ -60,7 +63,9 @@ export class RequestLog {
 
   list(filter: { route?: string; since?: number } = {}): LoggedRequest[] {
     return this.entries.filter(
-      (e) => (filter.route === undefined || e.route === filter.route) && (filter.since === undefined || e.seq > filter.since),
+      (e) =>
+        (filter.route === undefined || e.route === filter.route) &&
+        (filter.since === undefined || e.seq > filter.since),
     );
   }
 

@@ -112,7 +112,9 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
     try {
       done(null, JSON.parse(text));
     } catch {
-      const error = new Error('O corpo do pedido não é JSON válido.') as Error & { statusCode: number };
+      const error = new Error('O corpo do pedido não é JSON válido.') as Error & {
+        statusCode: number;
+      };
       error.statusCode = 400;
       done(error, undefined);
     }
@@ -120,7 +122,11 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     const code = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (code >= 500) console.error('backoffice error', error);
-    return reply.code(code).send({ error: true, status: code, message: code >= 500 ? 'Erro interno do back office.' : error.message });
+    return reply.code(code).send({
+      error: true,
+      status: code,
+      message: code >= 500 ? 'Erro interno do back office.' : error.message,
+    });
   });
 
   const logged = new WeakMap<FastifyRequest, { status: number | null }>();
@@ -173,34 +179,52 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
   const logoFor = (file: string): Buffer | null => {
     const cached = logos.get(file);
     if (cached) return cached;
-    const org = db.prepare('SELECT cor_fundo, cor_letra FROM organizacoes WHERE logo = ?').get(file) as
-      | { cor_fundo: string; cor_letra: string }
-      | undefined;
+    const org = db
+      .prepare('SELECT cor_fundo, cor_letra FROM organizacoes WHERE logo = ?')
+      .get(file) as { cor_fundo: string; cor_letra: string } | undefined;
     if (!org) return null;
     const image = logoPng(org.cor_fundo, org.cor_letra);
     logos.set(file, image);
     return image;
   };
-  app.get('/storage/logos/logo.png', async (_r, reply) => reply.type('image/png').send(defaultLogo));
-  app.get('/aplicacao/storage/logos/logo.png', async (_r, reply) => reply.type('image/png').send(defaultLogo));
-  app.get<{ Params: { file: string } }>('/aplicacao/storage/logos/:file', async (request, reply) => {
-    const image = logoFor(request.params.file);
-    return image ? reply.type('image/png').send(image) : reply.code(404).send({ error: true, message: 'Logótipo não encontrado.' });
-  });
-  app.get<{ Params: { file: string } }>('/aplicacao/storage/fotos/:file', async (request, reply) => {
-    const m = /^motorista-(\d+)\.png$/.exec(request.params.file);
-    const exists = m && db.prepare('SELECT id FROM motoristas WHERE id = ?').get(Number(m[1]));
-    if (!exists) return reply.code(404).send({ error: true, message: 'Fotografia não encontrada.' });
-    return reply.type('image/png').send(photoPng(['#054f77', '#84AD2C', '#c15f16'][Number(m[1]) % 3] ?? '#054f77'));
-  });
+  app.get('/storage/logos/logo.png', async (_r, reply) =>
+    reply.type('image/png').send(defaultLogo),
+  );
+  app.get('/aplicacao/storage/logos/logo.png', async (_r, reply) =>
+    reply.type('image/png').send(defaultLogo),
+  );
+  app.get<{ Params: { file: string } }>(
+    '/aplicacao/storage/logos/:file',
+    async (request, reply) => {
+      const image = logoFor(request.params.file);
+      return image
+        ? reply.type('image/png').send(image)
+        : reply.code(404).send({ error: true, message: 'Logótipo não encontrado.' });
+    },
+  );
+  app.get<{ Params: { file: string } }>(
+    '/aplicacao/storage/fotos/:file',
+    async (request, reply) => {
+      const m = /^motorista-(\d+)\.png$/.exec(request.params.file);
+      const exists = m && db.prepare('SELECT id FROM motoristas WHERE id = ?').get(Number(m[1]));
+      if (!exists)
+        return reply.code(404).send({ error: true, message: 'Fotografia não encontrada.' });
+      return reply
+        .type('image/png')
+        .send(photoPng(['#054f77', '#84AD2C', '#c15f16'][Number(m[1]) % 3] ?? '#054f77'));
+    },
+  );
   for (const url of ['/audios/apk.mp3', '/aplicacao/audios/apk.mp3']) {
-    app.get(url, async (_r, reply) => reply.type('audio/mpeg').header('cache-control', 'public, max-age=3600').send(ring));
+    app.get(url, async (_r, reply) =>
+      reply.type('audio/mpeg').header('cache-control', 'public, max-age=3600').send(ring),
+    );
   }
 
   let mapsPortForPages = options.mapsPort ?? 8091;
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0] ?? '/';
-    const isApi = url.startsWith('/aplicacao/') || url.startsWith('/push/') || url.startsWith('/admin');
+    const isApi =
+      url.startsWith('/aplicacao/') || url.startsWith('/push/') || url.startsWith('/admin');
     if (request.method !== 'GET' || isApi || webDir === null) {
       return reply.code(404).send({ error: true, status: 404, message: 'Rota inexistente.' });
     }
@@ -212,13 +236,22 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
       return reply.code(400).send({ error: true, message: 'Endereço inválido.' });
     }
     const file = path.resolve(root, `.${decoded}`);
-    if (file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile() && !file.endsWith('index.html')) {
+    if (
+      file.startsWith(root + path.sep) &&
+      fs.existsSync(file) &&
+      fs.statSync(file).isFile() &&
+      !file.endsWith('index.html')
+    ) {
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       return reply.type(type).send(fs.readFileSync(file));
     }
     const index = path.join(root, 'index.html');
-    if (!fs.existsSync(index)) return reply.code(404).send({ error: true, message: 'A aplicação web não foi exportada.' });
-    const html = injectSettings(fs.readFileSync(index, 'utf8'), runtimeSettings(request, mapsPortForPages));
+    if (!fs.existsSync(index))
+      return reply.code(404).send({ error: true, message: 'A aplicação web não foi exportada.' });
+    const html = injectSettings(
+      fs.readFileSync(index, 'utf8'),
+      runtimeSettings(request, mapsPortForPages),
+    );
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
   });
 

@@ -2,7 +2,19 @@
 
 import { invalid, invalidField, notFound, ok, type Answer, type Api, type RouteCtx } from './api';
 import { extrasRows, getServico, servicoRecord, type ServicoRow } from './shape';
-import { addDays, dateTime, Errors, isBlank, isEmail, parseYmd, toInt, toNumber, toText, ymd, type Body } from './util';
+import {
+  addDays,
+  dateTime,
+  Errors,
+  isBlank,
+  isEmail,
+  parseYmd,
+  toInt,
+  toNumber,
+  toText,
+  ymd,
+  type Body,
+} from './util';
 
 /** The next state the back office expects, along accepted → departure → pick-up → started. */
 export const NEXT_STATE: Readonly<Record<number, number | null>> = {
@@ -19,7 +31,11 @@ export const CLOSED = 5;
 export const REJECTED = 6;
 export const REJECTION_REASONS = [0, 1, 2, 3, 4, 5];
 
-export function myService(body: Body, { db, me }: RouteCtx, field = 'servico_id'): ServicoRow | Answer {
+export function myService(
+  body: Body,
+  { db, me }: RouteCtx,
+  field = 'servico_id',
+): ServicoRow | Answer {
   if (isBlank(body[field])) return invalidField(field, 'O serviço é obrigatório.');
   const id = toInt(body[field]);
   const servico = id !== null ? getServico(db, id) : undefined;
@@ -53,7 +69,8 @@ export function registerServices(api: Api): void {
     const to = parseYmd(body.data_final);
     if (!from) errors.add('data_inicial', 'A data inicial deve ter o formato AAAA-MM-DD.');
     if (!to) errors.add('data_final', 'A data final deve ter o formato AAAA-MM-DD.');
-    if (from && to && from > to) errors.add('data_final', 'A data final não pode ser anterior à inicial.');
+    if (from && to && from > to)
+      errors.add('data_final', 'A data final não pode ser anterior à inicial.');
     if (!errors.empty || !from || !to) return invalid(errors);
     const rows = listFor(ctx, ymd(from), ymd(to));
     const dadosapi: Record<string, unknown> = {};
@@ -64,7 +81,11 @@ export function registerServices(api: Api): void {
     const count = (day: Date): number => listFor(ctx, ymd(day), ymd(day)).length;
     return ok({
       dadosapi,
-      servicosTotal: { ontem: count(addDays(today, -1)), hoje: count(today), amanha: count(addDays(today, 1)) },
+      servicosTotal: {
+        ontem: count(addDays(today, -1)),
+        hoje: count(today),
+        amanha: count(addDays(today, 1)),
+      },
     });
   });
 
@@ -75,7 +96,8 @@ export function registerServices(api: Api): void {
     const estado = toInt(body.estado_id);
     if (estado === null) errors.add('estado_id', 'O estado é obrigatório.');
     if (isBlank(body.modulo)) errors.add('modulo', 'O módulo é obrigatório.');
-    else if (toText(body.modulo) !== servico.servico_mini) errors.add('modulo', 'O módulo não corresponde ao serviço.');
+    else if (toText(body.modulo) !== servico.servico_mini)
+      errors.add('modulo', 'O módulo não corresponde ao serviço.');
     if (estado === REJECTED) {
       const motivo = isBlank(body.tipo_motivo_id) ? 0 : toInt(body.tipo_motivo_id);
       if (motivo === null || !REJECTION_REASONS.includes(motivo)) {
@@ -87,9 +109,13 @@ export function registerServices(api: Api): void {
       return invalidField('estado_id', 'Este serviço já não pode mudar de estado.');
     }
     if (estado !== REJECTED && estado !== servico.AppNextEstadoId) {
-      return invalidField('estado_id', `O próximo estado deste serviço é ${servico.AppNextEstadoId ?? 'nenhum'}.`);
+      return invalidField(
+        'estado_id',
+        `O próximo estado deste serviço é ${servico.AppNextEstadoId ?? 'nenhum'}.`,
+      );
     }
-    if (estado === CLOSED) return invalidField('estado_id', 'Use o fecho do serviço para o fechar.');
+    if (estado === CLOSED)
+      return invalidField('estado_id', 'Use o fecho do serviço para o fechar.');
     const lat = coordinate(body.latitude);
     const lng = coordinate(body.longitude);
     const { db, me } = ctx;
@@ -114,7 +140,11 @@ export function registerServices(api: Api): void {
         servico.id,
       );
       if (estado === 9 && lat !== null && lng !== null) {
-        db.prepare('UPDATE servicos SET recolha_lat = ?, recolha_lng = ? WHERE id = ?').run(lat, lng, servico.id);
+        db.prepare('UPDATE servicos SET recolha_lat = ?, recolha_lng = ? WHERE id = ?').run(
+          lat,
+          lng,
+          servico.id,
+        );
       }
     })();
     const updated = getServico(db, servico.id) as ServicoRow;
@@ -125,7 +155,9 @@ export function registerServices(api: Api): void {
   });
 
   api.route('extras/tipos', (_body, { db, me }) => {
-    const data = db.prepare('SELECT id, nome, preco FROM tipos_extras WHERE orga_id = ? ORDER BY id').all(me.orga_id);
+    const data = db
+      .prepare('SELECT id, nome, preco FROM tipos_extras WHERE orga_id = ? ORDER BY id')
+      .all(me.orga_id);
     return ok({ data });
   });
 
@@ -142,15 +174,16 @@ export function registerServices(api: Api): void {
     const tipoId = toInt(body.tipos_extras_id);
     const tipo =
       tipoId !== null
-        ? (ctx.db.prepare('SELECT * FROM tipos_extras WHERE id = ? AND orga_id = ?').get(tipoId, ctx.me.orga_id) as
-            | { id: number; preco: number }
-            | undefined)
+        ? (ctx.db
+            .prepare('SELECT * FROM tipos_extras WHERE id = ? AND orga_id = ?')
+            .get(tipoId, ctx.me.orga_id) as { id: number; preco: number } | undefined)
         : undefined;
     if (isBlank(body.tipos_extras_id)) errors.add('tipos_extras_id', 'Selecione um extra.');
     else if (!tipo) errors.add('tipos_extras_id', 'O extra indicado não existe.');
     const qtde = toNumber(body.qtde);
     if (qtde === null || qtde <= 0) errors.add('qtde', 'A quantidade deve ser maior que zero.');
-    if (toText(body.modulo) !== servico.servico_mini) errors.add('modulo', 'O módulo não corresponde ao serviço.');
+    if (toText(body.modulo) !== servico.servico_mini)
+      errors.add('modulo', 'O módulo não corresponde ao serviço.');
     if (servico.estado_id === CLOSED) errors.add('servico_id', 'O serviço já está fechado.');
     if (!errors.empty || !tipo || qtde === null) return invalid(errors);
     ctx.db
@@ -161,7 +194,11 @@ export function registerServices(api: Api): void {
       .run(servico.id, tipo.id, qtde, tipo.preco, toText(body.observacao), dateTime(ctx.now()));
     const dados = extrasRows(ctx.db, servico.id);
     const total = dados.reduce((sum, e) => sum + Number(e.TotalValue), 0);
-    return ok({ message: 'Extra adicionado ao serviço.', dados, ValorTotalExtras: Math.round(total * 100) / 100 });
+    return ok({
+      message: 'Extra adicionado ao serviço.',
+      dados,
+      ValorTotalExtras: Math.round(total * 100) / 100,
+    });
   });
 
   api.route('clientes/perfils/listar', (body, ctx) => {
@@ -198,7 +235,8 @@ export function registerServices(api: Api): void {
     if (isAnswer(cliente)) return cliente;
     const text = toText(body.observacao)?.trim() ?? '';
     if (text === '') return invalidField('observacao', 'Escreva a observação.');
-    if (text.length > 500) return invalidField('observacao', 'A observação não pode passar de 500 caracteres.');
+    if (text.length > 500)
+      return invalidField('observacao', 'A observação não pode passar de 500 caracteres.');
     ctx.db
       .prepare(
         `INSERT INTO perfis (cliente_id, AuthCreateType, user_name, motorista_id, created_at, observacao)
@@ -255,9 +293,9 @@ function myClient(body: Body, ctx: RouteCtx): number | Answer {
   const id = toInt(body.cliente_id);
   const row =
     id !== null
-      ? (ctx.db.prepare('SELECT id FROM clientes WHERE id = ? AND orga_id = ?').get(id, ctx.me.orga_id) as
-          | { id: number }
-          | undefined)
+      ? (ctx.db
+          .prepare('SELECT id FROM clientes WHERE id = ? AND orga_id = ?')
+          .get(id, ctx.me.orga_id) as { id: number } | undefined)
       : undefined;
   return row ? row.id : notFound('Cliente não encontrado.');
 }
@@ -265,13 +303,15 @@ function myClient(body: Body, ctx: RouteCtx): number | Answer {
 function agendaRow(ctx: RouteCtx, s: ServicoRow): Record<string, unknown> {
   const full = servicoRecord(ctx.db, s, 1);
   const tipo = s.tipo_servico_id
-    ? ctx.db.prepare('SELECT id, nome, cor, icone FROM tipos_servico WHERE id = ?').get(s.tipo_servico_id)
+    ? ctx.db
+        .prepare('SELECT id, nome, cor, icone FROM tipos_servico WHERE id = ?')
+        .get(s.tipo_servico_id)
     : null;
   const zona = (id: number | null): unknown =>
     id ? ctx.db.prepare('SELECT id, nome FROM zonas WHERE id = ?').get(id) : null;
-  const pay = ctx.db.prepare('SELECT comissao_motorista FROM vencimentos WHERE servico_id = ?').get(s.id) as
-    | { comissao_motorista: number }
-    | undefined;
+  const pay = ctx.db
+    .prepare('SELECT comissao_motorista FROM vencimentos WHERE servico_id = ?')
+    .get(s.id) as { comissao_motorista: number } | undefined;
   const comissao = pay?.comissao_motorista ?? Math.round(s.valor_servico * 0.12 * 100) / 100;
   return {
     id: s.id,

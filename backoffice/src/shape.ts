@@ -48,7 +48,8 @@ export function getMotorista(db: DB, id: number): MotoristaRow | undefined {
 }
 
 export function getOrganizacao(db: DB, id: number): OrganizacaoRow | undefined {
-  return db.prepare('SELECT * FROM organizacoes WHERE id = ?').get(id) as OrganizacaoRow | undefined;
+  return db.prepare('SELECT * FROM organizacoes WHERE id = ?').get(id) as
+    OrganizacaoRow | undefined;
 }
 
 export function operadores(db: DB, orgaId: number): { id: number; nome: string }[] {
@@ -170,14 +171,15 @@ export interface ServicoRow {
 
 export function getServico(db: DB, id: number): ServicoRow | undefined {
   return db.prepare('SELECT * FROM servicos WHERE id = ? AND removido_at IS NULL').get(id) as
-    | ServicoRow
-    | undefined;
+    ServicoRow | undefined;
 }
 
 /** The return trip created from a service, when there is one. */
 export function returnOf(db: DB, id: number): ServicoRow | undefined {
   return db
-    .prepare('SELECT * FROM servicos WHERE servico_original_id = ? AND removido_at IS NULL ORDER BY id LIMIT 1')
+    .prepare(
+      'SELECT * FROM servicos WHERE servico_original_id = ? AND removido_at IS NULL ORDER BY id LIMIT 1',
+    )
     .get(id) as ServicoRow | undefined;
 }
 
@@ -222,32 +224,38 @@ function parseJson(text: string | null): Json {
 /** A service as the app reads it; `depth` stops the return/original links from recursing. */
 export function servicoRecord(db: DB, s: ServicoRow, depth = 0): Record<string, Json> {
   const cliente = db.prepare('SELECT * FROM clientes WHERE id = ?').get(s.cliente_id) as
-    | { id: number; nome: string; telefone: string | null; email: string | null; codigo_pais: number }
+    | {
+        id: number;
+        nome: string;
+        telefone: string | null;
+        email: string | null;
+        codigo_pais: number;
+      }
     | undefined;
   const tipo = s.tipo_servico_id
     ? (db.prepare('SELECT * FROM tipos_servico WHERE id = ?').get(s.tipo_servico_id) as
-        | { nome: string; cor: string | null; icone: string | null }
-        | undefined)
+        { nome: string; cor: string | null; icone: string | null } | undefined)
     : undefined;
   const zona = (id: number | null): string | null =>
     id
-      ? ((db.prepare('SELECT nome FROM zonas WHERE id = ?').get(id) as { nome: string } | undefined)?.nome ??
-        null)
+      ? ((db.prepare('SELECT nome FROM zonas WHERE id = ?').get(id) as { nome: string } | undefined)
+          ?.nome ?? null)
       : null;
   const operador = s.operador_id
-    ? (db.prepare('SELECT nome FROM operadores WHERE id = ?').get(s.operador_id) as { nome: string } | undefined)
+    ? (db.prepare('SELECT nome FROM operadores WHERE id = ?').get(s.operador_id) as
+        { nome: string } | undefined)
     : undefined;
   const viatura = s.viatura_recomendada_id ? getViatura(db, s.viatura_recomendada_id) : undefined;
   const extras = extrasRows(db, s.id);
-  const totalExtras = Math.round(extras.reduce((sum, e) => sum + Number(e.TotalValue), 0) * 100) / 100;
+  const totalExtras =
+    Math.round(extras.reduce((sum, e) => sum + Number(e.TotalValue), 0) * 100) / 100;
   const tiposBagagens = db.prepare('SELECT * FROM tipos_bagagens WHERE id = ?');
   const bagagensRaw = parseJson(s.bagagens);
   const bagagens: Json[] = Array.isArray(bagagensRaw)
     ? bagagensRaw.map((b) => {
         const item = b !== null && typeof b === 'object' && !Array.isArray(b) ? b : {};
         const tipoBagagem = tiposBagagens.get(item.tipo) as
-          | { id: number; nome: string; imagem: string }
-          | undefined;
+          { id: number; nome: string; imagem: string } | undefined;
         return {
           tipos_bagagens: tipoBagagem ?? null,
           quantidade: item.quantidade ?? 0,
@@ -259,7 +267,12 @@ export function servicoRecord(db: DB, s: ServicoRow, depth = 0): Record<string, 
   const original =
     depth === 0 && s.servico_original_id ? getServico(db, s.servico_original_id) : undefined;
   const fecho = db.prepare('SELECT * FROM fechos WHERE servico_id = ?').get(s.id) as
-    | { total_cobrar: number; valor_em_falta: number | null; tipo_falta_id: number | null; created_at: string }
+    | {
+        total_cobrar: number;
+        valor_em_falta: number | null;
+        tipo_falta_id: number | null;
+        created_at: string;
+      }
     | undefined;
   return {
     id: s.id,

@@ -4,11 +4,15 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export type Body = Record<string, unknown>;
 
 export function asBody(value: unknown): Body {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Body)
+    : {};
 }
 
 export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '');
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
 }
 
 /** A number, or numeric text (a decimal comma is accepted); null when it is neither. */

@@ -13,15 +13,20 @@ function check(body: Body, { db, me }: RouteCtx): Checked | Answer {
   const errors = new Errors();
   const motoristaId = toInt(body.motorista_id);
   if (isBlank(body.motorista_id)) errors.add('motorista_id', 'O motorista é obrigatório.');
-  else if (motoristaId !== me.id) errors.add('motorista_id', 'O motorista não corresponde à sessão.');
+  else if (motoristaId !== me.id)
+    errors.add('motorista_id', 'O motorista não corresponde à sessão.');
   const viaturaId = toInt(body.viatura_id);
   const viatura = viaturaId !== null ? getViatura(db, viaturaId) : undefined;
   if (isBlank(body.viatura_id)) errors.add('viatura_id', 'Selecione a viatura.');
-  else if (!viatura || viatura.orga_id !== me.orga_id) errors.add('viatura_id', 'A viatura indicada não existe.');
+  else if (!viatura || viatura.orga_id !== me.orga_id)
+    errors.add('viatura_id', 'A viatura indicada não existe.');
   const km = toNumber(body.km_atual);
   if (km === null || km < 0) errors.add('km_atual', 'Indique os quilómetros atuais da viatura.');
   else if (viatura && km < viatura.km_actuais) {
-    errors.add('km_atual', `Os quilómetros não podem ser inferiores aos atuais (${viatura.km_actuais} km).`);
+    errors.add(
+      'km_atual',
+      `Os quilómetros não podem ser inferiores aos atuais (${viatura.km_actuais} km).`,
+    );
   }
   if (!errors.empty || !viatura || km === null) return invalid(errors);
   return { viatura, km: Math.round(km) };
@@ -30,15 +35,24 @@ function check(body: Body, { db, me }: RouteCtx): Checked | Answer {
 function assign(ctx: RouteCtx, viatura: ViaturaRow, km: number): ViaturaRow {
   const { db, me } = ctx;
   db.transaction(() => {
-    db.prepare('UPDATE viaturas SET motorista_id = NULL WHERE motorista_id = ? AND id <> ?').run(me.id, viatura.id);
-    db.prepare('UPDATE viaturas SET motorista_id = ?, km_actuais = ? WHERE id = ?').run(me.id, km, viatura.id);
+    db.prepare('UPDATE viaturas SET motorista_id = NULL WHERE motorista_id = ? AND id <> ?').run(
+      me.id,
+      viatura.id,
+    );
+    db.prepare('UPDATE viaturas SET motorista_id = ?, km_actuais = ? WHERE id = ?').run(
+      me.id,
+      km,
+      viatura.id,
+    );
   })();
   return getViatura(db, viatura.id) as ViaturaRow;
 }
 
 export function registerVehicles(api: Api): void {
   api.route('viaturas/getall', (_body, { db, me }) => {
-    const rows = db.prepare('SELECT * FROM viaturas WHERE orga_id = ? ORDER BY id').all(me.orga_id) as ViaturaRow[];
+    const rows = db
+      .prepare('SELECT * FROM viaturas WHERE orga_id = ? ORDER BY id')
+      .all(me.orga_id) as ViaturaRow[];
     return ok({ data: rows.map(viaturaRecord) });
   });
 

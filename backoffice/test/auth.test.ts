@@ -61,29 +61,57 @@ describe('sign-in and tokens', () => {
       if (fields) {
         const errors = rec(answer.body.errors);
         assert.deepEqual(Object.keys(errors).sort(), [...fields].sort());
-        for (const f of fields) assert.ok(Array.isArray(errors[f]) && typeof (errors[f] as string[])[0] === 'string');
+        for (const f of fields)
+          assert.ok(Array.isArray(errors[f]) && typeof (errors[f] as string[])[0] === 'string');
       } else {
-        assert.equal('callback_events' in answer.body, false, 'a wrong password is no repeated sign-in');
+        assert.equal(
+          'callback_events' in answer.body,
+          false,
+          'a wrong password is no repeated sign-in',
+        );
         assert.equal(typeof answer.body.message, 'string');
       }
     }
   });
 
   it('answers a sign-in with every driver and organisation field the app reads', async () => {
-    const answer = await h.post('motoristas/login', { nif: '123456789', user: 'motorista', password: 'demo', force_login: false });
+    const answer = await h.post('motoristas/login', {
+      nif: '123456789',
+      user: 'motorista',
+      password: 'demo',
+      force_login: false,
+    });
     assert.equal(answer.body.error, false);
     const m = rec(answer.body.motorista);
     const o = rec(answer.body.organizacao);
-    for (const f of ['id', 'nome', 'foto', 'logo', 'api_token', 'orga_id', 'key']) assert.ok(m[f] !== undefined && m[f] !== null, f);
+    for (const f of ['id', 'nome', 'foto', 'logo', 'api_token', 'orga_id', 'key'])
+      assert.ok(m[f] !== undefined && m[f] !== null, f);
     assert.match(String(m.api_token), /^[0-9a-f]{40}$/);
     assert.equal('OrgNaoPossuiOperador' in m, false);
-    for (const f of ['id', 'nome', 'iniciais', 'logo', 'operadores', 'notifica_dia', 'valor_servico_app', 'show_operador_name', 'cor_fundo', 'cor_letra', 'app_footer']) {
+    for (const f of [
+      'id',
+      'nome',
+      'iniciais',
+      'logo',
+      'operadores',
+      'notifica_dia',
+      'valor_servico_app',
+      'show_operador_name',
+      'cor_fundo',
+      'cor_letra',
+      'app_footer',
+    ]) {
       assert.ok(o[f] !== undefined, f);
     }
     assert.match(String(o.notifica_dia), /^\d{1,2}:\d{2}:\d{2}$/);
     assert.ok(Array.isArray(o.operadores) && o.operadores.length > 0);
 
-    const other = await h.post('motoristas/login', { nif: '987654321', user: 'motorista', password: 'demo', force_login: false });
+    const other = await h.post('motoristas/login', {
+      nif: '987654321',
+      user: 'motorista',
+      password: 'demo',
+      force_login: false,
+    });
     assert.equal(typeof rec(other.body.motorista).OrgNaoPossuiOperador, 'string');
     assert.deepEqual(rec(other.body.organizacao).operadores, []);
   });
@@ -93,13 +121,27 @@ describe('sign-in and tokens', () => {
     const oldStream = openStream(h.bo.urls.pushStream, first);
     assert.equal(await oldStream.status, 200);
 
-    const repeated = await h.post('motoristas/login', { nif: '123456789', user: 'joana', password: 'demo', force_login: false });
+    const repeated = await h.post('motoristas/login', {
+      nif: '123456789',
+      user: 'joana',
+      password: 'demo',
+      force_login: false,
+    });
     assert.equal(repeated.body.error, true);
     assert.equal(repeated.body.callback_events, 'login-repetido');
     assert.equal(typeof repeated.body.message, 'string');
-    assert.equal((await h.post('viaturas/getall', { api_token: first })).status, 200, 'a refused attempt keeps the old sign-in');
+    assert.equal(
+      (await h.post('viaturas/getall', { api_token: first })).status,
+      200,
+      'a refused attempt keeps the old sign-in',
+    );
 
-    const forced = await h.post('motoristas/login', { nif: '123456789', user: 'joana', password: 'demo', force_login: true });
+    const forced = await h.post('motoristas/login', {
+      nif: '123456789',
+      user: 'joana',
+      password: 'demo',
+      force_login: true,
+    });
     assert.equal(forced.body.error, false);
     const second = String(rec(forced.body.motorista).api_token);
     assert.notEqual(second, first);
@@ -108,8 +150,14 @@ describe('sign-in and tokens', () => {
     assert.equal(rec(notice.additionalData).callback_events, 'deslogar_motorista');
     oldStream.stop();
     assert.equal((await h.post('viaturas/getall', { api_token: first })).status, 401);
-    assert.equal((await h.post('motoristas/validaApiToken', { api_token: first })).body.error, true);
-    assert.equal((await h.post('motoristas/validaApiToken', { api_token: second })).body.error, false);
+    assert.equal(
+      (await h.post('motoristas/validaApiToken', { api_token: first })).body.error,
+      true,
+    );
+    assert.equal(
+      (await h.post('motoristas/validaApiToken', { api_token: second })).body.error,
+      false,
+    );
   });
 
   it('signs out by revoking the token, which the token check then refuses', async () => {
@@ -119,7 +167,12 @@ describe('sign-in and tokens', () => {
     const check = await h.post('motoristas/validaApiToken', { api_token: token });
     assert.equal(check.status, 200);
     assert.equal(check.body.error, true);
-    const fresh = await h.post('motoristas/login', { nif: '123456789', user: 'motorista', password: 'demo', force_login: false });
+    const fresh = await h.post('motoristas/login', {
+      nif: '123456789',
+      user: 'motorista',
+      password: 'demo',
+      force_login: false,
+    });
     assert.equal(fresh.body.error, false, 'no repeated sign-in after a sign-out');
   });
 

@@ -12,7 +12,14 @@ export interface Harness {
 }
 
 export async function start(now?: () => Date): Promise<Harness> {
-  const bo = await createBackoffice({ port: 0, mapsPort: 0, dataDir: null, webDir: null, pushPingMs: 60000, ...(now ? { now } : {}) });
+  const bo = await createBackoffice({
+    port: 0,
+    mapsPort: 0,
+    dataDir: null,
+    webDir: null,
+    pushPingMs: 60000,
+    ...(now ? { now } : {}),
+  });
   const post = async (route: string, body: Record<string, unknown> = {}): Promise<Answer> => {
     const res = await fetch(`${bo.urls.api}${route}`, {
       method: 'POST',
@@ -23,7 +30,12 @@ export async function start(now?: () => Date): Promise<Harness> {
     return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
   };
   const login = async (user = 'motorista', nif = '123456789'): Promise<string> => {
-    const answer = await post('motoristas/login', { nif, user, password: 'demo', force_login: true });
+    const answer = await post('motoristas/login', {
+      nif,
+      user,
+      password: 'demo',
+      force_login: true,
+    });
     const motorista = answer.body.motorista as { api_token: string } | undefined;
     if (!motorista) throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
     return motorista.api_token;
@@ -55,7 +67,10 @@ export function days(offset: number): string {
 }
 
 /** Reads one Server-Sent Events stream until `count` notifications arrived or it is stopped. */
-export function openStream(url: string, token: string): {
+export function openStream(
+  url: string,
+  token: string,
+): {
   status: Promise<number>;
   events: Record<string, unknown>[];
   next(): Promise<Record<string, unknown>>;
@@ -78,8 +93,11 @@ export function openStream(url: string, token: string): {
       if (!res.body || res.status !== 200) return;
       const decoder = new TextDecoder();
       let buffer = '';
-      for await (const chunk of res.body) {
-        buffer += decoder.decode(chunk as Uint8Array, { stream: true });
+      const reader = res.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        buffer += decoder.decode(value, { stream: true });
         let cut: number;
         while ((cut = buffer.indexOf('\n\n')) >= 0) {
           const frame = buffer.slice(0, cut);

@@ -17,11 +17,22 @@ describe('driver records', () => {
 
   const expense = (km: unknown, extra: Record<string, unknown> = {}): ReturnType<Harness['post']> =>
     h.post('despesas/incluir', {
-      api_token: token, viatura_id: 1, km, despesa_id: 1, preco: '45.30', entidade: 'Galp', fatura: 'FT 1', observacoes: '',
-      quantidade: '30', codigo_servico: '', latitude: '0', longitude: '0', ...extra,
+      api_token: token,
+      viatura_id: 1,
+      km,
+      despesa_id: 1,
+      preco: '45.30',
+      entidade: 'Galp',
+      fatura: 'FT 1',
+      observacoes: '',
+      quantidade: '30',
+      codigo_servico: '',
+      latitude: '0',
+      longitude: '0',
+      ...extra,
     });
 
-  it('refuses an expense whose kilometres are not above the vehicle\'s, and records one that is', async () => {
+  it("refuses an expense whose kilometres are not above the vehicle's, and records one that is", async () => {
     const types = list((await h.post('despesas/tipos_despesas', { api_token: token })).body.data);
     assert.equal(types[0]?.nome, 'Combustível');
     for (const km of [152340, '152000', '']) {
@@ -59,13 +70,32 @@ describe('driver records', () => {
       assert.equal(records[0]?.vencimento, 300);
       assert.equal(records[0]?.valor_objectivo, 600);
       for (const r of records) {
-        for (const f of ['codigo_servico', 'data_hora', 'recolha', 'entrega', 'tipo', 'comissao_motorista', 'valor_produtividade', 'valor_noturno']) assert.ok(f in r);
-        assert.equal(String(r.data_hora).slice(0, 7), `${now.getFullYear()}-${p(now.getMonth() + 1)}`);
+        for (const f of [
+          'codigo_servico',
+          'data_hora',
+          'recolha',
+          'entrega',
+          'tipo',
+          'comissao_motorista',
+          'valor_produtividade',
+          'valor_noturno',
+        ])
+          assert.ok(f in r);
+        assert.equal(
+          String(r.data_hora).slice(0, 7),
+          `${now.getFullYear()}-${p(now.getMonth() + 1)}`,
+        );
       }
     }
-    const empty = await h.post('contas/vencimentosmotorista', { api_token: token, data_hora: '01-01-2001' });
+    const empty = await h.post('contas/vencimentosmotorista', {
+      api_token: token,
+      data_hora: '01-01-2001',
+    });
     assert.equal(empty.body.error, 404);
-    const wrong = await h.post('contas/vencimentosmotorista', { api_token: token, data_hora: '2026/12/01' });
+    const wrong = await h.post('contas/vencimentosmotorista', {
+      api_token: token,
+      data_hora: '2026/12/01',
+    });
     assert.equal(wrong.status, 422);
   });
 
@@ -73,28 +103,73 @@ describe('driver records', () => {
     const answer = await h.post('contas/getfinancasvalores', { api_token: token });
     assert.equal(answer.body.error, 0);
     const totais = rec(answer.body.totais);
-    const sum = (rows: Record<string, unknown>[], key: string): number => Math.round(rows.reduce((a, r) => a + Number(r[key]), 0) * 100) / 100;
+    const sum = (rows: Record<string, unknown>[], key: string): number =>
+      Math.round(rows.reduce((a, r) => a + Number(r[key]), 0) * 100) / 100;
     const financas = list(answer.body.financas);
     const despesas = list(answer.body.despesas);
     assert.equal(totais.financas, sum(financas, 'cobranca_motorista'));
     assert.equal(totais.despesas, sum(despesas, 'valor'));
-    assert.equal(totais.producao_propria, sum(list(answer.body.producao_propria), 'cobranca_motorista'));
-    assert.equal(totais.totalLiquido, Math.round((Number(totais.cobrancas) - Number(totais.despesas)) * 100) / 100);
+    assert.equal(
+      totais.producao_propria,
+      sum(list(answer.body.producao_propria), 'cobranca_motorista'),
+    );
+    assert.equal(
+      totais.totalLiquido,
+      Math.round((Number(totais.cobrancas) - Number(totais.despesas)) * 100) / 100,
+    );
     assert.equal(typeof rec(despesas[0]?.despesas).nome, 'string');
   });
 
   it('stores position reports and daily checks, and marks notifications read', async () => {
-    assert.equal((await h.post('motoristas/atualizar/coordenadas', { api_token: token, latitude: 38.72, longitude: -9.14, morada: null, viatura_id: null, localidade: null })).status, 200);
-    assert.equal((await h.post('motoristas/atualizar/coordenadas', { api_token: token, latitude: '0', longitude: 'x', morada: null, viatura_id: null, localidade: null })).status, 422);
-    assert.deepEqual(h.bo.db.prepare('SELECT latitude, longitude, viatura_id FROM posicoes').all(), [{ latitude: 38.72, longitude: -9.14, viatura_id: null }]);
+    assert.equal(
+      (
+        await h.post('motoristas/atualizar/coordenadas', {
+          api_token: token,
+          latitude: 38.72,
+          longitude: -9.14,
+          morada: null,
+          viatura_id: null,
+          localidade: null,
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await h.post('motoristas/atualizar/coordenadas', {
+          api_token: token,
+          latitude: '0',
+          longitude: 'x',
+          morada: null,
+          viatura_id: null,
+          localidade: null,
+        })
+      ).status,
+      422,
+    );
+    assert.deepEqual(
+      h.bo.db.prepare('SELECT latitude, longitude, viatura_id FROM posicoes').all(),
+      [{ latitude: 38.72, longitude: -9.14, viatura_id: null }],
+    );
     const y = new Date(Date.now() - 864e5).toISOString().slice(0, 10);
     const t = new Date(Date.now() + 864e5).toISOString().slice(0, 10);
-    const check = await h.post('servicos/getall/notificacao-programada', { api_token: token, data_inicial: y, data_final: t });
+    const check = await h.post('servicos/getall/notificacao-programada', {
+      api_token: token,
+      data_inicial: y,
+      data_final: t,
+    });
     assert.equal(check.status, 200);
-    const unread = (): number => (h.bo.db.prepare('SELECT COUNT(*) AS n FROM notificacoes WHERE motorista_id = 1 AND lida_at IS NULL').get() as { n: number }).n;
-    const before = unread();
+    assert.equal(check.body.enviadas, 3, "today's services not yet accepted");
+    const unread = (): number =>
+      (
+        h.bo.db
+          .prepare(
+            'SELECT COUNT(*) AS n FROM notificacoes WHERE motorista_id = 1 AND lida_at IS NULL',
+          )
+          .get() as { n: number }
+      ).n;
+    assert.equal(unread(), 3);
     await h.post('notificacoes/marcar/lido', { api_token: token });
     assert.equal(unread(), 0);
-    assert.ok(before >= 0);
   });
 });

@@ -1,0 +1,182 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { CamposDataHora } from './CamposDataHora';
+import { timeAfterChange } from './dataHora';
+import { DataHoraPickers as AndroidPickers } from './DataHoraPickers.android';
+import { SwitchSimNao, simNaoTrackWidth } from './SwitchSimNao';
+import { knobTravel, ToggleSwitch } from './ToggleSwitch';
+import { ZVICON, hasGlyph, loadIconFont } from './ZVICON';
+
+jest.mock('expo-asset', () => require('./testing/expoAssetStub'));
+
+beforeAll(() => loadIconFont());
+
+describe('ZVICON', () => {
+  it.each([
+    [{}, '#FFF'],
+    [{ required: true }, '#E6AC4A'],
+    [{ required: true, style: { color: '#123456' } }, '#123456'],
+  ])('with %p draws in %s', (props, color) => {
+    render(<ZVICON icon="fonte-zv-27" testID="glifo" {...props} />);
+    expect(screen.getByTestId('glifo')).toHaveStyle({ color });
+  });
+
+  it('has every glyph the screens name', () => {
+    const used = [
+      12, 16, 17, 20, 22, 24, 25, 26, 27, 29, 30, 36, 39, 41, 43, 44, 46, 47, 48, 50, 51, 53, 54,
+      55, 56, 57, 58, 60, 68, 71, 73, 78, 90, 91, 92, 99, 119,
+    ];
+    const missing = used
+      .map((n) => `fonte-zv-${String(n).padStart(2, '0')}`)
+      .filter((name) => !hasGlyph(name));
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('SwitchSimNao', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reads SIM or NÃO and only reports presses', () => {
+    const callbackSwitch = jest.fn();
+    const { rerender } = render(
+      <SwitchSimNao label={null} checked={false} callbackSwitch={callbackSwitch} />,
+    );
+    expect(screen.getByText('Label ausente')).toBeTruthy();
+    expect(screen.getAllByText('NÃO')).toHaveLength(1);
+    expect(screen.getByText('SIM')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('switch-sim-nao'));
+    expect(callbackSwitch).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('switch-sim-nao')).not.toBeChecked();
+    rerender(<SwitchSimNao label="Incluir portagens" checked callbackSwitch={callbackSwitch} />);
+    expect(screen.getByText('Incluir portagens')).toBeTruthy();
+    expect(screen.getByTestId('switch-sim-nao')).toBeChecked();
+  });
+
+  it.each([
+    [46.9, 130],
+    [50, 130],
+    [51, 180],
+    [59, 180],
+    [59.9, 250],
+    [70, 250],
+    [71, 130],
+  ])('on a screen of size %f uses a %i-point track', (size, width) => {
+    expect(simNaoTrackWidth(size)).toBe(width);
+  });
+});
+
+describe('ToggleSwitch', () => {
+  it('slides its knob to the far end, mirrored for right-to-left', () => {
+    expect(knobTravel(80, 32, 5, false)).toBe(38);
+    expect(knobTravel(80, 32, 5, true)).toBe(-38);
+  });
+
+  it('moves the knob over the duration when the state changes', () => {
+    jest.useFakeTimers();
+    const { rerender } = render(<ToggleSwitch switchOn={false} duration={300} buttonText="K" />);
+    const knob = () => screen.getByText('K').parent?.parent;
+    rerender(<ToggleSwitch switchOn duration={300} buttonText="K" />);
+    act(() => jest.advanceTimersByTime(400));
+    expect(knob()).toHaveStyle({ transform: [{ translateX: 38 }] });
+    jest.useRealTimers();
+  });
+});
+
+describe('time changes', () => {
+  const nine = new Date(2026, 0, 5, 9, 5);
+  it.each([
+    ['a chosen time', new Date(2026, 0, 5, 14, 30), '14:30', 14],
+    ['no value, previous text rewritten', undefined, '09:05', 9],
+  ])('%s', (_case, picked, text, hour) => {
+    const next = timeAfterChange({ time: nine, text: '9:05' }, picked);
+    expect(next.text).toBe(text);
+    expect(next.time.getHours()).toBe(hour);
+  });
+
+  it('falls back to the kept time when the previous text is unreadable', () => {
+    expect(timeAfterChange({ time: nine, text: '' }, undefined).text).toBe('09:05');
+  });
+});
+
+/** An owner with the five values, as the service forms keep them. */
+function Owner({ start }: { start: Date }) {
+  const [date, setDate] = useState(start);
+  const [time, setTime] = useState(start);
+  const [text, setText] = useState('10:00');
+  const [dateOpen, setDateOpen] = useState(false);
+  const [timeOpen, setTimeOpen] = useState(false);
+  return (
+    <CamposDataHora
+      date={date}
+      time={time}
+      timeText={text}
+      datePickerOpen={dateOpen}
+      timePickerOpen={timeOpen}
+      onDateChange={setDate}
+      onTimeChange={(t, s) => {
+        setTime(t);
+        setText(s);
+      }}
+      onDatePickerOpenChange={setDateOpen}
+      onTimePickerOpenChange={setTimeOpen}
+    />
+  );
+}
+
+describe('CamposDataHora (bottom panel)', () => {
+  const start = new Date(2026, 2, 9, 10, 0);
+
+  it('shows the date as DD/MM/YYYY and applies every wheel turn; "Cancelar" only closes', () => {
+    render(<Owner start={start} />);
+    expect(screen.getByTestId('campo-data-texto')).toHaveTextContent('09/03/2026');
+    fireEvent.press(screen.getByTestId('campo-data'));
+    const wheel = screen.UNSAFE_getByType(DateTimePicker);
+    act(() => wheel.props.onValueChange({ type: 'set' }, new Date(2026, 2, 12, 10, 0)));
+    expect(screen.getByTestId('campo-data-texto')).toHaveTextContent('12/03/2026');
+    fireEvent.press(screen.getByTestId('campo-data-painel-cancelar'));
+    expect(screen.queryByTestId('campo-data-painel')).toBeNull();
+    expect(screen.getByTestId('campo-data-texto')).toHaveTextContent('12/03/2026');
+
+    fireEvent.press(screen.getByTestId('campo-hora'));
+    act(() =>
+      screen
+        .UNSAFE_getByType(DateTimePicker)
+        .props.onValueChange({ type: 'set' }, new Date(2026, 2, 12, 7, 45)),
+    );
+    expect(screen.getByTestId('campo-hora-texto')).toHaveTextContent('07:45');
+    fireEvent.press(screen.getByTestId('campo-hora-painel-confirmar'));
+    expect(screen.queryByTestId('campo-hora-painel')).toBeNull();
+  });
+});
+
+describe('Android dialogs', () => {
+  const date = new Date(2026, 2, 9, 10, 0);
+  const setup = () => {
+    const handlers = {
+      onDatePicked: jest.fn(),
+      onTimePicked: jest.fn(),
+      onCloseDate: jest.fn(),
+      onCloseTime: jest.fn(),
+    };
+    render(<AndroidPickers date={date} time={date} dateOpen timeOpen={false} {...handlers} />);
+    return { handlers, dialog: screen.UNSAFE_getByType(DateTimePicker) };
+  };
+
+  it('cancelling the date dialog closes it and keeps the date', () => {
+    const { handlers, dialog } = setup();
+    act(() => dialog.props.onDismiss());
+    expect(handlers.onCloseDate).toHaveBeenCalledTimes(1);
+    expect(handlers.onDatePicked).not.toHaveBeenCalled();
+  });
+
+  it('a chosen date closes the dialog and is handed on', () => {
+    const { handlers, dialog } = setup();
+    const chosen = new Date(2026, 3, 1);
+    act(() => dialog.props.onValueChange({ type: 'set' }, chosen));
+    expect(handlers.onCloseDate).toHaveBeenCalledTimes(1);
+    expect(handlers.onDatePicked).toHaveBeenCalledWith(chosen);
+  });
+});

@@ -1,0 +1,68 @@
+// Back-office calls of the per-service dialogs. The request rules add the token (and, to the
+// state change, the position).
+
+import { answerOf, post, ROUTES } from '../../core/http';
+import { asArray, asRecord, asText, isStatus200 } from '../../core/read';
+
+import { readExtrasServico, type ExtraServico } from '../model';
+import { readTiposExtras, type TipoExtra } from './extras';
+import type { EmailLocalizacaoBody } from './partilha';
+import { readPerfis, type PerfilCliente } from './perfis';
+import type { RejeicaoBody } from './rejeicao';
+
+export async function getTiposExtras(): Promise<TipoExtra[]> {
+  const answer = asRecord(await post<unknown>(ROUTES.API_MOTORISTAS_TIPOS_EXTRAS));
+  return readTiposExtras(answer?.data);
+}
+
+export async function getExtrasServico(servicoId: number | string): Promise<ExtraServico[]> {
+  const answer = asRecord(
+    await post<unknown>(ROUTES.API_MOTORISTA_SERVICO_EXTRAS, { servico_id: servicoId }),
+  );
+  return readExtrasServico(answer?.dados);
+}
+
+export async function adicionarExtra(body: Record<string, unknown>): Promise<void> {
+  await post<unknown>(ROUTES.API_MOTORISTAS_SERVICO_ADD_EXTRA, body);
+}
+
+export async function listarPerfis(clienteId: number | string): Promise<PerfilCliente[]> {
+  const answer = asRecord(
+    await post<unknown>(ROUTES.API_CLIENTE_PERFIL_LISTAR, { cliente_id: clienteId }),
+  );
+  return readPerfis(answer?.arrayApi);
+}
+
+/** True when the back office says the note was saved. */
+export async function salvarPerfilCliente(
+  clienteId: number | string,
+  observacao: string,
+): Promise<boolean> {
+  const answer = asRecord(
+    await post<unknown>(ROUTES.API_CLIENTE_PERFIL_SALVAR, { cliente_id: clienteId, observacao }),
+  );
+  return isStatus200(answer?.status);
+}
+
+export async function rejeitarServico(body: RejeicaoBody): Promise<void> {
+  await post<unknown>(ROUTES.API_ATUALIZA_ESTADO_SERVICO, body);
+}
+
+export async function enviarLocalizacaoEmail(body: EmailLocalizacaoBody): Promise<void> {
+  await post<unknown>(ROUTES.API_ENVIAR_LOCAL_EMAIL, { ...body });
+}
+
+/** The back office's own words about a refusal (its message, or the first field message). */
+export function refusalText(error: unknown): string | null {
+  const answer = asRecord(answerOf(error));
+  if (!answer) return null;
+  const errors = asRecord(answer.errors);
+  if (errors) {
+    for (const messages of Object.values(errors)) {
+      const first = asText(asArray(messages)[0]);
+      if (first) return first;
+    }
+  }
+  const message = asText(answer.message);
+  return message || null;
+}

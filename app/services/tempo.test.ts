@@ -1,0 +1,94 @@
+import { alternarExpandido, filtrarPorDia, tamanhoLote } from './lista';
+import { servicoExemplo } from './testing';
+import { calculaTempoFalta, getTimeFromMins, horaFim, intervaloServicos } from './tempo';
+
+const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
+  new Date(y, mo - 1, d, h, mi, s);
+
+describe('calculaTempoFalta', () => {
+  it.each([
+    ['1.5 minutes ahead', '2026-12-23 10:00:00', at(2026, 12, 23, 9, 58, 30), '00:02'],
+    ['40 seconds overdue', '2026-12-23 10:00:00', at(2026, 12, 23, 10, 0, 40), '00:01'],
+    ['59 seconds ahead', '2026-12-23 10:00:00', at(2026, 12, 23, 9, 59, 1), '00:01'],
+    ['90 seconds overdue', '2026-12-23 10:00:00', at(2026, 12, 23, 10, 1, 30), '00:00'],
+    ['an hour overdue', '2026-12-23 10:00:00', at(2026, 12, 23, 11, 0, 30), '00:00'],
+    ['25 hours ahead', '2026-12-24T08:00:00', at(2026, 12, 23, 7, 0), '25:01'],
+    ['no start', '', at(2026, 12, 23, 7, 0), '00:00'],
+    ['unreadable start', 'amanhã', at(2026, 12, 23, 7, 0), '00:00'],
+  ])('%s', (_case, dataHora, now, expected) => {
+    expect(calculaTempoFalta(dataHora, now)).toBe(expected);
+  });
+
+  it.each([
+    [1, '00:01'],
+    [60, '01:00'],
+    [62, '01:02'],
+    [601, '10:01'],
+    [6001, '100:01'],
+  ])('getTimeFromMins(%i) is %s', (mins, expected) => {
+    expect(getTimeFromMins(mins)).toBe(expected);
+  });
+});
+
+describe('end time', () => {
+  it.each([
+    ['1:30', '2026-12-23 10:00:00', '11:30'],
+    ['01:30:00', '2026-12-23 10:00:00', '11:30'],
+    ['0:45', '2026-12-23 23:30:00', '00:15'],
+    [null, '2026-12-23 10:00:00', '10:00'],
+    ['', '2026-12-23 10:00:00', '10:00'],
+  ])('duracao %p from %s ends at %s', (duracao, data_hora, expected) => {
+    expect(horaFim(servicoExemplo({ duracao, data_hora }))).toBe(expected);
+  });
+
+  it('a record without id has no duration', () => {
+    expect(horaFim(servicoExemplo({ id: null, duracao: '2:00' }))).toBe('10:00');
+  });
+});
+
+describe('the local day', () => {
+  const late = servicoExemplo({ codigo_servico: 'LATE', data_hora: '2026-12-22 23:59:00' });
+  const early = servicoExemplo({ codigo_servico: 'EARLY', data_hora: '2026-12-23T00:00:00' });
+
+  it('lists 23:59 yesterday only yesterday and 00:00 today only today', () => {
+    const codes = (dia: string) =>
+      filtrarPorDia([late, early], dia, null).map((s) => s.codigo_servico);
+    expect(codes('2026-12-22')).toEqual(['LATE']);
+    expect(codes('2026-12-23')).toEqual(['EARLY']);
+  });
+
+  it('asks for yesterday to tomorrow by the clock of the call, across a month end', () => {
+    expect(intervaloServicos(at(2026, 12, 31, 23, 59))).toEqual({
+      data_inicial: '2026-12-30',
+      data_final: '2027-01-01',
+    });
+    expect(intervaloServicos(at(2027, 1, 1, 0, 0))).toEqual({
+      data_inicial: '2026-12-31',
+      data_final: '2027-01-02',
+    });
+  });
+});
+
+describe('open card', () => {
+  const a = servicoExemplo({ codigo_servico: 'A' });
+  const b = servicoExemplo({ codigo_servico: 'B', expanded: true });
+
+  it('comes back open after a reload, whatever its stored copy said', () => {
+    expect(filtrarPorDia([a, b], '2026-12-23', 'A').map((s) => s.expanded)).toEqual([true, true]);
+  });
+
+  it('a tap opens one card and closes the others; a second tap closes it', () => {
+    const once = alternarExpandido([a, b], 'A');
+    expect(once.map((s) => s.expanded)).toEqual([true, false]);
+    expect(alternarExpandido(once, 'A').map((s) => s.expanded)).toEqual([false, false]);
+  });
+});
+
+it.each([
+  [1000, 500],
+  [3, 1],
+  [2, 2],
+  [0, 1],
+])('with %i services a batch builds %i', (total, batch) => {
+  expect(tamanhoLote(total)).toBe(batch);
+});

@@ -1,0 +1,146 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize, S } from '../core/config';
+import { log, nameAndMessage } from '../core/log';
+import { asRecord } from '../core/read';
+import { StorageService } from '../core/storage';
+import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { EcraArranque } from '../kit/EcraArranque';
+import { ZVICON } from '../kit/ZVICON';
+import { orientation, vibration } from '../platform/device';
+import { MolduraEcra } from '../shell/frame/MolduraEcra';
+
+import { hasOperators, refusalMessage, TILE_ROWS, type Tile, type TileTarget } from './dashboard';
+import type { ScreenNavigation } from './navigation';
+import { OperatorsRefusalDialog } from './OperatorsRefusalDialog';
+
+interface DashboardState {
+  motorista: Motorista | null;
+  organizacao: Organizacao | null;
+  viatura: Viatura | null;
+  isLoadingStorage: boolean;
+  showAlertOperadores: boolean;
+}
+
+const INITIAL: DashboardState = {
+  motorista: null,
+  organizacao: null,
+  viatura: null,
+  isLoadingStorage: true,
+  showAlertOperadores: false,
+};
+
+export interface DashboardProps {
+  navigation: ScreenNavigation;
+  navigationWithMiddleware: () => Promise<ScreenNavigation>;
+}
+
+/** The driver's home: the organisation's logo over six tiles. */
+export function DashboardScreen({ navigation, navigationWithMiddleware }: DashboardProps) {
+  const [state, setState] = useState<DashboardState>(INITIAL);
+  const patch = (change: Partial<DashboardState>) => setState((old) => ({ ...old, ...change }));
+
+  useEffect(() => {
+    let alive = true;
+    const screenPropsOptions = async () => {
+      const storage = StorageService.initService();
+      const motorista = await storage.getMotorista();
+      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
+      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      if (!alive) return;
+      setState((old) => ({ ...old, motorista, organizacao, viatura, isLoadingStorage: false }));
+      vibration.cancel();
+      await orientation.lockPortrait();
+    };
+    screenPropsOptions().catch((error: unknown) => {
+      log.fail(`Dashboard screenPropsOptions ${nameAndMessage(error)}`, error);
+      if (alive) setState((old) => ({ ...old, isLoadingStorage: false }));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const goTo = async (target: TileTarget) => {
+    try {
+      const nav = await navigationWithMiddleware();
+      nav.navigate(target);
+    } catch (error) {
+      log.error(`Dashboard navigationWithMiddleware ${nameAndMessage(error)}`);
+    }
+  };
+
+  const pressTile = (tile: Tile) => {
+    if (tile.target === 'NovoServico' && !hasOperators(state.organizacao)) {
+      patch({ showAlertOperadores: true });
+      return;
+    }
+    void goTo(tile.target);
+  };
+
+  if (state.isLoadingStorage) return <EcraArranque showLoading />;
+
+  const logo = typeof state.organizacao?.logo === 'string' ? state.organizacao.logo : null;
+
+  return (
+    <>
+      <EcraArranque showLoading={false} />
+      <MolduraEcra screenOptions={state} navigation={navigation}>
+        <View style={styles.content} testID="ecra-dashboard">
+          <View style={styles.logoBand}>
+            {logo ? (
+              <Image
+                source={{ uri: logo }}
+                style={styles.logo}
+                resizeMode="contain"
+                testID="dashboard-logo"
+                accessibilityLabel="Logótipo da organização"
+              />
+            ) : null}
+          </View>
+          <View style={styles.grid}>
+            {TILE_ROWS.map((row) => (
+              <View style={styles.row} key={row[0].target}>
+                {row.map((tile) => (
+                  <Pressable
+                    key={tile.target}
+                    onPress={() => pressTile(tile)}
+                    style={({ pressed }) => [
+                      styles.tile,
+                      { backgroundColor: tile.color },
+                      pressed && styles.pressed,
+                    ]}
+                    testID={tile.testID}
+                    accessibilityRole="button"
+                    accessibilityLabel={tile.title}
+                  >
+                    <ZVICON icon={tile.glyph} size={S(6)} style={styles.white} />
+                    <Text style={styles.tileTitle}>{tile.title}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            ))}
+          </View>
+        </View>
+      </MolduraEcra>
+      <OperatorsRefusalDialog
+        show={state.showAlertOperadores}
+        message={refusalMessage(state.motorista)}
+        onClose={() => patch({ showAlertOperadores: false })}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { height: AppSize.containerSize, width: '100%' },
+  logoBand: { height: S(20), alignItems: 'center', justifyContent: 'center' },
+  logo: { width: S(30), height: S(20) },
+  grid: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  white: { color: '#FFF' },
+  tileTitle: { color: '#FFF', fontSize: S(2.5), marginTop: S(1) },
+  pressed: { opacity: 0.8 },
+});

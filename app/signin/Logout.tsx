@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+import { AuthService } from '../core/auth';
+import { log, nameAndMessage } from '../core/log';
+import { StorageService } from '../core/storage';
+import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
+
+import { LOGO_ZV_V, VERTICAL_INICIO } from './images';
+import type { ScreenNavigation, ScreenRoute } from './navigation';
+
+/** The farewell stays at least this long after the sign-out has finished. */
+export const FAREWELL_MS = 2000;
+const ANIMATION_MS = 1000;
+
+export interface LogoutProps {
+  navigation: ScreenNavigation;
+  route?: ScreenRoute<{ clearNif?: boolean }>;
+}
+
+/** Signs the driver out, says goodbye, then opens Login. */
+export function Logout({ navigation, route }: LogoutProps) {
+  const [animation] = useState(() => new Animated.Value(0));
+  const [logoutSuccess, setLogoutSuccess] = useState(false);
+  const clearNif = route?.params?.clearNif === true;
+  const nav = useRef(navigation);
+  useEffect(() => {
+    nav.current = navigation;
+  }, [navigation]);
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const farewell = Animated.timing(animation, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.ease,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    farewell.start();
+
+    const signOut = async () => {
+      // Logout() never throws: a failed sign-out leaves the stored sign-in for Login to find.
+      await AuthService.Logout();
+      if (clearNif) await StorageService.initService().clearItem('nif_organizacao');
+    };
+    signOut()
+      .catch((error: unknown) => log.fail(`Logout screen ${nameAndMessage(error)}`, error))
+      .finally(() => {
+        if (!alive) return;
+        timer = setTimeout(() => {
+          timer = null;
+          if (alive) setLogoutSuccess(true);
+        }, FAREWELL_MS);
+      });
+    return () => {
+      alive = false;
+      farewell.stop();
+      if (timer) clearTimeout(timer);
+    };
+  }, [animation, clearNif]);
+
+  useEffect(() => {
+    if (logoutSuccess) nav.current.navigate('Login');
+  }, [logoutSuccess]);
+
+  const scale = animation.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
+
+  return (
+    <ImageBackground source={VERTICAL_INICIO} style={styles.fill} testID="ecra-logout">
+      <View style={styles.half}>
+        <Image
+          source={LOGO_ZV_V}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Logótipo"
+        />
+      </View>
+      <View style={styles.half}>
+        <Animated.Text
+          style={[styles.text, { transform: [{ scale }] }]}
+          testID="logout-texto"
+          accessibilityLiveRegion="polite"
+        >
+          A encerrar! Até breve...
+        </Animated.Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: AppSize.width / 2, height: '60%' },
+  text: { color: 'grey', fontSize: Math.round((3 * AppSize.height) / 100), textAlign: 'center' },
+});

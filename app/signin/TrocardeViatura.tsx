@@ -1,0 +1,324 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppSize, S } from '../core/config';
+import { log, nameAndMessage } from '../core/log';
+import { asRecord, isStatus200 } from '../core/read';
+import { StorageService } from '../core/storage';
+import type { Motorista, Viatura } from '../core/types';
+import { BotoesFormulario } from '../kit/BotoesFormulario';
+import { CarregadorAnimado } from '../kit/CarregadorAnimado';
+import { EcraArranque } from '../kit/EcraArranque';
+import { IconBox } from '../kit/IconBox';
+import { SelectPicker } from '../kit/SelectPicker';
+import { orientation, platformName } from '../platform/device';
+
+import {
+  atualizarViaturaRequest,
+  getViaturas,
+  salvarViaturaRequest,
+  VIATURA_EM_USO,
+  type VehicleAnswer,
+} from './api';
+import { FormInputRow } from './FormInputRow';
+import { FUNDO_VERTICAL_COR } from './images';
+import type { ScreenNavigation, ScreenRoute } from './navigation';
+import { NoVehicleDialog } from './NoVehicleDialog';
+import { VehicleInUseDialog } from './VehicleInUseDialog';
+import {
+  chooseVehicle,
+  hasChosenVehicle,
+  odometerText,
+  vehicleItems,
+  type KmActuais,
+} from './vehicle';
+
+interface VehicleState {
+  motorista: Motorista | null;
+  viatura_id: Viatura['id'] | null;
+  km_actuais: KmActuais;
+  hasPreviousVehicle: boolean;
+  dataSource: Viatura[];
+  isLoadingStorage: boolean;
+  loading: boolean;
+  formLoader: boolean;
+  modalValidarViatura: boolean;
+  showAlertVeichleInUse: boolean;
+  mensagemAlerta: string;
+}
+
+const INITIAL: VehicleState = {
+  motorista: null,
+  viatura_id: null,
+  km_actuais: '',
+  hasPreviousVehicle: false,
+  dataSource: [],
+  isLoadingStorage: true,
+  loading: false,
+  formLoader: false,
+  modalValidarViatura: false,
+  showAlertVeichleInUse: false,
+  mensagemAlerta: '',
+};
+
+/** Dialogs close first; the next step follows after this pause. */
+const AFTER_DIALOG_MS = 500;
+
+export interface TrocardeViaturaProps {
+  navigation: ScreenNavigation;
+  route?: ScreenRoute<{ motorista?: unknown }>;
+  navigationWithMiddleware: () => Promise<ScreenNavigation>;
+}
+
+/** Which vehicle the driver drives, and its odometer reading. */
+export function TrocardeViaturaScreen({
+  navigation,
+  route,
+  navigationWithMiddleware,
+}: TrocardeViaturaProps) {
+  const [state, setState] = useState<VehicleState>(INITIAL);
+  const patch = (change: Partial<VehicleState>) => setState((old) => ({ ...old, ...change }));
+
+  const guard = useRef(navigationWithMiddleware);
+  useEffect(() => {
+    guard.current = navigationWithMiddleware;
+  }, [navigationWithMiddleware]);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const paramMotorista = useRef(route?.params?.motorista);
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    const set = (change: Partial<VehicleState>) => {
+      if (alive.current) setState((old) => ({ ...old, ...change }));
+    };
+    const load = async () => {
+      const storage = StorageService.initService();
+      const stored = await storage.getMotorista();
+      await storage.getItem('organizacao');
+      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      const motorista = stored ?? (asRecord(paramMotorista.current) as Motorista | null);
+      set({
+        motorista,
+        viatura_id: viatura?.id ?? null,
+        km_actuais: viatura?.km_actuais ?? 0,
+        hasPreviousVehicle: viatura !== null,
+        isLoadingStorage: false,
+      });
+      try {
+        set({ dataSource: await getViaturas() });
+      } catch (error) {
+        // The picker then offers only its placeholder.
+        log.fail(`TrocardeViatura getViaturas ${nameAndMessage(error)}`, error);
+      }
+      await orientation.lockPortrait();
+    };
+    load().catch((error: unknown) => {
+      log.fail(`TrocardeViatura screenPropsOptions ${nameAndMessage(error)}`, error);
+      set({ isLoadingStorage: false });
+    });
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const later = (run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (alive.current) run();
+    }, AFTER_DIALOG_MS);
+    timers.current.add(timer);
+  };
+
+  const goToDashboard = async () => {
+    try {
+      const nav = await guard.current();
+      nav.navigate('Dashboard');
+    } catch (error) {
+      log.fail(`TrocardeViatura navigationWithMiddleware ${nameAndMessage(error)}`, error);
+    }
+  };
+
+  const vehicleBody = () => ({
+    motorista_id: state.motorista?.id ?? null,
+    viatura_id: state.viatura_id,
+    km_atual: state.km_actuais,
+  });
+
+  const storeAndLeave = async (answer: VehicleAnswer) => {
+    await StorageService.initService().setItem('viatura', answer.data);
+    await goToDashboard();
+  };
+
+  const salvarViatura = async () => {
+    patch({ formLoader: true });
+    try {
+      const answer = await salvarViaturaRequest(vehicleBody());
+      if (answer.status === VIATURA_EM_USO) {
+        patch({ showAlertVeichleInUse: true, mensagemAlerta: answer.message });
+      } else if (isStatus200(answer.status)) {
+        await storeAndLeave(answer);
+      }
+    } catch (error) {
+      log.fail(`salvarViatura ${nameAndMessage(error)}`, error);
+    } finally {
+      if (alive.current) patch({ formLoader: false });
+    }
+  };
+
+  const atualizarViatura = async () => {
+    patch({ formLoader: true });
+    try {
+      const answer = await atualizarViaturaRequest(vehicleBody());
+      if (isStatus200(answer.status)) await storeAndLeave(answer);
+    } catch (error) {
+      log.fail(`atualizarViatura ${nameAndMessage(error)}`, error);
+    } finally {
+      if (alive.current) patch({ formLoader: false });
+    }
+  };
+
+  const validarViatura = () => {
+    if (!hasChosenVehicle(state.viatura_id)) {
+      patch({ modalValidarViatura: true });
+      return;
+    }
+    void salvarViatura();
+  };
+
+  const continueWithoutVehicle = () => {
+    patch({ modalValidarViatura: false });
+    StorageService.initService()
+      .clearItem('viatura')
+      .then(() => later(() => void goToDashboard()))
+      .catch((error: unknown) => log.fail(`clearItem viatura ${nameAndMessage(error)}`, error));
+  };
+
+  const takeOverVehicle = () => {
+    patch({ showAlertVeichleInUse: false });
+    later(() => void atualizarViatura());
+  };
+
+  if (state.loading || state.isLoadingStorage) return <EcraArranque showLoading />;
+
+  const foto = typeof state.motorista?.foto === 'string' ? state.motorista.foto : null;
+
+  return (
+    <ImageBackground source={FUNDO_VERTICAL_COR} style={styles.fill} testID="ecra-viatura">
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={platformName === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.photoCircle}>
+            {foto ? (
+              <Image
+                source={{ uri: foto }}
+                style={styles.photo}
+                testID="viatura-foto"
+                accessibilityLabel="Fotografia do motorista"
+              />
+            ) : null}
+          </View>
+          <View style={styles.band}>
+            <Text style={styles.bandText} testID="viatura-boas-vindas">
+              {`Bem vindo(a) ${state.motorista?.nome ?? ''}`}
+            </Text>
+          </View>
+          <View style={styles.form}>
+            <View style={AppSize.mainRowInputsStyle}>
+              <IconBox icon="fonte-zv-27" testID="viatura-picker-icone" />
+              <SelectPicker
+                placeHolderText="Selecione a Viatura"
+                selectedValue={state.viatura_id}
+                pickerItens={vehicleItems(state.dataSource)}
+                onValueChange={(value) => patch(chooseVehicle(state.dataSource, value))}
+                testID="viatura-picker"
+                accessibilityLabel="Selecione a Viatura"
+              />
+            </View>
+            <FormInputRow
+              title=""
+              icon="fonte-zv-46"
+              keyboardType="number-pad"
+              value={odometerText(state.km_actuais)}
+              callback={(km_actuais) => patch({ km_actuais })}
+              testID="viatura-km"
+              accessibilityLabel="Km actuais"
+            />
+            <View style={styles.buttons}>
+              <BotoesFormulario
+                small
+                btnConfirm="ENTRAR"
+                buttonCancel={() => navigation.navigate('Dashboard')}
+                buttonConfirm={validarViatura}
+                testID="viatura-botoes"
+              />
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+
+      <NoVehicleDialog
+        show={state.modalValidarViatura}
+        onCancel={() => patch({ modalValidarViatura: false })}
+        onProceed={continueWithoutVehicle}
+      />
+      <VehicleInUseDialog
+        show={state.showAlertVeichleInUse}
+        message={state.mensagemAlerta}
+        onCancel={() => patch({ showAlertVeichleInUse: false })}
+        onProceed={takeOverVehicle}
+      />
+      <CarregadorAnimado
+        alertVisible={state.formLoader}
+        dimOpacity={0.5}
+        testID="viatura-ocupado"
+      />
+    </ImageBackground>
+  );
+}
+
+const PHOTO = S(16);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%' },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: '6%',
+    paddingVertical: S(4),
+  },
+  photoCircle: {
+    width: PHOTO,
+    height: PHOTO,
+    borderRadius: PHOTO / 2,
+    backgroundColor: '#FFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: PHOTO, height: PHOTO },
+  band: {
+    width: '100%',
+    marginVertical: S(2.5),
+    paddingVertical: S(1.2),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+  },
+  bandText: { color: '#FFF', fontWeight: 'bold', fontSize: S(2.2) },
+  form: { width: '100%', maxWidth: 520 },
+  buttons: { marginTop: S(2.5) },
+});
