@@ -11,7 +11,7 @@ import { createBackoffice, type Backoffice } from '../backoffice/src/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
-const SOURCES = ['app', 'index.ts', 'app.config.ts', 'resources', 'package.json'];
+const SOURCES = ['app', 'index.ts', 'app.config.ts', 'resources'];
 
 /** A Lisbon coordinate (Rossio). */
 export const LISBON = { latitude: 38.7139, longitude: -9.1394 };
@@ -22,7 +22,8 @@ function newest(target: string): number {
   if (!stat.isDirectory()) return stat.mtimeMs;
   let latest = 0;
   for (const entry of fs.readdirSync(target)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    // Tests are not part of the bundle.
+    if (entry === 'node_modules' || entry.startsWith('.') || /\.test\.tsx?$/.test(entry)) continue;
     latest = Math.max(latest, newest(path.join(target, entry)));
   }
   return latest;

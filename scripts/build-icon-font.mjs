@@ -8,6 +8,7 @@
 //
 // Usage: node scripts/build-icon-font.mjs
 
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
 const index = path.join(webDir, 'index.html');
-const sources = ['app', 'index.ts', 'app.config.ts', 'resources', 'package.json'];
+const sources = ['app', 'index.ts', 'app.config.ts', 'resources'];
 
 function newest(target) {
   if (!fs.existsSync(target)) return 0;
@@ -17,7 +17,8 @@ function newest(target) {
   if (!stat.isDirectory()) return stat.mtimeMs;
   let latest = 0;
   for (const entry of fs.readdirSync(target)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    // Tests are not part of the bundle.
+    if (entry === 'node_modules' || entry.startsWith('.') || /\.test\.tsx?$/.test(entry)) continue;
     latest = Math.max(latest, newest(path.join(target, entry)));
   }
   return latest;

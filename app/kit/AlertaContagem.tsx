@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 
@@ -47,36 +47,36 @@ export function AlertaContagem(props: AlertaContagemProps) {
   const [remaining, setRemaining] = useState(initial.time);
   const visible = props.visible ?? false;
 
-  // Events and visibility are read at each tick so a host's latest handlers run.
-  const live = useRef({
-    visible,
-    callBackModal: props.callBackModal,
-    fecharModal: props.fecharModal,
-  });
-  live.current = { visible, callBackModal: props.callBackModal, fecharModal: props.fecharModal };
   const fired = useRef(false);
+  const { callBackModal, fecharModal } = props;
 
-  const fireClose = () => {
+  // Ticks read the latest visibility and handlers without restarting the count.
+  const tickSeesHidden = useEffectEvent(() => !visible);
+  const tickCloses = useEffectEvent(() => {
     if (fired.current) return;
     fired.current = true;
-    live.current.fecharModal?.();
-  };
-  const fireCloseRef = useRef(fireClose);
-  fireCloseRef.current = fireClose;
+    fecharModal?.();
+  });
 
   useEffect(() => {
     let left = initial.time;
     const timer = setInterval(() => {
       left -= 1;
       setRemaining(left);
-      if (!live.current.visible) clearInterval(timer);
+      if (tickSeesHidden()) clearInterval(timer);
       if (left <= 0) {
         clearInterval(timer);
-        fireCloseRef.current();
+        tickCloses();
       }
     }, TICK_MS);
     return () => clearInterval(timer);
   }, [initial]);
+
+  const dismissed = () => {
+    if (fired.current) return;
+    fired.current = true;
+    fecharModal?.();
+  };
 
   const testID = props.testID ?? 'alerta-contagem';
   return (
@@ -87,8 +87,8 @@ export function AlertaContagem(props: AlertaContagemProps) {
       showConfirmButton
       confirmText={contagemLabel(initial.botao, remaining)}
       confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
-      onConfirmPressed={() => live.current.callBackModal?.()}
-      onDismiss={() => fireCloseRef.current()}
+      onConfirmPressed={() => callBackModal?.()}
+      onDismiss={dismissed}
       closeOnTouchOutside={false}
       closeOnHardwareBackPress={false}
       testID={testID}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -24,8 +24,8 @@ export function LoaderAnimation({
   speed = 1.5,
   testID = 'animacao-carregar',
 }: LoaderAnimationProps) {
-  const turn = useRef(new Animated.Value(0)).current;
-  const pulse = useRef(new Animated.Value(0)).current;
+  const turn = useState(() => new Animated.Value(0))[0];
+  const pulse = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     const cycle = BASE_CYCLE_MS / speed;

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 export interface ToggleSwitchProps {
@@ -69,7 +69,7 @@ export function ToggleSwitch({
   testID = 'toggle-switch',
   accessibilityLabel,
 }: ToggleSwitchProps) {
-  const progress = useRef(new Animated.Value(switchOn ? 1 : 0)).current;
+  const progress = useState(() => new Animated.Value(switchOn ? 1 : 0))[0];
   const previous = useRef(switchOn);
 
   useEffect(() => {

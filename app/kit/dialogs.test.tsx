@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertDialog } from './AlertDialog';
 import { Ampulheta } from './Ampulheta';
 import { BotoesFormulario } from './BotoesFormulario';
+import { EcraArranque } from './EcraArranque';
 import { showToast, ToastHost } from './toast';
 
 describe('AlertDialog', () => {
@@ -87,6 +88,17 @@ describe('Ampulheta', () => {
     expect(screen.getByTestId('ampulheta-animacao')).toHaveStyle({ width: 170, height: 170 });
     rerender(<Ampulheta alertVisible={null} />);
     expect(screen.queryByTestId('ampulheta')).toBeNull();
+  });
+});
+
+describe('EcraArranque', () => {
+  it('shows the start-up picture with the loader only while loading', () => {
+    const { rerender } = render(<EcraArranque showLoading />);
+    expect(screen.getByTestId('ecra-arranque')).toBeTruthy();
+    expect(screen.getByTestId('ecra-arranque-carregador')).toBeTruthy();
+    rerender(<EcraArranque showLoading={false} />);
+    expect(screen.queryByTestId('ecra-arranque')).toBeNull();
+    expect(screen.queryByTestId('carregador')).toBeNull();
   });
 });
 

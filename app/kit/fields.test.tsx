@@ -9,7 +9,6 @@ import { SwitchSimNao, simNaoTrackWidth } from './SwitchSimNao';
 import { knobTravel, ToggleSwitch } from './ToggleSwitch';
 import { ZVICON, hasGlyph, loadIconFont } from './ZVICON';
 
-jest.mock('expo-asset', () => require('./testing/expoAssetStub'));
 
 beforeAll(() => loadIconFont());
 

@@ -7,7 +7,6 @@ import { SelectPickerPax } from './SelectPickerPax';
 import { buildSourceItems } from './sourceItems';
 import { loadIconFont } from './ZVICON';
 
-jest.mock('expo-asset', () => require('./testing/expoAssetStub'));
 
 beforeAll(() => loadIconFont());
 
@@ -144,8 +143,8 @@ describe('SelectPickerPax', () => {
 
 describe('SelectPickerPassagers', () => {
   it.each([
-    [360, 'column', 345],
-    [411, 'row', undefined],
+    [360, 'column' as const, 345],
+    [411, 'row' as const, undefined],
   ])('on a %i-point screen lays the three pickers in a %s', (windowWidth, direction, width) => {
     render(<SelectPickerPassagers adults={1} childs={0} babies={0} windowWidth={windowWidth} />);
     const root = screen.getByTestId('passageiros');

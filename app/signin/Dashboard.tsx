@@ -12,7 +12,7 @@ import { orientation, vibration } from '../platform/device';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
 
 import { hasOperators, refusalMessage, TILE_ROWS, type Tile, type TileTarget } from './dashboard';
-import type { ScreenNavigation } from './navigation';
+import type { FramedNavigation, ScreenNavigation } from './navigation';
 import { OperatorsRefusalDialog } from './OperatorsRefusalDialog';
 
 interface DashboardState {
@@ -32,7 +32,7 @@ const INITIAL: DashboardState = {
 };
 
 export interface DashboardProps {
-  navigation: ScreenNavigation;
+  navigation: FramedNavigation;
   navigationWithMiddleware: () => Promise<ScreenNavigation>;
 }
 

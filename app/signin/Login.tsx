@@ -17,6 +17,7 @@ import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao } from '../core/types';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
+import { IMAGENS } from '../images';
 import { showToast } from '../kit/toast';
 import { PushService } from '../notifications/PushService';
 import { crashReporter } from '../platform/crash';
@@ -25,7 +26,6 @@ import { locationService } from '../platform/location';
 
 import { loginRequest } from './api';
 import { FormInputRow } from './FormInputRow';
-import { FUNDO_VERTICAL_PRETO } from './images';
 import { LocationDialog } from './LocationDialog';
 import { LoginErrorDialog } from './LoginErrorDialog';
 import { errorsMessage, isRefusal, readLoginAnswer, type LoginOutcome } from './loginAnswer';
@@ -230,7 +230,11 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   if (state.loading || state.userHasLogged) return <EcraArranque showLoading />;
 
   return (
-    <ImageBackground source={FUNDO_VERTICAL_PRETO} style={styles.fill} testID="ecra-login">
+    <ImageBackground
+      source={IMAGENS['fundo-vertical-preto.jpg']}
+      style={styles.fill}
+      testID="ecra-login"
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={platformName === 'ios' ? 'padding' : undefined}

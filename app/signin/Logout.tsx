@@ -5,9 +5,9 @@ import { AppSize } from '../core/config';
 import { AuthService } from '../core/auth';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService } from '../core/storage';
+import { IMAGENS } from '../images';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 
-import { LOGO_ZV_V, VERTICAL_INICIO } from './images';
 import type { ScreenNavigation, ScreenRoute } from './navigation';
 
 /** The farewell stays at least this long after the sign-out has finished. */
@@ -68,10 +68,14 @@ export function Logout({ navigation, route }: LogoutProps) {
   const scale = animation.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
 
   return (
-    <ImageBackground source={VERTICAL_INICIO} style={styles.fill} testID="ecra-logout">
+    <ImageBackground
+      source={IMAGENS['vertical-inicio.jpg']}
+      style={styles.fill}
+      testID="ecra-logout"
+    >
       <View style={styles.half}>
         <Image
-          source={LOGO_ZV_V}
+          source={IMAGENS['logo-zv-v-01.png']}
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Logótipo"

@@ -14,6 +14,7 @@ import { log, nameAndMessage } from '../core/log';
 import { asRecord, isStatus200 } from '../core/read';
 import { StorageService } from '../core/storage';
 import type { Motorista, Viatura } from '../core/types';
+import { IMAGENS } from '../images';
 import { BotoesFormulario } from '../kit/BotoesFormulario';
 import { CarregadorAnimado } from '../kit/CarregadorAnimado';
 import { EcraArranque } from '../kit/EcraArranque';
@@ -29,7 +30,6 @@ import {
   type VehicleAnswer,
 } from './api';
 import { FormInputRow } from './FormInputRow';
-import { FUNDO_VERTICAL_COR } from './images';
 import type { ScreenNavigation, ScreenRoute } from './navigation';
 import { NoVehicleDialog } from './NoVehicleDialog';
 import { VehicleInUseDialog } from './VehicleInUseDialog';
@@ -215,7 +215,11 @@ export function TrocardeViaturaScreen({
   const foto = typeof state.motorista?.foto === 'string' ? state.motorista.foto : null;
 
   return (
-    <ImageBackground source={FUNDO_VERTICAL_COR} style={styles.fill} testID="ecra-viatura">
+    <ImageBackground
+      source={IMAGENS['fundo-vertical-cor.jpg']}
+      style={styles.fill}
+      testID="ecra-viatura"
+    >
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={platformName === 'ios' ? 'padding' : undefined}

@@ -1,5 +1,7 @@
 // What these screens need from the navigator they are registered in.
 
+import type { FrameNavigation } from '../shell/frame/types';
+
 export type SigninTarget =
   | 'Dashboard'
   | 'TrocardeViatura'
@@ -18,3 +20,6 @@ export interface ScreenNavigation {
 export interface ScreenRoute<P> {
   params?: P;
 }
+
+/** A framed screen also hands its navigator to the top bar and the footer. */
+export type FramedNavigation = ScreenNavigation & FrameNavigation;

@@ -3,8 +3,8 @@
 
 import { answerOf, post, ROUTES } from '../../core/http';
 import { asArray, asRecord, asText, isStatus200 } from '../../core/read';
-
 import { readExtrasServico, type ExtraServico } from '../model';
+
 import { readTiposExtras, type TipoExtra } from './extras';
 import type { EmailLocalizacaoBody } from './partilha';
 import { readPerfis, type PerfilCliente } from './perfis';

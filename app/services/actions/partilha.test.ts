@@ -38,12 +38,36 @@ describe('language of the client', () => {
 
 describe('texts', () => {
   it.each([
-    ['sms', 'pt', 'Olá Ana, sou o seu motorista.Se pretender seguir a minha localização clique no link.'],
-    ['sms', 'fr', 'Bonjour Ana, je suis votre chauffeur.Si vous voulez suivre ma position, cliquez sur le lien.'],
-    ['sms', 'en', 'Hello Ana, I am your driver.If you want to follow my location click on the link.'],
-    ['whats', 'pt', 'Olá Ana, o meu nome é Rui e foi - me atribuído o seu Transfer.Se pretender seguir a minha localização clique no link.'],
-    ['whats', 'fr', 'Bonjour Ana, mon nom est Rui On m’a attribué votre transfer. Si vous souhaitez suivre ma position cliquer  sur le lien.'],
-    ['whats', 'en', 'Hi Ana, my name is Rui and I was assigned your Transfer.If you want to follow my location click on the link.'],
+    [
+      'sms',
+      'pt',
+      'Olá Ana, sou o seu motorista.Se pretender seguir a minha localização clique no link.',
+    ],
+    [
+      'sms',
+      'fr',
+      'Bonjour Ana, je suis votre chauffeur.Si vous voulez suivre ma position, cliquez sur le lien.',
+    ],
+    [
+      'sms',
+      'en',
+      'Hello Ana, I am your driver.If you want to follow my location click on the link.',
+    ],
+    [
+      'whats',
+      'pt',
+      'Olá Ana, o meu nome é Rui e foi - me atribuído o seu Transfer.Se pretender seguir a minha localização clique no link.',
+    ],
+    [
+      'whats',
+      'fr',
+      'Bonjour Ana, mon nom est Rui On m’a attribué votre transfer. Si vous souhaitez suivre ma position cliquer  sur le lien.',
+    ],
+    [
+      'whats',
+      'en',
+      'Hi Ana, my name is Rui and I was assigned your Transfer.If you want to follow my location click on the link.',
+    ],
   ] as const)('%s in %s', (kind, idioma, text) => {
     expect(generateTextMsg(kind, idioma, 'Ana', 'Rui')).toBe(text);
   });

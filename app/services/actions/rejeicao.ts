@@ -12,7 +12,7 @@ export const MOTIVOS_REJEICAO = [
 ] as const;
 
 export interface RejeicaoBody {
-  servico_id: number | string;
+  servico_id: number | string | null;
   estado_id: typeof ESTADO_REJEITADO;
   modulo: string;
   tipo_motivo_id: number;
@@ -22,7 +22,7 @@ export interface RejeicaoBody {
 
 /** No reason is required: without one, `tipo_motivo_id` goes as 0. */
 export function rejeicaoBody(
-  servico: { id: number | string; servico_mini: string },
+  servico: { id: number | string | null; servico_mini: string },
   motivo: number,
   observacoes: string,
 ): RejeicaoBody {

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+
+import { contagemTab } from './lista';
+import type { ServicosTotais } from './model';
+import type { TipoDataServico } from './tempo';
+
+export interface AbasDiasProps {
+  tipoDataServico: TipoDataServico;
+  servicosTotais: ServicosTotais;
+  onSelect: (tipo: TipoDataServico) => void;
+}
+
+const ABAS: { tipo: TipoDataServico; texto: string; conta: keyof ServicosTotais }[] = [
+  { tipo: 'yesterday', texto: 'Ontem', conta: 'ontem' },
+  { tipo: 'today', texto: 'Hoje', conta: 'hoje' },
+  { tipo: 'tomorrow', texto: 'Amanha', conta: 'amanha' },
+];
+
+/** Yesterday, today and tomorrow with the back office's own counts. */
+export function AbasDias({ tipoDataServico, servicosTotais, onSelect }: AbasDiasProps) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {ABAS.map(({ tipo, texto, conta }) => {
+        const selected = tipo === tipoDataServico;
+        const label = `${texto} (${contagemTab(servicosTotais[conta])})`;
+        return (
+          <Pressable
+            key={tipo}
+            onPress={() => onSelect(tipo)}
+            style={[styles.tab, selected ? styles.selected : styles.other]}
+            testID={`aba-${tipo}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={label}
+          >
+            <Text style={styles.text}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', width: '100%' },
+  tab: {
+    flex: 1,
+    height: AppSize.mainNavButtonsHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRightWidth: 1,
+    borderColor: '#FFF',
+  },
+  selected: { backgroundColor: '#E8FFB6' },
+  other: { backgroundColor: '#D7D8DA' },
+  text: AppSize.navbarText,
+});

@@ -1,0 +1,159 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+import { ZVICON } from '../kit/ZVICON';
+
+import { BotaoServico } from './BotaoServico';
+import { botaoEstado, COR_BOTAO_ESTADO } from './estados';
+import { contarExtras, type Servico } from './model';
+
+export interface AcoesServico {
+  estado: (servico: Servico) => void;
+  rejeitar: (servico: Servico) => void;
+  nome: (servico: Servico) => void;
+  navegar: (servico: Servico) => void;
+  cliente: (servico: Servico) => void;
+  ligar: (servico: Servico) => void;
+  partilhar: (servico: Servico) => void;
+  voo: (servico: Servico) => void;
+  extras: (servico: Servico) => void;
+}
+
+export interface BlocoAcoesProps {
+  servico: Servico;
+  acoes: AcoesServico;
+}
+
+const ICON = AppSize.S(2.6);
+
+/** The state button: caption and icon by the service's current state. */
+export function renderInitialButton(servico: Servico, onPress: () => void) {
+  const botao = botaoEstado(servico.estado_id);
+  const icon =
+    'glyph' in botao.icon ? (
+      botao.icon.glyph
+    ) : (
+      <FontAwesome name={botao.icon.fontAwesome} size={ICON} color="#FFF" />
+    );
+  return (
+    <BotaoServico
+      caption={botao.caption}
+      backgroundColor={COR_BOTAO_ESTADO}
+      icon={icon}
+      onPress={onPress}
+      testID={`botao-estado-${servico.codigo_servico}`}
+    />
+  );
+}
+
+function BotaoFaixa({
+  glyph,
+  caption,
+  onPress,
+  testID,
+}: {
+  glyph: string;
+  caption: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.stripButton, pressed && styles.pressed]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+    >
+      <ZVICON icon={glyph} size={ICON} />
+      <Text style={styles.stripCaption} numberOfLines={1}>
+        {caption}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The actions under a card, in three rows. */
+export function BlocoAcoes({ servico, acoes }: BlocoAcoesProps) {
+  const codigo = servico.codigo_servico;
+  const on = (action: (s: Servico) => void) => () => action(servico);
+  return (
+    <View style={styles.block} testID={`acoes-${codigo}`}>
+      <View style={styles.row}>
+        {renderInitialButton(servico, on(acoes.estado))}
+        <BotaoServico
+          caption="Rejeitar"
+          backgroundColor="#C0392B"
+          icon="fonte-zv-90"
+          onPress={on(acoes.rejeitar)}
+          testID={`botao-rejeitar-${codigo}`}
+        />
+      </View>
+      <View style={styles.row}>
+        <BotaoServico
+          caption="Nome"
+          backgroundColor="#1F6FB2"
+          icon="fonte-zv-39"
+          onPress={on(acoes.nome)}
+          testID={`botao-nome-${codigo}`}
+        />
+        <BotaoServico
+          caption="navegar"
+          backgroundColor="#2C3E50"
+          icon="fonte-zv-41"
+          onPress={on(acoes.navegar)}
+          testID={`botao-navegar-${codigo}`}
+        />
+      </View>
+      <View style={styles.strip}>
+        <BotaoFaixa
+          glyph="fonte-zv-22"
+          caption="CLIENTE"
+          onPress={on(acoes.cliente)}
+          testID={`botao-cliente-${codigo}`}
+        />
+        <BotaoFaixa
+          glyph="fonte-zv-12"
+          caption="LIGAR"
+          onPress={on(acoes.ligar)}
+          testID={`botao-ligar-${codigo}`}
+        />
+        <BotaoFaixa
+          glyph="fonte-zv-99"
+          caption="PARTILHAR"
+          onPress={on(acoes.partilhar)}
+          testID={`botao-partilhar-${codigo}`}
+        />
+        <BotaoFaixa
+          glyph="fonte-zv-17"
+          caption="VOO"
+          onPress={on(acoes.voo)}
+          testID={`botao-voo-${codigo}`}
+        />
+        <BotaoFaixa
+          glyph="fonte-zv-50"
+          caption={`EXTRAS(${contarExtras(servico)})`}
+          onPress={on(acoes.extras)}
+          testID={`botao-extras-${codigo}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#FFF', paddingBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  strip: { flexDirection: 'row', marginTop: 2, backgroundColor: '#5A5B60' },
+  stripButton: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    borderRightWidth: 1,
+    borderColor: '#777',
+  },
+  stripCaption: { color: '#FFF', fontSize: AppSize.S(1.3), fontWeight: 'bold', marginTop: 2 },
+  pressed: { opacity: 0.75 },
+});

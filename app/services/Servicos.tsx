@@ -1,0 +1,424 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { GuardProps } from '../core/auth';
+import { settings } from '../core/config';
+import { log } from '../core/log';
+import { asRecord } from '../core/read';
+import { StorageService } from '../core/storage';
+import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { AlertDialog } from '../kit/AlertDialog';
+import { Ampulheta } from '../kit/Ampulheta';
+import { EcraArranque } from '../kit/EcraArranque';
+import { mapChooser, urlOpener } from '../platform/links';
+import { orientation } from '../platform/device';
+import type { FrameNavigation } from '../shell/frame/types';
+import type { RootParamList } from '../shell/routes';
+import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../shell/frame/MolduraEcra';
+
+import { AbasDias } from './AbasDias';
+import {
+  ModalExtrasServico,
+  ModalPartilharLocalizacao,
+  ModalPerfilsCliente,
+  ModalRejeitarServico,
+  PlacaCliente,
+} from './actions';
+import {
+  AVISO,
+  COBRANCA_BOTAO,
+  COBRANCA_TITULO,
+  destinoNavegacao,
+  mensagemCobranca,
+  NAVEGAR,
+  urlPesquisaVoo,
+  urlTelefone,
+} from './avisos';
+import { BlocoAcoes, type AcoesServico } from './BlocoAcoes';
+import { CartaoServico } from './CartaoServico';
+import { DialogoProcessamento } from './DialogoProcessamento';
+import { botaoEstado, ESTADO_NAO_REGISTADO, textoEstado } from './estados';
+import { FechoServicoSlot } from './FechoServicoSlot';
+import { tamanhoLote } from './lista';
+import { ModalInformacaoAusente } from './ModalInformacaoAusente';
+import type { Servico } from './model';
+import { useServicos } from './useServicos';
+
+interface Props extends Partial<GuardProps<unknown>> {
+  navigation: FrameNavigation;
+  route?: { params?: RootParamList['Servicos'] };
+}
+
+interface Registos {
+  motorista: Motorista | null;
+  organizacao: Organizacao | null;
+  viatura: Viatura | null;
+}
+
+type Dialogo =
+  | 'modalMudarEstadosServico'
+  | 'modalFechoServicoVisible'
+  | 'modalRejeitarServico'
+  | 'modalClienteInfo'
+  | 'ClientePerfilModalVisible'
+  | 'ExtraModalVisible'
+  | 'modalPartilharLocalizacao';
+
+const NENHUM: Record<Dialogo, boolean> = {
+  modalMudarEstadosServico: false,
+  modalFechoServicoVisible: false,
+  modalRejeitarServico: false,
+  modalClienteInfo: false,
+  ClientePerfilModalVisible: false,
+  ExtraModalVisible: false,
+  modalPartilharLocalizacao: false,
+};
+
+/** The driver, organisation and vehicle, read one after the other. */
+async function screenPropsOptions(): Promise<Registos> {
+  const storage = StorageService.initService();
+  const motorista = await storage.getMotorista();
+  const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
+  const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+  return { motorista, organizacao, viatura };
+}
+
+function lockPortrait() {
+  orientation.lockPortrait().catch((error: unknown) => log.error('lockPortrait error ', error));
+}
+
+/** The driver's services of one day, each card with its actions and dialogs. */
+export function Servicos({ navigation, route }: Props) {
+  const lista = useServicos();
+  const { getServices, atualizarEstadoServico, update_Layout } = lista;
+
+  const [registos, setRegistos] = useState<Registos>({
+    motorista: null,
+    organizacao: null,
+    viatura: null,
+  });
+  const [isLoadingStorage, setIsLoadingStorage] = useState(true);
+  const [modais, setModais] = useState(NENHUM);
+  const [dadosServicoParaModal, setDadosServicoParaModal] = useState<Servico | null>(null);
+  const [modalEstadosText, setModalEstadosText] = useState('');
+  const servicoDoEstado = useRef<Servico | null>(null);
+  const [estadoFalhou, setEstadoFalhou] = useState(false);
+
+  const [defaultModalVisible, setDefaultModalVisibleFlag] = useState(false);
+  const [defaultModalTitle, setDefaultModalTitle] = useState<string | null>(null);
+  const [defaultModalBody, setDefaultModalBody] = useState<string | null>(null);
+  const [showAlertPrice, setShowAlertPrice] = useState(false);
+  const [alertPriceMessage, setAlertPriceMessage] = useState('');
+  const [showNavegarTo, setShowNavegarTo] = useState(false);
+  const [servicoSelecionado, setServicoSelecionado] = useState<Servico | null>(null);
+
+  // Mount is focus: the navigator builds this screen afresh on each visit.
+  useEffect(() => {
+    let vivo = true;
+    lockPortrait();
+    screenPropsOptions()
+      .then((found) => {
+        if (!vivo) return;
+        setRegistos(found);
+        setIsLoadingStorage(false);
+        return getServices();
+      })
+      .catch((error: unknown) => log.fail('Servicos screenPropsOptions error ', error));
+    return () => {
+      vivo = false;
+      log.info('Desmontando o LIST SERVICE');
+    };
+  }, [getServices]);
+
+  // A notification about a service brings the driver here with refresh set.
+  const params = route?.params;
+  const primeiroParams = useRef(params);
+  useEffect(() => {
+    if (params === primeiroParams.current) return;
+    if (params?.refresh === true) void getServices();
+  }, [params, getServices]);
+
+  const abrir = useCallback((dialogo: Dialogo, visible: boolean, servico: Servico | null) => {
+    setModais((atual) => ({ ...atual, [dialogo]: visible }));
+    setDadosServicoParaModal(visible ? servico : null);
+  }, []);
+
+  const setModalMudarEstadoVisible = useCallback(
+    (visible: boolean, servico: Servico | null) => {
+      if (visible) servicoDoEstado.current = servico;
+      setModalEstadosText(textoEstado(visible ? servico : null));
+      abrir('modalMudarEstadosServico', visible, servico);
+    },
+    [abrir],
+  );
+
+  const setModalRejeitarServico = useCallback(
+    (visible: boolean, servico: Servico | null) => {
+      try {
+        abrir('modalRejeitarServico', visible, servico);
+        if (!visible) void getServices();
+      } catch (error) {
+        log.fail('setModalRejeitarServico error ', error);
+      }
+    },
+    [abrir, getServices],
+  );
+
+  const setModalClienteInfo = useCallback(
+    (visible: boolean, servico: Servico | null) => {
+      abrir('modalClienteInfo', visible, servico);
+      if (!visible) lockPortrait();
+    },
+    [abrir],
+  );
+
+  const setDefaultModalVisible = useCallback(
+    (visible: boolean, title = AVISO.tituloDepois, text: string = AVISO.textoDepois) => {
+      setDefaultModalVisibleFlag(visible);
+      setDefaultModalTitle(title);
+      setDefaultModalBody(text);
+    },
+    [],
+  );
+
+  const avisar = useCallback((texto: string) => {
+    setDefaultModalBody(texto);
+    setDefaultModalVisibleFlag(true);
+  }, []);
+
+  const abrirUrl = useCallback((url: string, onde: string) => {
+    urlOpener.openURL(url).catch((error: unknown) => log.fail(`${onde} error `, error));
+  }, []);
+
+  const makeCall = useCallback(
+    (telefone: string | null) => {
+      if (telefone !== null) abrirUrl(urlTelefone(telefone), 'makeCall');
+      else avisar(AVISO.semTelefone);
+    },
+    [abrirUrl, avisar],
+  );
+
+  const pesquisarVoo = useCallback(
+    (numeroVoo: string | null) => {
+      if (numeroVoo !== null)
+        abrirUrl(urlPesquisaVoo(settings.flightSearchHost, numeroVoo), 'pesquisarVoo');
+      else avisar(AVISO.semVoo);
+    },
+    [abrirUrl, avisar],
+  );
+
+  const showHideAlertPrice = useCallback((show: boolean, servico: Servico | null) => {
+    if (servico) setAlertPriceMessage(mensagemCobranca(servico));
+    setShowAlertPrice(show);
+  }, []);
+
+  const navegarPara = useCallback(
+    (destino: 'recolha' | 'entrega') => {
+      setShowNavegarTo(false);
+      const alvo = servicoSelecionado ? destinoNavegacao(servicoSelecionado, destino) : null;
+      if (!alvo) {
+        avisar(AVISO.semCoordenadas);
+        return;
+      }
+      mapChooser
+        .showDirections({
+          ...alvo,
+          dialogTitle: NAVEGAR.chooserTitulo,
+          dialogMessage: NAVEGAR.chooserMensagem,
+          cancelText: NAVEGAR.chooserVoltar,
+        })
+        .catch((error: unknown) => log.fail('navegar error ', error));
+    },
+    [servicoSelecionado, avisar],
+  );
+
+  const acoes: AcoesServico = useMemo(
+    () => ({
+      estado: (servico) => {
+        if (botaoEstado(servico.estado_id).abre === 'fecho') {
+          abrir('modalFechoServicoVisible', true, servico);
+        } else {
+          setModalMudarEstadoVisible(true, servico);
+        }
+      },
+      rejeitar: (servico) => setModalRejeitarServico(true, servico),
+      nome: (servico) => setModalClienteInfo(true, servico),
+      navegar: (servico) => {
+        setServicoSelecionado(servico);
+        setShowNavegarTo(true);
+      },
+      cliente: (servico) => abrir('ClientePerfilModalVisible', true, servico),
+      ligar: (servico) => makeCall(servico.cliente_telefone),
+      partilhar: (servico) => abrir('modalPartilharLocalizacao', true, servico),
+      voo: (servico) => pesquisarVoo(servico.numero_voo),
+      extras: (servico) => abrir('ExtraModalVisible', true, servico),
+    }),
+    [
+      abrir,
+      setModalMudarEstadoVisible,
+      setModalRejeitarServico,
+      setModalClienteInfo,
+      makeCall,
+      pesquisarVoo,
+    ],
+  );
+
+  const estadoConfirmado = useCallback(() => {
+    const servico = servicoDoEstado.current;
+    if (!servico) return;
+    atualizarEstadoServico(servico)
+      .then((resultado) => {
+        if (resultado !== 'aceite') setEstadoFalhou(true);
+      })
+      .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
+  }, [atualizarEstadoServico]);
+
+  const renderItem: ListRenderItem<Servico> = useCallback(
+    ({ item }) => (
+      <View>
+        <CartaoServico
+          item={item}
+          dataOrganizacao={registos.organizacao}
+          onClickFunction={() => update_Layout(item)}
+          showHideAlertPrice={() => showHideAlertPrice(true, item)}
+        />
+        <BlocoAcoes servico={item} acoes={acoes} />
+      </View>
+    ),
+    [registos.organizacao, update_Layout, showHideAlertPrice, acoes],
+  );
+
+  if (isLoadingStorage) return <EcraArranque />;
+
+  const fechar = (dialogo: Dialogo) => () => abrir(dialogo, false, null);
+  const lote = tamanhoLote(lista.ServicosSources.length);
+
+  return (
+    <View style={styles.fill}>
+      <MolduraEcra screenOptions={registos} navigation={navigation}>
+        <View style={styles.fill} testID="ecra-servicos">
+          <CabecalhoSeccao title="Serviços" bgcolor="#84AD2C" />
+          <AbasDias
+            tipoDataServico={lista.tipoDataServico}
+            servicosTotais={lista.servicosTotais}
+            onSelect={lista.setDateToGetServices}
+          />
+          <FlatList
+            style={styles.fill}
+            data={lista.ServicosSources}
+            extraData={lista.clickedService}
+            keyExtractor={(item, index) => item.codigo_servico || String(item.id ?? index)}
+            renderItem={renderItem}
+            initialNumToRender={lote}
+            maxToRenderPerBatch={lote}
+            testID="lista-servicos"
+          />
+        </View>
+      </MolduraEcra>
+
+      {modais.modalMudarEstadosServico ? (
+        <DialogoProcessamento
+          modalVisible
+          defaultText={modalEstadosText}
+          callBackCloseModal={() => setModalMudarEstadoVisible(false, null)}
+          callBackAtualizarServico={estadoConfirmado}
+        />
+      ) : null}
+      {modais.modalFechoServicoVisible ? (
+        <FechoServicoSlot
+          modalVisible
+          dataServico={dadosServicoParaModal}
+          onClickFunction={fechar('modalFechoServicoVisible')}
+          fireServicesUpdate={() => void getServices()}
+        />
+      ) : null}
+      {modais.modalRejeitarServico ? (
+        <ModalRejeitarServico
+          modalVisible
+          dataServico={dadosServicoParaModal}
+          onClickFunction={() => setModalRejeitarServico(false, null)}
+        />
+      ) : null}
+      {modais.modalClienteInfo ? (
+        <PlacaCliente
+          modalVisible
+          dataServico={dadosServicoParaModal}
+          dataOrganizacao={registos.organizacao}
+          onClickFunction={() => setModalClienteInfo(false, null)}
+        />
+      ) : null}
+      {modais.ClientePerfilModalVisible ? (
+        <ModalPerfilsCliente
+          modalVisible
+          dataServico={dadosServicoParaModal}
+          onClickFunction={fechar('ClientePerfilModalVisible')}
+        />
+      ) : null}
+      {modais.ExtraModalVisible ? (
+        <ModalExtrasServico
+          modalVisible
+          dataServico={dadosServicoParaModal}
+          onClickFunction={fechar('ExtraModalVisible')}
+          appUpdate={() => void getServices()}
+        />
+      ) : null}
+      {modais.modalPartilharLocalizacao ? (
+        <ModalPartilharLocalizacao
+          modalVisible
+          dataServico={dadosServicoParaModal}
+          onClickFunction={fechar('modalPartilharLocalizacao')}
+        />
+      ) : null}
+
+      <ModalInformacaoAusente
+        modalVisible={defaultModalVisible}
+        title={defaultModalTitle}
+        body={defaultModalBody}
+        onClose={() => setDefaultModalVisible(false)}
+      />
+      <AlertDialog
+        show={showAlertPrice}
+        title={COBRANCA_TITULO}
+        message={alertPriceMessage}
+        showConfirmButton
+        confirmText={COBRANCA_BOTAO}
+        onConfirmPressed={() => showHideAlertPrice(false, null)}
+        onDismiss={() => showHideAlertPrice(false, null)}
+        closeOnTouchOutside
+        closeOnHardwareBackPress={false}
+        testID="alerta-cobranca"
+      />
+      <AlertDialog
+        show={showNavegarTo}
+        title={NAVEGAR.titulo}
+        message={NAVEGAR.mensagem}
+        showCancelButton
+        showConfirmButton
+        cancelText={NAVEGAR.recolha}
+        confirmText={NAVEGAR.entrega}
+        cancelButtonColor="#1F6FB2"
+        onCancelPressed={() => navegarPara('recolha')}
+        onConfirmPressed={() => navegarPara('entrega')}
+        onDismiss={() => setShowNavegarTo(false)}
+        closeOnTouchOutside
+        testID="alerta-navegar"
+      />
+      <AlertDialog
+        show={estadoFalhou}
+        title={ESTADO_NAO_REGISTADO.title}
+        message={ESTADO_NAO_REGISTADO.message}
+        showConfirmButton
+        confirmText="OK"
+        onConfirmPressed={() => setEstadoFalhou(false)}
+        onDismiss={() => setEstadoFalhou(false)}
+        testID="alerta-estado-falhou"
+      />
+      <Ampulheta alertVisible={lista.showAmpulheta} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,118 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../../core/config';
+import { Ampulheta } from '../../kit/Ampulheta';
+
+export interface DialogoServicoProps {
+  /** The dialog's own title, followed in the bar by the service code. */
+  titulo: string;
+  codigo?: string;
+  /** A touch on the dimmed area (and the back button); absent: such touches do nothing. */
+  onFundo?: () => void;
+  /** Draws a close icon at the right of the title bar. */
+  onFechar?: () => void;
+  busy?: boolean;
+  children: ReactNode;
+  testID: string;
+}
+
+/** The frame every per-service dialog shares: dimmed backdrop, title bar, scrollable body. */
+export function DialogoServico({
+  titulo,
+  codigo,
+  onFundo,
+  onFechar,
+  busy = false,
+  children,
+  testID,
+}: DialogoServicoProps) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onFundo} testID={testID}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.fundo}
+          onPress={onFundo}
+          testID={`${testID}-fundo-cima`}
+          accessibilityLabel="Fechar"
+        />
+        <View style={styles.caixa}>
+          <View style={styles.barra}>
+            <Text style={styles.titulo} testID={`${testID}-titulo`}>
+              {titulo}
+              {codigo ? <Text style={styles.codigo}>{codigo}</Text> : null}
+            </Text>
+            {onFechar ? (
+              <Pressable
+                onPress={onFechar}
+                testID={`${testID}-fechar`}
+                accessibilityRole="button"
+                accessibilityLabel="Fechar"
+                hitSlop={10}
+              >
+                <FontAwesome name="close" size={AppSize.S(2.6)} color="#FFFFFF" />
+              </Pressable>
+            ) : null}
+          </View>
+          <ScrollView
+            style={styles.corpo}
+            contentContainerStyle={styles.corpoConteudo}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        </View>
+        <Pressable
+          style={styles.fundo}
+          onPress={onFundo}
+          testID={`${testID}-fundo-baixo`}
+          accessibilityLabel="Fechar"
+        />
+        <Ampulheta alertVisible={busy} testID={`${testID}-ampulheta`} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
+  fundo: { flex: 1, alignSelf: 'stretch', minHeight: 16 },
+  caixa: {
+    width: '94%',
+    maxWidth: 640,
+    maxHeight: '86%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#5A5B60',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  titulo: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(2) },
+  codigo: { color: '#E8FFB6' },
+  corpo: { flexGrow: 0 },
+  corpoConteudo: { padding: 12 },
+});
+
+export const formStyles = StyleSheet.create({
+  texto: { color: '#231F20', fontSize: AppSize.S(1.9), marginBottom: 8 },
+  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9), marginTop: 10 },
+  area: {
+    minHeight: AppSize.S(10),
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    borderRadius: 4,
+    padding: 8,
+    marginTop: 6,
+    marginBottom: 12,
+    textAlignVertical: 'top',
+    color: '#000000',
+    fontSize: AppSize.S(1.9),
+  },
+  linha: { height: StyleSheet.hairlineWidth, backgroundColor: '#9A9A9A', marginVertical: 6 },
+});

@@ -1,0 +1,282 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ALERT_MODAL_CONFIGS, AppSize } from '../../core/config';
+import { log, nameAndMessage } from '../../core/log';
+import { AlertaContagem } from '../../kit/AlertaContagem';
+import { AlertDialog } from '../../kit/AlertDialog';
+import { BotoesFormulario } from '../../kit/BotoesFormulario';
+import { SelectPicker } from '../../kit/SelectPicker';
+import { ZVICON } from '../../kit/ZVICON';
+import type { ExtraServico, Servico } from '../model';
+
+import { adicionarExtra, getExtrasServico, getTiposExtras, refusalText } from './api';
+import { DialogoServico, formStyles } from './DialogoServico';
+import {
+  euros,
+  extraBody,
+  findTipoExtra,
+  precoTotalExtra,
+  totalLinhaExtra,
+  type TipoExtra,
+} from './extras';
+
+export interface ModalExtrasServicoProps {
+  dataServico: Servico | null;
+  modalVisible: boolean;
+  onClickFunction: () => void;
+  /** Reloads the list, so the card and the "EXTRAS(n)" caption follow. */
+  appUpdate: () => void;
+}
+
+/** Lists the extras of a service and adds one of the organisation's extra types. */
+export function ModalExtrasServico(props: ModalExtrasServicoProps) {
+  if (!props.modalVisible || !props.dataServico) return null;
+  return (
+    <Extras
+      servico={props.dataServico}
+      onClickFunction={props.onClickFunction}
+      appUpdate={props.appUpdate}
+    />
+  );
+}
+
+function Extras({
+  servico,
+  onClickFunction,
+  appUpdate,
+}: {
+  servico: Servico;
+  onClickFunction: () => void;
+  appUpdate: () => void;
+}) {
+  const [extrasServico, setExtrasServico] = useState<ExtraServico[]>([]);
+  const [tiposExtras, setTiposExtras] = useState<TipoExtra[]>([]);
+  const [tipo, setTipo] = useState<TipoExtra | null>(null);
+  // The number 0 until the driver types; then the text as typed.
+  const [qtdeExtra, setQtdeExtra] = useState<number | string>(0);
+  const [observacoes, setObservacoes] = useState<string | null>(null);
+  const [showAmpulheta, setShowAmpulheta] = useState(false);
+  const [showAlert, setShowAlert] = useState(false);
+  const [showAlertError, setShowAlertError] = useState(false);
+  const [falha, setFalha] = useState<string | null>(null);
+  const alive = useRef(true);
+  const servicoId = servico.id;
+
+  useEffect(() => {
+    alive.current = true;
+    getTiposExtras().then(
+      (tipos) => {
+        if (!alive.current) return;
+        if (tipos.length === 0) setShowAlertError(true);
+        else setTiposExtras(tipos);
+      },
+      (error: unknown) => log.fail('getTiposExtras error ', error),
+    );
+    getExtrasServico(servicoId ?? '').then(
+      (extras) => {
+        if (alive.current) setExtrasServico(extras);
+      },
+      (error: unknown) => log.fail('getExtrasServico error ', error),
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [servicoId]);
+
+  const onValueChangeTiposExtras = (value: unknown) => {
+    const found = findTipoExtra(tiposExtras, value);
+    if (found) setTipo(found);
+  };
+
+  const fecharSemExtras = () => {
+    setShowAlertError(false);
+    onClickFunction();
+  };
+
+  const gravarExtra = async () => {
+    setShowAmpulheta(true);
+    const body = extraBody({
+      tipo,
+      qtde: qtdeExtra,
+      observacao: observacoes,
+      servicoId: servico.id ?? '',
+      modulo: servico.servico_mini,
+    });
+    try {
+      await adicionarExtra(body);
+    } catch (error) {
+      // Reported by the request rules; the driver keeps what he entered and is told.
+      log.error('gravarExtra error ', nameAndMessage(error));
+      if (!alive.current) return;
+      setShowAmpulheta(false);
+      const reason = refusalText(error);
+      setFalha(
+        `O extra não foi inserido.${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`,
+      );
+      return;
+    }
+    setExtrasServico([]);
+    setTiposExtras([]);
+    setQtdeExtra(0);
+    setTipo(null);
+    setShowAlert(false);
+    setShowAmpulheta(false);
+    appUpdate();
+    onClickFunction();
+  };
+
+  const itens = tiposExtras.map((t) => ({ label: t.nome, value: t.id, key: String(t.id) }));
+
+  return (
+    <DialogoServico
+      titulo={` Extras Serviço (${extrasServico.length}) `}
+      codigo={servico.codigo_servico}
+      onFundo={onClickFunction}
+      busy={showAmpulheta}
+      testID="extras-servico"
+    >
+      <View style={styles.linha}>
+        <Text style={[styles.cabeca, styles.nome]}>Nome</Text>
+        <Text style={[styles.cabeca, styles.numero]}>Qtde</Text>
+        <Text style={[styles.cabeca, styles.numero]}>P/Unit</Text>
+        <Text style={[styles.cabeca, styles.numero]}>P/Total</Text>
+      </View>
+      {extrasServico.map((extra, index) => (
+        <View key={index} testID={`extras-linha-${index}`}>
+          <View style={formStyles.linha} />
+          <View style={styles.linha}>
+            <View style={styles.nome}>
+              <Text style={styles.celula}>Extra: {extra.tipos_extras?.nome ?? ''}</Text>
+              <Text style={styles.celula}>Obs: {extra.observacao}</Text>
+            </View>
+            <Text style={[styles.celula, styles.numero]}>{extra.qtde}</Text>
+            <Text style={[styles.celula, styles.numero]}>{euros(extra.preco)}</Text>
+            <Text style={[styles.celula, styles.numero]}>{totalLinhaExtra(extra)}</Text>
+          </View>
+        </View>
+      ))}
+      <View style={formStyles.linha} />
+      <Text style={formStyles.rotulo}>Adicionar extra</Text>
+      <View style={styles.escolha}>
+        <ZVICON icon="fonte-zv-78" style={styles.glifo} />
+        <SelectPicker
+          placeHolderText="Selecione um extra"
+          selectedValue={tipo?.id ?? null}
+          pickerItens={itens}
+          onValueChange={onValueChangeTiposExtras}
+          testID="extras-tipo"
+        />
+      </View>
+      <View style={styles.linha}>
+        <View style={styles.coluna}>
+          <Text style={formStyles.rotulo}>Quantidade</Text>
+          <TextInput
+            style={styles.quantidade}
+            keyboardType="numeric"
+            placeholder="0"
+            value={typeof qtdeExtra === 'number' && qtdeExtra === 0 ? '' : String(qtdeExtra)}
+            onChangeText={setQtdeExtra}
+            testID="extras-quantidade"
+            accessibilityLabel="Quantidade"
+          />
+        </View>
+        <View style={styles.coluna}>
+          <Text style={formStyles.rotulo}>P/Unit</Text>
+          <Text style={styles.valor} testID="extras-preco-unitario">
+            {euros(tipo ? tipo.preco : '')}
+          </Text>
+        </View>
+        <View style={styles.coluna}>
+          <Text style={formStyles.rotulo}>P/Total</Text>
+          <Text style={styles.valor} testID="extras-preco-total">
+            {precoTotalExtra(qtdeExtra, tipo ? tipo.preco : null)}
+          </Text>
+        </View>
+      </View>
+      <Text style={formStyles.rotulo}>Observações</Text>
+      <TextInput
+        style={formStyles.area}
+        multiline
+        maxLength={120}
+        value={observacoes ?? ''}
+        onChangeText={setObservacoes}
+        testID="extras-observacoes"
+        accessibilityLabel="Observações"
+      />
+      <BotoesFormulario
+        buttonCancel={onClickFunction}
+        buttonConfirm={() => setShowAlert(true)}
+        btnConfirm=" CRIAR EXTRA "
+        testID="extras-botoes"
+      />
+      {showAlert ? (
+        <AlertaContagem
+          visible
+          modalTitle="INSERIR EXTRA"
+          message="EXTRA INSERIDO COM SUCESSO!"
+          botao="Cancelar!"
+          time={3}
+          callBackModal={() => setShowAlert(false)}
+          fecharModal={() => {
+            setShowAlert(false);
+            void gravarExtra();
+          }}
+          testID="extras-confirmacao"
+        />
+      ) : null}
+      {showAlertError ? (
+        <AlertaContagem
+          visible
+          modalTitle="Extras ausentes"
+          message="Não existem extras configurados para sua organização!"
+          botao="Sair !"
+          time={3}
+          callBackModal={fecharSemExtras}
+          fecharModal={fecharSemExtras}
+          testID="extras-ausentes"
+        />
+      ) : null}
+      <AlertDialog
+        show={falha !== null}
+        title="EXTRA NÃO INSERIDO"
+        message={falha}
+        showConfirmButton
+        confirmText="OK"
+        confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
+        onConfirmPressed={() => setFalha(null)}
+        onDismiss={() => setFalha(null)}
+        testID="extras-falha"
+      />
+    </DialogoServico>
+  );
+}
+
+const styles = StyleSheet.create({
+  linha: { flexDirection: 'row', alignItems: 'flex-start' },
+  cabeca: { fontWeight: 'bold', color: '#231F20', fontSize: AppSize.S(1.8) },
+  celula: { color: '#231F20', fontSize: AppSize.S(1.7) },
+  nome: { flex: 2.2 },
+  numero: { flex: 1, textAlign: 'right' },
+  escolha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    borderRadius: 4,
+    marginTop: 6,
+    minHeight: AppSize.S(6),
+  },
+  glifo: { color: '#535557', marginHorizontal: 8 },
+  coluna: { flex: 1, marginRight: 6 },
+  quantidade: {
+    height: AppSize.S(5.5),
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    color: '#000000',
+    fontSize: AppSize.S(1.9),
+  },
+  valor: { color: '#231F20', fontSize: AppSize.S(1.9), marginTop: 10 },
+});

@@ -1,0 +1,298 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ALERT_MODAL_CONFIGS, AppSize, settings } from '../../core/config';
+import { log, nameAndMessage } from '../../core/log';
+import { StorageService } from '../../core/storage';
+import type { Motorista } from '../../core/types';
+import { AlertaContagem } from '../../kit/AlertaContagem';
+import { AlertDialog } from '../../kit/AlertDialog';
+import { IconBox } from '../../kit/IconBox';
+import { platformName } from '../../platform/device';
+import { urlOpener } from '../../platform/links';
+import { locationService } from '../../platform/location';
+import type { PositionRequest } from '../../platform/types';
+import type { Servico } from '../model';
+
+import { enviarLocalizacaoEmail, refusalText } from './api';
+import { DialogoServico, formStyles } from './DialogoServico';
+import {
+  emailLocalizacaoBody,
+  generateUrlLocation,
+  type Coordenadas,
+  type TipoMensagem,
+} from './partilha';
+
+export interface ModalPartilharLocalizacaoProps {
+  dataServico: Servico | null;
+  modalVisible: boolean;
+  onClickFunction: () => void;
+}
+
+const POSITION_REQUEST: PositionRequest = {
+  highAccuracy: true,
+  timeoutMs: 20000,
+  maximumAgeMs: 1000,
+  distanceFilter: 0,
+};
+const OPEN_DELAY_MS = 1000;
+
+interface Aviso {
+  title: string;
+  message: string;
+}
+
+const SEM_POSICAO: Aviso = {
+  title: 'LOCALIZAÇÃO INDISPONÍVEL',
+  message:
+    'Não foi possível obter a sua localização, por isso nada foi partilhado. Verifique o GPS e tente novamente.',
+};
+
+/** The driver sends the client his position: SMS and WhatsApp on the phone, e-mail by the back office. */
+export function ModalPartilharLocalizacao(props: ModalPartilharLocalizacaoProps) {
+  if (!props.modalVisible || !props.dataServico) return null;
+  return <Partilha servico={props.dataServico} onClickFunction={props.onClickFunction} />;
+}
+
+function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunction: () => void }) {
+  const [clienteEmail, setClienteEmail] = useState(servico.email ?? '');
+  const [clienteTelefone, setClienteTelefone] = useState(servico.cliente_telefone ?? '');
+  const [motorista, setMotorista] = useState<Motorista | null>(null);
+  const [showAlert, setShowAlert] = useState(false);
+  const [showAmpulheta, setShowAmpulheta] = useState(false);
+  const [aviso, setAviso] = useState<Aviso | null>(null);
+
+  // The texts use the position once it is known; a press before that waits for it.
+  const position = useRef<Coordenadas | null>(null);
+  const pending = useRef<Promise<Coordenadas | null> | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const alive = useRef(true);
+
+  const getMyLocation = useCallback((): Promise<Coordenadas | null> => {
+    if (pending.current) return pending.current;
+    const request = locationService.getCurrentPosition(POSITION_REQUEST).then(
+      (found) => {
+        position.current = { latitude: found.latitude, longitude: found.longitude };
+        return position.current;
+      },
+      (error: unknown) => {
+        log.error('getMyLocation error ', nameAndMessage(error));
+        return null;
+      },
+    );
+    pending.current = request;
+    void request.then(() => {
+      if (pending.current === request) pending.current = null;
+    });
+    return request;
+  }, []);
+
+  const waitForPosition = () => position.current ?? getMyLocation();
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        resolve();
+      }, ms);
+    });
+
+  useEffect(() => {
+    alive.current = true;
+    StorageService.initService()
+      .getMotorista()
+      .then((found) => {
+        if (alive.current) setMotorista(found);
+      });
+    void getMyLocation();
+    return () => {
+      alive.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [getMyLocation]);
+
+  const partilharPor = async (kind: TipoMensagem) => {
+    if (!position.current) void getMyLocation();
+    const phone = clienteTelefone.trim();
+    if (phone === '') return;
+    setShowAmpulheta(true);
+    const found = await waitForPosition();
+    if (!alive.current) return;
+    if (!found) {
+      setShowAmpulheta(false);
+      setAviso(SEM_POSICAO);
+      return;
+    }
+    const url = generateUrlLocation({
+      kind,
+      codigoPais: servico.codigo_pais,
+      cliente: servico.cliente,
+      nome: motorista?.nome ?? '',
+      phone,
+      platform: platformName,
+      hosts: settings,
+      position: found,
+    });
+    await wait(OPEN_DELAY_MS);
+    if (!alive.current) return;
+    setShowAmpulheta(false);
+    try {
+      if (await urlOpener.canOpenURL(url)) await urlOpener.openURL(url);
+      else log.error('Unsupported url: ', url);
+    } catch (error) {
+      log.error('An error occurred', nameAndMessage(error));
+    }
+  };
+
+  const dispararEmail = async () => {
+    setShowAmpulheta(true);
+    const found = await waitForPosition();
+    if (!alive.current) return;
+    if (!found) {
+      setShowAmpulheta(false);
+      setAviso(SEM_POSICAO);
+      return;
+    }
+    const body = emailLocalizacaoBody({
+      codigoPais: servico.codigo_pais,
+      cliente: servico.cliente,
+      nome: motorista?.nome ?? '',
+      email: clienteEmail,
+      hosts: settings,
+      position: found,
+    });
+    try {
+      await enviarLocalizacaoEmail(body);
+    } catch (error) {
+      log.error('dispararEmail error ', nameAndMessage(error));
+      if (!alive.current) return;
+      setShowAmpulheta(false);
+      const reason = refusalText(error);
+      setAviso({
+        title: 'EMAIL NÃO ENVIADO',
+        message: `A localização não foi enviada por email.${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`,
+      });
+      return;
+    }
+    setShowAmpulheta(false);
+    onClickFunction();
+  };
+
+  return (
+    <DialogoServico
+      titulo=" Partilhar localização "
+      codigo={servico.codigo_servico}
+      onFundo={onClickFunction}
+      onFechar={onClickFunction}
+      busy={showAmpulheta}
+      testID="partilhar-localizacao"
+    >
+      <Text style={formStyles.texto}>
+        Selecione a forma de partilha da localização. Se não houver contacto, insira manualmente.
+      </Text>
+      <View style={styles.campo}>
+        <IconBox icon="fonte-zv-54" />
+        <TextInput
+          style={styles.input}
+          placeholder="Email"
+          value={clienteEmail}
+          onChangeText={setClienteEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="partilhar-email"
+          accessibilityLabel="Email"
+        />
+      </View>
+      <View style={styles.campo}>
+        <IconBox icon="fonte-zv-12" />
+        <TextInput
+          style={styles.input}
+          placeholder="Telemovel"
+          value={clienteTelefone}
+          onChangeText={setClienteTelefone}
+          keyboardType="phone-pad"
+          testID="partilhar-telefone"
+          accessibilityLabel="Telemovel"
+        />
+      </View>
+      <View style={styles.botoes}>
+        <Botao texto=" Email " onPress={() => setShowAlert(true)} testID="partilhar-botao-email" />
+        <Botao
+          texto=" SMS "
+          onPress={() => void partilharPor('sms')}
+          testID="partilhar-botao-sms"
+        />
+        <Botao
+          texto=" WhatsApp "
+          onPress={() => void partilharPor('whats')}
+          testID="partilhar-botao-whatsapp"
+        />
+      </View>
+      {showAlert ? (
+        <AlertaContagem
+          visible
+          modalTitle="PARTILHAR LOCALIZAÇÃO"
+          message="Localização enviada com sucesso"
+          botao="Cancelar!"
+          time={3}
+          callBackModal={() => setShowAlert(false)}
+          fecharModal={() => {
+            setShowAlert(false);
+            void dispararEmail();
+          }}
+          testID="partilhar-confirmacao"
+        />
+      ) : null}
+      <AlertDialog
+        show={aviso !== null}
+        title={aviso?.title}
+        message={aviso?.message}
+        showConfirmButton
+        confirmText="OK"
+        confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
+        onConfirmPressed={() => setAviso(null)}
+        onDismiss={() => setAviso(null)}
+        testID="partilhar-aviso"
+      />
+    </DialogoServico>
+  );
+}
+
+function Botao({ texto, onPress, testID }: { texto: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.botao, pressed && styles.pressed]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={texto.trim()}
+    >
+      <Text style={styles.botaoTexto}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  campo: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  input: {
+    flex: 1,
+    height: AppSize.S(6),
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    paddingHorizontal: 8,
+    color: '#000000',
+    fontSize: AppSize.S(1.9),
+  },
+  botoes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  botao: {
+    flex: 1,
+    marginHorizontal: 3,
+    minHeight: 44,
+    backgroundColor: AppSize.buttonConfirm,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  botaoTexto: { color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
+  pressed: { opacity: 0.75 },
+});

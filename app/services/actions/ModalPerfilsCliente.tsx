@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ALERT_MODAL_CONFIGS, AppSize } from '../../core/config';
+import { log, nameAndMessage } from '../../core/log';
+import { AlertaContagem } from '../../kit/AlertaContagem';
+import { AlertDialog } from '../../kit/AlertDialog';
+import { BotoesFormulario } from '../../kit/BotoesFormulario';
+import { showToast } from '../../kit/toast';
+import type { Servico } from '../model';
+
+import { listarPerfis, refusalText, salvarPerfilCliente } from './api';
+import { DialogoServico, formStyles } from './DialogoServico';
+import { cabecalhoPerfil, type PerfilCliente } from './perfis';
+
+export interface ModalPerfilsClienteProps {
+  dataServico: Servico | null;
+  modalVisible: boolean;
+  onClickFunction: () => void;
+}
+
+const LISTA_FALHOU_MS = 2500;
+
+/** The client's profile notes, with their authors, and a field to add one. */
+export function ModalPerfilsCliente(props: ModalPerfilsClienteProps) {
+  if (!props.modalVisible || !props.dataServico) return null;
+  return <Perfis servico={props.dataServico} onClickFunction={props.onClickFunction} />;
+}
+
+function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunction: () => void }) {
+  const [perfilsCliente, setPerfilsCliente] = useState<PerfilCliente[]>([]);
+  const [observacaoPerfil, setObservacaoPerfil] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [showAmpulheta, setShowAmpulheta] = useState(false);
+  const [showAlert, setShowAlert] = useState(false);
+  const [falha, setFalha] = useState<string | null>(null);
+  const alive = useRef(true);
+  const clienteId = servico.cliente_id;
+
+  // Kept in a ref so the opening effect runs once even if the host passes a new callback.
+  const close = useRef(onClickFunction);
+  useEffect(() => {
+    close.current = onClickFunction;
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    listarPerfis(clienteId ?? '').then(
+      (perfis) => {
+        if (!alive.current) return;
+        setPerfilsCliente(perfis);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        log.fail('getPerfils error ', error);
+        if (!alive.current) return;
+        // The dialog does not open; the host's flag is cleared so the button works again.
+        void showToast('Não foi possível obter os perfis do cliente.', LISTA_FALHOU_MS);
+        close.current();
+      },
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, [clienteId]);
+
+  const salvarPerfil = () => {
+    if (observacaoPerfil === null || observacaoPerfil.trim() === '') return;
+    setShowAlert(true);
+  };
+
+  const enviarDadosPerfil = async () => {
+    const observacao = observacaoPerfil ?? '';
+    setShowAmpulheta(true);
+    let saved = false;
+    try {
+      saved = await salvarPerfilCliente(clienteId ?? '', observacao);
+    } catch (error) {
+      log.error('enviarDadosPerfil error ', nameAndMessage(error));
+      if (!alive.current) return;
+      setShowAmpulheta(false);
+      const reason = refusalText(error);
+      setFalha(
+        `O perfil não foi guardado.${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`,
+      );
+      return;
+    }
+    if (!alive.current) return;
+    if (!saved) {
+      setShowAmpulheta(false);
+      setFalha('O perfil não foi guardado. Tente novamente.');
+      return;
+    }
+    setObservacaoPerfil(null);
+    try {
+      const perfis = await listarPerfis(clienteId ?? '');
+      if (alive.current) setPerfilsCliente(perfis);
+    } catch (error) {
+      log.fail('getPerfils error ', error);
+    }
+    if (alive.current) setShowAmpulheta(false);
+  };
+
+  if (loading) return null;
+
+  return (
+    <DialogoServico
+      titulo="Perfils do cliente: "
+      codigo={servico.cliente}
+      onFundo={onClickFunction}
+      busy={showAmpulheta}
+      testID="perfis-cliente"
+    >
+      <Text style={formStyles.rotulo}>Observações</Text>
+      {perfilsCliente.map((perfil, index) => (
+        <View key={index} testID={`perfis-nota-${index}`}>
+          {index > 0 ? <View style={formStyles.linha} /> : null}
+          <Text style={styles.cabeca}>{cabecalhoPerfil(perfil)}</Text>
+          <Text style={styles.nota}>{perfil.observacao}</Text>
+        </View>
+      ))}
+      <View style={formStyles.linha} />
+      <Text style={formStyles.rotulo}>Novo Perfil:</Text>
+      <TextInput
+        style={formStyles.area}
+        multiline
+        maxLength={120}
+        value={observacaoPerfil ?? ''}
+        onChangeText={(text) => setObservacaoPerfil(text === '' ? null : text)}
+        testID="perfis-novo"
+        accessibilityLabel="Novo Perfil"
+      />
+      <BotoesFormulario
+        buttonCancel={onClickFunction}
+        buttonConfirm={salvarPerfil}
+        btnConfirm="Guardar"
+        testID="perfis-botoes"
+      />
+      {showAlert ? (
+        <AlertaContagem
+          visible
+          modalTitle="REGISTAR PERFIL"
+          message="Perfil criado com sucesso.!"
+          botao="OK! Compreendi"
+          time={3}
+          callBackModal={() => setShowAlert(false)}
+          fecharModal={() => {
+            setShowAlert(false);
+            void enviarDadosPerfil();
+          }}
+          testID="perfis-confirmacao"
+        />
+      ) : null}
+      <AlertDialog
+        show={falha !== null}
+        title="PERFIL NÃO GUARDADO"
+        message={falha}
+        showConfirmButton
+        confirmText="OK"
+        confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
+        onConfirmPressed={() => setFalha(null)}
+        onDismiss={() => setFalha(null)}
+        testID="perfis-falha"
+      />
+    </DialogoServico>
+  );
+}
+
+const styles = StyleSheet.create({
+  cabeca: { fontWeight: 'bold', color: '#231F20', fontSize: AppSize.S(1.8), marginTop: 4 },
+  nota: { color: '#231F20', fontSize: AppSize.S(1.8), marginBottom: 4 },
+});

@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { Text, TextInput } from 'react-native';
+
+import { ALERT_MODAL_CONFIGS } from '../../core/config';
+import { log, nameAndMessage } from '../../core/log';
+import { AlertaContagem } from '../../kit/AlertaContagem';
+import { AlertDialog } from '../../kit/AlertDialog';
+import { BotoesFormulario } from '../../kit/BotoesFormulario';
+import { RadioButtons } from '../../kit/RadioButtons';
+import type { Servico } from '../model';
+
+import { refusalText, rejeitarServico } from './api';
+import { DialogoServico, formStyles } from './DialogoServico';
+import { MOTIVOS_REJEICAO, rejeicaoBody } from './rejeicao';
+
+export interface ModalRejeitarServicoProps {
+  dataServico: Servico | null;
+  modalVisible: boolean;
+  /** Closes the dialog; the list reloads after it. */
+  onClickFunction: () => void;
+}
+
+/** The driver refuses a service with a reason; after a cancellable count it goes to state 6. */
+export function ModalRejeitarServico(props: ModalRejeitarServicoProps) {
+  if (!props.modalVisible || !props.dataServico) return null;
+  return <Rejeicao servico={props.dataServico} onClickFunction={props.onClickFunction} />;
+}
+
+function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunction: () => void }) {
+  const [observacoes, setObservacoes] = useState('');
+  const [motivoRejeitarId, setMotivoRejeitarId] = useState(0);
+  const [showConfirmModal, setShowConfirmModal] = useState(false);
+  const [falha, setFalha] = useState<string | null>(null);
+
+  const showHideConfirm = (show: boolean) => setShowConfirmModal(show);
+
+  const rejeitar = async () => {
+    let body;
+    try {
+      body = rejeicaoBody(servico, motivoRejeitarId, observacoes);
+    } catch (error) {
+      log.fail('Rejeitar servico error ', error);
+      return;
+    }
+    try {
+      await rejeitarServico(body);
+    } catch (error) {
+      // The request rules have logged and reported it; the driver must know it did not go.
+      log.error('Rejeitar servico falhou ', nameAndMessage(error));
+      showHideConfirm(false);
+      const reason = refusalText(error);
+      setFalha(
+        `O serviço não foi rejeitado.${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`,
+      );
+      return;
+    }
+    log.info('Mudando estado apos atualizar');
+    onClickFunction();
+  };
+
+  return (
+    <DialogoServico
+      titulo=" Rejeitar Serviço "
+      codigo={servico.codigo_servico}
+      testID="rejeitar-servico"
+    >
+      <Text style={formStyles.texto}>
+        Se pretende realmente REJEITAR o serviço, informe o motivo da recusa:
+      </Text>
+      <RadioButtons
+        options={MOTIVOS_REJEICAO}
+        selected={motivoRejeitarId === 0 ? null : motivoRejeitarId}
+        onSelect={(value) => setMotivoRejeitarId(value)}
+        testID="rejeitar-motivo"
+      />
+      <Text style={formStyles.rotulo}>Observações:</Text>
+      <TextInput
+        style={formStyles.area}
+        multiline
+        maxLength={120}
+        placeholder="Observações..."
+        value={observacoes}
+        onChangeText={setObservacoes}
+        testID="rejeitar-observacoes"
+        accessibilityLabel="Observações"
+      />
+      <BotoesFormulario
+        buttonCancel={onClickFunction}
+        buttonConfirm={() => showHideConfirm(true)}
+        btnConfirm="REJEITAR"
+        testID="rejeitar-botoes"
+      />
+      {showConfirmModal ? (
+        <AlertaContagem
+          visible
+          modalTitle="Rejeitar serviço"
+          message="O SERVIÇO VAI SER REJEITADO"
+          botao="Cancelar!"
+          time={3}
+          callBackModal={() => showHideConfirm(false)}
+          fecharModal={() => void rejeitar()}
+          testID="rejeitar-confirmacao"
+        />
+      ) : null}
+      <AlertDialog
+        show={falha !== null}
+        title="REJEIÇÃO NÃO REGISTADA"
+        message={falha}
+        showConfirmButton
+        confirmText="OK"
+        confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
+        onConfirmPressed={() => setFalha(null)}
+        onDismiss={() => setFalha(null)}
+        testID="rejeitar-falha"
+      />
+    </DialogoServico>
+  );
+}

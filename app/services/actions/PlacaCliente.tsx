@@ -1,0 +1,164 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../../core/config';
+import { log } from '../../core/log';
+import type { Organizacao } from '../../core/types';
+import { ZVICON } from '../../kit/ZVICON';
+import { orientation } from '../../platform/device';
+import type { Servico } from '../model';
+
+import { novoTamanho, PASSO_TAMANHO, rodapePlaca, TAMANHO_INICIAL } from './placa';
+
+export interface PlacaClienteProps {
+  dataServico: Servico | null;
+  dataOrganizacao: Organizacao | null;
+  modalVisible: boolean;
+  /** Closes the board; the list turns the screen back to portrait. */
+  onClickFunction: () => void;
+}
+
+const FUNDO_PADRAO = '#000000';
+const LETRA_PADRAO = '#FFFFFF';
+
+/** The client's name in large capitals on the organisation's colours, held up at arrivals. */
+export function PlacaCliente(props: PlacaClienteProps) {
+  if (!props.modalVisible || !props.dataServico) return null;
+  return (
+    <Placa
+      servico={props.dataServico}
+      organizacao={props.dataOrganizacao}
+      onClickFunction={props.onClickFunction}
+    />
+  );
+}
+
+function Placa({
+  servico,
+  organizacao,
+  onClickFunction,
+}: {
+  servico: Servico;
+  organizacao: Organizacao | null;
+  onClickFunction: () => void;
+}) {
+  const [textSize, setTextSize] = useState(TAMANHO_INICIAL);
+
+  // Landscape whenever the board is drawn, not only when it opens.
+  useEffect(() => {
+    orientation.lockLandscape().catch((error: unknown) => log.error('lockLandscape error ', error));
+  });
+
+  const increaseSize = () => setTextSize((size) => novoTamanho(size, PASSO_TAMANHO));
+  const decreaseSize = () => setTextSize((size) => novoTamanho(size, -PASSO_TAMANHO));
+
+  const fundo = organizacao?.cor_fundo || FUNDO_PADRAO;
+  const letra = organizacao?.cor_letra || LETRA_PADRAO;
+  const rodape = rodapePlaca(organizacao?.app_footer);
+
+  const renderModalFooter = () => (
+    <View style={styles.rodape} testID="placa-rodape">
+      <View style={styles.rodapeInfo}>
+        {rodape.voo ? (
+          <View style={styles.rodapeItem} testID="placa-voo">
+            <ZVICON icon="fonte-zv-17" size={AppSize.S(3)} />
+            <Text style={styles.rodapeTexto}>{servico.numero_voo ?? ''}</Text>
+          </View>
+        ) : null}
+        {rodape.destino ? (
+          <View style={styles.rodapeItem} testID="placa-destino">
+            <ZVICON icon="fonte-zv-53" size={AppSize.S(3)} />
+            <Text style={styles.rodapeTexto} numberOfLines={1}>
+              {servico.morada_destino}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onClickFunction}
+        testID="placa-fechar"
+        accessibilityRole="button"
+        accessibilityLabel="Fechar"
+        hitSlop={12}
+      >
+        <FontAwesome name="times-circle" size={AppSize.S(4)} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Modal
+      visible
+      animationType="fade"
+      supportedOrientations={['landscape', 'landscape-left', 'landscape-right', 'portrait']}
+      onRequestClose={onClickFunction}
+      testID="placa-cliente"
+    >
+      <View style={[styles.root, { backgroundColor: fundo }]} testID="placa-fundo">
+        <View style={styles.topo}>
+          <Tamanho icon="minus" onPress={decreaseSize} label="Diminuir" testID="placa-menos" />
+          <Tamanho icon="plus" onPress={increaseSize} label="Aumentar" testID="placa-mais" />
+        </View>
+        <View style={styles.centro}>
+          <Text
+            style={[styles.nome, { color: letra, fontSize: textSize, lineHeight: textSize * 1.15 }]}
+            testID="placa-nome"
+          >
+            {servico.cliente.toUpperCase()}
+          </Text>
+        </View>
+        {renderModalFooter()}
+      </View>
+    </Modal>
+  );
+}
+
+function Tamanho({
+  icon,
+  onPress,
+  label,
+  testID,
+}: {
+  icon: 'minus' | 'plus';
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.tamanho}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <FontAwesome name={icon} size={22} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  topo: { flexDirection: 'row', justifyContent: 'space-between', padding: 10 },
+  tamanho: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  nome: { fontWeight: 'bold', textAlign: 'center' },
+  rodape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#231F20',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  rodapeInfo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 24 },
+  rodapeItem: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  rodapeTexto: { color: '#FFFFFF', fontSize: AppSize.S(2.4), fontWeight: 'bold' },
+});

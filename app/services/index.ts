@@ -1,0 +1,8 @@
+import { GuardaNavegacao } from '../core/auth';
+
+import { Servicos as ServicosScreen } from './Servicos';
+
+/** The service list, behind the token guard. */
+export const Servicos = GuardaNavegacao(ServicosScreen);
+
+export type { Servico, Paragem, Bagagem, ExtraServico, ServicosTotais } from './model';

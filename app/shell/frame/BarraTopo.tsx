@@ -1,0 +1,113 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { DrawerActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../../core/config';
+import { StorageService } from '../../core/storage';
+import type { Viatura } from '../../core/types';
+import { ZVICON } from '../../kit/ZVICON';
+
+import type { FrameNavigation } from './types';
+
+export interface BarraTopoProps {
+  viatura?: Viatura | null;
+  navigation: FrameNavigation;
+}
+
+export const PLATE_UNKNOWN_RED = '#D80200';
+export const PLATE_KNOWN_GREEN = '#269940';
+
+function isVehicle(value: unknown): value is Viatura {
+  return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
+}
+
+/**
+ * Top bar: drawer button, the vehicle's plate and the vehicle glyph. It keeps the last
+ * vehicle it was given; an input that turns empty later does not clear the plate.
+ * While it exists it owns the back button.
+ */
+export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
+  const [shown, setShown] = useState<Viatura | null>(isVehicle(viatura) ? viatura : null);
+  const [given, setGiven] = useState(viatura);
+  if (viatura !== given) {
+    setGiven(viatura);
+    if (isVehicle(viatura)) setShown(viatura);
+  }
+
+  // A screen that has not read the store yet still gets the stored plate.
+  useEffect(() => {
+    let alive = true;
+    StorageService.initService()
+      .getItem('viatura')
+      .then((stored) => {
+        if (alive && isVehicle(stored)) setShown((current) => current ?? stored);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const plate = shown?.matricula ?? '';
+  return (
+    <View style={styles.bar} testID="barra-topo">
+      <Pressable
+        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        style={styles.side}
+        testID="barra-topo-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+      >
+        <FontAwesome name="bars" size={30} color="#535557" />
+      </Pressable>
+      <Text style={styles.plate} numberOfLines={1} testID="barra-topo-matricula">
+        {plate}
+      </Text>
+      <Pressable
+        onPress={() => navigation.navigate('TrocardeViatura')}
+        style={styles.side}
+        testID="barra-topo-viatura"
+        accessibilityRole="button"
+        accessibilityLabel="Trocar de Viatura"
+      >
+        <ZVICON
+          icon="fonte-zv-27"
+          size={32}
+          style={{ color: shown ? PLATE_KNOWN_GREEN : PLATE_UNKNOWN_RED }}
+          testID="barra-topo-glifo"
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: AppSize.header,
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#F5F7F8',
+    borderBottomWidth: 1,
+    borderBottomColor: '#D5D8DA',
+    paddingHorizontal: 12,
+  },
+  side: { minWidth: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  plate: {
+    flex: 1,
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: '#000',
+    fontSize: AppSize.S(2.5),
+  },
+});

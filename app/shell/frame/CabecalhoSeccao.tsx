@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../../core/config';
+
+export interface CabecalhoSeccaoProps {
+  title?: string;
+  bgcolor?: string;
+}
+
+/** The coloured title band at the top of a screen's content; inputs are taken once. */
+export function CabecalhoSeccao(props: CabecalhoSeccaoProps) {
+  const [{ title, bgcolor }] = useState(() => ({
+    title: props.title ?? '',
+    bgcolor: props.bgcolor ?? '#E95651',
+  }));
+  return (
+    <View style={[styles.band, { backgroundColor: bgcolor }]} testID="cabecalho-seccao">
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: AppSize.width,
+    height: AppSize.header_screen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(2) : AppSize.S(1.8),
+  },
+});

@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Text } from 'react-native';
+
+import { fakeStorage } from '../../platform/storage/fake';
+import { loadIconFont } from '../../kit/ZVICON';
+
+import { BarraTopo } from './BarraTopo';
+import { CabecalhoSeccao } from './CabecalhoSeccao';
+import { MolduraEcra } from './MolduraEcra';
+import type { FrameNavigation } from './types';
+
+
+function fakeNavigation(canGoBack = true): jest.Mocked<FrameNavigation> {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: jest.fn(() => canGoBack),
+    dispatch: jest.fn(),
+  };
+}
+
+const viatura = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: '12-AB-34' };
+
+beforeAll(() => loadIconFont());
+beforeEach(() => fakeStorage.reset());
+
+async function settle() {
+  await act(async () => undefined);
+}
+
+describe('BarraTopo', () => {
+  it('shows an empty plate and a red glyph until a vehicle is given, then keeps it', async () => {
+    const navigation = fakeNavigation();
+    const { rerender } = render(<BarraTopo viatura={null} navigation={navigation} />);
+    await settle();
+    expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('');
+    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#D80200' });
+
+    rerender(<BarraTopo viatura={viatura} navigation={navigation} />);
+    expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
+    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#269940' });
+
+    rerender(<BarraTopo viatura={null} navigation={navigation} />);
+    expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
+    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#269940' });
+
+    rerender(<BarraTopo viatura={{ ...viatura, matricula: '99-ZZ-99' }} navigation={navigation} />);
+    expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('99-ZZ-99');
+  });
+
+  it('takes the stored vehicle when the screen gives none yet', async () => {
+    fakeStorage.data.set('viatura', JSON.stringify(viatura));
+    render(<BarraTopo viatura={null} navigation={fakeNavigation()} />);
+    await settle();
+    expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
+  });
+
+  it('opens the drawer and goes to the vehicle change', () => {
+    const navigation = fakeNavigation();
+    render(<BarraTopo viatura={viatura} navigation={navigation} />);
+    fireEvent.press(screen.getByTestId('barra-topo-menu'));
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'TOGGLE_DRAWER' }),
+    );
+    fireEvent.press(screen.getByTestId('barra-topo-viatura'));
+    expect(navigation.navigate).toHaveBeenCalledWith('TrocardeViatura');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('owns the back button while it exists (can go back: %p)', (canGoBack, goBacks) => {
+    const remove = jest.fn();
+    let handler: (() => boolean | null | undefined) | undefined;
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, h) => {
+      handler = h;
+      return { remove };
+    });
+    const navigation = fakeNavigation(canGoBack);
+    const { unmount } = render(<BarraTopo viatura={null} navigation={navigation} />);
+    expect(handler?.()).toBe(true);
+    expect(navigation.goBack).toHaveBeenCalledTimes(goBacks);
+    unmount();
+    expect(remove).toHaveBeenCalledTimes(1);
+    add.mockRestore();
+  });
+});
+
+describe('MolduraEcra', () => {
+  it('frames the content between the bar with the screen vehicle and the footer', async () => {
+    const navigation = fakeNavigation();
+    render(
+      <MolduraEcra screenOptions={{ viatura }} navigation={navigation}>
+        <Text>conteúdo</Text>
+      </MolduraEcra>,
+    );
+    await settle();
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+    expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
+    fireEvent.press(screen.getByTestId('rodape-inicio'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Dashboard');
+  });
+});
+
+describe('CabecalhoSeccao', () => {
+  it('keeps the title and colour it was created with', () => {
+    const { rerender } = render(<CabecalhoSeccao title="Serviços" />);
+    expect(screen.getByText('Serviços')).toBeTruthy();
+    expect(screen.getByTestId('cabecalho-seccao')).toHaveStyle({ backgroundColor: '#E95651' });
+    rerender(<CabecalhoSeccao title="Outro" bgcolor="#000" />);
+    expect(screen.getByText('Serviços')).toBeTruthy();
+    expect(screen.getByTestId('cabecalho-seccao')).toHaveStyle({ backgroundColor: '#E95651' });
+  });
+});

@@ -1,0 +1,221 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationWithMiddleware } from '../core/auth';
+import { fakeBackOffice } from '../core/http/testing';
+import { StorageService } from '../core/storage';
+import {
+  fakeCrash,
+  fakeLocation,
+  fakePush,
+  fakeSecretStore,
+  fakeStorage,
+} from '../platform/testing';
+
+import { LoginScreen } from './Login';
+import type { ScreenNavigation } from './navigation';
+
+const backOffice = fakeBackOffice();
+const storage = StorageService.initService();
+
+const MOTORISTA = { id: 42, nome: 'Rui Motorista', logo: 'org.png', api_token: 'tok-abcdef123456' };
+const ORGANIZACAO = { id: 7, nome: 'Transportes LX', iniciais: 'LX' };
+
+function renderLogin() {
+  const visits: { route: string; params?: Record<string, unknown> }[] = [];
+  const navigation: ScreenNavigation = {
+    navigate: (route, params) => void visits.push({ route, params }),
+  };
+  render(
+    <LoginScreen
+      navigation={navigation}
+      navigationWithMiddleware={() => navigationWithMiddleware(navigation)}
+    />,
+  );
+  return visits;
+}
+
+async function fillAndSend(fields: { nif?: string; user: string; password: string }) {
+  if (fields.nif !== undefined) fireEvent.changeText(screen.getByTestId('login-nif'), fields.nif);
+  fireEvent.changeText(screen.getByTestId('login-utilizador'), fields.user);
+  fireEvent.changeText(screen.getByTestId('login-senha'), fields.password);
+  fireEvent.press(screen.getByTestId('login-entrar'));
+}
+
+beforeEach(() => {
+  backOffice.reset();
+  backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
+  for (const method of ['log', 'error', 'warn'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('Login', () => {
+  it('first use: NIF row, location notice, tags removed, store cleared; signs in and opens the vehicle screen', async () => {
+    await storage.setItem('servicos', []);
+    fakePush.setTags({ motorista_id: '9' });
+    backOffice.on('motoristas/login', {
+      status: 200,
+      data: {
+        error: false,
+        message: 'Login efetuado',
+        motorista: MOTORISTA,
+        organizacao: ORGANIZACAO,
+      },
+    });
+    const visits = renderLogin();
+
+    expect(await screen.findByTestId('login-localizacao')).toBeTruthy();
+    expect(screen.getByTestId('login-nif')).toBeTruthy();
+    expect(fakePush.log.names()).toContain('logout');
+    expect([...fakeStorage.data.keys()]).toEqual([]);
+
+    fireEvent.press(screen.getByText('Continue'));
+    expect(screen.queryByTestId('login-localizacao')).toBeNull();
+    await waitFor(() => expect(fakeLocation.log.of('requestAndroidPermission')).toHaveLength(5));
+
+    await fillAndSend({ nif: '123456789', user: 'motorista', password: 'demo' });
+    await waitFor(() => expect(visits).toHaveLength(1));
+
+    expect(backOffice.bodiesOf('motoristas/login')).toEqual([
+      { nif: '123456789', user: 'motorista', password: 'demo', force_login: false },
+    ]);
+    expect(visits[0]).toEqual({ route: 'TrocardeViatura', params: { motorista: MOTORISTA } });
+    expect(await storage.getItem('nif_organizacao')).toBe('123456789');
+    expect(await storage.getMotorista()).toEqual(MOTORISTA);
+    expect(await storage.getItem('organizacao')).toEqual(ORGANIZACAO);
+    expect(await storage.getItem('organizacao_logo')).toBe('org.png');
+    expect(await storage.getApiToken()).toBe(MOTORISTA.api_token);
+    expect(fakeCrash.users).toEqual([{ id: '42' }, { id: '42', username: 'Rui Motorista' }]);
+    expect(fakeCrash.tags).toEqual({ orga_id: '7', organizacao: 'Transportes LX' });
+    expect(fakePush.externalId).toBe('LX-42');
+    // The guard checked the stored token before moving on.
+    expect(backOffice.bodiesOf('validaApiToken')).toEqual([{ api_token: MOTORISTA.api_token }]);
+  });
+
+  it('a device that signed in before hides the NIF row and sends the stored NIF', async () => {
+    await storage.setItem('nif_organizacao', '123456789');
+    await storage.setItem('organizacao_logo', 'org.png');
+    backOffice.on('motoristas/login', {
+      status: 200,
+      data: { error: true, message: 'NIF, utilizador ou senha incorretos.' },
+    });
+    renderLogin();
+
+    expect(await screen.findByTestId('login-utilizador')).toBeTruthy();
+    expect(screen.queryByTestId('login-nif')).toBeNull();
+    expect(screen.queryByTestId('login-localizacao')).toBeNull();
+    expect(screen.getByTestId('login-logo').props.source).toEqual({
+      uri: expect.stringMatching(/storage\/logos\/org\.png$/),
+    });
+
+    // A token that turned up meanwhile goes with the refusal.
+    await storage.setItem('api_token', 'tok-stale-987654');
+    await fillAndSend({ user: 'motorista', password: 'errada' });
+    expect(await screen.findByText('NIF, utilizador ou senha incorretos.')).toBeTruthy();
+    expect(screen.getByTestId('login-erro-titulo')).toHaveTextContent('ATENÇÃO');
+    expect(backOffice.bodiesOf('motoristas/login')[0]).toMatchObject({ nif: '123456789' });
+    expect(fakeSecretStore.data.size).toBe(0);
+    expect(await storage.getItem('nif_organizacao')).toBe('123456789');
+
+    fireEvent.press(screen.getByText('Voltar'));
+    expect(screen.queryByTestId('login-erro')).toBeNull();
+  });
+
+  it('login-repetido: "Fazer login" sends the same fields again with force_login', async () => {
+    backOffice.on('motoristas/login', (body) =>
+      body.force_login === true
+        ? { status: 200, data: { error: false, motorista: MOTORISTA, organizacao: ORGANIZACAO } }
+        : {
+            status: 200,
+            data: {
+              error: true,
+              callback_events: 'login-repetido',
+              message: 'Sessão aberta noutro dispositivo',
+            },
+          },
+    );
+    const visits = renderLogin();
+    fireEvent.press(await screen.findByText('Continue'));
+    await fillAndSend({ nif: '123456789', user: 'motorista', password: 'demo' });
+
+    expect(await screen.findByText('Sessão aberta noutro dispositivo')).toBeTruthy();
+    fireEvent.press(screen.getByText('Fazer login'));
+    await waitFor(() => expect(visits.map((v) => v.route)).toEqual(['TrocardeViatura']));
+    const [first, second] = backOffice.bodiesOf('motoristas/login');
+    expect(second).toEqual({ ...first, force_login: true });
+  });
+
+  it.each([
+    [
+      'a validation answer shows the first message of the last field present',
+      {
+        status: 422,
+        data: {
+          errors: {
+            nif: ['O NIF deve ter 9 dígitos.'],
+            password: ['O campo senha é obrigatório.'],
+          },
+        },
+      },
+      'O campo senha é obrigatório.',
+      false,
+    ],
+    [
+      'a refusal with another reason shows nothing',
+      { status: 200, data: { error: true, callback_events: null, message: 'x' } },
+      null,
+      true,
+    ],
+    [
+      'an error answer without errors shows nothing',
+      { status: 500, data: { message: 'Erro interno' } },
+      null,
+      false,
+    ],
+  ])('%s', async (_name, answer, shown, refused) => {
+    await storage.setItem('nif_organizacao', '123456789');
+    backOffice.on('motoristas/login', answer);
+    renderLogin();
+    await screen.findByTestId('login-entrar');
+    await storage.setItem('api_token', 'tok-stale-987654');
+    await fillAndSend({ user: 'motorista', password: '' });
+    await waitFor(() => expect(backOffice.bodiesOf('motoristas/login')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
+    if (shown) expect(screen.getByTestId('login-erro-mensagem')).toHaveTextContent(shown);
+    else expect(screen.queryByTestId('login-erro')).toBeNull();
+    // Only a refusal (error true in a delivered answer) takes the stored token away.
+    expect(await storage.getApiToken()).toBe(refused ? null : 'tok-stale-987654');
+    expect(screen.queryByTestId('login-repetido')).toBeNull();
+  });
+
+  it('a stored sign-in forwards to the dashboard once the token is confirmed, without the form', async () => {
+    await storage.setItem('motorista', MOTORISTA);
+    await storage.setItem('api_token', MOTORISTA.api_token);
+    const visits = renderLogin();
+    await waitFor(() => expect(visits.map((v) => v.route)).toEqual(['Dashboard']));
+    expect(screen.queryByTestId('login-entrar')).toBeNull();
+    expect(await storage.getMotorista()).toEqual(MOTORISTA);
+  });
+
+  it('a stored sign-in that cannot be confirmed stays on Login, with the form and the sign-in kept', async () => {
+    await storage.setItem('nif_organizacao', '123456789');
+    await storage.setItem('motorista', MOTORISTA);
+    await storage.setItem('api_token', MOTORISTA.api_token);
+    backOffice.on('motoristas/validaApiToken', { network: 'down' });
+    const visits = renderLogin();
+    expect(await screen.findByTestId('login-entrar')).toBeTruthy();
+    expect(screen.queryByTestId('login-nif')).toBeNull();
+    expect(visits).toEqual([]);
+    expect(await storage.getApiToken()).toBe(MOTORISTA.api_token);
+  });
+
+  it('a stored driver without a token gets the form and a cleared store', async () => {
+    await storage.setItem('nif_organizacao', '123456789');
+    await storage.setItem('motorista', MOTORISTA);
+    const visits = renderLogin();
+    expect(await screen.findByTestId('login-entrar')).toBeTruthy();
+    expect([...fakeStorage.data.keys()]).toEqual(['nif_organizacao']);
+    expect(visits).toEqual([]);
+  });
+});
