@@ -528,7 +528,12 @@ ${svgGlyphs.join('\n')}
 </svg>
 `;
   // A fixed timestamp keeps the font byte-identical between runs.
-  const ttf = svg2ttf(svgFont, { ts: 0, version: '1.0', description: 'Zelvaro driver app icons' });
+  const ttf = svg2ttf(svgFont, {
+    ts: 0,
+    version: '1.0',
+    description: 'Zelvaro driver app icons',
+    url: 'https://tabler.io/icons',
+  });
   mkdirSync(OUT_DIR, { recursive: true });
   writeFileSync(join(OUT_DIR, 'icomoon.ttf'), Buffer.from(ttf.buffer));
   writeFileSync(join(OUT_DIR, 'selection.json'), `${JSON.stringify(selection)}\n`);

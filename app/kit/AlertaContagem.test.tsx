@@ -69,7 +69,9 @@ describe('AlertaContagem', () => {
     [0, 1000],
     [-2, 1000],
     [1, 1000],
-  ])('with time %i fires at the first tick', (time, at) => {
+    [2.7, 2000],
+    [Number.NaN, 3000],
+  ])('with time %p fires after %i ms', (time, at) => {
     const fecharModal = jest.fn();
     render(<AlertaContagem visible time={time} fecharModal={fecharModal} />);
     tick(at - 1);

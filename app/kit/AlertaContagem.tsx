@@ -27,6 +27,13 @@ export const ALERTA_CONTAGEM_DEFAULTS = {
 
 const TICK_MS = 1000;
 
+// A count that is not a number would never reach zero; it starts from the default.
+function startingSeconds(time: number | null | undefined): number {
+  return typeof time === 'number' && Number.isFinite(time)
+    ? Math.trunc(time)
+    : ALERTA_CONTAGEM_DEFAULTS.time;
+}
+
 /** The button text: label, then the seconds left in parentheses. */
 export function contagemLabel(botao: string, remaining: number): string {
   return `${botao} (${remaining}) `;
@@ -41,7 +48,7 @@ export function AlertaContagem(props: AlertaContagemProps) {
   const [initial] = useState(() => ({
     modalTitle: props.modalTitle ?? ALERTA_CONTAGEM_DEFAULTS.modalTitle,
     message: props.message ?? ALERTA_CONTAGEM_DEFAULTS.message,
-    time: Math.trunc(props.time ?? ALERTA_CONTAGEM_DEFAULTS.time),
+    time: startingSeconds(props.time),
     botao: props.botao ?? ALERTA_CONTAGEM_DEFAULTS.botao,
   }));
   const [remaining, setRemaining] = useState(initial.time);

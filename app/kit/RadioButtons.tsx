@@ -33,7 +33,7 @@ export function RadioButtons<V>({
             style={styles.row}
             testID={`${testID}-${index}`}
             accessibilityRole="radio"
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             accessibilityLabel={option.label}
           >
             <View style={[styles.outer, checked && styles.outerOn]}>

@@ -33,7 +33,7 @@ export function SelectPicker({
           if (entry) onValueChange?.(entry.value, position);
         }}
         enabled={!disabled}
-        style={styles.picker}
+        style={[styles.picker, index === 0 && styles.placeholder]}
         itemStyle={itemStyle}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? placeHolderText}
@@ -52,6 +52,7 @@ export function SelectPicker({
 }
 
 const styles = StyleSheet.create({
+  placeholder: { color: PLACEHOLDER_COLOR },
   box: { flex: 1, justifyContent: 'center' },
   picker: {
     width: '100%',

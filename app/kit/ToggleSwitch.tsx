@@ -102,7 +102,7 @@ export function ToggleSwitch({
       onPress={onPress}
       testID={testID}
       accessibilityRole="switch"
-      accessibilityState={{ checked: switchOn }}
+      aria-checked={switchOn}
       accessibilityLabel={accessibilityLabel}
     >
       <Animated.View

@@ -5,10 +5,10 @@ import { useState } from 'react';
 import { CamposDataHora } from './CamposDataHora';
 import { timeAfterChange } from './dataHora';
 import { DataHoraPickers as AndroidPickers } from './DataHoraPickers.android';
+import { RadioButtons } from './RadioButtons';
 import { SwitchSimNao, simNaoTrackWidth } from './SwitchSimNao';
 import { knobTravel, ToggleSwitch } from './ToggleSwitch';
 import { ZVICON, hasGlyph, loadIconFont } from './ZVICON';
-
 
 beforeAll(() => loadIconFont());
 
@@ -177,5 +177,24 @@ describe('Android dialogs', () => {
     act(() => dialog.props.onValueChange({ type: 'set' }, chosen));
     expect(handlers.onCloseDate).toHaveBeenCalledTimes(1);
     expect(handlers.onDatePicked).toHaveBeenCalledWith(chosen);
+  });
+});
+
+describe('RadioButtons', () => {
+  it('starts with none chosen and reports the pressed reason', () => {
+    const onSelect = jest.fn();
+    const options = [
+      { label: 'No-show', value: 3 },
+      { label: 'Fora de Serviço', value: 4 },
+    ];
+    const { rerender } = render(
+      <RadioButtons options={options} selected={null} onSelect={onSelect} />,
+    );
+    expect(screen.getByTestId('radio-0')).not.toBeChecked();
+    fireEvent.press(screen.getByText('Fora de Serviço'));
+    expect(onSelect).toHaveBeenCalledWith(4, 1);
+    rerender(<RadioButtons options={options} selected={4} onSelect={onSelect} />);
+    expect(screen.getByTestId('radio-1')).toBeChecked();
+    expect(screen.getByTestId('radio-0')).not.toBeChecked();
   });
 });

@@ -7,7 +7,6 @@ import { SelectPickerPax } from './SelectPickerPax';
 import { buildSourceItems } from './sourceItems';
 import { loadIconFont } from './ZVICON';
 
-
 beforeAll(() => loadIconFont());
 
 interface WheelItem {
@@ -163,5 +162,32 @@ describe('SelectPickerPassagers', () => {
     turn(openWheel('select-pax-bebes'), 2);
     expect(babies).toHaveBeenCalledWith(1, 2);
     expect(adults).not.toHaveBeenCalled();
+  });
+});
+
+describe('SelectPicker on Android and the web', () => {
+  // The drop-down build; Jest resolves the bare name to the iOS file.
+  const { SelectPicker: DropDown } =
+    jest.requireActual<typeof import('./SelectPicker')>('./SelectPicker.tsx');
+
+  it('hands back the item value itself, whatever the platform reports', () => {
+    const onValueChange = jest.fn();
+    render(
+      <DropDown
+        placeHolderText="Selecione a Viatura"
+        selectedValue="12"
+        pickerItens={[
+          { label: 'Vito', value: 12, key: 0 },
+          { label: 'Classe E', value: 'E', key: 1 },
+        ]}
+        onValueChange={onValueChange}
+      />,
+    );
+    const picker = screen.getByTestId('select-picker');
+    expect(picker.props.selectedIndex).toBe(1);
+    turn(picker, 2);
+    expect(onValueChange).toHaveBeenLastCalledWith('E', 2);
+    turn(picker, 0);
+    expect(onValueChange).toHaveBeenLastCalledWith(null, 0);
   });
 });

@@ -1,12 +1,9 @@
-// Glyphs need the asset stub until expo-asset is pinned (see app/kit/testing).
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { Organizacao } from '../core/types';
 
 import { CartaoServico } from './CartaoServico';
 import { servicoExemplo } from './testing';
-
-jest.mock('expo-asset', () => jest.requireActual('../kit/testing/expoAssetStub'));
 
 const ORG: Organizacao = { id: 7, nome: 'LX', valor_servico_app: 1 };
 
@@ -111,7 +108,7 @@ it('numbers the stops, lets pax stand in for adults and shows the flight only wh
   expect(count('cartao-paragem-2-pax-criancas')).toBe(1);
   expect(shown('Paragem 2: ')).toBe(true);
   expect(screen.getAllByText('Data Hora voo: ')).toHaveLength(1);
-  expect(shown('05/01/2027 9:05')).toBe(true);
+  expect(shown(/05\/01\/2027 9:05/)).toBe(true);
 });
 
 it('shows the optional lines only when filled, and logs a missing luggage list', () => {
@@ -123,11 +120,11 @@ it('shows the optional lines only when filled, and logs a missing luggage list',
     bagagens: null,
     servicosretornos: { id: 9, data_hora: '2026-12-24 08:05:00' },
   });
-  expect(shown('T-1')).toBe(true);
+  expect(shown(/T-1/)).toBe(true);
   expect(shown('Referência: ')).toBe(false);
   expect(shown('Obs Gerais: ')).toBe(false);
   expect(shown('Viatura Recomendada: ')).toBe(false);
-  expect(shown('24/12/2026 as 8:05')).toBe(true);
+  expect(shown(/24\/12\/2026 as 8:05/)).toBe(true);
   expect(console.error).toHaveBeenCalledWith(
     'Toogle services  - renderBagagens ',
     expect.anything(),

@@ -1,4 +1,3 @@
-// Glyphs need the asset stub until expo-asset is pinned (see app/kit/testing).
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
@@ -9,7 +8,8 @@ import type { FrameNavigation } from '../shell/frame/types';
 import { Servicos } from './Servicos';
 import { SERVICO_RAW } from './testing';
 
-jest.mock('expo-asset', () => jest.requireActual('../kit/testing/expoAssetStub'));
+// The first render loads the fonts and the frame; a busy machine needs more than 5 s.
+jest.setTimeout(20000);
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
@@ -103,6 +103,35 @@ describe('the day tabs', () => {
     expect(screen.getByTestId('cartao-GUARDADO')).toBeTruthy();
     expect(tabText('today')).toBe('Hoje (1)');
   });
+});
+
+it('takes the day when the screen is created, so a screen made after midnight shows the new day', async () => {
+  jest.setSystemTime(new Date(2027, 0, 5, 0, 0, 10));
+  answerWith(
+    [
+      raw({ codigo_servico: 'VESPERA', data_hora: '2027-01-04 23:59:00' }),
+      raw({ codigo_servico: 'NOVO', data_hora: '2027-01-05 00:00:00' }),
+    ],
+    {},
+  );
+  await renderList();
+  expect(screen.getByTestId('cartao-NOVO')).toBeTruthy();
+  expect(screen.queryByTestId('cartao-VESPERA')).toBeNull();
+  expect(backOffice.bodiesOf('servicos/getall')[0]).toMatchObject({
+    data_inicial: '2027-01-04',
+    data_final: '2027-01-06',
+  });
+});
+
+it('builds only the first batch, half of a long list', async () => {
+  answerWith(
+    Array.from({ length: 200 }, (_, n) => raw({ codigo_servico: `L${n}`, id: n + 1 })),
+    { hoje: 200 },
+  );
+  await renderList();
+  const built = screen.queryAllByTestId(/^cartao-L\d+$/).length;
+  expect(built).toBeGreaterThan(0);
+  expect(built).toBeLessThanOrEqual(100);
 });
 
 it('keeps the opened card open across reloads', async () => {

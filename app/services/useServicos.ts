@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../core/log';
 import { StorageService } from '../core/storage';
+
 import { atualizarEstado, getAllServicos } from './api';
 import { alternarExpandido, filtrarPorDia } from './lista';
 import {

@@ -1,18 +1,22 @@
 import type { ComponentType } from 'react';
 
+import { Servicos } from '../services';
+import { Dashboard, Login, Logout, TrocardeViatura } from '../signin';
 import { pendingScreen } from './PendingScreen';
 import type { RouteName } from './routes';
 
+const asScreen = (screen: unknown) => screen as ComponentType<object>;
+
 /** The screen behind each route. */
 export const SCREENS: Record<RouteName, ComponentType<object>> = {
-  Dashboard: pendingScreen('DASHBOARD') as ComponentType<object>,
-  TrocardeViatura: pendingScreen('TROCAR DE VIATURA') as ComponentType<object>,
-  Servicos: pendingScreen('SERVIÇOS') as ComponentType<object>,
-  NovoServico: pendingScreen('NOVO SERVIÇO') as ComponentType<object>,
-  Agenda: pendingScreen('AGENDA') as ComponentType<object>,
-  Despesas: pendingScreen('DESPESAS') as ComponentType<object>,
-  Contas: pendingScreen('CONTAS') as ComponentType<object>,
-  Analise: pendingScreen('ANÁLISE') as ComponentType<object>,
-  Login: pendingScreen('LOGIN') as ComponentType<object>,
-  Logout: pendingScreen('LOGOUT') as ComponentType<object>,
+  Dashboard: asScreen(Dashboard),
+  TrocardeViatura: asScreen(TrocardeViatura),
+  Servicos: asScreen(Servicos),
+  NovoServico: asScreen(pendingScreen('NOVO SERVIÇO')),
+  Agenda: asScreen(pendingScreen('AGENDA')),
+  Despesas: asScreen(pendingScreen('DESPESAS')),
+  Contas: asScreen(pendingScreen('CONTAS')),
+  Analise: asScreen(pendingScreen('ANÁLISE')),
+  Login: asScreen(Login),
+  Logout: asScreen(Logout),
 };

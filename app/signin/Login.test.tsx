@@ -179,11 +179,15 @@ describe('Login', () => {
     renderLogin();
     await screen.findByTestId('login-entrar');
     await storage.setItem('api_token', 'tok-stale-987654');
-    await fillAndSend({ user: 'motorista', password: '' });
+    await fillAndSend({ user: 'motorista', password: 'segredo-123' });
     await waitFor(() => expect(backOffice.bodiesOf('motoristas/login')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
     if (shown) expect(screen.getByTestId('login-erro-mensagem')).toHaveTextContent(shown);
     else expect(screen.queryByTestId('login-erro')).toBeNull();
+    const written = JSON.stringify(
+      [console.log, console.error, console.warn].map((fn) => (fn as jest.Mock).mock.calls),
+    );
+    expect(written).not.toContain('segredo-123');
     // Only a refusal (error true in a delivered answer) takes the stored token away.
     expect(await storage.getApiToken()).toBe(refused ? null : 'tok-stale-987654');
     expect(screen.queryByTestId('login-repetido')).toBeNull();

@@ -78,7 +78,7 @@ function asStoredText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-export function logoAddress(logotipo: string | null, fallback: string): string {
+function logoAddress(logotipo: string | null, fallback: string): string {
   return logotipo ? `${ApiEndpoints.DEFAULT_HOST}storage/logos/${logotipo}` : fallback;
 }
 
@@ -117,7 +117,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     };
 
     const screenPropsOptions = async () => {
-      await trackingPermission.request().catch((error: unknown) => {
+      // The answer is not used; a prompt left open must not hold the form back.
+      trackingPermission.request().catch((error: unknown) => {
         log.error(`trackingPermission ${nameAndMessage(error)}`);
       });
       const motorista = await storage.getMotorista();

@@ -263,11 +263,15 @@ export function forceSignOut(
     'Sessão terminada',
     'A central terminou a sua sessão. Inicie sessão novamente.',
   );
+  const live = db
+    .prepare('SELECT token FROM tokens WHERE motorista_id = ? AND revoked_at IS NULL')
+    .all(m.id) as { token: string }[];
   const info = db
     .prepare(
       "UPDATE tokens SET revoked_at = ?, revoked_reason = 'central' WHERE motorista_id = ? AND revoked_at IS NULL",
     )
     .run(dateTime(now), m.id);
+  for (const { token } of live) hub.endToken(token);
   return { push, revoked: info.changes };
 }
 

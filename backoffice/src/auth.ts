@@ -55,6 +55,7 @@ export function registerAuth(api: Api): void {
         'A sua sessão foi iniciada noutro dispositivo. Esta sessão foi terminada.',
         { onlyToken: token },
       );
+      hub.endToken(token);
     }
     const token = newToken();
     db.prepare('INSERT INTO tokens (token, motorista_id, created_at) VALUES (?, ?, ?)').run(
@@ -70,11 +71,12 @@ export function registerAuth(api: Api): void {
     });
   });
 
-  api.route('motoristas/logout', (_body, { db, token, now }) => {
+  api.route('motoristas/logout', (_body, { db, token, now, hub }) => {
     db.prepare("UPDATE tokens SET revoked_at = ?, revoked_reason = 'logout' WHERE token = ?").run(
       dateTime(now()),
       token,
     );
+    hub.endToken(token);
     return ok({ message: 'Sessão terminada com sucesso.' });
   });
 

@@ -1,7 +1,7 @@
 // Closing a service (manual and quick), the receipt e-mail, payment methods and return trips.
 
 import { invalid, invalidField, notFound, ok, type Api } from './api';
-import { recordPay } from './seed';
+import { recordPay } from './pay';
 import { isAnswer, myService, coordinate, CLOSED, REJECTED } from './services';
 import { getServico, getViatura, returnOf, servicoRecord, type ServicoRow } from './shape';
 import {

@@ -106,12 +106,27 @@ export class PushHub {
         dateTime(this.now()),
       );
     const frame = `event: notification\ndata: ${JSON.stringify(payload)}\n\n`;
+    const live = this.db().prepare('SELECT 1 FROM tokens WHERE token = ? AND revoked_at IS NULL');
     for (const stream of this.streams) {
       if (stream.motoristaId !== motoristaId) continue;
-      if (options.onlyToken !== undefined && stream.token !== options.onlyToken) continue;
+      if (options.onlyToken !== undefined) {
+        if (stream.token !== options.onlyToken) continue;
+      } else if (!live.get(stream.token)) {
+        // A signed-out session hears nothing more of its driver.
+        continue;
+      }
       stream.res.write(frame);
     }
     return payload;
+  }
+
+  /** Ends the streams opened with a token that is no longer valid. */
+  endToken(token: string): void {
+    for (const stream of [...this.streams]) {
+      if (stream.token !== token) continue;
+      this.drop(stream);
+      stream.res.end();
+    }
   }
 
   close(): void {

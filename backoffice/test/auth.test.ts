@@ -148,7 +148,7 @@ describe('sign-in and tokens', () => {
 
     const notice = await oldStream.next();
     assert.equal(rec(notice.additionalData).callback_events, 'deslogar_motorista');
-    oldStream.stop();
+    await oldStream.closed;
     assert.equal((await h.post('viaturas/getall', { api_token: first })).status, 401);
     assert.equal(
       (await h.post('motoristas/validaApiToken', { api_token: first })).body.error,

@@ -72,6 +72,8 @@ export function openStream(
   token: string,
 ): {
   status: Promise<number>;
+  /** Settles when the server ends the stream. */
+  closed: Promise<void>;
   events: Record<string, unknown>[];
   next(): Promise<Record<string, unknown>>;
   stop(): void;
@@ -81,7 +83,7 @@ export function openStream(
   const waiters: ((e: Record<string, unknown>) => void)[] = [];
   let resolveStatus: (n: number) => void = () => {};
   const status = new Promise<number>((r) => (resolveStatus = r));
-  void (async () => {
+  const closed = (async () => {
     try {
       const res = await fetch(url, {
         method: 'POST',
@@ -117,6 +119,7 @@ export function openStream(
   })();
   return {
     status,
+    closed,
     events,
     next: () =>
       new Promise((resolve) => {

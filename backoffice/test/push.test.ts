@@ -64,8 +64,9 @@ describe('push stand-in', () => {
   });
 
   it('streams notifications only to the driver whose token opened the stream', async () => {
+    const joanaToken = await h.login('joana');
     const rui = openStream(h.bo.urls.pushStream, await h.login());
-    const joana = openStream(h.bo.urls.pushStream, await h.login('joana'));
+    const joana = openStream(h.bo.urls.pushStream, joanaToken);
     assert.equal(await rui.status, 200);
     assert.equal(await joana.status, 200);
     await admin('/push', {
@@ -86,6 +87,9 @@ describe('push stand-in', () => {
     assert.equal(forJoana.title, 'Para a Joana');
     assert.equal(rec(forRui.additionalData).callback_events, 'remover_viatura');
     assert.equal(rui.events.length + joana.events.length, 0);
+    await h.post('motoristas/logout', { api_token: joanaToken });
+    await joana.closed;
+    assert.equal(joana.events.length, 0);
     rui.stop();
     joana.stop();
     const refused = openStream(h.bo.urls.pushStream, 'f'.repeat(40));

@@ -18,6 +18,8 @@ export interface DialogoServicoProps {
   testID: string;
 }
 
+function ignore() {}
+
 /** The frame every per-service dialog shares: dimmed backdrop, title bar, scrollable body. */
 export function DialogoServico({
   titulo,
@@ -29,7 +31,12 @@ export function DialogoServico({
   testID,
 }: DialogoServicoProps) {
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onFundo} testID={testID}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onFundo ?? ignore}
+      testID={testID}>
       <View style={styles.root}>
         <Pressable
           style={styles.fundo}

@@ -5,8 +5,6 @@ import { servicoExemplo } from '../testing';
 
 import { ModalExtrasServico } from './ModalExtrasServico';
 
-jest.mock('expo-asset', () => jest.requireActual('../../kit/testing/expoAssetStub'));
-
 const backOffice = fakeBackOffice();
 const ADD = 'servicos/add/extra';
 const TIPOS = [

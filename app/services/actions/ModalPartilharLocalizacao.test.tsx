@@ -10,8 +10,6 @@ import { servicoExemplo } from '../testing';
 import { ModalPartilharLocalizacao } from './ModalPartilharLocalizacao';
 import { generateTextMsg } from './partilha';
 
-jest.mock('expo-asset', () => jest.requireActual('../../kit/testing/expoAssetStub'));
-
 const backOffice = fakeBackOffice();
 const ROUTE = 'motoristas/compartilhar/localizacao';
 const GOOGLE = 'http://maps.google.com/maps?daddr=38.7223,-9.1393';

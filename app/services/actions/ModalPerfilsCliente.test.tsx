@@ -1,9 +1,8 @@
-jest.mock('expo-asset', () => jest.requireActual('../../kit/testing/expoAssetStub'));
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../../core/http/testing';
 import { servicoExemplo } from '../testing';
+
 import { ModalPerfilsCliente } from './ModalPerfilsCliente';
 
 const backOffice = fakeBackOffice();

@@ -5,8 +5,6 @@ import { servicoExemplo } from '../testing';
 
 import { ModalRejeitarServico } from './ModalRejeitarServico';
 
-jest.mock('expo-asset', () => jest.requireActual('../../kit/testing/expoAssetStub'));
-
 const backOffice = fakeBackOffice();
 const ROUTE = 'servicos/atualizar/estado/servico';
 

@@ -1,16 +1,15 @@
-jest.mock('expo-asset', () => jest.requireActual('../../kit/testing/expoAssetStub'));
-
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Organizacao } from '../../core/types';
 import { fakeDevice } from '../../platform/testing';
 import { servicoExemplo } from '../testing';
+
 import { PlacaCliente } from './PlacaCliente';
 
 const ORGANIZACAO: Organizacao = { id: 1, nome: 'Org', cor_fundo: '#003366', cor_letra: '#FFCC00' };
 
-function show(changes: Partial<Organizacao> = {}, servico: Record<string, unknown> = {}) {
+async function show(changes: Partial<Organizacao> = {}, servico: Record<string, unknown> = {}) {
   const onClickFunction = jest.fn();
   render(
     <PlacaCliente
@@ -20,12 +19,14 @@ function show(changes: Partial<Organizacao> = {}, servico: Record<string, unknow
       onClickFunction={onClickFunction}
     />,
   );
+  // Lets the icon fonts and the orientation lock settle.
+  await act(async () => undefined);
   return onClickFunction;
 }
 
 describe('PlacaCliente', () => {
-  it('shows the name in capitals on the organisation colours, in landscape', () => {
-    show();
+  it('shows the name in capitals on the organisation colours, in landscape', async () => {
+    await show();
     const nome = screen.getByTestId('placa-nome');
     expect(nome).toHaveTextContent('ANA LOPES');
     expect(StyleSheet.flatten(nome.props.style)).toMatchObject({ color: '#FFCC00', fontSize: 40 });
@@ -45,8 +46,8 @@ describe('PlacaCliente', () => {
     [2, ['placa-destino'], 'Rua Augusta 1'],
     [3, ['placa-voo', 'placa-destino'], 'Rua Augusta 1'],
     [0, [], ''],
-  ])('app_footer %p shows %p', (mode, shown, text) => {
-    show({ app_footer: mode });
+  ])('app_footer %p shows %p', async (mode, shown, text) => {
+    await show({ app_footer: mode });
     for (const id of ['placa-voo', 'placa-destino']) {
       expect(screen.queryByTestId(id) !== null).toBe(shown.includes(id));
     }
@@ -54,16 +55,16 @@ describe('PlacaCliente', () => {
     expect(screen.getByTestId('placa-fechar')).toBeTruthy();
   });
 
-  it('footer 3 without a flight number shows the flight glyph with nothing after it', () => {
-    show({ app_footer: 3 }, { numero_voo: null });
-    expect(screen.getByTestId('placa-voo')).toHaveTextContent('', { exact: false });
+  it('footer 3 without a flight number shows the flight glyph with nothing after it', async () => {
+    await show({ app_footer: 3 }, { numero_voo: null });
+    expect(screen.getByTestId('placa-voo-numero')).toHaveTextContent('');
     expect(screen.getByTestId('placa-destino')).toHaveTextContent('Rua Augusta 1', {
       exact: false,
     });
   });
 
-  it('the close icon calls the host', () => {
-    const onClickFunction = show();
+  it('the close icon calls the host', async () => {
+    const onClickFunction = await show();
     fireEvent.press(screen.getByTestId('placa-fechar'));
     expect(onClickFunction).toHaveBeenCalledTimes(1);
   });

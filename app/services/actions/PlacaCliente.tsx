@@ -61,9 +61,11 @@ function Placa({
     <View style={styles.rodape} testID="placa-rodape">
       <View style={styles.rodapeInfo}>
         {rodape.voo ? (
-          <View style={styles.rodapeItem} testID="placa-voo">
+          <View style={[styles.rodapeItem, styles.fixo]} testID="placa-voo">
             <ZVICON icon="fonte-zv-17" size={AppSize.S(3)} />
-            <Text style={styles.rodapeTexto}>{servico.numero_voo ?? ''}</Text>
+            <Text style={styles.rodapeTexto} testID="placa-voo-numero">
+              {servico.numero_voo ?? ''}
+            </Text>
           </View>
         ) : null}
         {rodape.destino ? (
@@ -159,6 +161,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   rodapeInfo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 24 },
-  rodapeItem: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  rodapeItem: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
+  fixo: { flexShrink: 0 },
   rodapeTexto: { color: '#FFFFFF', fontSize: AppSize.S(2.4), fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppSize } from '../../core/config';
 import type { Viatura } from '../../core/types';
@@ -18,14 +18,22 @@ export interface MolduraEcraProps {
 
 /** The frame of a signed-in screen: top bar, the content area and the footer, on white. */
 export function MolduraEcra({ screenOptions, navigation, children }: MolduraEcraProps) {
+  // Screens under the navigator get its safe-area insets; anywhere else the frame still draws.
+  const insets = useContext(SafeAreaInsetsContext);
+  const padding = {
+    paddingTop: insets?.top ?? 0,
+    paddingBottom: insets?.bottom ?? 0,
+    paddingLeft: insets?.left ?? 0,
+    paddingRight: insets?.right ?? 0,
+  };
   return (
-    <SafeAreaView style={styles.safe} testID="moldura-ecra">
+    <View style={[styles.safe, padding]} testID="moldura-ecra">
       <BarraTopo viatura={screenOptions?.viatura ?? null} navigation={navigation} />
       <View style={styles.content} testID="moldura-conteudo">
         {children}
       </View>
       <RodapeLogo navigation={navigation} />
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -9,7 +9,6 @@ import { CabecalhoSeccao } from './CabecalhoSeccao';
 import { MolduraEcra } from './MolduraEcra';
 import type { FrameNavigation } from './types';
 
-
 function fakeNavigation(canGoBack = true): jest.Mocked<FrameNavigation> {
   return {
     navigate: jest.fn(),

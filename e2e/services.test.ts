@@ -1,0 +1,211 @@
+// The service list in the browser: day tabs and counts, the card kept open, the whole state
+// path of one service, a cancelled countdown, and the notices of a service without a phone.
+
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import {
+  api,
+  launchBrowser,
+  LISBON,
+  newPhonePage,
+  startStack,
+  type PhonePage,
+  type Stack,
+} from './harness';
+
+const STATE_ROUTE = 'servicos/atualizar/estado/servico';
+// Seeded for today: estado 2 and a client without a phone.
+const NO_PHONE = 'TA-10235';
+// Seeded for today: estado 1.
+const NEW_TODAY = 'TA-10241';
+const WAIT = { timeout: 15000 };
+
+async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').trim();
+}
+
+/** Polls until the locator's text is the expected one; fails with the last text seen. */
+async function waitForText(locator: Locator, expected: string | RegExp): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = await textOf(locator).catch(() => '');
+    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`expected ${String(expected)}, last saw ${JSON.stringify(last)}`);
+}
+
+/** Signs in through the API, puts the records where the app keeps them, opens the list. */
+async function openServicos(stack: Stack, page: Page): Promise<string> {
+  const login = await api(stack, 'motoristas/login', {
+    nif: '123456789',
+    user: 'motorista',
+    password: 'demo',
+    force_login: true,
+  });
+  assert.equal(login.body.error, false);
+  const motorista = login.body.motorista as Record<string, unknown>;
+  const token = String(motorista.api_token);
+  await page.goto('/');
+  await page.evaluate(
+    ({ motorista, organizacao, token }) => {
+      localStorage.setItem('motorista', JSON.stringify(motorista));
+      localStorage.setItem('organizacao', JSON.stringify(organizacao));
+      localStorage.setItem('nif_organizacao', JSON.stringify('123456789'));
+      sessionStorage.setItem('api_token', JSON.stringify(token));
+    },
+    { motorista, organizacao: login.body.organizacao, token },
+  );
+  await page.reload();
+  await page.getByTestId('dashboard-servicos').click(WAIT);
+  await page.getByTestId('lista-servicos').waitFor(WAIT);
+  await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
+  return token;
+}
+
+function stateBodies(stack: Stack, since = 0): Record<string, unknown>[] {
+  return stack.bo.log.list({ route: STATE_ROUTE, since }).map((entry) => entry.body ?? {});
+}
+
+function lastSeq(stack: Stack): number {
+  return stack.bo.log.list().at(-1)?.seq ?? 0;
+}
+
+describe('the service list', () => {
+  let stack: Stack;
+  let browser: Browser;
+  let phone: PhonePage;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    stack.reset();
+    phone = await newPhonePage(browser, stack);
+  });
+  afterEach(async () => {
+    assert.deepEqual(
+      phone.errors.map((e) => e.message),
+      [],
+    );
+    await phone.close();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('shows the counts of the back office and keeps the opened card open', async () => {
+    const { page } = phone;
+    const token = await openServicos(stack, page);
+    const today = new Date();
+    const day = (offset: number) => {
+      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    };
+    const answer = await api(stack, 'servicos/getall', {
+      api_token: token,
+      data_inicial: day(-1),
+      data_final: day(1),
+    });
+    const totals = answer.body.servicosTotal as Record<string, number>;
+    await waitForText(page.getByTestId('aba-yesterday'), `Ontem (${totals.ontem})`);
+    await waitForText(page.getByTestId('aba-today'), `Hoje (${totals.hoje})`);
+    await waitForText(page.getByTestId('aba-tomorrow'), `Amanha (${totals.amanha})`);
+    assert.ok(totals.hoje > 0 && totals.ontem > 0 && totals.amanha > 0);
+
+    await page.getByTestId(`cartao-cabecalho-${NEW_TODAY}`).click();
+    await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
+
+    // Another day and back: each press reloads all three days.
+    const before = stack.bo.log.list({ route: 'servicos/getall' }).length;
+    await page.getByTestId('aba-tomorrow').click();
+    await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('aba-today').click();
+    await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
+    assert.equal(stack.bo.log.list({ route: 'servicos/getall' }).length, before + 2);
+
+    // A new visit to the screen reads the stored open card again.
+    await page.reload();
+    await page.getByTestId('dashboard-servicos').click(WAIT);
+    await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
+  });
+
+  it('takes a service from "ACEITAR" to "FECHAR", each step after its countdown', async () => {
+    const { page } = phone;
+    await openServicos(stack, page);
+    const button = page.getByTestId(`botao-estado-${NO_PHONE}`);
+    const start = lastSeq(stack);
+
+    for (const [caption, next] of [
+      ['ACEITAR', 'PARTIDA'],
+      ['PARTIDA', 'RECOLHA'],
+      ['RECOLHA', 'INICIAR'],
+      ['INICIAR', 'FECHAR'],
+    ] as const) {
+      await waitForText(button, new RegExp(`${caption}$`));
+      await button.click();
+      await waitForText(page.getByTestId('dialogo-processamento-confirmar'), /CANCELAR \(\d\)/);
+      await page.getByTestId('dialogo-processamento').waitFor({ state: 'detached', ...WAIT });
+      await waitForText(button, new RegExp(`${next}$`));
+    }
+
+    const sent = stateBodies(stack, start);
+    assert.deepEqual(
+      sent.map((b) => b.estado_id),
+      [3, 10, 9, 4],
+    );
+    for (const body of sent) {
+      assert.equal(body.servico_id, 5);
+      assert.equal(body.modulo, 'TZ');
+      assert.equal(typeof body.latitude, 'number');
+      assert.equal(typeof body.longitude, 'number');
+      assert.ok(Math.abs((body.latitude as number) - LISBON.latitude) < 1e-6);
+      assert.ok(Math.abs((body.longitude as number) - LISBON.longitude) < 1e-6);
+    }
+
+    // "FECHAR" opens the close screen's place, with no countdown and no request.
+    const afterClose = lastSeq(stack);
+    await button.click();
+    await page.waitForTimeout(2500);
+    assert.equal(await page.getByTestId('dialogo-processamento').count(), 0);
+    assert.deepEqual(stateBodies(stack, afterClose), []);
+  });
+
+  it('"CANCELAR" during the countdown sends nothing', async () => {
+    const { page } = phone;
+    await openServicos(stack, page);
+    const start = lastSeq(stack);
+    await page.getByTestId(`botao-estado-${NEW_TODAY}`).click();
+    const cancel = page.getByTestId('dialogo-processamento-confirmar');
+    await waitForText(cancel, 'CANCELAR (2)');
+    await cancel.click();
+    await page.getByTestId('dialogo-processamento').waitFor({ state: 'detached', ...WAIT });
+    await page.waitForTimeout(3000);
+    assert.deepEqual(stateBodies(stack, start), []);
+    await waitForText(page.getByTestId(`botao-estado-${NEW_TODAY}`), /ACEITAR$/);
+  });
+
+  it('"LIGAR" without a phone: the notice "Informação ausente", then "Ops"', async () => {
+    const { page } = phone;
+    await openServicos(stack, page);
+    const title = page.getByTestId('aviso-informacao-titulo');
+
+    await page.getByTestId(`botao-ligar-${NO_PHONE}`).click();
+    await waitForText(title, 'Informação ausente');
+    await waitForText(
+      page.getByTestId('aviso-informacao-mensagem'),
+      'O cliente não possui telefone cadastrado',
+    );
+    await page.getByTestId('aviso-informacao-confirmar').click();
+    await title.waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId(`botao-ligar-${NO_PHONE}`).click();
+    await waitForText(title, 'Ops');
+  });
+});

@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  api,
+  launchBrowser,
+  newPhonePage,
+  startStack,
+  type PhonePage,
+  type Stack,
+} from './harness';
+
+const DEMO = { nif: '123456789', user: 'motorista', password: 'demo' };
+/** The second organisation: same user name, no operators. */
+const MINHO = { nif: '987654321', user: 'motorista', password: 'demo' };
+const NO_OPERATORS_TEXT =
+  'A sua organização não tem operadores configurados. Não é possível criar serviços.';
+
+/** Collects every toast text as it appears; the toasts last half a second. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      document.querySelectorAll('[data-testid="toast-texto"]').forEach((node) => {
+        const text = node.textContent ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+/** The sign-in form of a first use: the location notice is acknowledged first. */
+async function signInFirstUse(page: Page, who: typeof DEMO): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-localizacao').getByText('Continue').click();
+  await page.getByTestId('login-nif').fill(who.nif);
+  await page.getByTestId('login-utilizador').fill(who.user);
+  await page.getByTestId('login-senha').fill(who.password);
+  await page.getByTestId('login-entrar').click();
+}
+
+/** The vehicle screen, once the list holds the given plate. */
+async function onVehicleScreen(page: Page, plate = 'AB-12-CD'): Promise<void> {
+  await page.getByTestId('ecra-viatura').waitFor();
+  await page.locator('[data-testid="viatura-picker"] option', { hasText: plate }).waitFor({
+    state: 'attached',
+  });
+}
+
+async function chooseVehicle(page: Page, label: string): Promise<void> {
+  await page.getByTestId('viatura-picker').selectOption({ label });
+}
+
+/** Through a first sign-in without a vehicle to the dashboard. */
+async function toDashboard(page: Page, who: typeof DEMO): Promise<void> {
+  await signInFirstUse(page, who);
+  await page.getByTestId('ecra-viatura').waitFor();
+  await page.getByTestId('viatura-botoes-confirmar').click();
+  await page.getByTestId('viatura-nenhuma').getByText('Prosseguir').click();
+  await page.getByTestId('ecra-dashboard').waitFor();
+}
+
+async function plate(page: Page): Promise<string> {
+  return (await page.getByTestId('barra-topo-matricula').textContent()) ?? '';
+}
+
+describe('sign-in, vehicle and dashboard', () => {
+  let stack: Stack;
+  let browser: Browser;
+  let phone: PhonePage;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    stack.reset();
+    phone = await newPhonePage(browser, stack);
+  });
+  afterEach(async () => {
+    assert.deepEqual(
+      phone.errors.map((e) => e.message),
+      [],
+    );
+    await phone.close();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('first use: location notice, sign-in, vehicle and reading, dashboard with the plate', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    const notice = page.getByTestId('login-localizacao');
+    await notice.waitFor();
+    assert.equal(await notice.getByTestId('login-localizacao-titulo').textContent(), 'Localização');
+    await notice.getByText('Continue').click();
+    await notice.waitFor({ state: 'detached' });
+
+    await page.getByTestId('login-nif').fill(DEMO.nif);
+    await page.getByTestId('login-utilizador').fill(DEMO.user);
+    await page.getByTestId('login-senha').fill(DEMO.password);
+    const toasts = await recordToasts(page);
+    await page.getByTestId('login-entrar').click();
+
+    await onVehicleScreen(page);
+    assert.ok((await toasts()).includes('Login efetuado'));
+    assert.equal(
+      await page.getByTestId('viatura-picker').evaluate((s: HTMLSelectElement) => {
+        return s.options[s.selectedIndex]?.text;
+      }),
+      'Selecione a Viatura',
+    );
+    assert.equal(await page.getByTestId('viatura-km').inputValue(), '0');
+    await page.getByText('Bem vindo(a) Rui Almeida').waitFor();
+
+    await chooseVehicle(page, 'Mercedes-Benz Classe V AB-12-CD');
+    assert.equal(await page.getByTestId('viatura-km').inputValue(), '152340');
+    await page.getByTestId('viatura-km').fill('152400');
+    await page.getByTestId('viatura-botoes-confirmar').click();
+
+    await page.getByTestId('ecra-dashboard').waitFor();
+    assert.equal(await plate(page), 'AB-12-CD');
+
+    const [signIn] = stack.bo.log.list({ route: 'motoristas/login' });
+    assert.deepEqual(signIn.body, { nif: DEMO.nif, user: DEMO.user, force_login: false });
+    assert.equal(signIn.api_token.present, false);
+    const [registered] = stack.bo.log.list({ route: 'motoristas/salvar/viatura' });
+    assert.deepEqual(registered.body, { motorista_id: 1, viatura_id: 1, km_atual: '152400' });
+    assert.equal(registered.api_token.motorista_id, 1);
+  });
+
+  it("a wrong password shows the back office's message under ATENÇÃO", async () => {
+    const { page } = phone;
+    await signInFirstUse(page, { ...DEMO, password: 'errada' });
+    const dialog = page.getByTestId('login-erro');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByTestId('login-erro-titulo').textContent(), 'ATENÇÃO');
+    assert.equal(
+      await dialog.getByTestId('login-erro-mensagem').textContent(),
+      'NIF, utilizador ou senha incorretos.',
+    );
+    await dialog.getByText('Voltar').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('login-entrar').isVisible());
+  });
+
+  it('signed in elsewhere: "Fazer login" takes the sign-in over', async () => {
+    const elsewhere = await api(stack, 'motoristas/login', { ...DEMO, force_login: false });
+    assert.equal(elsewhere.body.error, false);
+    const { page } = phone;
+    await signInFirstUse(page, DEMO);
+    const dialog = page.getByTestId('login-repetido');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByTestId('login-repetido-titulo').textContent(), 'ATENÇÃO');
+    await dialog.getByText('Fazer login').click();
+    await onVehicleScreen(page);
+
+    const attempts = stack.bo.log.list({ route: 'motoristas/login' }).slice(1);
+    assert.deepEqual(
+      attempts.map((r) => r.body?.force_login),
+      [false, true],
+    );
+  });
+
+  it('a vehicle in use: "Prosseguir" takes it over and the dashboard shows its plate', async () => {
+    const { page } = phone;
+    await signInFirstUse(page, DEMO);
+    await onVehicleScreen(page);
+    await chooseVehicle(page, 'Toyota Corolla Touring 45-XY-78');
+    await page.getByTestId('viatura-botoes-confirmar').click();
+
+    const dialog = page.getByTestId('viatura-em-uso');
+    await dialog.waitFor();
+    assert.equal(await dialog.getByTestId('viatura-em-uso-titulo').textContent(), 'ATENÇÃO ❗');
+    assert.match(
+      (await dialog.getByTestId('viatura-em-uso-mensagem').textContent()) ?? '',
+      /45-XY-78/,
+    );
+    await dialog.getByText('Prosseguir').click();
+
+    await page.getByTestId('ecra-dashboard').waitFor();
+    assert.equal(await plate(page), '45-XY-78');
+    const [taken] = stack.bo.log.list({ route: 'motoristas/atualizar/viatura' });
+    assert.deepEqual(taken.body, { viatura_id: 2, motorista_id: 1, km_atual: 88020 });
+  });
+
+  it('no vehicle: "Prosseguir" reaches the dashboard without a plate', async () => {
+    const { page } = phone;
+    await signInFirstUse(page, DEMO);
+    await onVehicleScreen(page);
+    await page.getByTestId('viatura-botoes-confirmar').click();
+
+    const dialog = page.getByTestId('viatura-nenhuma');
+    await dialog.waitFor();
+    assert.equal(
+      await dialog.getByTestId('viatura-nenhuma-mensagem').textContent(),
+      'Não selecionou nenhuma viatura , deseja continuar ?',
+    );
+    await dialog.getByText('Prosseguir').click();
+
+    await page.getByTestId('ecra-dashboard').waitFor();
+    assert.equal(await plate(page), '');
+    assert.equal(stack.bo.log.list({ route: 'motoristas/salvar/viatura' }).length, 0);
+  });
+
+  it('an organisation without operators refuses "NOVO SERVIÇO"', async () => {
+    const { page } = phone;
+    await signInFirstUse(page, MINHO);
+    await onVehicleScreen(page, '77-MN-01');
+    await page.getByTestId('viatura-botoes-confirmar').click();
+    await page.getByTestId('viatura-nenhuma').getByText('Prosseguir').click();
+    await page.getByTestId('ecra-dashboard').waitFor();
+
+    await page.getByTestId('dashboard-novo-servico').click();
+    const dialog = page.getByTestId('dashboard-sem-operadores');
+    await dialog.waitFor();
+    assert.equal(
+      await dialog.getByTestId('dashboard-sem-operadores-titulo').textContent(),
+      'ATENÇÃO ❗',
+    );
+    assert.equal(
+      await dialog.getByTestId('dashboard-sem-operadores-mensagem').textContent(),
+      NO_OPERATORS_TEXT,
+    );
+    await dialog.getByText('Ok! Compreendi').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('ecra-dashboard').isVisible());
+  });
+
+  it('"Fora de Serviço": farewell, then Login without the NIF row; the next sign-in sends the kept NIF', async () => {
+    const { page } = phone;
+    await toDashboard(page, DEMO);
+    await page.getByTestId('barra-topo-menu').click();
+    await page.getByTestId('drawer-off-duty').click();
+    await page.getByText('A encerrar! Até breve...').waitFor();
+    await page.getByTestId('login-entrar').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('login-nif').count(), 0);
+    assert.equal(await page.getByTestId('login-localizacao').count(), 0);
+    assert.equal(stack.bo.log.list({ route: 'motoristas/logout' }).length, 1);
+
+    await page.getByTestId('login-utilizador').fill(DEMO.user);
+    await page.getByTestId('login-senha').fill(DEMO.password);
+    await page.getByTestId('login-entrar').click();
+    await page.getByTestId('ecra-viatura').waitFor();
+    const signIns = stack.bo.log.list({ route: 'motoristas/login' });
+    assert.equal(signIns[signIns.length - 1].body?.nif, DEMO.nif);
+  });
+
+  it('"Limpar e encerrar": Login asks for the NIF again and shows the location notice', async () => {
+    const { page } = phone;
+    await toDashboard(page, DEMO);
+    await page.getByTestId('barra-topo-menu').click();
+    await page.getByTestId('drawer-clear-and-close').click();
+    await page.getByTestId('login-localizacao').waitFor({ timeout: 10_000 });
+    await page.getByTestId('login-localizacao').getByText('Continue').click();
+    assert.ok(await page.getByTestId('login-nif').isVisible());
+  });
+});
