@@ -36,7 +36,8 @@ export function DialogoServico({
       visible
       animationType="fade"
       onRequestClose={onFundo ?? ignore}
-      testID={testID}>
+      testID={testID}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.fundo}
