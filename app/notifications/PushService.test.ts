@@ -1,5 +1,6 @@
 import { fakePush } from '../platform/push/fake';
 import type { Motorista, Organizacao } from '../core/types';
+
 import { buildTags, PushService } from './PushService';
 
 const motorista: Motorista = { id: 42, nome: 'Rui', orga_id: 7, api_token: 'tok-abcdef123' };

@@ -2,6 +2,7 @@ import { fakeLocation } from '../platform/location/fake';
 import { fakeTicker } from '../platform/ticker/fake';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+
 import {
   resetPeriodicForTests,
   startPeriodic,

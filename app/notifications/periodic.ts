@@ -7,6 +7,7 @@ import { post, ROUTES } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
+
 import { checkRange, DAY_FORMAT, isCheckDue } from './schedule';
 
 export const TICK_MS = 60000;

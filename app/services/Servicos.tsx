@@ -19,13 +19,6 @@ import { MolduraEcra } from '../shell/frame/MolduraEcra';
 
 import { AbasDias } from './AbasDias';
 import {
-  ModalExtrasServico,
-  ModalPartilharLocalizacao,
-  ModalPerfilsCliente,
-  ModalRejeitarServico,
-  PlacaCliente,
-} from './actions';
-import {
   AVISO,
   COBRANCA_BOTAO,
   COBRANCA_TITULO,
@@ -37,9 +30,8 @@ import {
 } from './avisos';
 import { BlocoAcoes, type AcoesServico } from './BlocoAcoes';
 import { CartaoServico } from './CartaoServico';
-import { DialogoProcessamento } from './DialogoProcessamento';
+import { DialogosServico, NENHUM, type Dialogo } from './DialogosServico';
 import { botaoEstado, ESTADO_NAO_REGISTADO, textoEstado } from './estados';
-import { FechoServicoSlot } from './FechoServicoSlot';
 import { tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
@@ -55,25 +47,6 @@ interface Registos {
   organizacao: Organizacao | null;
   viatura: Viatura | null;
 }
-
-type Dialogo =
-  | 'modalMudarEstadosServico'
-  | 'modalFechoServicoVisible'
-  | 'modalRejeitarServico'
-  | 'modalClienteInfo'
-  | 'ClientePerfilModalVisible'
-  | 'ExtraModalVisible'
-  | 'modalPartilharLocalizacao';
-
-const NENHUM: Record<Dialogo, boolean> = {
-  modalMudarEstadosServico: false,
-  modalFechoServicoVisible: false,
-  modalRejeitarServico: false,
-  modalClienteInfo: false,
-  ClientePerfilModalVisible: false,
-  ExtraModalVisible: false,
-  modalPartilharLocalizacao: false,
-};
 
 /** The driver, organisation and vehicle, read one after the other. */
 async function screenPropsOptions(): Promise<Registos> {
@@ -291,7 +264,6 @@ export function Servicos({ navigation, route }: Props) {
 
   if (isLoadingStorage) return <EcraArranque />;
 
-  const fechar = (dialogo: Dialogo) => () => abrir(dialogo, false, null);
   const lote = tamanhoLote(lista.ServicosSources.length);
 
   return (
@@ -317,59 +289,18 @@ export function Servicos({ navigation, route }: Props) {
         </View>
       </MolduraEcra>
 
-      {modais.modalMudarEstadosServico ? (
-        <DialogoProcessamento
-          modalVisible
-          defaultText={modalEstadosText}
-          callBackCloseModal={() => setModalMudarEstadoVisible(false, null)}
-          callBackAtualizarServico={estadoConfirmado}
-        />
-      ) : null}
-      {modais.modalFechoServicoVisible ? (
-        <FechoServicoSlot
-          modalVisible
-          dataServico={dadosServicoParaModal}
-          onClickFunction={fechar('modalFechoServicoVisible')}
-          fireServicesUpdate={() => void getServices()}
-        />
-      ) : null}
-      {modais.modalRejeitarServico ? (
-        <ModalRejeitarServico
-          modalVisible
-          dataServico={dadosServicoParaModal}
-          onClickFunction={() => setModalRejeitarServico(false, null)}
-        />
-      ) : null}
-      {modais.modalClienteInfo ? (
-        <PlacaCliente
-          modalVisible
-          dataServico={dadosServicoParaModal}
-          dataOrganizacao={registos.organizacao}
-          onClickFunction={() => setModalClienteInfo(false, null)}
-        />
-      ) : null}
-      {modais.ClientePerfilModalVisible ? (
-        <ModalPerfilsCliente
-          modalVisible
-          dataServico={dadosServicoParaModal}
-          onClickFunction={fechar('ClientePerfilModalVisible')}
-        />
-      ) : null}
-      {modais.ExtraModalVisible ? (
-        <ModalExtrasServico
-          modalVisible
-          dataServico={dadosServicoParaModal}
-          onClickFunction={fechar('ExtraModalVisible')}
-          appUpdate={() => void getServices()}
-        />
-      ) : null}
-      {modais.modalPartilharLocalizacao ? (
-        <ModalPartilharLocalizacao
-          modalVisible
-          dataServico={dadosServicoParaModal}
-          onClickFunction={fechar('modalPartilharLocalizacao')}
-        />
-      ) : null}
+      <DialogosServico
+        modais={modais}
+        servico={dadosServicoParaModal}
+        organizacao={registos.organizacao}
+        modalEstadosText={modalEstadosText}
+        fecharEstado={() => setModalMudarEstadoVisible(false, null)}
+        confirmarEstado={estadoConfirmado}
+        fecharRejeicao={() => setModalRejeitarServico(false, null)}
+        fecharPlaca={() => setModalClienteInfo(false, null)}
+        fechar={(dialogo) => abrir(dialogo, false, null)}
+        getServices={getServices}
+      />
 
       <ModalInformacaoAusente
         modalVisible={defaultModalVisible}

@@ -9,6 +9,7 @@ import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
 import { ToastHost } from '../kit/toast';
 import { PushService } from '../notifications/PushService';
+
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavegadorPrincipal } from './NavegadorPrincipal';
 

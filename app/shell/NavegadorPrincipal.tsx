@@ -9,6 +9,7 @@ import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
 import { ZVICON } from '../kit/ZVICON';
+
 import { DrawerContent } from './drawer/DrawerContent';
 import { NotificationSeam } from './drawer/NotificationSeam';
 import { onlyWhileFocused } from './onlyWhileFocused';

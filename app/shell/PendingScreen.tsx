@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
 import type { Viatura } from '../core/types';
+
 import { CabecalhoSeccao } from './frame/CabecalhoSeccao';
 import { MolduraEcra } from './frame/MolduraEcra';
 

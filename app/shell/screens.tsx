@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Servicos } from '../services';
 import { Dashboard, Login, Logout, TrocardeViatura } from '../signin';
+
 import { pendingScreen } from './PendingScreen';
 import type { RouteName } from './routes';
 

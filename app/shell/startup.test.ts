@@ -7,6 +7,7 @@ import * as handlers from '../notifications/handlers';
 import * as periodic from '../notifications/periodic';
 import * as push from '../notifications/PushService';
 import * as crash from '../platform/crash';
+
 import { start } from './startup';
 
 jest.mock('./AplicacaoRaiz', () => ({ AplicacaoRaiz: () => null }));

@@ -9,6 +9,7 @@ import { StorageService } from '../core/storage';
 import { installDefaultPushHandlers } from '../notifications/handlers';
 import { startPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
+
 import { AplicacaoRaiz } from './AplicacaoRaiz';
 import { connectDebugTools } from './debugTools';
 

@@ -45,16 +45,21 @@ describe('fault injection and the request log', () => {
     assert.equal((await vehicles()).status, 200);
   });
 
-  it('delays an answer by at least the given time and then answers in full', async () => {
+  it('holds a delayed answer back while other calls answer, then answers in full', async () => {
     await admin('POST', '/faults', {
       route: '/aplicacao/viaturas/getall',
       mode: 'delay',
-      ms: 300,
+      ms: 1500,
       count: 1,
     });
-    const t0 = Date.now();
-    const res = await vehicles();
-    assert.ok(Date.now() - t0 >= 290);
+    let settled = false;
+    const delayed = vehicles().then((res) => {
+      settled = true;
+      return res;
+    });
+    assert.equal((await h.post('servicos/tipos', { api_token: token })).status, 200);
+    assert.equal(settled, false, 'still held back');
+    const res = await delayed;
     assert.equal(res.status, 200);
     assert.equal(((await res.json()) as { data: unknown[] }).data.length, 4);
   });

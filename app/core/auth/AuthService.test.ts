@@ -3,6 +3,7 @@ import { fakeSecretStore } from '../../platform/secretStore/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import { fakeBackOffice } from '../http/testing';
 import { StorageService } from '../storage';
+
 import { AuthService } from './AuthService';
 import { navigationWithMiddleware } from './GuardaNavegacao';
 
@@ -50,18 +51,26 @@ describe('AuthService', () => {
     await signIn();
     backOffice.on('motoristas/atualizar/dados/motorista', {
       status: 200,
-      data: { motorista: { id: 42, nome: 'Rui Novo', logo: null }, organizacao: { id: 7, nome: 'LX2' } },
+      data: {
+        motorista: { id: 42, nome: 'Rui Novo', logo: null },
+        organizacao: { id: 7, nome: 'LX2' },
+      },
     });
     expect(await AuthService.AtualizarDadosMotorista()).toBe(true);
     expect(await storage.getMotorista()).toMatchObject({ nome: 'Rui Novo' });
     expect(await storage.getItem('organizacao')).toMatchObject({ nome: 'LX2' });
     expect(await storage.getItem('organizacao_logo')).toBe('old.png');
-    expect(backOffice.bodiesOf('atualizar/dados/motorista')).toEqual([{ api_token: 'tok-abcdef123' }]);
+    expect(backOffice.bodiesOf('atualizar/dados/motorista')).toEqual([
+      { api_token: 'tok-abcdef123' },
+    ]);
   });
 
   it('changes nothing when the refresh answer has no driver, and rejects when it fails', async () => {
     await signIn();
-    backOffice.on('motoristas/atualizar/dados/motorista', { status: 200, data: { organizacao: {} } });
+    backOffice.on('motoristas/atualizar/dados/motorista', {
+      status: 200,
+      data: { organizacao: {} },
+    });
     expect(await AuthService.AtualizarDadosMotorista()).toBe(false);
     expect(await storage.getItem('organizacao')).toMatchObject({ nome: 'LX' });
     backOffice.on('motoristas/atualizar/dados/motorista', { status: 500 });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ComponentType } from 'react';
 
 import { log } from '../log';
+
 import { AuthService, type NavigatorLike } from './AuthService';
 
 /**

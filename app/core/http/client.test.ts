@@ -1,6 +1,7 @@
 import { fakeAlert } from '../../platform/alert/fake';
 import { fakeCrash } from '../../platform/crash/fake';
 import { StorageService } from '../storage';
+
 import { post } from './client';
 import { INTERNET_ALERT } from './rules';
 import { fakeBackOffice } from './testing';

@@ -5,6 +5,7 @@ import { locationService } from '../../platform/location';
 import { settings } from '../config/settings';
 import { log } from '../log';
 import { StorageService } from '../storage';
+
 import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
 
 function hostOf(url: string): string {
@@ -22,6 +23,7 @@ export const ruleDeps: RuleDeps = {
 };
 
 /** The one HTTP client. XHR adapter: the fetch adapter misbehaves on React Native. */
+// eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
 export const httpClient: AxiosInstance = axios.create({
   baseURL: settings.apiurl,
   // A request that never answers would keep the busy overlay (and every touch) forever.

@@ -1,4 +1,5 @@
 import type { Position, PositionRequest, SystemAlert } from '../../platform/types';
+
 import { applyFailureRule, applyRequestRule, INTERNET_ALERT, type RuleDeps } from './rules';
 
 const BASE = 'https://bo.example.pt/aplicacao/';

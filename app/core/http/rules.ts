@@ -1,4 +1,5 @@
 import type { Position, PositionRequest, SystemAlert } from '../../platform/types';
+
 import { COORDINATES_ROUTE, POSITION_ROUTES } from './endpoints';
 
 export interface RuleDeps {

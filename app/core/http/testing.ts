@@ -15,10 +15,7 @@ export interface SeenRequest {
   body: Record<string, unknown>;
 }
 
-export type FakeAnswer =
-  | { status: number; data?: unknown }
-  | { network: 'down' }
-  | { hang: true };
+export type FakeAnswer = { status: number; data?: unknown } | { network: 'down' } | { hang: true };
 
 type Handler = (body: Record<string, unknown>, request: SeenRequest) => FakeAnswer;
 

@@ -1,4 +1,5 @@
 import { crashReporter } from '../../platform/crash';
+
 import {
   describeError,
   forgetSecrets,

@@ -1,5 +1,6 @@
 import { fakeSecretStore } from '../../platform/secretStore/fake';
 import { fakeStorage } from '../../platform/storage/fake';
+
 import { StorageService } from './StorageService';
 
 const storage = StorageService.initService();

@@ -2,6 +2,7 @@ import { secretStore } from '../../platform/secretStore';
 import { keyValueStore } from '../../platform/storage';
 import { debugEvent, log, nameAndMessage, registerSecret } from '../log';
 import type { Motorista } from '../types';
+
 import { KEPT_ON_CLEAR, SECRET_KEY } from './keys';
 
 type Key = string | null | undefined;

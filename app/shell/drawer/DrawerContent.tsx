@@ -14,6 +14,7 @@ import { asText } from '../../core/read';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
 import { showToast } from '../../kit/toast';
 import { PushService } from '../../notifications/PushService';
+
 import { NotificationSeam } from './NotificationSeam';
 
 export const TOAST_MS = 500;
