@@ -1,6 +1,7 @@
 // `npm run backoffice`: the demo back office on PORT (8090) and the map stand-in on MAPS_PORT (8091).
 // Settings: HOST (127.0.0.1), DATA_DIR (backoffice/data), ADMIN_KEY (demo-admin), WEB_DIR
-// (dist/web when it exists). Flag --reset rebuilds the demo data.
+// (dist/web when it exists). Flag --reset rebuilds the demo data; so does a new day, unless
+// KEEP_DATA=1.
 
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     dataDir: process.env.DATA_DIR ?? path.join(root, 'backoffice', 'data'),
     adminKey: process.env.ADMIN_KEY ?? 'demo-admin',
     reset: process.argv.includes('--reset'),
+    reseedOnNewDay: process.env.KEEP_DATA !== '1',
     webDir: fs.existsSync(path.join(web, 'index.html')) ? web : null,
   });
   const { urls } = backoffice;

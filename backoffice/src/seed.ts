@@ -57,8 +57,18 @@ const NEXT: Record<number, number | null> = {
   6: null,
 };
 
+/** The local day as a number (20261223), kept in the database to tell which day it was seeded for. */
+export function seedDayOf(now: Date): number {
+  return now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
+}
+
+export function seededDay(db: DB): number {
+  return Number(db.pragma('user_version', { simple: true }));
+}
+
 export function seed(db: DB, now: Date = new Date()): void {
   clearAll(db);
+  db.pragma(`user_version = ${seedDayOf(now)}`);
   const password = hashPassword(DEMO.password);
   const created = dateTime(now);
   const run = db.transaction(() => {

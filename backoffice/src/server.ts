@@ -19,7 +19,7 @@ import { registerNewService } from './newservice';
 import { PushHub, registerPushRoutes } from './push';
 import { registerRecords } from './records';
 import { RequestLog, sanitize } from './requestlog';
-import { seed } from './seed';
+import { seed, seedDayOf, seededDay } from './seed';
 import { registerServices } from './services';
 import { registerVehicles } from './vehicles';
 
@@ -31,6 +31,8 @@ export interface BackofficeOptions {
   dataDir?: string | null;
   /** Rebuild the demo data even when the database already holds some. */
   reset?: boolean;
+  /** Rebuild the demo data when it was seeded on another day. */
+  reseedOnNewDay?: boolean;
   adminKey?: string;
   /** Folder of the exported web build served at "/"; null to serve none. */
   webDir?: string | null;
@@ -94,7 +96,9 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
   const adminKey = options.adminKey ?? 'demo-admin';
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dataDir ?? null);
-  if (options.reset || isEmpty(db)) seed(db, now());
+  // Demo data is relative to its day: a database seeded on an earlier day starts afresh.
+  const stale = options.reseedOnNewDay === true && seededDay(db) !== seedDayOf(now());
+  if (options.reset || isEmpty(db) || stale) seed(db, now());
   const getDb = (): DB => db;
   const hub = new PushHub(getDb, now, options.pushPingMs);
   const faults = new Faults();
