@@ -11,37 +11,12 @@ import {
   type PhonePage,
   type Stack,
 } from './harness';
+import { DEMO, recordToasts, signInFirstUse, toDashboard } from './flows';
 
-const DEMO = { nif: '123456789', user: 'motorista', password: 'demo' };
 /** The second organisation: same user name, no operators. */
 const MINHO = { nif: '987654321', user: 'motorista', password: 'demo' };
 const NO_OPERATORS_TEXT =
   'A sua organização não tem operadores configurados. Não é possível criar serviços.';
-
-/** Collects every toast text as it appears; the toasts last half a second. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      document.querySelectorAll('[data-testid="toast-texto"]').forEach((node) => {
-        const text = node.textContent ?? '';
-        if (seen[seen.length - 1] !== text) seen.push(text);
-      });
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
-
-/** The sign-in form of a first use: the location notice is acknowledged first. */
-async function signInFirstUse(page: Page, who: typeof DEMO): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('login-localizacao').getByText('Continue').click();
-  await page.getByTestId('login-nif').fill(who.nif);
-  await page.getByTestId('login-utilizador').fill(who.user);
-  await page.getByTestId('login-senha').fill(who.password);
-  await page.getByTestId('login-entrar').click();
-}
 
 /** The vehicle screen, once the list holds the given plate. */
 async function onVehicleScreen(page: Page, plate = 'AB-12-CD'): Promise<void> {
@@ -53,15 +28,6 @@ async function onVehicleScreen(page: Page, plate = 'AB-12-CD'): Promise<void> {
 
 async function chooseVehicle(page: Page, label: string): Promise<void> {
   await page.getByTestId('viatura-picker').selectOption({ label });
-}
-
-/** Through a first sign-in without a vehicle to the dashboard. */
-async function toDashboard(page: Page, who: typeof DEMO): Promise<void> {
-  await signInFirstUse(page, who);
-  await page.getByTestId('ecra-viatura').waitFor();
-  await page.getByTestId('viatura-botoes-confirmar').click();
-  await page.getByTestId('viatura-nenhuma').getByText('Prosseguir').click();
-  await page.getByTestId('ecra-dashboard').waitFor();
 }
 
 async function plate(page: Page): Promise<string> {

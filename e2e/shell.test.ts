@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { DEMO, recordToasts, storedKeys, storedToken, toDashboard } from './flows';
+import {
+  api,
+  launchBrowser,
+  newPhonePage,
+  startStack,
+  type PhonePage,
+  type Stack,
+} from './harness';
+
+const DRAWER_LABELS = [
+  'Dashboard',
+  'Trocar de Viatura',
+  'Serviços',
+  'Novo Serviço',
+  'Agenda',
+  'Despesas',
+  'Contas',
+  'Analise',
+];
+
+describe('navigator, drawer and the token guard', () => {
+  let stack: Stack;
+  let browser: Browser;
+  let phone: PhonePage;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    stack.reset();
+    phone = await newPhonePage(browser, stack);
+  });
+  afterEach(async () => {
+    assert.deepEqual(
+      phone.errors.map((e) => e.message),
+      [],
+    );
+    await phone.close();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('the drawer lists the routes in order and tells how the refresh went', async () => {
+    const { page } = phone;
+    await toDashboard(page, DEMO);
+    await page.getByTestId('barra-topo-menu').click();
+    const drawer = page.getByTestId('drawer-content');
+    await drawer.waitFor();
+    assert.equal(await drawer.getByTestId('drawer-driver-name').textContent(), 'Rui Almeida');
+    for (const label of DRAWER_LABELS) await drawer.getByText(label, { exact: true }).waitFor();
+    const texts = await drawer.innerText();
+    const positions = DRAWER_LABELS.map((label) => texts.indexOf(`${label}\n`));
+    assert.deepEqual(
+      [...positions].sort((a, b) => a - b),
+      positions,
+    );
+
+    const toasts = await recordToasts(page);
+    await page.getByTestId('drawer-refresh').click();
+    await page.getByTestId('toast-texto').getByText('Dados atualizados com sucesso!').waitFor();
+
+    stack.bo.faults.add({
+      route: 'motoristas/atualizar/dados/motorista',
+      mode: 'status',
+      status: 500,
+      count: 1,
+    });
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await page.getByTestId('drawer-refresh').click();
+    await page.getByTestId('toast-texto').getByText('Não foi possível atualizar').waitFor();
+
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await page.getByTestId('drawer-clear-notifications').click();
+    await page.getByTestId('toast-texto').getByText('Notificações fechadas com sucesso!').waitFor();
+    assert.deepEqual(await toasts(), [
+      'Dados atualizados com sucesso!',
+      'Não foi possível atualizar os dados. Verifique a ligação.',
+      'Notificações fechadas com sucesso!',
+    ]);
+  });
+
+  it('a token revoked at the back office: the next tile ends on Login with only the NIF kept', async () => {
+    const { page } = phone;
+    await toDashboard(page, DEMO);
+    const token = await storedToken(page);
+    assert.ok(token);
+    const revoked = await api(stack, 'motoristas/logout', { api_token: token });
+    assert.equal(revoked.status, 200);
+
+    await page.getByTestId('dashboard-servicos').click();
+    await page.getByTestId('login-entrar').waitFor();
+    assert.equal(await page.getByTestId('login-nif').count(), 0);
+    assert.deepEqual(await storedKeys(page), { plain: ['nif_organizacao'], secret: [] });
+  });
+
+  it('a reload with the sign-in stored opens the dashboard, and its tiles still check the token', async () => {
+    const { page } = phone;
+    await toDashboard(page, DEMO);
+    await page.reload();
+    await page.getByTestId('ecra-dashboard').waitFor();
+    assert.equal(await page.getByTestId('login-entrar').count(), 0);
+    const before = stack.bo.log.list({ route: 'motoristas/validaApiToken' }).length;
+    await page.getByTestId('dashboard-servicos').click();
+    await page.getByTestId('lista-servicos').waitFor();
+    assert.equal(stack.bo.log.list({ route: 'motoristas/validaApiToken' }).length, before + 1);
+  });
+
+  it('the farewell lasts at least two seconds after the back office answered', async () => {
+    const { page } = phone;
+    await toDashboard(page, DEMO);
+    await page.getByTestId('barra-topo-menu').click();
+    await page.getByTestId('drawer-off-duty').click();
+    await page.getByText('A encerrar! Até breve...').waitFor();
+    const answeredAt = Date.now();
+    await page.getByTestId('login-entrar').waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - answeredAt >= 1900, 'the farewell ended too soon');
+    assert.deepEqual(await storedKeys(page), { plain: ['nif_organizacao'], secret: [] });
+  });
+});
