@@ -1,6 +1,12 @@
 import { alternarExpandido, filtrarPorDia, tamanhoLote } from './lista';
 import { servicoExemplo } from './testing';
-import { calculaTempoFalta, getTimeFromMins, horaFim, intervaloServicos } from './tempo';
+import {
+  calculaTempoFalta,
+  diaDoServico,
+  getTimeFromMins,
+  horaFim,
+  intervaloServicos,
+} from './tempo';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s);
@@ -91,4 +97,22 @@ it.each([
   [0, 1],
 ])('with %i services a batch builds %i', (total, batch) => {
   expect(tamanhoLote(total)).toBe(batch);
+});
+
+describe('the listed day of a service', () => {
+  it.each([
+    ['2026-12-23 23:59:00', '2026-12-23'],
+    ['2026-12-24 00:00:00', '2026-12-24'],
+    ['2026-12-23T09:05', '2026-12-23'],
+    ['2026-12-23 9:05:00', '2026-12-23'],
+    ['2026-12-23 10:00:00.000000', '2026-12-23'],
+    ['2026-12-23', '2026-12-23'],
+    ['2026-02-30 10:00:00', null],
+    ['2026-12-23 25:00:00', null],
+    ['23-12-2026 10:00', null],
+    ['', null],
+    [null, null],
+  ])('%p is listed on %p', (text, day) => {
+    expect(diaDoServico(text)).toBe(day);
+  });
 });

@@ -36,8 +36,21 @@ export function diaDe(date: Date | Dayjs): string {
   return dayjs(date).format('YYYY-MM-DD');
 }
 
+const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
 /** The local day on which a service is listed, or null when its `data_hora` is unreadable. */
 export function diaDoServico(dataHora: string | null | undefined): string | null {
+  // The common zone-less form is read without the date library: the list filters every
+  // service on every reload.
+  const plain = dataHora ? LOCAL_TEXT.exec(dataHora.trim()) : null;
+  if (plain) {
+    const [, y, m, d, h, min, sec] = plain;
+    const date = new Date(Number(y), Number(m) - 1, Number(d));
+    const validDay = date.getMonth() === Number(m) - 1 && date.getDate() === Number(d);
+    const validTime =
+      h === undefined || (Number(h) <= 23 && Number(min) <= 59 && Number(sec ?? 0) <= 59);
+    return validDay && validTime ? `${y}-${m}-${d}` : null;
+  }
   const moment = lerDataHora(dataHora);
   return moment ? moment.format('YYYY-MM-DD') : null;
 }
