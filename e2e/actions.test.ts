@@ -1,19 +1,11 @@
 // The per-service dialogs in the browser: what the driver sees, and what the back office got.
 
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  api,
-  LISBON,
-  launchBrowser,
-  newPhonePage,
-  startStack,
-  type PhonePage,
-  type Stack,
-} from './harness';
+import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 // Seeded for the demo driver today at 07:15: Pierre Dubois (French, with e-mail), no extras.
 const CODIGO = 'TA-10236';
@@ -83,27 +75,15 @@ async function waitFor<T>(what: string, read: () => T | undefined, ms = 10000): 
 
 describe('the actions on one service', () => {
   let stack: Stack;
-  let browser: Browser;
   let phone: PhonePage;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  beforeEach(async () => {
-    stack.reset();
-    phone = await newPhonePage(browser, stack);
-    await signIn(stack, phone);
-  });
-  afterEach(async () => {
-    assert.deepEqual(
-      phone.errors.map((e) => e.message),
-      [],
-    );
-    await phone.close();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+  usePhoneSuite({
+    started: (s) => {
+      stack = s;
+    },
+    opened: async (p) => {
+      phone = p;
+      await signIn(stack, phone);
+    },
   });
 
   it('rejects with "No-show": reason 3 and state 6 reach the back office with the position', async () => {

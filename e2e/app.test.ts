@@ -1,33 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import {
-  api,
-  launchBrowser,
-  newPhonePage,
-  startStack,
-  type PhonePage,
-  type Stack,
-} from './harness';
+import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 describe('the web build against the demo back office', () => {
   let stack: Stack;
-  let browser: Browser;
   let phone: PhonePage;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  beforeEach(async () => {
-    stack.reset();
-    phone = await newPhonePage(browser, stack);
-  });
-  afterEach(() => phone.close());
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+  usePhoneSuite({
+    started: (s) => {
+      stack = s;
+    },
+    opened: (p) => {
+      phone = p;
+    },
   });
 
   it('signs in through the API and loads the app without page errors', async () => {

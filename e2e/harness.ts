@@ -1,9 +1,11 @@
 // Browser-test harness: the exported web build served by the demo back office on free
 // ports with a fresh database, and Chromium at a phone's viewport.
 
+import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -143,4 +145,41 @@ export async function api(
     body: JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+export interface PhoneSuiteHooks {
+  started(stack: Stack): void;
+  /** Each test's fresh page; may prepare it further before the test runs. */
+  opened(phone: PhonePage): void | Promise<void>;
+}
+
+/**
+ * Registers the hooks of a browser suite inside its describe(): one stack and browser for
+ * the suite, fresh data and a fresh phone page for every test, and no uncaught page error.
+ */
+export function usePhoneSuite(hooks: PhoneSuiteHooks): void {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  let phone: PhonePage | undefined;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+    hooks.started(stack);
+  });
+  beforeEach(async () => {
+    if (!stack || !browser) throw new Error('the browser suite did not start');
+    stack.reset();
+    phone = await newPhonePage(browser, stack);
+    await hooks.opened(phone);
+  });
+  afterEach(async () => {
+    if (!phone) return;
+    const errors = phone.errors.map((error) => error.message);
+    await phone.close();
+    assert.deepEqual(errors, [], 'uncaught errors in the page');
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
 }

@@ -2,19 +2,11 @@
 // path of one service, a cancelled countdown, and the notices of a service without a phone.
 
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import {
-  api,
-  launchBrowser,
-  LISBON,
-  newPhonePage,
-  startStack,
-  type PhonePage,
-  type Stack,
-} from './harness';
+import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const STATE_ROUTE = 'servicos/atualizar/estado/servico';
 // Seeded for today: estado 2 and a client without a phone.
@@ -77,26 +69,14 @@ function lastSeq(stack: Stack): number {
 
 describe('the service list', () => {
   let stack: Stack;
-  let browser: Browser;
   let phone: PhonePage;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  beforeEach(async () => {
-    stack.reset();
-    phone = await newPhonePage(browser, stack);
-  });
-  afterEach(async () => {
-    assert.deepEqual(
-      phone.errors.map((e) => e.message),
-      [],
-    );
-    await phone.close();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+  usePhoneSuite({
+    started: (s) => {
+      stack = s;
+    },
+    opened: (p) => {
+      phone = p;
+    },
   });
 
   it('shows the counts of the back office and keeps the opened card open', async () => {

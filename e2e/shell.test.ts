@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { DEMO, recordToasts, storedKeys, storedToken, toDashboard } from './flows';
-import {
-  api,
-  launchBrowser,
-  newPhonePage,
-  startStack,
-  type PhonePage,
-  type Stack,
-} from './harness';
+import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const DRAWER_LABELS = [
   'Dashboard',
@@ -26,26 +17,14 @@ const DRAWER_LABELS = [
 
 describe('navigator, drawer and the token guard', () => {
   let stack: Stack;
-  let browser: Browser;
   let phone: PhonePage;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  beforeEach(async () => {
-    stack.reset();
-    phone = await newPhonePage(browser, stack);
-  });
-  afterEach(async () => {
-    assert.deepEqual(
-      phone.errors.map((e) => e.message),
-      [],
-    );
-    await phone.close();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+  usePhoneSuite({
+    started: (s) => {
+      stack = s;
+    },
+    opened: (p) => {
+      phone = p;
+    },
   });
 
   it('the drawer lists the routes in order and tells how the refresh went', async () => {

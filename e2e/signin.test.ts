@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  api,
-  launchBrowser,
-  newPhonePage,
-  startStack,
-  type PhonePage,
-  type Stack,
-} from './harness';
+import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { DEMO, recordToasts, signInFirstUse, toDashboard } from './flows';
 
 /** The second organisation: same user name, no operators. */
@@ -36,26 +29,14 @@ async function plate(page: Page): Promise<string> {
 
 describe('sign-in, vehicle and dashboard', () => {
   let stack: Stack;
-  let browser: Browser;
   let phone: PhonePage;
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  beforeEach(async () => {
-    stack.reset();
-    phone = await newPhonePage(browser, stack);
-  });
-  afterEach(async () => {
-    assert.deepEqual(
-      phone.errors.map((e) => e.message),
-      [],
-    );
-    await phone.close();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
+  usePhoneSuite({
+    started: (s) => {
+      stack = s;
+    },
+    opened: (p) => {
+      phone = p;
+    },
   });
 
   it('first use: location notice, sign-in, vehicle and reading, dashboard with the plate', async () => {
