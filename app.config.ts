@@ -1,45 +1,38 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Build-time settings. Defaults point at the demo back office on this machine, so a
-// fresh clone runs with no account anywhere; a real deployment sets EXPO_PUBLIC_*.
+import type { AppSettings } from './app/core/config/settings';
 
-export interface AppSettings {
-  apiurl: string;
-  oneSignalAppId: string;
-  sentryDsn: string;
-  mapsApiHost: string;
-  flightSearchHost: string;
-  appleMapsHost: string;
-  googleMapsHost: string;
-  requestTimeoutMs: number;
-  debugBridgeHost: string;
-  release: boolean;
-}
+// Build-time settings: only what the environment sets travels in the build; the app's
+// own defaults point at the demo back office on this machine, so a fresh clone runs with
+// no account anywhere. A real deployment sets EXPO_PUBLIC_*.
 
-export function buildSettings(source: NodeJS.ProcessEnv = process.env): AppSettings {
-  const read = (name: string, fallback: string): string => {
-    const value = source[name];
-    return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
-  };
-  const release = read('APP_RELEASE', '') === '1' || read('APP_RELEASE', '') === 'true';
-  let apiurl = read('EXPO_PUBLIC_API_URL', 'http://127.0.0.1:8090/aplicacao/');
-  if (!apiurl.endsWith('/')) apiurl += '/';
-  if (release && !apiurl.startsWith('https://')) {
-    throw new Error(`A release build needs an https:// EXPO_PUBLIC_API_URL, got "${apiurl}"`);
+const VARIABLES: Record<string, keyof AppSettings> = {
+  EXPO_PUBLIC_API_URL: 'apiurl',
+  EXPO_PUBLIC_ONESIGNAL_APP_ID: 'oneSignalAppId',
+  EXPO_PUBLIC_SENTRY_DSN: 'sentryDsn',
+  EXPO_PUBLIC_MAPS_API_HOST: 'mapsApiHost',
+  EXPO_PUBLIC_FLIGHT_SEARCH_HOST: 'flightSearchHost',
+  EXPO_PUBLIC_APPLE_MAPS_HOST: 'appleMapsHost',
+  EXPO_PUBLIC_GOOGLE_MAPS_HOST: 'googleMapsHost',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: 'requestTimeoutMs',
+  EXPO_PUBLIC_DEBUG_BRIDGE_HOST: 'debugBridgeHost',
+};
+
+export function buildSettings(source: NodeJS.ProcessEnv = process.env): Partial<AppSettings> {
+  const out: Record<string, string | number | boolean> = {};
+  for (const [variable, key] of Object.entries(VARIABLES)) {
+    const value = source[variable]?.trim();
+    if (!value) continue;
+    out[key] = key === 'requestTimeoutMs' ? Number(value) : value;
   }
-  const timeout = Number(read('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '30000'));
-  return {
-    apiurl,
-    oneSignalAppId: read('EXPO_PUBLIC_ONESIGNAL_APP_ID', '5c1a6c1e-2f0b-4f7e-9d8e-7a3f2b1c0d4e'),
-    sentryDsn: read('EXPO_PUBLIC_SENTRY_DSN', ''),
-    mapsApiHost: read('EXPO_PUBLIC_MAPS_API_HOST', 'http://127.0.0.1:8091/'),
-    flightSearchHost: read('EXPO_PUBLIC_FLIGHT_SEARCH_HOST', 'https://www.google.com'),
-    appleMapsHost: read('EXPO_PUBLIC_APPLE_MAPS_HOST', 'maps.apple.com'),
-    googleMapsHost: read('EXPO_PUBLIC_GOOGLE_MAPS_HOST', 'maps.google.com'),
-    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30000,
-    debugBridgeHost: read('EXPO_PUBLIC_DEBUG_BRIDGE_HOST', 'localhost'),
-    release,
-  };
+  const release = source.APP_RELEASE === '1' || source.APP_RELEASE === 'true';
+  out.release = release;
+  if (release && !String(out.apiurl ?? '').startsWith('https://')) {
+    throw new Error(
+      `A release build needs an https:// EXPO_PUBLIC_API_URL, got "${String(out.apiurl ?? '')}"`,
+    );
+  }
+  return out as Partial<AppSettings>;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {

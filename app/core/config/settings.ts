@@ -49,6 +49,7 @@ export function resolveSettings(
       const value = source[key];
       if (value === undefined || value === null) continue;
       if (typeof value !== typeof DEFAULTS[key]) continue;
+      if (typeof value === 'number' && !(Number.isFinite(value) && value > 0)) continue;
       (merged as unknown as Record<string, unknown>)[key] = value;
     }
   }
