@@ -47,6 +47,42 @@ export function renderInitialButton(servico: Servico, onPress: () => void) {
   );
 }
 
+type Acao = Exclude<keyof AcoesServico, 'estado'>;
+
+interface BotaoBloco {
+  acao: Acao;
+  caption: string;
+  backgroundColor: string;
+  icon: string;
+}
+
+interface BotaoTira {
+  acao: Acao;
+  glyph: string;
+  caption: (servico: Servico) => string;
+}
+
+/** Beside the state button. */
+const REJEITAR: BotaoBloco = {
+  acao: 'rejeitar',
+  caption: 'Rejeitar',
+  backgroundColor: '#C0392B',
+  icon: 'fonte-zv-90',
+};
+
+const SEGUNDA_LINHA: readonly BotaoBloco[] = [
+  { acao: 'nome', caption: 'Nome', backgroundColor: '#1F6FB2', icon: 'fonte-zv-39' },
+  { acao: 'navegar', caption: 'navegar', backgroundColor: '#2C3E50', icon: 'fonte-zv-41' },
+];
+
+const FAIXA: readonly BotaoTira[] = [
+  { acao: 'cliente', glyph: 'fonte-zv-22', caption: () => 'CLIENTE' },
+  { acao: 'ligar', glyph: 'fonte-zv-12', caption: () => 'LIGAR' },
+  { acao: 'partilhar', glyph: 'fonte-zv-99', caption: () => 'PARTILHAR' },
+  { acao: 'voo', glyph: 'fonte-zv-17', caption: () => 'VOO' },
+  { acao: 'extras', glyph: 'fonte-zv-50', caption: (s) => `EXTRAS(${contarExtras(s)})` },
+];
+
 function BotaoFaixa({
   glyph,
   caption,
@@ -78,65 +114,31 @@ function BotaoFaixa({
 export function BlocoAcoes({ servico, acoes }: BlocoAcoesProps) {
   const codigo = servico.codigo_servico;
   const on = (action: (s: Servico) => void) => () => action(servico);
+  const botao = ({ acao, ...aspecto }: BotaoBloco) => (
+    <BotaoServico
+      key={acao}
+      {...aspecto}
+      onPress={on(acoes[acao])}
+      testID={`botao-${acao}-${codigo}`}
+    />
+  );
   return (
     <View style={styles.block} testID={`acoes-${codigo}`}>
       <View style={styles.row}>
         {renderInitialButton(servico, on(acoes.estado))}
-        <BotaoServico
-          caption="Rejeitar"
-          backgroundColor="#C0392B"
-          icon="fonte-zv-90"
-          onPress={on(acoes.rejeitar)}
-          testID={`botao-rejeitar-${codigo}`}
-        />
+        {botao(REJEITAR)}
       </View>
-      <View style={styles.row}>
-        <BotaoServico
-          caption="Nome"
-          backgroundColor="#1F6FB2"
-          icon="fonte-zv-39"
-          onPress={on(acoes.nome)}
-          testID={`botao-nome-${codigo}`}
-        />
-        <BotaoServico
-          caption="navegar"
-          backgroundColor="#2C3E50"
-          icon="fonte-zv-41"
-          onPress={on(acoes.navegar)}
-          testID={`botao-navegar-${codigo}`}
-        />
-      </View>
+      <View style={styles.row}>{SEGUNDA_LINHA.map(botao)}</View>
       <View style={styles.strip}>
-        <BotaoFaixa
-          glyph="fonte-zv-22"
-          caption="CLIENTE"
-          onPress={on(acoes.cliente)}
-          testID={`botao-cliente-${codigo}`}
-        />
-        <BotaoFaixa
-          glyph="fonte-zv-12"
-          caption="LIGAR"
-          onPress={on(acoes.ligar)}
-          testID={`botao-ligar-${codigo}`}
-        />
-        <BotaoFaixa
-          glyph="fonte-zv-99"
-          caption="PARTILHAR"
-          onPress={on(acoes.partilhar)}
-          testID={`botao-partilhar-${codigo}`}
-        />
-        <BotaoFaixa
-          glyph="fonte-zv-17"
-          caption="VOO"
-          onPress={on(acoes.voo)}
-          testID={`botao-voo-${codigo}`}
-        />
-        <BotaoFaixa
-          glyph="fonte-zv-50"
-          caption={`EXTRAS(${contarExtras(servico)})`}
-          onPress={on(acoes.extras)}
-          testID={`botao-extras-${codigo}`}
-        />
+        {FAIXA.map(({ acao, glyph, caption }) => (
+          <BotaoFaixa
+            key={acao}
+            glyph={glyph}
+            caption={caption(servico)}
+            onPress={on(acoes[acao])}
+            testID={`botao-${acao}-${codigo}`}
+          />
+        ))}
       </View>
     </View>
   );

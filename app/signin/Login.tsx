@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
 import { answerOf, ApiEndpoints, statusOf } from '../core/http';
@@ -17,8 +8,10 @@ import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao } from '../core/types';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
+import { circuloBranco, EcraFormulario } from '../kit/EcraFormulario';
 import { IMAGENS } from '../images';
 import { showToast } from '../kit/toast';
+import { useLatest } from '../kit/useLatest';
 import { PushService } from '../notifications/PushService';
 import { crashReporter } from '../platform/crash';
 import { orientation, platformName, trackingPermission } from '../platform/device';
@@ -89,10 +82,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   const patch = (change: Partial<LoginState>) => setState((old) => ({ ...old, ...change }));
 
   // The guard's navigator may change identity between renders; the handlers want the latest.
-  const guard = useRef(navigationWithMiddleware);
-  useEffect(() => {
-    guard.current = navigationWithMiddleware;
-  }, [navigationWithMiddleware]);
+  const guard = useLatest(navigationWithMiddleware);
   const alive = useRef(true);
   const sending = useRef(false);
 
@@ -161,7 +151,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [guard]);
 
   const loginUser = async (
     outcome: Extract<LoginOutcome, { kind: 'accepted' }>,
@@ -231,84 +221,79 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   if (state.loading || state.userHasLogged) return <EcraArranque showLoading />;
 
   return (
-    <ImageBackground
-      source={IMAGENS['fundo-vertical-preto.jpg']}
-      style={styles.fill}
+    <EcraFormulario
+      fundo={IMAGENS['fundo-vertical-preto.jpg']}
       testID="ecra-login"
+      cabeca={
+        <View style={styles.logoCircle}>
+          <Image
+            source={{ uri: logoAddress(state.logotipo, state.logo_url) }}
+            style={styles.logo}
+            resizeMode="contain"
+            testID="login-logo"
+            accessibilityLabel="Logótipo da organização"
+          />
+        </View>
+      }
+      sobre={
+        <>
+          <LoginErrorDialog
+            show={state.showAlertError}
+            message={state.alertError}
+            onClose={() => patch({ showAlertError: false })}
+          />
+          <RepeatedLoginDialog
+            show={state.showAlert}
+            message={state.mensagemAlerta}
+            onCancel={() => patch({ showAlert: false })}
+            onForceLogin={fazerLogin}
+          />
+          <LocationDialog show={state.showAlertPermission} onContinue={closePermissionAlert} />
+          <Ampulheta alertVisible={busy} />
+        </>
+      }
     >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={platformName === 'ios' ? 'padding' : undefined}
+      {state.askForNif ? (
+        <FormInputRow
+          title="NIF"
+          icon="fonte-zv-43"
+          value={state.nif}
+          callback={(nif) => patch({ nif })}
+          keyboardType="number-pad"
+          autoCapitalize="none"
+          testID="login-nif"
+        />
+      ) : null}
+      <FormInputRow
+        title="Utilizador"
+        icon="fonte-zv-39"
+        value={state.user}
+        callback={(user) => patch({ user })}
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="login-utilizador"
+      />
+      <FormInputRow
+        title="Senha"
+        icon="fonte-zv-73"
+        value={state.password}
+        callback={(password) => patch({ password })}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        onSubmitEditing={() => void sendLoginRequest()}
+        testID="login-senha"
+      />
+      <Pressable
+        onPress={() => void sendLoginRequest()}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID="login-entrar"
+        accessibilityRole="button"
+        accessibilityLabel="ENTRAR"
       >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.logoCircle}>
-            <Image
-              source={{ uri: logoAddress(state.logotipo, state.logo_url) }}
-              style={styles.logo}
-              resizeMode="contain"
-              testID="login-logo"
-              accessibilityLabel="Logótipo da organização"
-            />
-          </View>
-          <View style={styles.form}>
-            {state.askForNif ? (
-              <FormInputRow
-                title="NIF"
-                icon="fonte-zv-43"
-                value={state.nif}
-                callback={(nif) => patch({ nif })}
-                keyboardType="number-pad"
-                autoCapitalize="none"
-                testID="login-nif"
-              />
-            ) : null}
-            <FormInputRow
-              title="Utilizador"
-              icon="fonte-zv-39"
-              value={state.user}
-              callback={(user) => patch({ user })}
-              autoCapitalize="none"
-              autoCorrect={false}
-              testID="login-utilizador"
-            />
-            <FormInputRow
-              title="Senha"
-              icon="fonte-zv-73"
-              value={state.password}
-              callback={(password) => patch({ password })}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              onSubmitEditing={() => void sendLoginRequest()}
-              testID="login-senha"
-            />
-            <Pressable
-              onPress={() => void sendLoginRequest()}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              testID="login-entrar"
-              accessibilityRole="button"
-              accessibilityLabel="ENTRAR"
-            >
-              <Text style={styles.buttonText}>ENTRAR</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-
-      <LoginErrorDialog
-        show={state.showAlertError}
-        message={state.alertError}
-        onClose={() => patch({ showAlertError: false })}
-      />
-      <RepeatedLoginDialog
-        show={state.showAlert}
-        message={state.mensagemAlerta}
-        onCancel={() => patch({ showAlert: false })}
-        onForceLogin={fazerLogin}
-      />
-      <LocationDialog show={state.showAlertPermission} onContinue={closePermissionAlert} />
-      <Ampulheta alertVisible={busy} />
-    </ImageBackground>
+        <Text style={styles.buttonText}>ENTRAR</Text>
+      </Pressable>
+    </EcraFormulario>
   );
 }
 
@@ -326,26 +311,8 @@ function identify(motorista: Motorista, organizacao: Organizacao | null): void {
 const LOGO_CIRCLE = S(18);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: '6%',
-    paddingVertical: S(4),
-  },
-  logoCircle: {
-    width: LOGO_CIRCLE,
-    height: LOGO_CIRCLE,
-    borderRadius: LOGO_CIRCLE / 2,
-    backgroundColor: '#FFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    marginBottom: S(4),
-  },
+  logoCircle: { ...circuloBranco(LOGO_CIRCLE), marginBottom: S(4) },
   logo: { width: LOGO_CIRCLE * 0.75, height: LOGO_CIRCLE * 0.75 },
-  form: { width: '100%', maxWidth: 520 },
   button: {
     marginTop: S(2),
     height: AppSize.mainNavButtonsHeight,

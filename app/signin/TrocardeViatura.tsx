@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
@@ -18,9 +10,11 @@ import { IMAGENS } from '../images';
 import { BotoesFormulario } from '../kit/BotoesFormulario';
 import { CarregadorAnimado } from '../kit/CarregadorAnimado';
 import { EcraArranque } from '../kit/EcraArranque';
+import { circuloBranco, EcraFormulario } from '../kit/EcraFormulario';
 import { IconBox } from '../kit/IconBox';
 import { SelectPicker } from '../kit/SelectPicker';
-import { orientation, platformName } from '../platform/device';
+import { useLatest } from '../kit/useLatest';
+import { orientation } from '../platform/device';
 
 import {
   atualizarViaturaRequest,
@@ -87,10 +81,7 @@ export function TrocardeViaturaScreen({
   const [state, setState] = useState<VehicleState>(INITIAL);
   const patch = (change: Partial<VehicleState>) => setState((old) => ({ ...old, ...change }));
 
-  const guard = useRef(navigationWithMiddleware);
-  useEffect(() => {
-    guard.current = navigationWithMiddleware;
-  }, [navigationWithMiddleware]);
+  const guard = useLatest(navigationWithMiddleware);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const paramMotorista = useRef(route?.params?.motorista);
@@ -215,16 +206,11 @@ export function TrocardeViaturaScreen({
   const foto = typeof state.motorista?.foto === 'string' ? state.motorista.foto : null;
 
   return (
-    <ImageBackground
-      source={IMAGENS['fundo-vertical-cor.jpg']}
-      style={styles.fill}
+    <EcraFormulario
+      fundo={IMAGENS['fundo-vertical-cor.jpg']}
       testID="ecra-viatura"
-    >
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={platformName === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      cabeca={
+        <>
           <View style={styles.photoCircle}>
             {foto ? (
               <Image
@@ -240,80 +226,66 @@ export function TrocardeViaturaScreen({
               {`Bem vindo(a) ${state.motorista?.nome ?? ''}`}
             </Text>
           </View>
-          <View style={styles.form}>
-            <View style={AppSize.mainRowInputsStyle}>
-              <IconBox icon="fonte-zv-27" testID="viatura-picker-icone" />
-              <SelectPicker
-                placeHolderText="Selecione a Viatura"
-                selectedValue={state.viatura_id}
-                pickerItens={vehicleItems(state.dataSource)}
-                onValueChange={(value) => patch(chooseVehicle(state.dataSource, value))}
-                testID="viatura-picker"
-                accessibilityLabel="Selecione a Viatura"
-              />
-            </View>
-            <FormInputRow
-              title=""
-              icon="fonte-zv-46"
-              keyboardType="number-pad"
-              value={odometerText(state.km_actuais)}
-              callback={(km_actuais) => patch({ km_actuais })}
-              testID="viatura-km"
-              accessibilityLabel="Km actuais"
-            />
-            <View style={styles.buttons}>
-              <BotoesFormulario
-                small
-                btnConfirm="ENTRAR"
-                buttonCancel={() => navigation.navigate('Dashboard')}
-                buttonConfirm={validarViatura}
-                testID="viatura-botoes"
-              />
-            </View>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-
-      <NoVehicleDialog
-        show={state.modalValidarViatura}
-        onCancel={() => patch({ modalValidarViatura: false })}
-        onProceed={continueWithoutVehicle}
+        </>
+      }
+      sobre={
+        <>
+          <NoVehicleDialog
+            show={state.modalValidarViatura}
+            onCancel={() => patch({ modalValidarViatura: false })}
+            onProceed={continueWithoutVehicle}
+          />
+          <VehicleInUseDialog
+            show={state.showAlertVeichleInUse}
+            message={state.mensagemAlerta}
+            onCancel={() => patch({ showAlertVeichleInUse: false })}
+            onProceed={takeOverVehicle}
+          />
+          <CarregadorAnimado
+            alertVisible={state.formLoader}
+            dimOpacity={0.5}
+            testID="viatura-ocupado"
+          />
+        </>
+      }
+    >
+      <View style={AppSize.mainRowInputsStyle}>
+        <IconBox icon="fonte-zv-27" testID="viatura-picker-icone" />
+        <SelectPicker
+          placeHolderText="Selecione a Viatura"
+          selectedValue={state.viatura_id}
+          pickerItens={vehicleItems(state.dataSource)}
+          onValueChange={(value) => patch(chooseVehicle(state.dataSource, value))}
+          testID="viatura-picker"
+          accessibilityLabel="Selecione a Viatura"
+        />
+      </View>
+      <FormInputRow
+        title=""
+        icon="fonte-zv-46"
+        keyboardType="number-pad"
+        value={odometerText(state.km_actuais)}
+        callback={(km_actuais) => patch({ km_actuais })}
+        testID="viatura-km"
+        accessibilityLabel="Km actuais"
       />
-      <VehicleInUseDialog
-        show={state.showAlertVeichleInUse}
-        message={state.mensagemAlerta}
-        onCancel={() => patch({ showAlertVeichleInUse: false })}
-        onProceed={takeOverVehicle}
-      />
-      <CarregadorAnimado
-        alertVisible={state.formLoader}
-        dimOpacity={0.5}
-        testID="viatura-ocupado"
-      />
-    </ImageBackground>
+      <View style={styles.buttons}>
+        <BotoesFormulario
+          small
+          btnConfirm="ENTRAR"
+          buttonCancel={() => navigation.navigate('Dashboard')}
+          buttonConfirm={validarViatura}
+          testID="viatura-botoes"
+        />
+      </View>
+    </EcraFormulario>
   );
 }
 
 const PHOTO = S(16);
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%' },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: '6%',
-    paddingVertical: S(4),
-  },
-  photoCircle: {
-    width: PHOTO,
-    height: PHOTO,
-    borderRadius: PHOTO / 2,
-    backgroundColor: '#FFF',
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  photoCircle: circuloBranco(PHOTO),
   photo: { width: PHOTO, height: PHOTO },
   band: {
     width: '100%',
@@ -323,6 +295,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bandText: { color: '#FFF', fontWeight: 'bold', fontSize: S(2.2) },
-  form: { width: '100%', maxWidth: 520 },
   buttons: { marginTop: S(2.5) },
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppSize } from '../../core/config';
 import { Ampulheta } from '../../kit/Ampulheta';
@@ -81,6 +81,19 @@ export function DialogoServico({
       </View>
     </Modal>
   );
+}
+
+export interface AreaTextoProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  testID: string;
+  accessibilityLabel: string;
+}
+
+/** The dialogs' free-text note, kept to what the back office stores. */
+export function AreaTexto(props: AreaTextoProps) {
+  return <TextInput style={formStyles.area} multiline maxLength={120} {...props} />;
 }
 
 const styles = StyleSheet.create({

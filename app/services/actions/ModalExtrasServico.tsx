@@ -1,17 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ALERT_MODAL_CONFIGS, AppSize } from '../../core/config';
+import { AppSize } from '../../core/config';
 import { log, nameAndMessage } from '../../core/log';
-import { AlertaContagem } from '../../kit/AlertaContagem';
-import { AlertDialog } from '../../kit/AlertDialog';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { SelectPicker } from '../../kit/SelectPicker';
 import { ZVICON } from '../../kit/ZVICON';
 import type { ExtraServico, Servico } from '../model';
 
-import { adicionarExtra, getExtrasServico, getTiposExtras, refusalText } from './api';
-import { DialogoServico, formStyles } from './DialogoServico';
+import { adicionarExtra, falhaTexto, getExtrasServico, getTiposExtras } from './api';
+import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
+import { AreaTexto, DialogoServico, formStyles } from './DialogoServico';
 import {
   euros,
   extraBody,
@@ -110,10 +109,7 @@ function Extras({
       log.error('gravarExtra error ', nameAndMessage(error));
       if (!alive.current) return;
       setShowAmpulheta(false);
-      const reason = refusalText(error);
-      setFalha(
-        `O extra não foi inserido.${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`,
-      );
+      setFalha(falhaTexto('O extra não foi inserido.', error));
       return;
     }
     setExtrasServico([]);
@@ -195,10 +191,7 @@ function Extras({
         </View>
       </View>
       <Text style={formStyles.rotulo}>Observações</Text>
-      <TextInput
-        style={formStyles.area}
-        multiline
-        maxLength={120}
+      <AreaTexto
         value={observacoes ?? ''}
         onChangeText={setObservacoes}
         testID="extras-observacoes"
@@ -210,42 +203,31 @@ function Extras({
         btnConfirm=" CRIAR EXTRA "
         testID="extras-botoes"
       />
-      {showAlert ? (
-        <AlertaContagem
-          visible
-          modalTitle="INSERIR EXTRA"
-          message="EXTRA INSERIDO COM SUCESSO!"
-          botao="Cancelar!"
-          time={3}
-          callBackModal={() => setShowAlert(false)}
-          fecharModal={() => {
-            setShowAlert(false);
-            void gravarExtra();
-          }}
-          testID="extras-confirmacao"
-        />
-      ) : null}
-      {showAlertError ? (
-        <AlertaContagem
-          visible
-          modalTitle="Extras ausentes"
-          message="Não existem extras configurados para sua organização!"
-          botao="Sair !"
-          time={3}
-          callBackModal={fecharSemExtras}
-          fecharModal={fecharSemExtras}
-          testID="extras-ausentes"
-        />
-      ) : null}
-      <AlertDialog
-        show={falha !== null}
+      <ContagemConfirmacao
+        show={showAlert}
+        title="INSERIR EXTRA"
+        message="EXTRA INSERIDO COM SUCESSO!"
+        botao="Cancelar!"
+        onCancel={() => setShowAlert(false)}
+        onEnd={() => {
+          setShowAlert(false);
+          void gravarExtra();
+        }}
+        testID="extras-confirmacao"
+      />
+      <ContagemConfirmacao
+        show={showAlertError}
+        title="Extras ausentes"
+        message="Não existem extras configurados para sua organização!"
+        botao="Sair !"
+        onCancel={fecharSemExtras}
+        onEnd={fecharSemExtras}
+        testID="extras-ausentes"
+      />
+      <AvisoFalha
         title="EXTRA NÃO INSERIDO"
         message={falha}
-        showConfirmButton
-        confirmText="OK"
-        confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
-        onConfirmPressed={() => setFalha(null)}
-        onDismiss={() => setFalha(null)}
+        onClose={() => setFalha(null)}
         testID="extras-falha"
       />
     </DialogoServico>

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { ALERT_MODAL_CONFIGS, AppSize, settings } from '../../core/config';
+import { AppSize, settings } from '../../core/config';
 import { log, nameAndMessage } from '../../core/log';
 import { StorageService } from '../../core/storage';
 import type { Motorista } from '../../core/types';
-import { AlertaContagem } from '../../kit/AlertaContagem';
-import { AlertDialog } from '../../kit/AlertDialog';
 import { IconBox } from '../../kit/IconBox';
 import { platformName } from '../../platform/device';
 import { urlOpener } from '../../platform/links';
@@ -14,7 +12,8 @@ import { locationService } from '../../platform/location';
 import type { PositionRequest } from '../../platform/types';
 import type { Servico } from '../model';
 
-import { enviarLocalizacaoEmail, refusalText } from './api';
+import { enviarLocalizacaoEmail, falhaTexto } from './api';
+import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { DialogoServico, formStyles } from './DialogoServico';
 import {
   emailLocalizacaoBody,
@@ -89,6 +88,18 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
 
   const waitForPosition = () => position.current ?? getMyLocation();
 
+  // Busy while the position comes; without one nothing is shared and the driver is told.
+  const posicaoParaPartilhar = async (): Promise<Coordenadas | null> => {
+    setShowAmpulheta(true);
+    const found = await waitForPosition();
+    if (!alive.current) return null;
+    if (!found) {
+      setShowAmpulheta(false);
+      setAviso(SEM_POSICAO);
+    }
+    return found;
+  };
+
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
       timer.current = setTimeout(() => {
@@ -115,14 +126,8 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
     if (!position.current) void getMyLocation();
     const phone = clienteTelefone.trim();
     if (phone === '') return;
-    setShowAmpulheta(true);
-    const found = await waitForPosition();
-    if (!alive.current) return;
-    if (!found) {
-      setShowAmpulheta(false);
-      setAviso(SEM_POSICAO);
-      return;
-    }
+    const found = await posicaoParaPartilhar();
+    if (!found || !alive.current) return;
     const url = generateUrlLocation({
       kind,
       codigoPais: servico.codigo_pais,
@@ -145,14 +150,8 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
   };
 
   const dispararEmail = async () => {
-    setShowAmpulheta(true);
-    const found = await waitForPosition();
-    if (!alive.current) return;
-    if (!found) {
-      setShowAmpulheta(false);
-      setAviso(SEM_POSICAO);
-      return;
-    }
+    const found = await posicaoParaPartilhar();
+    if (!found || !alive.current) return;
     const body = emailLocalizacaoBody({
       codigoPais: servico.codigo_pais,
       cliente: servico.cliente,
@@ -167,10 +166,9 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
       log.error('dispararEmail error ', nameAndMessage(error));
       if (!alive.current) return;
       setShowAmpulheta(false);
-      const reason = refusalText(error);
       setAviso({
         title: 'EMAIL NÃO ENVIADO',
-        message: `A localização não foi enviada por email.${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`,
+        message: falhaTexto('A localização não foi enviada por email.', error),
       });
       return;
     }
@@ -190,31 +188,23 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
       <Text style={formStyles.texto}>
         Selecione a forma de partilha da localização. Se não houver contacto, insira manualmente.
       </Text>
-      <View style={styles.campo}>
-        <IconBox icon="fonte-zv-54" />
-        <TextInput
-          style={styles.input}
-          placeholder="Email"
-          value={clienteEmail}
-          onChangeText={setClienteEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          testID="partilhar-email"
-          accessibilityLabel="Email"
-        />
-      </View>
-      <View style={styles.campo}>
-        <IconBox icon="fonte-zv-12" />
-        <TextInput
-          style={styles.input}
-          placeholder="Telemovel"
-          value={clienteTelefone}
-          onChangeText={setClienteTelefone}
-          keyboardType="phone-pad"
-          testID="partilhar-telefone"
-          accessibilityLabel="Telemovel"
-        />
-      </View>
+      <Contacto
+        icon="fonte-zv-54"
+        nome="Email"
+        value={clienteEmail}
+        onChangeText={setClienteEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        testID="partilhar-email"
+      />
+      <Contacto
+        icon="fonte-zv-12"
+        nome="Telemovel"
+        value={clienteTelefone}
+        onChangeText={setClienteTelefone}
+        keyboardType="phone-pad"
+        testID="partilhar-telefone"
+      />
       <View style={styles.botoes}>
         <Botao texto=" Email " onPress={() => setShowAlert(true)} testID="partilhar-botao-email" />
         <Botao
@@ -228,33 +218,42 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
           testID="partilhar-botao-whatsapp"
         />
       </View>
-      {showAlert ? (
-        <AlertaContagem
-          visible
-          modalTitle="PARTILHAR LOCALIZAÇÃO"
-          message="Localização enviada com sucesso"
-          botao="Cancelar!"
-          time={3}
-          callBackModal={() => setShowAlert(false)}
-          fecharModal={() => {
-            setShowAlert(false);
-            void dispararEmail();
-          }}
-          testID="partilhar-confirmacao"
-        />
-      ) : null}
-      <AlertDialog
-        show={aviso !== null}
+      <ContagemConfirmacao
+        show={showAlert}
+        title="PARTILHAR LOCALIZAÇÃO"
+        message="Localização enviada com sucesso"
+        botao="Cancelar!"
+        onCancel={() => setShowAlert(false)}
+        onEnd={() => {
+          setShowAlert(false);
+          void dispararEmail();
+        }}
+        testID="partilhar-confirmacao"
+      />
+      <AvisoFalha
         title={aviso?.title}
         message={aviso?.message}
-        showConfirmButton
-        confirmText="OK"
-        confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
-        onConfirmPressed={() => setAviso(null)}
-        onDismiss={() => setAviso(null)}
+        onClose={() => setAviso(null)}
         testID="partilhar-aviso"
       />
     </DialogoServico>
+  );
+}
+
+/** A contact field with its glyph; the name is both placeholder and label. */
+function Contacto({
+  icon,
+  nome,
+  ...field
+}: { icon: string; nome: string; testID: string } & Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'keyboardType' | 'autoCapitalize'
+>) {
+  return (
+    <View style={styles.campo}>
+      <IconBox icon={icon} />
+      <TextInput style={styles.input} placeholder={nome} {...field} accessibilityLabel={nome} />
+    </View>
   );
 }
 

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ALERT_MODAL_CONFIGS, AppSize } from '../../core/config';
+import { AppSize } from '../../core/config';
 import { log, nameAndMessage } from '../../core/log';
-import { AlertaContagem } from '../../kit/AlertaContagem';
-import { AlertDialog } from '../../kit/AlertDialog';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { showToast } from '../../kit/toast';
+import { useLatest } from '../../kit/useLatest';
 import type { Servico } from '../model';
 
-import { listarPerfis, refusalText, salvarPerfilCliente } from './api';
-import { DialogoServico, formStyles } from './DialogoServico';
+import { falhaTexto, listarPerfis, salvarPerfilCliente } from './api';
+import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
+import { AreaTexto, DialogoServico, formStyles } from './DialogoServico';
 import { cabecalhoPerfil, type PerfilCliente } from './perfis';
 
 export interface ModalPerfilsClienteProps {
@@ -38,10 +38,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
   const clienteId = servico.cliente_id;
 
   // Kept in a ref so the opening effect runs once even if the host passes a new callback.
-  const close = useRef(onClickFunction);
-  useEffect(() => {
-    close.current = onClickFunction;
-  });
+  const close = useLatest(onClickFunction);
 
   useEffect(() => {
     alive.current = true;
@@ -62,7 +59,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
     return () => {
       alive.current = false;
     };
-  }, [clienteId]);
+  }, [clienteId, close]);
 
   const salvarPerfil = () => {
     if (observacaoPerfil === null || observacaoPerfil.trim() === '') return;
@@ -79,10 +76,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
       log.error('enviarDadosPerfil error ', nameAndMessage(error));
       if (!alive.current) return;
       setShowAmpulheta(false);
-      const reason = refusalText(error);
-      setFalha(
-        `O perfil não foi guardado.${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`,
-      );
+      setFalha(falhaTexto('O perfil não foi guardado.', error));
       return;
     }
     if (!alive.current) return;
@@ -121,10 +115,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
       ))}
       <View style={formStyles.linha} />
       <Text style={formStyles.rotulo}>Novo Perfil:</Text>
-      <TextInput
-        style={formStyles.area}
-        multiline
-        maxLength={120}
+      <AreaTexto
         value={observacaoPerfil ?? ''}
         onChangeText={(text) => setObservacaoPerfil(text === '' ? null : text)}
         testID="perfis-novo"
@@ -136,30 +127,22 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         btnConfirm="Guardar"
         testID="perfis-botoes"
       />
-      {showAlert ? (
-        <AlertaContagem
-          visible
-          modalTitle="REGISTAR PERFIL"
-          message="Perfil criado com sucesso.!"
-          botao="OK! Compreendi"
-          time={3}
-          callBackModal={() => setShowAlert(false)}
-          fecharModal={() => {
-            setShowAlert(false);
-            void enviarDadosPerfil();
-          }}
-          testID="perfis-confirmacao"
-        />
-      ) : null}
-      <AlertDialog
-        show={falha !== null}
+      <ContagemConfirmacao
+        show={showAlert}
+        title="REGISTAR PERFIL"
+        message="Perfil criado com sucesso.!"
+        botao="OK! Compreendi"
+        onCancel={() => setShowAlert(false)}
+        onEnd={() => {
+          setShowAlert(false);
+          void enviarDadosPerfil();
+        }}
+        testID="perfis-confirmacao"
+      />
+      <AvisoFalha
         title="PERFIL NÃO GUARDADO"
         message={falha}
-        showConfirmButton
-        confirmText="OK"
-        confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
-        onConfirmPressed={() => setFalha(null)}
-        onDismiss={() => setFalha(null)}
+        onClose={() => setFalha(null)}
         testID="perfis-falha"
       />
     </DialogoServico>

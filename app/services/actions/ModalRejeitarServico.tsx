@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
-import { ALERT_MODAL_CONFIGS } from '../../core/config';
 import { log, nameAndMessage } from '../../core/log';
-import { AlertaContagem } from '../../kit/AlertaContagem';
-import { AlertDialog } from '../../kit/AlertDialog';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { RadioButtons } from '../../kit/RadioButtons';
 import type { Servico } from '../model';
 
-import { refusalText, rejeitarServico } from './api';
-import { DialogoServico, formStyles } from './DialogoServico';
+import { falhaTexto, rejeitarServico } from './api';
+import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
+import { AreaTexto, DialogoServico, formStyles } from './DialogoServico';
 import { MOTIVOS_REJEICAO, rejeicaoBody } from './rejeicao';
 
 export interface ModalRejeitarServicoProps {
@@ -48,10 +46,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
       // The request rules have logged and reported it; the driver must know it did not go.
       log.error('Rejeitar servico falhou ', nameAndMessage(error));
       showHideConfirm(false);
-      const reason = refusalText(error);
-      setFalha(
-        `O serviço não foi rejeitado.${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`,
-      );
+      setFalha(falhaTexto('O serviço não foi rejeitado.', error));
       return;
     }
     log.info('Mudando estado apos atualizar');
@@ -74,10 +69,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
         testID="rejeitar-motivo"
       />
       <Text style={formStyles.rotulo}>Observações:</Text>
-      <TextInput
-        style={formStyles.area}
-        multiline
-        maxLength={120}
+      <AreaTexto
         placeholder="Observações..."
         value={observacoes}
         onChangeText={setObservacoes}
@@ -90,27 +82,19 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
         btnConfirm="REJEITAR"
         testID="rejeitar-botoes"
       />
-      {showConfirmModal ? (
-        <AlertaContagem
-          visible
-          modalTitle="Rejeitar serviço"
-          message="O SERVIÇO VAI SER REJEITADO"
-          botao="Cancelar!"
-          time={3}
-          callBackModal={() => showHideConfirm(false)}
-          fecharModal={() => void rejeitar()}
-          testID="rejeitar-confirmacao"
-        />
-      ) : null}
-      <AlertDialog
-        show={falha !== null}
+      <ContagemConfirmacao
+        show={showConfirmModal}
+        title="Rejeitar serviço"
+        message="O SERVIÇO VAI SER REJEITADO"
+        botao="Cancelar!"
+        onCancel={() => showHideConfirm(false)}
+        onEnd={() => void rejeitar()}
+        testID="rejeitar-confirmacao"
+      />
+      <AvisoFalha
         title="REJEIÇÃO NÃO REGISTADA"
         message={falha}
-        showConfirmButton
-        confirmText="OK"
-        confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
-        onConfirmPressed={() => setFalha(null)}
-        onDismiss={() => setFalha(null)}
+        onClose={() => setFalha(null)}
         testID="rejeitar-falha"
       />
     </DialogoServico>

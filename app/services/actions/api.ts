@@ -66,3 +66,9 @@ export function refusalText(error: unknown): string | null {
   const message = asText(answer.message);
   return message || null;
 }
+
+/** A failure notice: what did not happen, then the back office's reason or the usual advice. */
+export function falhaTexto(naoFeito: string, error: unknown): string {
+  const reason = refusalText(error);
+  return `${naoFeito}${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`;
+}

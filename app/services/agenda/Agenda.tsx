@@ -1,0 +1,162 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import type { GuardProps } from '../../core/auth';
+import { AppSize } from '../../core/config';
+import { log } from '../../core/log';
+import { asRecord } from '../../core/read';
+import { StorageService } from '../../core/storage';
+import type { Motorista, Organizacao, Viatura } from '../../core/types';
+import { EcraArranque } from '../../kit/EcraArranque';
+import { orientation } from '../../platform/device';
+import { CabecalhoSeccao } from '../../shell/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../../shell/frame/MolduraEcra';
+import type { FrameNavigation } from '../../shell/frame/types';
+
+import { COR_AGENDA, textoBarra } from './agenda';
+import { LinhaAgenda } from './LinhaAgenda';
+import { changeLanguage } from './locale';
+import { useAgenda } from './useAgenda';
+
+interface Props extends Partial<GuardProps<unknown>> {
+  navigation: FrameNavigation;
+}
+
+interface Registos {
+  motorista: Motorista | null;
+  organizacao: Organizacao | null;
+  viatura: Viatura | null;
+}
+
+/** The driver, organisation and vehicle, read one after the other. */
+async function screenPropsOptions(): Promise<Registos> {
+  const storage = StorageService.initService();
+  const motorista = await storage.getMotorista();
+  const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
+  const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+  return { motorista, organizacao, viatura };
+}
+
+const SETAS = {
+  left: { icon: 'chevron-left', label: 'Mês anterior' },
+  right: { icon: 'chevron-right', label: 'Mês seguinte' },
+} as const;
+
+function renderArrow(direction: 'left' | 'right') {
+  const seta = SETAS[direction];
+  return (
+    <FontAwesome
+      name={seta.icon}
+      size={AppSize.S(2.2)}
+      color={COR_AGENDA}
+      accessibilityLabel={seta.label}
+      testID={`agenda-seta-${direction}`}
+    />
+  );
+}
+
+const CALENDAR_THEME = {
+  arrowColor: COR_AGENDA,
+  todayTextColor: COR_AGENDA,
+  selectedDayTextColor: '#FFFFFF',
+  monthTextColor: '#231F20',
+  textMonthFontWeight: 'bold',
+  textDayHeaderFontWeight: 'bold',
+} as const;
+
+/** The driver's calendar: marked days, and the services of the pressed day below it. */
+export function Agenda({ navigation }: Props) {
+  // The Portuguese names must be in place before the calendar first draws.
+  useState(changeLanguage);
+  const agenda = useAgenda();
+  const { getTotalServicos, getMotoristaServicos, dayService, update_Layout } = agenda;
+
+  const [registos, setRegistos] = useState<Registos>({
+    motorista: null,
+    organizacao: null,
+    viatura: null,
+  });
+  const [isLoadingStorage, setIsLoadingStorage] = useState(true);
+
+  // Mount is focus: the navigator builds this screen afresh on each visit.
+  useEffect(() => {
+    let vivo = true;
+    orientation.lockPortrait().catch((error: unknown) => log.error('lockPortrait error ', error));
+    screenPropsOptions()
+      .catch((error: unknown) => {
+        log.fail('Agenda screenPropsOptions error ', error);
+        return { motorista: null, organizacao: null, viatura: null };
+      })
+      .then((found) => {
+        if (!vivo) return;
+        setRegistos(found);
+        setIsLoadingStorage(false);
+        // Both at once: the day's rows need not wait for the marks.
+        void getTotalServicos();
+        void getMotoristaServicos();
+      })
+      .catch((error: unknown) => log.fail('Agenda screenPropsOptions error ', error));
+    return () => {
+      vivo = false;
+    };
+  }, [getTotalServicos, getMotoristaServicos]);
+
+  if (isLoadingStorage) return <EcraArranque showLoading />;
+
+  const rows = agenda.dataSourceDay;
+  return (
+    <View style={styles.fill}>
+      <EcraArranque showLoading={false} />
+      <MolduraEcra screenOptions={registos} navigation={navigation}>
+        <View style={styles.fill} testID="ecra-agenda">
+          <CabecalhoSeccao title="Agenda" bgcolor={COR_AGENDA} />
+          <ScrollView style={styles.fill} testID="agenda-lista">
+            <Calendar
+              testID="agenda-calendario"
+              current={agenda.auxDate}
+              markedDates={agenda.dataSource}
+              onDayPress={(day: DateData) => void dayService(day.dateString)}
+              renderArrow={renderArrow}
+              theme={CALENDAR_THEME}
+            />
+            {agenda.hasService ? (
+              <View testID="agenda-dia">
+                <View style={styles.bar}>
+                  <Text
+                    style={styles.barText}
+                    testID="agenda-barra"
+                    accessibilityLabel="Serviços do dia"
+                  >
+                    {textoBarra(rows.length, agenda.diaListado, agenda.auxDate)}
+                  </Text>
+                </View>
+                {rows.map((item, index) => (
+                  <LinhaAgenda
+                    key={`${index}-${item.codigo_servico}`}
+                    item={item}
+                    index={index}
+                    chave={item.codigo_servico || String(index)}
+                    onPress={update_Layout}
+                  />
+                ))}
+              </View>
+            ) : null}
+          </ScrollView>
+        </View>
+      </MolduraEcra>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    backgroundColor: COR_AGENDA,
+    marginTop: AppSize.S(1),
+    paddingVertical: AppSize.S(0.8),
+    alignItems: 'center',
+  },
+  barText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(1.8) },
+});
