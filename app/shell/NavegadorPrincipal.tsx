@@ -115,7 +115,14 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
           />
         );
       }
-      if (panel === 'reload') return <DrawerReload reload={reload} />;
+      if (panel === 'reload') {
+        return (
+          <>
+            <NotificationSeam navigation={props.navigation} />
+            <DrawerReload reload={reload} />
+          </>
+        );
+      }
       return <NotificationSeam navigation={props.navigation} />;
     },
     [records, reload],

@@ -1,13 +1,20 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useMemo } from 'react';
+
+import {
+  CentralNotificacoes,
+  type NavegacaoCentral,
+} from '../../notifications/CentralNotificacoes';
 
 interface Props {
   navigation: DrawerContentComponentProps['navigation'];
 }
 
-/**
- * Where the notification centre lives in the drawer panel. Until it is built the start-up
- * push handlers keep showing notifications in the foreground.
- */
-export function NotificationSeam(_props: Props) {
-  return null;
+/** Where the notification centre lives in the drawer panel, given the navigator. */
+export function NotificationSeam({ navigation }: Props) {
+  const navegacao = useMemo<NavegacaoCentral>(
+    () => ({ navigate: (route, params) => navigation.navigate(route, params) }),
+    [navigation],
+  );
+  return <CentralNotificacoes navigation={navegacao} />;
 }

@@ -1,0 +1,236 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { audioPlayer, vibration } from '../platform/device';
+import { pushClient } from '../platform/push';
+import type { LoopingSound, PushNotification } from '../platform/types';
+import { settings } from '../core/config/settings';
+import { log, nameAndMessage } from '../core/log';
+import { StorageService, STORAGE_KEYS } from '../core/storage';
+
+import { AlertaRemoverViatura } from './AlertaRemoverViatura';
+import { marcarNotificacoesLidas } from './api';
+import { DeslogarMotorista } from './DeslogarMotorista';
+import { removeDefaultPushHandlers } from './handlers';
+import {
+  ESTADO_INICIAL,
+  PADRAO_VIBRACAO,
+  receberNotificacao,
+  RITMO_SOM,
+  type Efeito,
+  type EstadoCentral,
+} from './notificacao';
+import { stopPeriodic } from './periodic';
+import { PushService } from './PushService';
+import { RenderAlertServices } from './RenderAlertServices';
+import { enderecoSomToque } from './toque';
+
+export type RotaNotificacao = 'Servicos' | 'Login' | 'TrocardeViatura';
+
+export interface NavegacaoCentral {
+  navigate(route: RotaNotificacao, params?: { refresh?: boolean }): void;
+}
+
+export interface CentralNotificacoesProps {
+  navigation: NavegacaoCentral;
+}
+
+const SOUND_FILE = enderecoSomToque(settings.apiurl);
+
+/** The ring tone plays, looping, for as long as `tocar` holds. */
+function useSomToque(tocar: boolean, soundFile: string): void {
+  useEffect(() => {
+    if (!tocar) return;
+    let som: LoopingSound | null = null;
+    try {
+      som = audioPlayer.createLoopingSound(soundFile, RITMO_SOM);
+      som.play();
+    } catch (error) {
+      log.fail(`playAudio error ${nameAndMessage(error)}`, error);
+    }
+    return () => {
+      try {
+        som?.stop();
+        som?.release();
+      } catch (error) {
+        log.error(`stopAudio error ${nameAndMessage(error)}`);
+      }
+    };
+  }, [tocar, soundFile]);
+}
+
+/**
+ * Acts on push notifications while the app runs: rings, shows the alert of the event and,
+ * once the driver acknowledges it, refreshes the list, drops the vehicle or signs him out.
+ */
+export function CentralNotificacoes({ navigation }: CentralNotificacoesProps) {
+  const [estado, setEstado] = useState<EstadoCentral>(ESTADO_INICIAL);
+  const [aMarcar, setAMarcar] = useState(false);
+  // The push handlers run outside rendering: they read and write the latest state here.
+  const atual = useRef<EstadoCentral>(ESTADO_INICIAL);
+  const vivo = useRef(true);
+  const marcando = useRef(false);
+  const vibrando = useRef(false);
+  const nav = useRef(navigation);
+  useEffect(() => {
+    nav.current = navigation;
+  }, [navigation]);
+
+  useSomToque(!estado.soundPaused, SOUND_FILE);
+
+  const aplicar = (mudanca: Partial<EstadoCentral>) => {
+    atual.current = { ...atual.current, ...mudanca };
+    if (vivo.current) setEstado(atual.current);
+  };
+
+  const pararVibracao = () => {
+    vibrando.current = false;
+    vibration.cancel();
+  };
+
+  const playAudio = () => aplicar({ soundPaused: false });
+  const stopAudio = () => aplicar({ soundPaused: true });
+
+  const cancelNotification = (id: string | null) => {
+    if (id !== null) PushService.cancelNotification(id);
+    stopAudio();
+    pararVibracao();
+  };
+
+  const goToSection = (route: RotaNotificacao) => {
+    try {
+      cancelNotification(atual.current.notificationId);
+      nav.current.navigate(route);
+    } catch (error) {
+      log.fail(`goToSection ${nameAndMessage(error)}`, error);
+    }
+  };
+
+  const efetuar = (efeito: Efeito) => {
+    switch (efeito.tipo) {
+      case 'vibrar':
+        vibrando.current = true;
+        vibration.vibrate(PADRAO_VIBRACAO, true);
+        return;
+      case 'pararVibracao':
+        pararVibracao();
+        return;
+      case 'navegarServicos':
+        nav.current.navigate('Servicos');
+        return;
+      case 'pararPeriodico':
+        stopPeriodic().catch((error: unknown) => log.fail('stopPeriodic error ', error));
+        return;
+      case 'falhaLista':
+        log.fail(`RenderMessageService error ${nameAndMessage(efeito.erro)}`, efeito.erro);
+        return;
+    }
+  };
+
+  const executaAoReceberNotificacao = useEffectEvent((notificacao: PushNotification) => {
+    try {
+      playAudio();
+      const { estado: seguinte, efeitos } = receberNotificacao(atual.current, notificacao);
+      aplicar(seguinte);
+      efeitos.forEach(efetuar);
+    } catch (error) {
+      log.fail(`Error ${nameAndMessage(error)}`, error);
+    }
+  });
+
+  useEffect(() => {
+    vivo.current = true;
+    removeDefaultPushHandlers();
+    const offForeground = pushClient.onForegroundWillDisplay((event) => {
+      event.preventDefault();
+      event.display();
+      executaAoReceberNotificacao(event.notification);
+    });
+    const offOpened = pushClient.onClick((event) =>
+      executaAoReceberNotificacao(event.notification),
+    );
+    return () => {
+      vivo.current = false;
+      offForeground();
+      offOpened();
+      // A ring must not outlive the alerts that could end it.
+      if (vibrando.current) vibration.cancel();
+      vibrando.current = false;
+    };
+  }, []);
+
+  const fecharDeslogar = () => {
+    aplicar({ showAlertDeslogarMotorista: false });
+    pararVibracao();
+    stopAudio();
+    nav.current.navigate('Login');
+  };
+
+  const removerViatura = () => StorageService.initService().clearItem(STORAGE_KEYS.viatura);
+
+  const continuarSemViatura = () => {
+    cancelNotification(atual.current.notificationId);
+    aplicar({ showAlertRemoverViatura: false, titleAlert: '', messageAlert: '' });
+    removerViatura().catch((error: unknown) => log.fail('removerViatura error ', error));
+  };
+
+  const selecionarViatura = () => {
+    aplicar({ showAlertRemoverViatura: false, titleAlert: '', messageAlert: '' });
+    removerViatura()
+      .catch((error: unknown) => log.fail('removerViatura error ', error))
+      .finally(() => {
+        if (vivo.current) goToSection('TrocardeViatura');
+      });
+  };
+
+  const fecharAlertaServicos = async () => {
+    if (marcando.current) return;
+    marcando.current = true;
+    setAMarcar(true);
+    const alerta = atual.current.geracaoAlerta;
+    try {
+      await marcarNotificacoesLidas();
+    } catch (error) {
+      log.fail(`Error no API_NOTIFICACAO_LIDA :: ${nameAndMessage(error)}`, error);
+    } finally {
+      marcando.current = false;
+      if (vivo.current) setAMarcar(false);
+    }
+    // A notification that came meanwhile owns the alert now; its own button closes it.
+    if (!vivo.current || atual.current.geracaoAlerta !== alerta) return;
+    const servicoDeletado = atual.current.servicoDeletado;
+    pararVibracao();
+    aplicar({ showAlertServicos: false, soundPaused: true });
+    if (!servicoDeletado) nav.current.navigate('Servicos', { refresh: true });
+  };
+
+  if (estado.notificationId === null) return null;
+
+  return (
+    <>
+      <DeslogarMotorista
+        show={estado.showAlertDeslogarMotorista}
+        title={estado.titleAlert}
+        message={estado.messageAlert}
+        onConfirmar={fecharDeslogar}
+      />
+      <AlertaRemoverViatura
+        show={estado.showAlertRemoverViatura}
+        title={estado.titleAlert}
+        message={estado.messageAlert}
+        onContinuar={continuarSemViatura}
+        onSelecionarViatura={selecionarViatura}
+      />
+      {estado.showAlertServicos ? (
+        <RenderAlertServices
+          key={estado.geracaoAlerta}
+          title={estado.titleAlert}
+          message={estado.messageAlert}
+          callBackEvent={estado.callBackEvent}
+          alteracoes={estado.alteracoes}
+          aMarcar={aMarcar}
+          onConfirmar={() => void fecharAlertaServicos()}
+        />
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,276 @@
+// Push notifications in the browser: each kind sent by the back office's dispatch actions
+// down the signed-in page's push stream, what the driver sees and does with its alert, and
+// what the back office received afterwards.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  addExtras,
+  createServiceFor,
+  editService,
+  forceSignOut,
+  removeService,
+  removeVehicle,
+  state,
+} from '../backoffice/src/actions';
+
+import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
+
+const WAIT = { timeout: 15000 };
+const LIDO = 'notificacoes/marcar/lido';
+
+interface Driver {
+  id: number;
+  token: string;
+}
+
+async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+// The hub keeps its streams to itself; the test only needs to know that this page's is open.
+function streamOpen(stack: Stack, token: string): boolean {
+  const hub = stack.bo.hub as unknown as { streams: Set<{ token: string }> };
+  return [...hub.streams].some((stream) => stream.token === token);
+}
+
+/** Signs in through the API, stores the sign-in as the app does, and waits for the stream. */
+async function signedIn(
+  stack: Stack,
+  page: Page,
+  who: { user: string; viatura?: Record<string, unknown> },
+): Promise<Driver> {
+  const login = await api(stack, 'motoristas/login', {
+    nif: '123456789',
+    user: who.user,
+    password: 'demo',
+    force_login: true,
+  });
+  assert.equal(login.body.error, false);
+  const motorista = login.body.motorista as Record<string, unknown>;
+  const token = String(motorista.api_token);
+  await page.goto('/');
+  await page.evaluate(
+    ({ motorista, organizacao, token, viatura }) => {
+      localStorage.setItem('motorista', JSON.stringify(motorista));
+      localStorage.setItem('organizacao', JSON.stringify(organizacao));
+      localStorage.setItem('nif_organizacao', JSON.stringify('123456789'));
+      if (viatura) localStorage.setItem('viatura', JSON.stringify(viatura));
+      sessionStorage.setItem('api_token', JSON.stringify(token));
+    },
+    { motorista, organizacao: login.body.organizacao, token, viatura: who.viatura ?? null },
+  );
+  await page.reload();
+  await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+  await until('the push stream', () => streamOpen(stack, token));
+  return { id: Number(motorista.id), token };
+}
+
+async function openList(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-servicos').click(WAIT);
+  await page.getByTestId('lista-servicos').waitFor(WAIT);
+  await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
+}
+
+function lastSeq(stack: Stack): number {
+  return stack.bo.log.list().at(-1)?.seq ?? 0;
+}
+
+function received(stack: Stack, route: string, since: number) {
+  return stack.bo.log.list({ route, since });
+}
+
+function unread(stack: Stack, notificationId: string): boolean {
+  const row = stack.bo.db
+    .prepare('SELECT lida_at FROM notificacoes WHERE id = ?')
+    .get(notificationId) as { lida_at: string | null } | undefined;
+  return row?.lida_at === null;
+}
+
+function todaysService(stack: Stack, driver: number): { id: number; codigo_servico: string } {
+  const drivers = state(stack.bo.db, new Date()).drivers as {
+    id: number;
+    servicos: { id: number; codigo_servico: string; data_hora: string }[];
+  }[];
+  const today = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const ymd = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+  const found = drivers
+    .find((d) => d.id === driver)
+    ?.servicos.find((s) => s.data_hora.startsWith(ymd));
+  assert.ok(found, 'a seeded service today');
+  return found;
+}
+
+function storedKey(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+describe('push notifications', () => {
+  let stack: Stack;
+  let phone: PhonePage;
+  usePhoneSuite({
+    started: (s) => {
+      stack = s;
+    },
+    opened: (p) => {
+      phone = p;
+    },
+  });
+
+  it('a new service rings, and once acknowledged is marked read and shown in the list', async () => {
+    const { page } = phone;
+    const driver = await signedIn(stack, page, { user: 'motorista' });
+    await openList(page);
+    const ring: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/audios/')) ring.push(new URL(request.url()).pathname);
+    });
+    const since = lastSeq(stack);
+
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const { servico, push } = createServiceFor(stack.bo.db, stack.bo.hub, new Date(), {
+      motorista_id: driver.id,
+      data_hora: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())} 23:30`,
+    });
+    const codigo = String(servico.codigo_servico);
+    assert.ok(push);
+
+    const alerta = page.getByTestId('alerta-servicos');
+    await alerta.waitFor(WAIT);
+    assert.equal(await alerta.getByTestId('alerta-servicos-titulo').textContent(), 'Novo serviço');
+    assert.match(
+      (await alerta.getByTestId('alerta-servicos-mensagem').textContent()) ?? '',
+      new RegExp(codigo),
+    );
+    await until('the ring tone', () => ring.length > 0);
+    assert.equal(ring[0], '/audios/apk.mp3');
+    assert.equal(unread(stack, push.notificationId), true);
+
+    await alerta.getByTestId('alerta-servicos-confirmar').click();
+    await alerta.waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId(`cartao-${codigo}`).waitFor(WAIT);
+
+    const marked = received(stack, LIDO, since);
+    assert.equal(marked.length, 1);
+    assert.deepEqual(marked[0].body, {});
+    assert.deepEqual(marked[0].api_token, { present: true, motorista_id: driver.id });
+    assert.equal(unread(stack, push.notificationId), false);
+    assert.ok(received(stack, 'servicos/getall', marked[0].seq).length >= 1, 'list reloaded');
+  });
+
+  it('an edited service lists who changed what, then opens the refreshed list', async () => {
+    const { page } = phone;
+    const driver = await signedIn(stack, page, { user: 'motorista' });
+    const alvo = todaysService(stack, driver.id);
+    const since = lastSeq(stack);
+
+    editService(stack.bo.db, stack.bo.hub, new Date(), alvo.id, {
+      numero_voo: 'TP1234',
+      adultos: 5,
+    });
+
+    const alerta = page.getByTestId('alerta-servicos');
+    await alerta.waitFor(WAIT);
+    await alerta.getByText('Editado por: Central (demonstração)').waitFor(WAIT);
+    await alerta.getByText(`Serviço ${alvo.codigo_servico} Editado:`).waitFor(WAIT);
+    await alerta.getByText('Número de voo').waitFor(WAIT);
+    await alerta.getByText('→ TP1234').waitFor(WAIT);
+    await alerta.getByText('Adultos').waitFor(WAIT);
+    assert.equal(await alerta.getByTestId('alerta-servicos-mensagem').count(), 0);
+
+    await alerta.getByRole('button', { name: 'Ok ! Compreendi' }).click();
+    await page.getByTestId('lista-servicos').waitFor(WAIT);
+    assert.equal(received(stack, LIDO, since).length, 1);
+  });
+
+  it('a removed service or new extras are acknowledged where the driver is', async () => {
+    const { page } = phone;
+    const driver = await signedIn(stack, page, { user: 'motorista' });
+    const alvo = todaysService(stack, driver.id);
+    const since = lastSeq(stack);
+
+    removeService(stack.bo.db, stack.bo.hub, new Date(), alvo.id);
+    const alerta = page.getByTestId('alerta-servicos');
+    await alerta.waitFor(WAIT);
+    assert.equal(
+      await alerta.getByTestId('alerta-servicos-titulo').textContent(),
+      'Serviço removido',
+    );
+    await alerta.getByTestId('alerta-servicos-confirmar').click();
+    await alerta.waitFor({ state: 'detached', ...WAIT });
+    await until('the mark as read', () => received(stack, LIDO, since).length === 1);
+    // Still on the dashboard: a removed service sends the driver nowhere.
+    assert.equal(await page.getByTestId('ecra-dashboard').isVisible(), true);
+    assert.equal(await page.getByTestId('lista-servicos').count(), 0);
+
+    // Extras for another service do open the list.
+    const outro = todaysService(stack, driver.id);
+    const tipo = stack.bo.db
+      .prepare('SELECT id FROM tipos_extras WHERE orga_id = 1 ORDER BY id LIMIT 1')
+      .get() as { id: number };
+    addExtras(stack.bo.db, stack.bo.hub, new Date(), outro.id, {
+      tipos_extras_id: tipo.id,
+      qtde: 2,
+    });
+    await alerta.waitFor(WAIT);
+    assert.equal(
+      await alerta.getByTestId('alerta-servicos-titulo').textContent(),
+      'Extras adicionados',
+    );
+    await alerta.getByTestId('alerta-servicos-confirmar').click();
+    await page.getByTestId('lista-servicos').waitFor(WAIT);
+    assert.equal(received(stack, LIDO, since).length, 2);
+  });
+
+  it('a vehicle taken away: "Selecionar Viatura" forgets it and opens the vehicle choice', async () => {
+    const { page } = phone;
+    await signedIn(stack, page, {
+      user: 'joana',
+      viatura: { id: 2, matricula: '45-XY-78', km_actuais: 88020 },
+    });
+    assert.notEqual(await storedKey(page, 'viatura'), null);
+    const since = lastSeq(stack);
+
+    removeVehicle(stack.bo.db, stack.bo.hub, 2);
+    const alerta = page.getByTestId('alerta-remover-viatura');
+    await alerta.waitFor(WAIT);
+    assert.match((await alerta.textContent()) ?? '', /45-XY-78/);
+    await alerta.getByRole('button', { name: 'Selecionar Viatura' }).click();
+    await page.getByTestId('ecra-viatura').waitFor(WAIT);
+    assert.equal(await storedKey(page, 'viatura'), null);
+    assert.equal(await alerta.count(), 0);
+    assert.equal(received(stack, LIDO, since).length, 0);
+  });
+
+  it('a forced sign-out ends on the login form, the withdrawn sign-in forgotten', async () => {
+    const { page } = phone;
+    const driver = await signedIn(stack, page, { user: 'motorista' });
+    const since = lastSeq(stack);
+
+    forceSignOut(stack.bo.db, stack.bo.hub, new Date(), driver.id);
+    const alerta = page.getByTestId('alerta-deslogar');
+    await alerta.waitFor(WAIT);
+    assert.equal(
+      await alerta.getByTestId('alerta-deslogar-titulo').textContent(),
+      'Sessão terminada',
+    );
+    await alerta.getByRole('button', { name: 'Ok! Compreendi' }).click();
+
+    await page.getByTestId('login-utilizador').waitFor(WAIT);
+    await until('the sign-in forgotten', async () => (await storedKey(page, 'motorista')) === null);
+    assert.equal(JSON.parse((await storedKey(page, 'nif_organizacao')) ?? 'null'), '123456789');
+    const checked = received(stack, 'motoristas/validaApiToken', since);
+    assert.ok(checked.length >= 1, 'the token was checked');
+    assert.equal(received(stack, LIDO, since).length, 0);
+  });
+});
