@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Servicos } from '../services';
+import { Agenda } from '../services/agenda';
 import { Dashboard, Login, Logout, TrocardeViatura } from '../signin';
 
 import { pendingScreen } from './PendingScreen';
@@ -14,7 +15,7 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   TrocardeViatura: asScreen(TrocardeViatura),
   Servicos: asScreen(Servicos),
   NovoServico: asScreen(pendingScreen('NOVO SERVIÇO')),
-  Agenda: asScreen(pendingScreen('AGENDA')),
+  Agenda: asScreen(Agenda),
   Despesas: asScreen(pendingScreen('DESPESAS')),
   Contas: asScreen(pendingScreen('CONTAS')),
   Analise: asScreen(pendingScreen('ANÁLISE')),

@@ -112,7 +112,11 @@ export function Agenda({ navigation }: Props) {
       <MolduraEcra screenOptions={registos} navigation={navigation}>
         <View style={styles.fill} testID="ecra-agenda">
           <CabecalhoSeccao title="Agenda" bgcolor={COR_AGENDA} />
-          <ScrollView style={styles.fill} testID="agenda-lista">
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            testID="agenda-lista"
+          >
             <Calendar
               testID="agenda-calendario"
               current={agenda.auxDate}
@@ -152,6 +156,7 @@ export function Agenda({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  content: { paddingBottom: AppSize.S(2) },
   bar: {
     backgroundColor: COR_AGENDA,
     marginTop: AppSize.S(1),

@@ -1,6 +1,7 @@
 import {
   abrirLinha,
   corDaLinha,
+  corDoTexto,
   dataHoraDaLinha,
   glyphDaLinha,
   marcarDias,
@@ -67,8 +68,22 @@ describe('a row', () => {
     ['else the type colour', { cor: null, tiposervico: { cor: '#222222' } }, '#222222'],
     ['else white', { cor: '', tiposervico: null }, '#FFFFFF'],
     ['a type without colour: white', { tiposervico: { icone: 'icon-fonte-zv-12' } }, '#FFFFFF'],
+    [
+      'a colour that is not hex is skipped',
+      { cor: 'url(x)', tiposervico: { cor: '#84AD2C' } },
+      '#84AD2C',
+    ],
   ])('colour: %s', (_case, raw, expected) => {
     expect(corDaLinha(linha(raw))).toBe(expected);
+  });
+
+  it.each([
+    ['#FFFFFF', '#231F20'],
+    ['#FBB040', '#231F20'],
+    ['#2E86C1', '#FFFFFF'],
+    ['#000', '#FFFFFF'],
+  ])('text on %s is %s', (fundo, expected) => {
+    expect(corDoTexto(fundo)).toBe(expected);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { asRecord } from '../../core/read';
 import { diaDoServico, formatarDataHora } from '../tempo';
 
 import type { ServicoAgenda } from './model';
@@ -25,8 +26,7 @@ export type MarcasDias = Record<string, MarcaDia>;
 export function marcarDias(rows: readonly unknown[]): MarcasDias {
   const marcas: MarcasDias = {};
   for (const row of rows) {
-    const dataHora =
-      row !== null && typeof row === 'object' ? (row as { data_hora?: unknown }).data_hora : null;
+    const dataHora = asRecord(row)?.data_hora;
     const dia = typeof dataHora === 'string' ? diaDoServico(dataHora) : null;
     if (dia) {
       marcas[dia] = {
@@ -45,9 +45,9 @@ export function diaDaBarra(dia: string): string {
   return moment.isValid() ? moment.format('DD/MM/YYYY') : dia;
 }
 
-/** The day bar: plural only above one row; the day is the pressed one, else the opening day. */
-export function textoBarra(count: number, dayFormated: string | null, auxDate: string): string {
-  const dia = diaDaBarra(dayFormated ?? auxDate);
+/** The day bar: plural only above one row; the day listed, else the opening day. */
+export function textoBarra(count: number, listado: string | null, auxDate: string): string {
+  const dia = diaDaBarra(listado ?? auxDate);
   return count > 1 ? ` Existem ${count} Serviços - ${dia}  ` : ` Existe ${count} Serviço - ${dia} `;
 }
 
