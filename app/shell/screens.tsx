@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { Analise, Contas, Despesas } from '../records';
 import { Servicos } from '../services';
 import { Agenda } from '../services/agenda';
 import { Dashboard, Login, Logout, TrocardeViatura } from '../signin';
@@ -16,9 +17,9 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Servicos: asScreen(Servicos),
   NovoServico: asScreen(pendingScreen('NOVO SERVIÇO')),
   Agenda: asScreen(Agenda),
-  Despesas: asScreen(pendingScreen('DESPESAS')),
-  Contas: asScreen(pendingScreen('CONTAS')),
-  Analise: asScreen(pendingScreen('ANÁLISE')),
+  Despesas: asScreen(Despesas),
+  Contas: asScreen(Contas),
+  Analise: asScreen(Analise),
   Login: asScreen(Login),
   Logout: asScreen(Logout),
 };

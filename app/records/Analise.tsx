@@ -1,0 +1,176 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppSize, S } from '../core/config';
+import { log, nameAndMessage } from '../core/log';
+import { asRecord, asText } from '../core/read';
+import { StorageService } from '../core/storage';
+import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { EcraArranque } from '../kit/EcraArranque';
+import { orientation } from '../platform/device';
+import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../shell/frame/MolduraEcra';
+import type { FramedNavigation } from '../signin/navigation';
+
+import { getFinancas } from './api';
+import { BandaResumo } from './BandaResumo';
+import { formatarDataHora } from './datas';
+import {
+  formatarTotal,
+  lerRelatorio,
+  nomeDespesa,
+  RELATORIO_VAZIO,
+  type Relatorio,
+} from './financas';
+import { Grelha } from './Grelha';
+
+interface AnaliseState extends Relatorio {
+  motorista: Motorista | null;
+  organizacao: Organizacao | null;
+  viatura: Viatura | null;
+  /** An answer has been received. */
+  motoristasFinancas: boolean;
+  isLoadingStorage: boolean;
+}
+
+const INITIAL: AnaliseState = {
+  ...RELATORIO_VAZIO,
+  motorista: null,
+  organizacao: null,
+  viatura: null,
+  motoristasFinancas: false,
+  isLoadingStorage: true,
+};
+
+const DATA_HORA = 'DD/MM/YYYY HH:mm';
+
+export interface AnaliseProps {
+  navigation: FramedNavigation;
+}
+
+/** What the driver charged, his own production and his expenses, with the back office's totals. */
+export function AnaliseScreen({ navigation }: AnaliseProps) {
+  // A new visit is a new screen: everything starts from the initial values.
+  const [state, setState] = useState<AnaliseState>(INITIAL);
+
+  useEffect(() => {
+    let alive = true;
+    const screenPropsOptions = async () => {
+      orientation
+        .lockPortrait()
+        .catch((error: unknown) => log.error(`Analise lockPortrait ${nameAndMessage(error)}`));
+      const storage = StorageService.initService();
+      const motorista = await storage.getMotorista();
+      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
+      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      if (!alive) return;
+      setState((old) => ({ ...old, motorista, organizacao, viatura, isLoadingStorage: false }));
+      let answer: unknown;
+      try {
+        answer = await getFinancas();
+      } catch (error) {
+        log.fail(`Analise getFinancas ${nameAndMessage(error)}`, error);
+        return;
+      }
+      try {
+        const relatorio = lerRelatorio(answer);
+        if (!relatorio || !alive) return;
+        log.info('Analise getFinancas ', answer);
+        setState((old) => ({ ...old, ...relatorio, motoristasFinancas: true }));
+      } catch (error) {
+        log.fail(`Analise leitura ${nameAndMessage(error)}`, error);
+      }
+    };
+    screenPropsOptions().catch((error: unknown) => {
+      log.fail(`Analise screenPropsOptions ${nameAndMessage(error)}`, error);
+      if (alive) setState((old) => ({ ...old, isLoadingStorage: false }));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (state.isLoadingStorage) return <EcraArranque showLoading />;
+
+  const { totais } = state;
+  return (
+    <MolduraEcra screenOptions={state} navigation={navigation}>
+      <View style={styles.fill} testID="ecra-analise">
+        <CabecalhoSeccao title="RELAÇÃO DE COBRANÇAS & DESPESAS" bgcolor="#c15f16" />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Grelha
+            title="Serviços Cobrados"
+            headers={['ID', 'Data', 'Recolha', 'Entrega', 'Valor']}
+            widths={[1.3, 1.4, 2, 2, 1.2]}
+            rows={state.financas.map((s) => [
+              asText(s.codigo_servico),
+              `${formatarDataHora(s.data_hora, 'DD/MM/YYYY')}\n${formatarDataHora(s.data_hora, 'HH:mm')}`,
+              asText(s.morada_origem),
+              asText(s.morada_destino),
+              `${asText(s.cobranca_motorista)}€`,
+            ])}
+            closing={`Total (${state.financas.length}) : ${formatarTotal(totais.financas)} €`}
+            headerColor="#D6E6F5"
+            testID="analise-cobrados"
+          />
+          <Grelha
+            title="Produção Própria"
+            headers={['ID', 'Data', 'Cliente', 'Lot', 'Valor']}
+            widths={[1.3, 1.8, 2.2, 0.7, 1.4]}
+            rows={state.producao_propria.map((s) => [
+              asText(s.codigo_servico),
+              formatarDataHora(s.data_hora, DATA_HORA),
+              asText(s.cliente),
+              asText(s.lotacao),
+              `${asText(s.cobranca_motorista)} €`,
+            ])}
+            closing={`Total  (${state.producao_propria.length}) : ${formatarTotal(totais.producao_propria)} €`}
+            headerColor="#DCEFD2"
+            testID="analise-producao"
+          />
+          <Grelha
+            title="Despesas"
+            headers={['Data/Hora', 'Despesa', 'Valor']}
+            widths={[2, 2.5, 1.3]}
+            rows={state.despesas.map((d) => [
+              formatarDataHora(d.data_hora, DATA_HORA),
+              nomeDespesa(d),
+              `${asText(d.valor)} €`,
+            ])}
+            closing={`Total (${state.despesas.length}) : ${formatarTotal(totais.despesas)} €`}
+            headerColor="#F6D5D4"
+            testID="analise-despesas"
+          />
+          <BandaResumo
+            testID="analise-resumo"
+            caixas={[
+              {
+                label: 'COBRANÇAS',
+                value: `${formatarTotal(totais.cobrancas)} €`,
+                color: '#1F6FB2',
+                testID: 'analise-cobrancas',
+              },
+              {
+                label: 'DESPESA',
+                value: `${formatarTotal(totais.despesas)} €`,
+                color: AppSize.buttonCancel,
+                testID: 'analise-despesa',
+              },
+              {
+                label: 'TOTAL',
+                value: `${formatarTotal(totais.totalLiquido)} €`,
+                color: AppSize.buttonConfirm,
+                testID: 'analise-total',
+              },
+            ]}
+          />
+        </ScrollView>
+      </View>
+    </MolduraEcra>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: '2%', paddingBottom: S(2) },
+});

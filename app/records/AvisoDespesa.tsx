@@ -1,0 +1,66 @@
+import { AlertDialog } from '../kit/AlertDialog';
+import { AlertaContagem } from '../kit/AlertaContagem';
+
+import { DESPESA } from './despesa';
+
+/** What the expense notice is showing, and so what its button and its time-out do. */
+export type TipoAviso = 'verificacao' | 'confirmacao' | 'sucesso';
+
+export interface AvisoDespesaProps {
+  /** Each showing is a fresh countdown. */
+  showing: number;
+  visible: boolean;
+  message: string;
+  /** Label of the button; null gives the dialog's own. */
+  botao: string | null;
+  callBackModal: () => void;
+  fecharModal: () => void;
+}
+
+/** The form's one countdown notice: check messages, the confirmation and the success. */
+export function AvisoDespesa({
+  showing,
+  visible,
+  message,
+  botao,
+  callBackModal,
+  fecharModal,
+}: AvisoDespesaProps) {
+  if (!visible) return null;
+  return (
+    <AlertaContagem
+      key={showing}
+      visible
+      modalTitle={DESPESA.titulo}
+      message={message}
+      time={3}
+      botao={botao}
+      callBackModal={callBackModal}
+      fecharModal={fecharModal}
+      testID="despesa-aviso"
+    />
+  );
+}
+
+export interface RecusaDespesaProps {
+  message: string | null;
+  onClose: () => void;
+}
+
+/** The back office's refusal stays up until the driver has read it. */
+export function RecusaDespesa({ message, onClose }: RecusaDespesaProps) {
+  if (message === null) return null;
+  return (
+    <AlertDialog
+      show
+      title={DESPESA.titulo.toUpperCase()}
+      message={message}
+      showConfirmButton
+      confirmText="OK"
+      onConfirmPressed={onClose}
+      onDismiss={onClose}
+      closeOnTouchOutside={false}
+      testID="despesa-recusa"
+    />
+  );
+}

@@ -1,0 +1,240 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationWithMiddleware } from '../core/auth';
+import { fakeBackOffice } from '../core/http/testing';
+import { StorageService } from '../core/storage';
+import { fakeCrash } from '../platform/testing';
+import type { FramedNavigation } from '../signin/navigation';
+
+import { DespesasScreen } from './Despesas';
+
+const backOffice = fakeBackOffice();
+const storage = StorageService.initService();
+
+const VITO = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: 'AA-11-BB', km_actuais: 1000 };
+const CLASSE_E = {
+  id: 4,
+  marca: null,
+  modelo: 'Classe E',
+  matricula: 'CC-22-DD',
+  km_actuais: 2500,
+};
+const TIPOS = [
+  { id: 7, nome: 'Combustível' },
+  { id: 8, nome: 'Portagem' },
+];
+const INCLUIR = 'despesas/incluir';
+
+function renderScreen() {
+  const visits: string[] = [];
+  const navigation = {
+    navigate: (route: string) => void visits.push(route),
+    goBack: () => undefined,
+    canGoBack: () => false,
+    dispatch: () => undefined,
+  } as FramedNavigation;
+  render(
+    <DespesasScreen
+      navigation={navigation}
+      navigationWithMiddleware={() => navigationWithMiddleware(navigation)}
+    />,
+  );
+  return visits;
+}
+
+/** Turns a picker's wheel to a position (0 is the placeholder). */
+function choose(testID: string, position: number) {
+  fireEvent.press(screen.getByTestId(testID));
+  fireEvent(screen.getByTestId(`${testID}-roda`), 'valueChange', String(position), position);
+  fireEvent.press(screen.getByTestId(`${testID}-confirmar`));
+}
+
+async function opened() {
+  await screen.findByTestId('ecra-despesas');
+  await waitFor(() => expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Combustível'));
+}
+
+function notice(): string {
+  return String(screen.getByTestId('despesa-aviso-mensagem').props.children);
+}
+
+async function seconds(n: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(n * 1000);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backOffice.reset();
+  backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
+  backOffice.on('viaturas/getall', { status: 200, data: { status: 200, data: [VITO, CLASSE_E] } });
+  backOffice.on('despesas/tipos_despesas', { status: 200, data: { data: TIPOS } });
+  for (const method of ['log', 'error', 'warn'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Despesas', () => {
+  it('checks the reading against the stored vehicle, then the amount, then sends and stores the answer', async () => {
+    await storage.setItem('viatura', VITO);
+    const updated = { ...VITO, km_actuais: 1001 };
+    backOffice.on(INCLUIR, {
+      status: 200,
+      data: { error: false, message: 'Despesa registada com sucesso', viatura: updated },
+    });
+    const visits = renderScreen();
+    await opened();
+    expect(screen.getByTestId('despesa-viatura')).toHaveTextContent('Mercedes Vito AA-11-BB');
+    expect(screen.getByTestId('despesa-km').props.value).toBe('1000');
+
+    // Untouched, the reading equals the stored one.
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(notice()).toBe('Os kilometros não podem ser menores/iguais aos actuais');
+    await seconds(3);
+    expect(screen.queryByTestId('despesa-aviso')).toBeNull();
+
+    // Another vehicle's reading fills the field, but the stored one is still the reference.
+    choose('despesa-viatura', 2);
+    expect(screen.getByTestId('despesa-km').props.value).toBe('2500');
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '1000');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(notice()).toBe('Os kilometros não podem ser menores/iguais aos actuais');
+    fireEvent.press(screen.getByTestId('despesa-aviso-confirmar'));
+
+    choose('despesa-viatura', 1);
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '1001');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(notice()).toBe('O preço não pode ser vazio');
+    fireEvent.press(screen.getByTestId('despesa-aviso-confirmar'));
+
+    choose('despesa-tipo', 2);
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '0');
+    fireEvent.changeText(screen.getByTestId('despesa-fatura'), 'FT 9');
+    fireEvent.changeText(screen.getByTestId('despesa-observacoes'), 'x'.repeat(130));
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(notice()).toBe('A preparar para envio de despesa!');
+    expect(screen.getByTestId('despesa-aviso-confirmar')).toHaveTextContent('CANCELAR!  (3)');
+    await seconds(3);
+    expect(screen.getByTestId('ampulheta')).toBeTruthy();
+    expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(0);
+    await seconds(1);
+
+    await waitFor(() => expect(notice()).toBe('Despesa registada com sucesso'));
+    expect(screen.queryByTestId('ampulheta')).toBeNull();
+    expect(backOffice.bodiesOf(INCLUIR)[0]).toMatchObject({
+      viatura_id: 3,
+      km: '1001',
+      despesa_id: 8,
+      preco: '0',
+      entidade: '',
+      fatura: 'FT 9',
+      observacoes: 'x'.repeat(120),
+      quantidade: '',
+      codigo_servico: '',
+      api_token: null,
+    });
+    expect(await storage.getItem('viatura')).toEqual(updated);
+    expect(screen.getByTestId('despesa-km').props.value).toBe('');
+    expect(screen.getByTestId('despesa-fatura').props.value).toBe('');
+    expect(screen.getByTestId('despesa-aviso-confirmar')).toHaveTextContent('OK (3)');
+
+    // The next expense is compared with the answer's reading.
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '1001');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '5');
+    fireEvent.press(screen.getByTestId('despesa-aviso-confirmar'));
+    await waitFor(() => expect(visits).toEqual(['Dashboard']));
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(notice()).toBe('Os kilometros não podem ser menores/iguais aos actuais');
+  });
+
+  it('the confirmation button within the 3 seconds sends nothing', async () => {
+    backOffice.on(INCLUIR, { status: 200, data: { error: false } });
+    renderScreen();
+    await opened();
+    // No stored vehicle and none chosen: any reading passes.
+    expect(screen.getByTestId('despesa-km').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '12');
+    fireEvent.press(screen.getByText('Guardar'));
+    await seconds(2);
+    fireEvent.press(screen.getByTestId('despesa-aviso-confirmar'));
+    await seconds(5);
+    expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(0);
+    expect(screen.queryByTestId('despesa-aviso')).toBeNull();
+  });
+
+  it('leaving during the wait before sending sends nothing', async () => {
+    backOffice.on(INCLUIR, { status: 200, data: { error: false } });
+    renderScreen();
+    await opened();
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '12');
+    fireEvent.press(screen.getByText('Guardar'));
+    await seconds(3.5);
+    expect(screen.getByTestId('ampulheta')).toBeTruthy();
+    screen.unmount();
+    await seconds(5);
+    expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a refusal with an error status',
+      {
+        status: 422,
+        data: { error: true, errors: { km: ['Km inválidos.'], preco: ['Sem preço.', 'x'] } },
+      },
+      'Km inválidos.\nSem preço.',
+    ],
+    [
+      'a refusal with status 200',
+      { status: 200, data: { errors: { despesa_id: ['Selecione o tipo de despesa.'] } } },
+      'Selecione o tipo de despesa.',
+    ],
+    ['no connection', { network: 'down' as const }, null],
+    ['a failure without errors', { status: 500, data: { message: 'falhou' } }, null],
+  ])(
+    '%s: the overlay goes, the form keeps its values, nothing is stored',
+    async (_case, answer, shown) => {
+      await storage.setItem('viatura', VITO);
+      backOffice.on(INCLUIR, answer);
+      renderScreen();
+      await opened();
+      choose('despesa-tipo', 0);
+      fireEvent.changeText(screen.getByTestId('despesa-km'), '1200');
+      fireEvent.changeText(screen.getByTestId('despesa-preco'), '30');
+      fireEvent.press(screen.getByText('Guardar'));
+      await seconds(4);
+      await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
+
+      expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(1);
+      expect(backOffice.bodiesOf(INCLUIR)[0]).not.toHaveProperty('despesa_id');
+      expect(screen.queryByTestId('despesa-aviso')).toBeNull();
+      expect(screen.getByTestId('despesa-km').props.value).toBe('1200');
+      expect(screen.getByTestId('despesa-preco').props.value).toBe('30');
+      expect(await storage.getItem('viatura')).toEqual(VITO);
+      if (shown === null) {
+        expect(screen.queryByTestId('despesa-recusa')).toBeNull();
+        expect(fakeCrash.captured.length).toBeGreaterThan(0);
+      } else {
+        expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent(shown);
+        fireEvent.press(screen.getByTestId('despesa-recusa-confirmar'));
+        expect(screen.queryByTestId('despesa-recusa')).toBeNull();
+      }
+    },
+  );
+
+  it('lists that fail stay empty and the screen stays usable', async () => {
+    backOffice.on('viaturas/getall', { status: 500 });
+    backOffice.on('despesas/tipos_despesas', { network: 'down' });
+    const visits = renderScreen();
+    await screen.findByTestId('ecra-despesas');
+    await waitFor(() => expect(fakeCrash.captured.length).toBeGreaterThanOrEqual(2));
+    expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Selecione a Despesa');
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(visits).toEqual(['Dashboard']));
+  });
+});

@@ -1,0 +1,399 @@
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppSize, S } from '../core/config';
+import { log, nameAndMessage } from '../core/log';
+import { asRecord } from '../core/read';
+import { StorageService } from '../core/storage';
+import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { Ampulheta } from '../kit/Ampulheta';
+import { BotoesFormulario } from '../kit/BotoesFormulario';
+import { EcraArranque } from '../kit/EcraArranque';
+import { IconBox } from '../kit/IconBox';
+import { SelectPicker } from '../kit/SelectPicker';
+import { orientation, platformName } from '../platform/device';
+import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../shell/frame/MolduraEcra';
+import { FormInputRow } from '../signin/FormInputRow';
+import type { FramedNavigation, ScreenNavigation } from '../signin/navigation';
+import { vehicleItems } from '../signin/vehicle';
+
+import {
+  getTiposDespesas,
+  getViaturas,
+  incluirDespesa,
+  type DespesaBody,
+  type TipoDespesa,
+} from './api';
+import { AvisoDespesa, RecusaDespesa, type TipoAviso } from './AvisoDespesa';
+import {
+  corpoDespesa,
+  DESPESA,
+  escolherTipo,
+  escolherViatura,
+  kmReferencia,
+  kmText,
+  renderErrors,
+  tipoItems,
+  verificarDespesa,
+  type Km,
+} from './despesa';
+
+interface DespesasState {
+  motorista: Motorista | null;
+  organizacao: Organizacao | null;
+  viatura: Viatura | null;
+  viatura_id: Viatura['id'] | null;
+  km_actuais: Km;
+  km_inicial: Km;
+  motorista_semviatura_km_atual: number | null;
+  despesa_id: TipoDespesa['id'] | null;
+  quantidade: string;
+  preco: string;
+  entidade: string;
+  n_fatura: string;
+  codigo_servico: string;
+  observacoes: string;
+  viaturas: Viatura[];
+  tiposDespesas: TipoDespesa[];
+  modalConfirm: boolean;
+  alertMessage: string;
+  botaoTimeOut: string | null;
+  tipoAviso: TipoAviso;
+  /** Counts the showings, so that each one is a fresh countdown. */
+  avisoN: number;
+  recusa: string | null;
+  showAmpulheta: boolean;
+  isLoadingStorage: boolean;
+}
+
+const INITIAL: DespesasState = {
+  motorista: null,
+  organizacao: null,
+  viatura: null,
+  viatura_id: null,
+  km_actuais: 0,
+  km_inicial: 0,
+  motorista_semviatura_km_atual: null,
+  despesa_id: null,
+  quantidade: '',
+  preco: '',
+  entidade: '',
+  n_fatura: '',
+  codigo_servico: '',
+  observacoes: '',
+  viaturas: [],
+  tiposDespesas: [],
+  modalConfirm: false,
+  alertMessage: '',
+  botaoTimeOut: null,
+  tipoAviso: 'verificacao',
+  avisoN: 0,
+  recusa: null,
+  showAmpulheta: false,
+  isLoadingStorage: true,
+};
+
+const OBSERVACOES_MAX = 120;
+/** The busy overlay shows this long before the expense leaves. */
+const ANTES_DO_ENVIO_MS = 1000;
+
+export interface DespesasProps {
+  navigation: FramedNavigation;
+  navigationWithMiddleware: () => Promise<ScreenNavigation>;
+}
+
+/** A vehicle expense with the odometer reading; the answer's vehicle becomes the stored one. */
+export function DespesasScreen({ navigation, navigationWithMiddleware }: DespesasProps) {
+  const [state, setState] = useState<DespesasState>(INITIAL);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const guard = useRef(navigationWithMiddleware);
+  useEffect(() => {
+    guard.current = navigationWithMiddleware;
+  }, [navigationWithMiddleware]);
+
+  const patch = (change: Partial<DespesasState>) => {
+    if (alive.current) setState((old) => ({ ...old, ...change }));
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    const set = (change: Partial<DespesasState>) => {
+      if (alive.current) setState((old) => ({ ...old, ...change }));
+    };
+    const screenPropsOptions = async () => {
+      orientation
+        .lockPortrait()
+        .catch((error: unknown) => log.error(`Despesas lockPortrait ${nameAndMessage(error)}`));
+      const storage = StorageService.initService();
+      const motorista = await storage.getMotorista();
+      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
+      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      set({
+        motorista,
+        organizacao,
+        viatura,
+        viatura_id: viatura?.id ?? null,
+        km_actuais: viatura ? (viatura.km_actuais ?? 0) : 0,
+        km_inicial: viatura ? (viatura.km_actuais ?? 0) : 0,
+        isLoadingStorage: false,
+      });
+      // Both lists are asked for at once; a failed one stays as it was.
+      getViaturas()
+        .then((viaturas) => set({ viaturas }))
+        .catch((error: unknown) =>
+          log.fail(`Despesas getViaturas ${nameAndMessage(error)}`, error),
+        );
+      getTiposDespesas()
+        .then((tiposDespesas) => {
+          if (tiposDespesas.length > 0) set({ tiposDespesas, despesa_id: tiposDespesas[0].id });
+        })
+        .catch((error: unknown) =>
+          log.fail(`Despesas getTiposDespesas ${nameAndMessage(error)}`, error),
+        );
+    };
+    screenPropsOptions().catch((error: unknown) => {
+      log.fail(`Despesas screenPropsOptions ${nameAndMessage(error)}`, error);
+      set({ isLoadingStorage: false });
+    });
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (alive.current) run();
+    }, ms);
+    timers.current.add(timer);
+  };
+
+  const goToDashboard = async () => {
+    try {
+      const nav = await guard.current();
+      nav.navigate('Dashboard');
+    } catch (error) {
+      log.fail(`Despesas navigationWithMiddleware ${nameAndMessage(error)}`, error);
+    }
+  };
+
+  const aviso = (tipoAviso: TipoAviso, alertMessage: string, botaoTimeOut: string | null = null) =>
+    setState((old) => ({
+      ...old,
+      modalConfirm: true,
+      tipoAviso,
+      alertMessage,
+      botaoTimeOut,
+      avisoN: old.avisoN + 1,
+    }));
+
+  const fecharAviso = () => patch({ modalConfirm: false });
+
+  const salvarDespesa = async (body: DespesaBody) => {
+    try {
+      const answer = await incluirDespesa(body);
+      if (answer.kind === 'recusada') {
+        // The form keeps what was typed; the driver sees why it was refused.
+        patch({
+          showAmpulheta: false,
+          recusa: renderErrors(answer.errors).trim() || answer.message,
+        });
+        return;
+      }
+      patch({
+        km_actuais: '',
+        km_inicial: '',
+        preco: '',
+        entidade: '',
+        n_fatura: '',
+        codigo_servico: '',
+        observacoes: '',
+        quantidade: '',
+        alertMessage: '',
+        modalConfirm: false,
+        showAmpulheta: false,
+        botaoTimeOut: null,
+        ...(answer.viatura ? { viatura: answer.viatura } : {}),
+      });
+      await StorageService.initService().setItem('viatura', answer.viatura);
+      if (alive.current) aviso('sucesso', DESPESA.sucesso, DESPESA.botaoSucesso);
+    } catch (error) {
+      log.fail(`salvarDespesa ${nameAndMessage(error)}`, error);
+      patch({ modalConfirm: false, showAmpulheta: false });
+    }
+  };
+
+  const criarDespesa = () => {
+    const referencia = kmReferencia(state.viatura, state.motorista_semviatura_km_atual);
+    const check = verificarDespesa({
+      km_actuais: state.km_actuais,
+      preco: state.preco,
+      referencia,
+    });
+    if (check === 'km') aviso('verificacao', DESPESA.km);
+    else if (check === 'preco') aviso('verificacao', DESPESA.preco);
+    else aviso('confirmacao', DESPESA.preparar);
+  };
+
+  const avisoBotao = () => {
+    fecharAviso();
+    if (state.tipoAviso === 'sucesso') void goToDashboard();
+  };
+
+  const avisoTempo = () => {
+    fecharAviso();
+    if (state.tipoAviso === 'sucesso') {
+      void goToDashboard();
+    } else if (state.tipoAviso === 'confirmacao') {
+      // What was confirmed is what leaves; the overlay takes every touch meanwhile.
+      const body = corpoDespesa(state);
+      patch({ showAmpulheta: true });
+      later(ANTES_DO_ENVIO_MS, () => void salvarDespesa(body));
+    }
+  };
+
+  if (state.isLoadingStorage) return <EcraArranque showLoading />;
+
+  return (
+    <View style={styles.fill}>
+      <MolduraEcra screenOptions={state} navigation={navigation}>
+        <View style={styles.fill} testID="ecra-despesas">
+          <CabecalhoSeccao title="Despesas" />
+          <KeyboardAvoidingView
+            style={styles.fill}
+            behavior={platformName === 'ios' ? 'padding' : undefined}
+          >
+            <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+              <View style={AppSize.mainRowInputsStyle}>
+                <IconBox icon="fonte-zv-27" required testID="despesa-viatura-icone" />
+                <SelectPicker
+                  placeHolderText="Selecione a Viatura"
+                  selectedValue={state.viatura_id}
+                  pickerItens={vehicleItems(state.viaturas)}
+                  onValueChange={(value) => {
+                    const escolha = escolherViatura(state.viaturas, value);
+                    if (escolha) patch(escolha);
+                  }}
+                  testID="despesa-viatura"
+                  accessibilityLabel="Selecione a Viatura"
+                />
+              </View>
+              <FormInputRow
+                title="KM atuais"
+                icon="fonte-zv-46"
+                requiredIcon
+                keyboardType="number-pad"
+                value={kmText(state.km_actuais)}
+                callback={(km_actuais) => patch({ km_actuais })}
+                testID="despesa-km"
+              />
+              <View style={AppSize.mainRowInputsStyle}>
+                <IconBox icon="fonte-zv-20" required testID="despesa-tipo-icone" />
+                <SelectPicker
+                  placeHolderText="Selecione a Despesa"
+                  selectedValue={state.despesa_id}
+                  pickerItens={tipoItems(state.tiposDespesas)}
+                  onValueChange={(value) =>
+                    patch({ despesa_id: escolherTipo(state.tiposDespesas, value) })
+                  }
+                  testID="despesa-tipo"
+                  accessibilityLabel="Selecione a Despesa"
+                />
+              </View>
+              <FormInputRow
+                title="Quantidade"
+                icon="fonte-zv-57"
+                keyboardType="numeric"
+                value={state.quantidade}
+                callback={(quantidade) => patch({ quantidade })}
+                testID="despesa-quantidade"
+              />
+              <FormInputRow
+                title="Valor"
+                icon="fonte-zv-47"
+                requiredIcon
+                keyboardType="numeric"
+                value={state.preco}
+                callback={(preco) => patch({ preco })}
+                testID="despesa-preco"
+              />
+              <FormInputRow
+                title="Entidade"
+                icon="fonte-zv-53"
+                value={state.entidade}
+                callback={(entidade) => patch({ entidade })}
+                testID="despesa-entidade"
+              />
+              <FormInputRow
+                title="Nº Fatura"
+                icon="fonte-zv-58"
+                value={state.n_fatura}
+                callback={(n_fatura) => patch({ n_fatura })}
+                testID="despesa-fatura"
+              />
+              <FormInputRow
+                title="ID Serviço"
+                icon="fonte-zv-71"
+                value={state.codigo_servico}
+                callback={(codigo_servico) => patch({ codigo_servico })}
+                testID="despesa-codigo-servico"
+              />
+              <TextInput
+                style={styles.observacoes}
+                multiline
+                maxLength={OBSERVACOES_MAX}
+                placeholder="Observações..."
+                placeholderTextColor="#555"
+                value={state.observacoes}
+                onChangeText={(text) => patch({ observacoes: text.slice(0, OBSERVACOES_MAX) })}
+                testID="despesa-observacoes"
+                accessibilityLabel="Observações"
+              />
+              <View style={styles.buttons}>
+                <BotoesFormulario
+                  buttonCancel={() => void goToDashboard()}
+                  buttonConfirm={criarDespesa}
+                  testID="despesa-botoes"
+                />
+              </View>
+            </ScrollView>
+          </KeyboardAvoidingView>
+        </View>
+      </MolduraEcra>
+
+      <AvisoDespesa
+        showing={state.avisoN}
+        visible={state.modalConfirm}
+        message={state.alertMessage}
+        botao={state.botaoTimeOut}
+        callBackModal={avisoBotao}
+        fecharModal={avisoTempo}
+      />
+      <RecusaDespesa message={state.recusa} onClose={() => patch({ recusa: null })} />
+      <Ampulheta alertVisible={state.showAmpulheta} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { paddingHorizontal: '4%', paddingVertical: S(2) },
+  observacoes: {
+    width: '100%',
+    minHeight: S(12),
+    marginTop: S(1),
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#CCC',
+    backgroundColor: '#FFF',
+    color: '#000',
+    fontSize: S(2),
+    textAlignVertical: 'top',
+  },
+  buttons: { width: '100%', marginTop: S(2.5) },
+});

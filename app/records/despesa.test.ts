@@ -1,0 +1,105 @@
+import {
+  corpoDespesa,
+  escolherTipo,
+  escolherViatura,
+  kmReferencia,
+  kmText,
+  renderErrors,
+  verificarDespesa,
+  type CamposDespesa,
+} from './despesa';
+
+const VITO = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: 'AA-11-BB', km_actuais: 1000 };
+const CLASSE_E = { id: 4, marca: null, modelo: 'Classe E', matricula: 'CC', km_actuais: '2500' };
+
+describe('the checks made before an expense is sent', () => {
+  it.each([
+    ['the stored reading itself', 1000, '10', 1000, 'km'],
+    ['one above it', 1001, '10', 1000, 'ok'],
+    ['typed text one above', '1001', '10', 1000, 'ok'],
+    ['an empty entry reads 0', '', '10', 1000, 'km'],
+    ['text that is no number reads 0', 'abc', '10', 1000, 'km'],
+    ['no reference: any reading', '', '10', null, 'ok'],
+    ['an amount of 0 passes', 1001, '0', 1000, 'ok'],
+    ['an empty amount', 1001, '', 1000, 'preco'],
+    ['an amount of blanks only', 1001, '  ', 1000, 'preco'],
+    ['the kilometres are checked first', 5, '', 1000, 'km'],
+  ] as const)('%s', (_case, km_actuais, preco, referencia, expected) => {
+    expect(verificarDespesa({ km_actuais, preco, referencia })).toBe(expected);
+  });
+
+  it('compares with the stored vehicle even after another was chosen', () => {
+    const chosen = escolherViatura([VITO, CLASSE_E], 4);
+    expect(chosen).toEqual({
+      viatura_id: 4,
+      km_actuais: '2500',
+      km_inicial: '2500',
+      motorista_semviatura_km_atual: 2500,
+    });
+    expect(kmReferencia(VITO, chosen!.motorista_semviatura_km_atual)).toBe(1000);
+    expect(kmReferencia(null, chosen!.motorista_semviatura_km_atual)).toBe(2500);
+    expect(kmReferencia(null, null)).toBeNull();
+  });
+});
+
+describe('picker choices', () => {
+  it('the placeholder changes no vehicle, but clears the expense type', () => {
+    expect(escolherViatura([VITO], null)).toBeNull();
+    expect(escolherTipo([{ id: 7, nome: 'Combustível' }], '7')).toBe(7);
+    expect(escolherTipo([{ id: 7, nome: 'Combustível' }], null)).toBeNull();
+  });
+
+  it('"KM atuais" is empty for an empty or zero reading', () => {
+    expect([0, '', null, undefined, '0012', 1000].map(kmText)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '0012',
+      '1000',
+    ]);
+  });
+});
+
+describe('the body sent', () => {
+  const campos: CamposDespesa = {
+    viatura_id: 3,
+    km_actuais: '1200',
+    despesa_id: 7,
+    preco: '45,50',
+    entidade: 'Galp',
+    n_fatura: 'FT 1/2',
+    observacoes: 'Autoestrada',
+    quantidade: '',
+    codigo_servico: '',
+  };
+
+  it('carries the fields as held, the invoice as `fatura`', () => {
+    expect(corpoDespesa(campos)).toEqual({
+      viatura_id: 3,
+      km: '1200',
+      despesa_id: 7,
+      preco: '45,50',
+      entidade: 'Galp',
+      fatura: 'FT 1/2',
+      observacoes: 'Autoestrada',
+      quantidade: '',
+      codigo_servico: '',
+    });
+  });
+
+  it('carries no `despesa_id` at all without a chosen type', () => {
+    expect(Object.keys(corpoDespesa({ ...campos, despesa_id: null }))).not.toContain('despesa_id');
+  });
+});
+
+describe('renderErrors', () => {
+  it.each([
+    [{ km: ['Km a mais.', 'segunda'], preco: ['Sem preço.'] }, 'Km a mais.\nSem preço.\n'],
+    [{ km: 'Só texto.', vazio: [], nulo: null }, 'Só texto.\n'],
+    [null, ''],
+    [['not', 'a record'], ''],
+  ])('%j', (errors, text) => {
+    expect(renderErrors(errors)).toBe(text);
+  });
+});

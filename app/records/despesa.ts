@@ -1,0 +1,129 @@
+// The expense form's rules: the two checks made on the device, the picker choices, the body
+// sent and the refusal text.
+
+import { asArray, asNumber, asNumberOrNull, asRecord, asText } from '../core/read';
+import type { Viatura } from '../core/types';
+import type { PickerItem } from '../kit/pickerModel';
+
+import type { DespesaBody, TipoDespesa } from './api';
+
+export const DESPESA = {
+  titulo: 'Criar despesa',
+  km: 'Os kilometros não podem ser menores/iguais aos actuais',
+  preco: 'O preço não pode ser vazio',
+  preparar: 'A preparar para envio de despesa!',
+  sucesso: 'Despesa registada com sucesso',
+  botaoSucesso: 'OK',
+} as const;
+
+/** Typed text, or the vehicle record's number while the field is untouched. */
+export type Km = string | number | null | undefined;
+
+/** "KM atuais" shows nothing for an empty or zero reading. */
+export function kmText(km: Km): string {
+  if (km === null || km === undefined || km === '' || km === 0) return '';
+  return String(km);
+}
+
+/**
+ * The reading the entry must exceed: the stored vehicle's, else the one last chosen in the
+ * picker; null when there is neither.
+ */
+export function kmReferencia(viatura: Viatura | null, semViaturaKm: number | null): number | null {
+  if (viatura) return asNumber(viatura.km_actuais, 0);
+  return semViaturaKm;
+}
+
+export type Verificacao = 'km' | 'preco' | 'ok';
+
+/** The only checks on the device. An entry that is empty or not a number reads 0. */
+export function verificarDespesa(input: {
+  km_actuais: Km;
+  preco: string;
+  referencia: number | null;
+}): Verificacao {
+  if (input.referencia !== null && asNumber(input.km_actuais, 0) <= input.referencia) return 'km';
+  if (input.preco.trim() === '') return 'preco';
+  return 'ok';
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return a === b || String(a) === String(b);
+}
+
+export interface EscolhaViatura {
+  viatura_id: Viatura['id'];
+  km_actuais: Km;
+  km_inicial: Km;
+  motorista_semviatura_km_atual: number | null;
+}
+
+/** A vehicle chosen in the picker; the placeholder (or an unknown id) changes nothing. */
+export function escolherViatura(
+  viaturas: readonly Viatura[],
+  chosen: unknown,
+): EscolhaViatura | null {
+  const found = viaturas.find((viatura) => sameId(viatura.id, chosen));
+  if (!found) return null;
+  const km = found.km_actuais ?? 0;
+  return {
+    viatura_id: found.id,
+    km_actuais: km,
+    km_inicial: km,
+    motorista_semviatura_km_atual: asNumberOrNull(km),
+  };
+}
+
+/** The chosen expense type's id; the placeholder clears it. */
+export function escolherTipo(
+  tipos: readonly TipoDespesa[],
+  chosen: unknown,
+): TipoDespesa['id'] | null {
+  return tipos.find((tipo) => sameId(tipo.id, chosen))?.id ?? null;
+}
+
+export function tipoItems(tipos: readonly TipoDespesa[]): PickerItem[] {
+  return tipos.map((tipo, index) => ({ label: asText(tipo.nome), value: tipo.id, key: index }));
+}
+
+export interface CamposDespesa {
+  viatura_id: Viatura['id'] | null;
+  km_actuais: Km;
+  despesa_id: TipoDespesa['id'] | null;
+  preco: string;
+  entidade: string;
+  n_fatura: string;
+  observacoes: string;
+  quantidade: string;
+  codigo_servico: string;
+}
+
+/** The fields exactly as held; without a chosen type the body carries no `despesa_id`. */
+export function corpoDespesa(campos: CamposDespesa): DespesaBody {
+  const body: DespesaBody = {
+    viatura_id: campos.viatura_id,
+    km: campos.km_actuais,
+    preco: campos.preco,
+    entidade: campos.entidade,
+    fatura: campos.n_fatura,
+    observacoes: campos.observacoes,
+    quantidade: campos.quantidade,
+    codigo_servico: campos.codigo_servico,
+  };
+  if (campos.despesa_id !== null) body.despesa_id = campos.despesa_id;
+  return body;
+}
+
+/** The first message of each field, in order, each followed by a line break. */
+export function renderErrors(errors: unknown): string {
+  const record = asRecord(errors);
+  if (!record) return '';
+  let text = '';
+  for (const value of Object.values(record)) {
+    const first = Array.isArray(value) ? asArray(value)[0] : value;
+    const message = asText(first);
+    if (message !== '') text += `${message}\n`;
+  }
+  return text;
+}

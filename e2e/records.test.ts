@@ -1,0 +1,299 @@
+// The driver's records in the browser: an expense from the form to the stored vehicle, a
+// refused expense, the pay statement of two months and the charges report.
+
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
+
+const WAIT = { timeout: 15000 };
+const INCLUIR = 'despesas/incluir';
+const VENCIMENTOS = 'contas/vencimentosmotorista';
+const FINANCAS = 'contas/getfinancasvalores';
+
+async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').trim();
+}
+
+/** Polls until the locator's text is the expected one; fails with the last text seen. */
+async function waitForText(locator: Locator, expected: string | RegExp): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = await textOf(locator).catch(() => '');
+    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`expected ${String(expected)}, last saw ${JSON.stringify(last)}`);
+}
+
+interface SignedIn {
+  token: string;
+  viatura: Record<string, unknown> | null;
+}
+
+/** Signs in through the API and puts the records (and a vehicle, when asked) where the app keeps them. */
+async function signIn(stack: Stack, page: Page, withVehicle: boolean): Promise<SignedIn> {
+  const login = await api(stack, 'motoristas/login', {
+    nif: '123456789',
+    user: 'motorista',
+    password: 'demo',
+    force_login: true,
+  });
+  assert.equal(login.body.error, false);
+  const motorista = login.body.motorista as Record<string, unknown>;
+  const token = String(motorista.api_token);
+  let viatura: Record<string, unknown> | null = null;
+  if (withVehicle) {
+    const list = await api(stack, 'viaturas/getall', { api_token: token });
+    viatura = (list.body.data as Record<string, unknown>[])[0];
+  }
+  await page.goto('/');
+  await page.evaluate(
+    ({ motorista, organizacao, token, viatura }) => {
+      localStorage.setItem('motorista', JSON.stringify(motorista));
+      localStorage.setItem('organizacao', JSON.stringify(organizacao));
+      localStorage.setItem('nif_organizacao', JSON.stringify('123456789'));
+      if (viatura) localStorage.setItem('viatura', JSON.stringify(viatura));
+      sessionStorage.setItem('api_token', JSON.stringify(token));
+    },
+    { motorista, organizacao: login.body.organizacao, token, viatura },
+  );
+  await page.reload();
+  await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+  return { token, viatura };
+}
+
+function storedVehicle(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('viatura');
+    return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+  });
+}
+
+function bodies(stack: Stack, route: string): Record<string, unknown>[] {
+  return stack.bo.log.list({ route }).map((entry) => entry.body ?? {});
+}
+
+/** The n-th body the back office received on a route, once it has arrived. */
+async function nthBody(stack: Stack, route: string, n: number): Promise<Record<string, unknown>> {
+  const deadline = Date.now() + WAIT.timeout;
+  while (Date.now() < deadline) {
+    const found = bodies(stack, route)[n];
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return assert.fail(`no request ${n} on ${route}`);
+}
+
+async function openDespesas(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-despesas').click(WAIT);
+  await page.getByTestId('ecra-despesas').waitFor(WAIT);
+  await page
+    .locator('[data-testid="despesa-tipo"] option', { hasText: 'Portagens' })
+    .waitFor({ state: 'attached', ...WAIT });
+}
+
+describe('the driver records', () => {
+  let stack: Stack;
+  let phone: PhonePage;
+  usePhoneSuite({
+    started: (s) => {
+      stack = s;
+    },
+    opened: (p) => {
+      phone = p;
+    },
+  });
+
+  it('records an expense: the reading check, the countdown, the body sent and the stored vehicle', async () => {
+    const { page } = phone;
+    const { viatura } = await signIn(stack, page, true);
+    const km = Number(viatura?.km_actuais);
+    await openDespesas(page);
+    assert.equal(await page.getByTestId('despesa-km').inputValue(), String(km));
+
+    // Saving the untouched reading is refused on the device.
+    await page.getByTestId('despesa-botoes-confirmar').click();
+    await waitForText(
+      page.getByTestId('despesa-aviso-mensagem'),
+      'Os kilometros não podem ser menores/iguais aos actuais',
+    );
+    await page.getByTestId('despesa-aviso-confirmar').click();
+    await page.getByTestId('despesa-aviso').waitFor({ state: 'detached', ...WAIT });
+
+    await page.getByTestId('despesa-km').fill(String(km + 120));
+    await page.getByTestId('despesa-tipo').selectOption({ label: 'Portagens' });
+    await page.getByTestId('despesa-preco').fill('3.75');
+    await page.getByTestId('despesa-entidade').fill('Via Verde');
+    await page.getByTestId('despesa-observacoes').fill('A5 Cascais');
+    await page.getByTestId('despesa-botoes-confirmar').click();
+    await waitForText(
+      page.getByTestId('despesa-aviso-mensagem'),
+      'A preparar para envio de despesa!',
+    );
+    await waitForText(page.getByTestId('despesa-aviso-mensagem'), 'Despesa registada com sucesso');
+    assert.equal(await page.getByTestId('ampulheta').count(), 0);
+
+    const sent = bodies(stack, INCLUIR);
+    assert.equal(sent.length, 1);
+    assert.deepEqual(
+      { ...sent[0], api_token: undefined },
+      {
+        viatura_id: viatura?.id,
+        km: String(km + 120),
+        despesa_id: 2,
+        preco: '3.75',
+        entidade: 'Via Verde',
+        fatura: '',
+        observacoes: 'A5 Cascais',
+        quantidade: '',
+        codigo_servico: '',
+        latitude: LISBON.latitude,
+        longitude: LISBON.longitude,
+        api_token: undefined,
+      },
+    );
+    assert.equal(stack.bo.log.list({ route: INCLUIR })[0].api_token.present, true);
+    assert.equal((await storedVehicle(page))?.km_actuais, km + 120);
+    assert.equal(await page.getByTestId('despesa-km').inputValue(), '');
+
+    await page.getByTestId('despesa-aviso-confirmar').click();
+    await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+  });
+
+  it('a failed request and a refusal: the overlay goes, only the refusal is shown, the form keeps its values', async () => {
+    const { page } = phone;
+    const { viatura } = await signIn(stack, page, true);
+    await openDespesas(page);
+    const km = String(Number(viatura?.km_actuais) + 10);
+    await page.getByTestId('despesa-km').fill(km);
+    await page.getByTestId('despesa-preco').fill('20');
+    await page.getByTestId('despesa-codigo-servico').fill('XX-0000');
+
+    // A failure without an answer: no message, the overlay goes, the values stay.
+    stack.bo.faults.add({ route: INCLUIR, mode: 'status', status: 500, count: 1 });
+    await page.getByTestId('despesa-botoes-confirmar').click();
+    await page.getByTestId('ampulheta').waitFor(WAIT);
+    await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await page.getByTestId('despesa-recusa').count(), 0);
+    assert.equal(await page.getByTestId('despesa-aviso').count(), 0);
+    assert.equal(await page.getByTestId('despesa-km').inputValue(), km);
+
+    await page.getByTestId('despesa-botoes-confirmar').click();
+
+    await waitForText(
+      page.getByTestId('despesa-recusa-mensagem'),
+      'O serviço indicado não existe.',
+    );
+    assert.equal(await page.getByTestId('ampulheta').count(), 0);
+    await page.getByTestId('despesa-recusa-confirmar').click();
+    await page.getByTestId('despesa-recusa').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await page.getByTestId('despesa-km').inputValue(), km);
+    assert.equal(await page.getByTestId('despesa-codigo-servico').inputValue(), 'XX-0000');
+    assert.equal((await storedVehicle(page))?.km_actuais, viatura?.km_actuais);
+  });
+
+  it('shows the pay statement of this month and of the previous one', async () => {
+    const { page } = phone;
+    const { token } = await signIn(stack, page, false);
+    await page.getByTestId('dashboard-contas').click(WAIT);
+    await page.getByTestId('ecra-contas').waitFor(WAIT);
+    await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
+
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const first = `01-${pad(now.getMonth() + 1)}-${now.getFullYear()}`;
+    assert.equal((await nthBody(stack, VENCIMENTOS, 0)).data_hora, first);
+
+    // The figures follow from the records the back office sends.
+    const expected = async (dataHora: string) => {
+      const answer = await api(stack, VENCIMENTOS, { api_token: token, data_hora: dataHora });
+      const rows = Object.values(
+        (answer.body.data ?? {}) as Record<string, Record<string, unknown>>,
+      );
+      const sum = (list: Record<string, unknown>[], key: string) =>
+        Math.round(list.reduce((acc, r) => acc + Number(r[key]), 0) * 100) / 100;
+      const r = rows.filter((x) => x.tipo === 'R');
+      const p = rows.filter((x) => x.tipo === 'P');
+      const pn = r.filter((x) => Number(x.valor_noturno) > 0);
+      const comissoes =
+        sum(r, 'comissao_motorista') + sum(p, 'valor_produtividade') + sum(pn, 'valor_noturno');
+      const base = Number(rows[0]?.vencimento ?? 0);
+      const target = Number(rows[0]?.valor_objectivo ?? 0);
+      return {
+        count: r.length,
+        comissoes: `${comissoes.toFixed(2)}€`,
+        total: `${(comissoes >= target ? base + comissoes : comissoes).toFixed(2)}€`,
+      };
+    };
+    const current = await expected(first);
+    assert.ok(current.count > 0);
+    await waitForText(page.getByTestId('contas-comissoes-valor'), current.comissoes);
+    await waitForText(page.getByTestId('contas-total-valor'), current.total);
+    await waitForText(
+      page.getByTestId('contas-comissionaveis-total'),
+      new RegExp(`^Total \\(${current.count}\\) `),
+    );
+    await page.getByTestId('ecra-contas').getByText('TA-9001').waitFor(WAIT);
+
+    const asked0 = bodies(stack, VENCIMENTOS).length;
+    await page.getByTestId('contas-mes-passado').click();
+    const asked = String((await nthBody(stack, VENCIMENTOS, asked0)).data_hora);
+    assert.match(asked, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    const previous = await expected(asked);
+    // The seed's records of each month carry their own ids.
+    await page.getByTestId('ecra-contas').getByText('TA-9101').waitFor(WAIT);
+    assert.equal(await page.getByTestId('ecra-contas').getByText('TA-9001').count(), 0);
+    await waitForText(page.getByTestId('contas-comissoes-valor'), previous.comissoes);
+    await waitForText(page.getByTestId('contas-total-valor'), previous.total);
+  });
+
+  it('lists the charges and expenses with the back office totals, and asks again on a new visit', async () => {
+    const { page } = phone;
+    const { token } = await signIn(stack, page, false);
+    // An expense of today, so that the report of this month always holds one.
+    const list = await api(stack, 'viaturas/getall', { api_token: token });
+    const viatura = (list.body.data as Record<string, unknown>[])[0];
+    const recorded = await api(stack, INCLUIR, {
+      api_token: token,
+      viatura_id: viatura.id,
+      km: Number(viatura.km_actuais) + 50,
+      despesa_id: 3,
+      preco: '8.5',
+    });
+    assert.equal(recorded.status, 200);
+
+    await page.getByTestId('dashboard-analise').click(WAIT);
+    await page.getByTestId('ecra-analise').waitFor(WAIT);
+    const answer = await api(stack, FINANCAS, { api_token: token });
+    const totais = answer.body.totais as Record<string, number>;
+    const count = (answer.body.despesas as unknown[]).length;
+    await waitForText(
+      page.getByTestId('analise-despesas-total'),
+      `Total (${count}) : ${totais.despesas.toFixed(2)} €`,
+    );
+    await waitForText(page.getByTestId('analise-despesa-valor'), `${totais.despesas.toFixed(2)} €`);
+    await waitForText(
+      page.getByTestId('analise-cobrancas-valor'),
+      `${totais.cobrancas.toFixed(2)} €`,
+    );
+    await waitForText(
+      page.getByTestId('analise-total-valor'),
+      `${totais.totalLiquido.toFixed(2)} €`,
+    );
+    await waitForText(page.getByTestId(`analise-despesas-linha-${count - 1}`), /Lavagem8\.5 €$/);
+    const visits = () =>
+      stack.bo.log.list({ route: FINANCAS }).filter((e) => e.api_token.present).length;
+    assert.equal(visits(), 2);
+
+    await page.getByTestId('rodape-inicio').click();
+    await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+    await page.getByTestId('dashboard-analise').click(WAIT);
+    await page.getByTestId('ecra-analise').waitFor(WAIT);
+    await waitForText(page.getByTestId('analise-despesa-valor'), `${totais.despesas.toFixed(2)} €`);
+    assert.equal(visits(), 3);
+  });
+});
