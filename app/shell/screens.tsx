@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { NovoServico } from '../newservice';
 import { Analise, Contas, Despesas } from '../records';
 import { Servicos } from '../services';
 import { Agenda } from '../services/agenda';
 import { Dashboard, Login, Logout, TrocardeViatura } from '../signin';
 
-import { pendingScreen } from './PendingScreen';
 import type { RouteName } from './routes';
 
 const asScreen = (screen: unknown) => screen as ComponentType<object>;
@@ -15,7 +15,7 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Dashboard: asScreen(Dashboard),
   TrocardeViatura: asScreen(TrocardeViatura),
   Servicos: asScreen(Servicos),
-  NovoServico: asScreen(pendingScreen('NOVO SERVIÇO')),
+  NovoServico: asScreen(NovoServico),
   Agenda: asScreen(Agenda),
   Despesas: asScreen(Despesas),
   Contas: asScreen(Contas),

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+
+import type { Modulo } from './model';
+
+export const MODULOS: readonly { modulo: Modulo; texto: string }[] = [
+  { modulo: 'tz', texto: 'Transfer Zona' },
+  { modulo: 'tk', texto: 'Transfer KM' },
+];
+
+export interface BarraModuloProps {
+  modulo: Modulo;
+  onEscolher: (modulo: Modulo) => void;
+}
+
+/** The pricing mode: by zone or by distance; the active one is highlighted. */
+export function BarraModulo({ modulo, onEscolher }: BarraModuloProps) {
+  return (
+    <View style={styles.bar} testID="novo-servico-modos">
+      {MODULOS.map((entry) => {
+        const ativo = entry.modulo === modulo;
+        return (
+          <Pressable
+            key={entry.modulo}
+            onPress={() => onEscolher(entry.modulo)}
+            style={[styles.button, ativo && styles.active]}
+            testID={`novo-servico-modo-${entry.modulo}`}
+            accessibilityRole="button"
+            accessibilityLabel={entry.texto}
+            accessibilityState={{ selected: ativo }}
+          >
+            <Text style={[styles.text, ativo && styles.activeText]}>{entry.texto}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', width: '100%' },
+  button: {
+    flex: 1,
+    height: AppSize.S(5.5),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E5E5E5',
+  },
+  active: { backgroundColor: '#535557' },
+  text: { color: '#535557', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
+  activeText: { color: '#FFF' },
+});

@@ -1,0 +1,305 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import type { NavigatorLike } from '../core/auth';
+import { AppSize, S } from '../core/config';
+import { log } from '../core/log';
+import { asRecord } from '../core/read';
+import { StorageService } from '../core/storage';
+import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { AlertaContagem } from '../kit/AlertaContagem';
+import { Ampulheta } from '../kit/Ampulheta';
+import { BotoesFormulario } from '../kit/BotoesFormulario';
+import { CamposDataHora } from '../kit/CamposDataHora';
+import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
+import { EcraArranque } from '../kit/EcraArranque';
+import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
+import { SwitchSimNao } from '../kit/SwitchSimNao';
+import { orientation, platformName } from '../platform/device';
+import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../shell/frame/MolduraEcra';
+import type { FrameNavigation } from '../shell/frame/types';
+import { FormInputRow } from '../signin/FormInputRow';
+
+import { AlertaDadosEmFalta } from './AlertaDadosEmFalta';
+import { AlertaServicoCriado } from './AlertaServicoCriado';
+import { BarraModulo } from './BarraModulo';
+import { FormularioNovoServico } from './formulario';
+import { OBSERVACOES_MAX } from './model';
+import { SeccaoMoradas } from './SeccaoMoradas';
+
+export interface NovoServicoNavigation extends FrameNavigation, NavigatorLike {
+  navigate(route: string, params?: object): void;
+}
+
+export interface NovoServicoProps {
+  navigation: NovoServicoNavigation;
+  navigationWithMiddleware: () => Promise<NovoServicoNavigation>;
+}
+
+interface Registos {
+  motorista: Motorista | null;
+  organizacao: Organizacao | null;
+  viatura: Viatura | null;
+}
+
+/** The driver, organisation and vehicle, read one after the other. */
+async function screenPropsOptions(): Promise<Registos> {
+  const storage = StorageService.initService();
+  const motorista = await storage.getMotorista();
+  const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
+  const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+  return { motorista, organizacao, viatura };
+}
+
+export const CONTAGEM = { title: 'Criar Serviço', message: 'A processar criação de serviço' };
+
+/** "NOVO SERVIÇO": a transfer booked by the driver for one of the organisation's operators. */
+export function NovoServicoScreen({ navigation, navigationWithMiddleware }: NovoServicoProps) {
+  // Mount is focus: each visit gets a fresh form with today's date and time.
+  const [form] = useState(() => new FormularioNovoServico());
+  const f = useSyncExternalStore(form.subscribe, () => form.estado);
+  const [registos, setRegistos] = useState<Registos | null>(null);
+
+  const guard = useRef(navigationWithMiddleware);
+  useEffect(() => {
+    guard.current = navigationWithMiddleware;
+  }, [navigationWithMiddleware]);
+
+  useEffect(() => {
+    let vivo = true;
+    orientation.lockPortrait().catch((error: unknown) => log.error('lockPortrait error ', error));
+    screenPropsOptions()
+      .then((found) => {
+        if (!vivo) return;
+        setRegistos(found);
+        form.iniciar(found.motorista);
+      })
+      .catch((error: unknown) => {
+        log.fail('NovoServico screenPropsOptions error ', error);
+        if (!vivo) return;
+        setRegistos({ motorista: null, organizacao: null, viatura: null });
+        form.iniciar(null);
+      });
+    return () => {
+      vivo = false;
+      form.terminar();
+    };
+  }, [form]);
+
+  const toDashboard = async (where: string, evenIfUnchecked: boolean) => {
+    try {
+      const nav = await guard.current();
+      nav.navigate('Dashboard');
+    } catch (error) {
+      log.fail(`${where} navigationWithMiddleware error `, error);
+      // The service exists: staying on the filled form would only invite a duplicate.
+      if (evenIfUnchecked) navigation.navigate('Dashboard');
+    }
+  };
+
+  const servicoCriadoFechado = () => {
+    form.fecharServicoCriado();
+    void toDashboard('servicoCriado', true);
+  };
+
+  if (registos === null) return <EcraArranque showLoading />;
+
+  return (
+    <View style={styles.fill}>
+      <MolduraEcra screenOptions={registos} navigation={navigation}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={platformName === 'ios' ? 'padding' : undefined}
+          testID="ecra-novo-servico"
+        >
+          <CabecalhoSeccao title="NOVO SERVIÇO" />
+          <BarraModulo modulo={f.modulo} onEscolher={(modulo) => form.setModulo(modulo)} />
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.form}
+            keyboardShouldPersistTaps="handled"
+            testID="novo-servico-formulario"
+          >
+            <CamposDataHora
+              date={f.date}
+              time={f.time}
+              timeText={f.hora_servico}
+              datePickerOpen={f.datePickerOpen}
+              timePickerOpen={f.timePickerOpen}
+              onDateChange={(date) => form.setDate(date)}
+              onTimeChange={(time, text) => form.setTime(time, text)}
+              onDatePickerOpenChange={(open) => form.setPickerAberto('datePickerOpen', open)}
+              onTimePickerOpenChange={(open) => form.setPickerAberto('timePickerOpen', open)}
+            />
+            <SelectPickerPassagers
+              adults={f.numberAdults}
+              childs={f.numberChilds}
+              babies={f.numberBaby}
+              callBackAdults={(value) => form.setPassageiros('numberAdults', value)}
+              callBackChilds={(value) => form.setPassageiros('numberChilds', value)}
+              callBackBabies={(value) => form.setPassageiros('numberBaby', value)}
+            />
+            <FormInputRow
+              title="Numero de voo"
+              icon="fonte-zv-17"
+              value={f.numeroVoo}
+              callback={(text) => form.setTexto('numeroVoo', text)}
+              autoCapitalize="characters"
+              testID="novo-servico-voo"
+            />
+            <DefaultSelectPickerBox
+              title="Selecione um operador"
+              icon="fonte-zv-43"
+              requiredIcon
+              value={f.idOperador}
+              source={f.operadores}
+              callback={(value) => form.setOperador(value)}
+              testID="novo-servico-operador"
+            />
+            <DefaultSelectPickerBox
+              title="Selecione uma categoria"
+              icon="fonte-zv-29"
+              requiredIcon
+              value={f.idCategoria}
+              source={f.categorias}
+              callback={(value) => form.setCategoria(value)}
+              testID="novo-servico-categoria"
+            />
+            <DefaultSelectPickerBox
+              title="Selecione uma Classe / Grupo"
+              icon="fonte-zv-51"
+              requiredIcon
+              value={f.selectValueFromClasseGrupo}
+              source={f.classes}
+              callback={(value) => form.setClasseGrupo(value)}
+              testID="novo-servico-classe"
+            />
+            <DefaultSelectPickerBox
+              title="Selecione um tipo de serviço"
+              icon="fonte-zv-44"
+              value={f.servicoId}
+              source={f.tiposServico}
+              callback={(value) => form.setTipoServico(value)}
+              testID="novo-servico-tipo"
+            />
+            <SeccaoMoradas f={f} form={form} />
+            <FormInputRow
+              title="Nome cliente"
+              icon="fonte-zv-39"
+              requiredIcon
+              value={f.nome}
+              callback={(text) => form.setTexto('nome', text)}
+              testID="novo-servico-nome"
+            />
+            <FormInputRow
+              title="Email do cliente"
+              icon="fonte-zv-54"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              value={f.email}
+              callback={(text) => form.setTexto('email', text)}
+              testID="novo-servico-email"
+            />
+            <FormInputRow
+              title="Telefone do cliente"
+              icon="fonte-zv-12"
+              keyboardType="phone-pad"
+              value={f.telefone}
+              callback={(text) => form.setTexto('telefone', text)}
+              testID="novo-servico-telefone"
+            />
+            <FormInputRow
+              title="Preço serviço"
+              icon="fonte-zv-47"
+              editable={false}
+              value={String(f.preco)}
+              testID="novo-servico-preco"
+            />
+            <DefaultSelectPickerBox
+              title="Tipo cobrança"
+              icon="fonte-zv-43"
+              requiredIcon
+              value={f.cobrancaId}
+              source={f.tiposCobranca}
+              callback={(value) => form.setCobranca(value)}
+              testID="novo-servico-cobranca"
+            />
+            <View style={styles.switches}>
+              <View style={styles.switchCell}>
+                <SwitchSimNao
+                  label="Enviar Voucher"
+                  checked={f.emitirVoucherValue}
+                  callbackSwitch={() => form.toggleVoucher()}
+                  testID="novo-servico-voucher"
+                />
+              </View>
+              <View style={styles.switchCell}>
+                <SwitchSimNao
+                  label="Atribuir p/ mim"
+                  checked={f.atribuirMim}
+                  callbackSwitch={() => form.toggleAtribuirMim()}
+                  testID="novo-servico-atribuir"
+                />
+              </View>
+            </View>
+            <TextInput
+              style={styles.remarks}
+              multiline
+              maxLength={OBSERVACOES_MAX}
+              placeholder="Observações..."
+              placeholderTextColor="#777"
+              value={f.observacoes}
+              onChangeText={(text) => form.setTexto('observacoes', text)}
+              testID="novo-servico-observacoes"
+              accessibilityLabel="Observações"
+            />
+            <View style={styles.buttons}>
+              <BotoesFormulario
+                btnConfirm="Guardar"
+                buttonCancel={() => void toDashboard('Sair', false)}
+                buttonConfirm={() => form.guardar()}
+                testID="novo-servico-botoes"
+              />
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </MolduraEcra>
+
+      {f.modalConfirm ? (
+        <AlertaContagem
+          visible
+          modalTitle={CONTAGEM.title}
+          message={CONTAGEM.message}
+          time={3}
+          callBackModal={() => form.cancelarContagem()}
+          fecharModal={() => void form.salvarServico()}
+          testID="novo-servico-contagem"
+        />
+      ) : null}
+      <AlertaDadosEmFalta
+        show={f.showAlert}
+        message={f.showAlertMessage}
+        onClose={() => form.fecharAlertaErro()}
+      />
+      <AlertaServicoCriado show={f.showServicoCriado} onClose={servicoCriadoFechado} />
+      <Ampulheta alertVisible={f.showAmpulheta} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { paddingHorizontal: '3%', paddingBottom: S(4) },
+  switches: { flexDirection: 'row', justifyContent: 'space-between', marginTop: S(0.7) },
+  switchCell: { flex: 1, alignItems: 'center' },
+  remarks: {
+    ...AppSize.mainRowInputsStyle,
+    minHeight: S(12),
+    padding: 10,
+    textAlignVertical: 'top',
+    color: '#000',
+    fontSize: S(2),
+  },
+  buttons: { marginTop: S(2) },
+});

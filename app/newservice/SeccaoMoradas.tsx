@@ -1,0 +1,70 @@
+import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
+import { FormInputRow } from '../signin/FormInputRow';
+
+import type { FormularioNovoServico } from './formulario';
+import type { Formulario } from './model';
+import { SugestoesMorada } from './SugestoesMorada';
+
+export interface SeccaoMoradasProps {
+  f: Formulario;
+  form: FormularioNovoServico;
+}
+
+/** Origin and delivery: the zone pickers (zone mode), each row's suggestions and its text. */
+export function SeccaoMoradas({ f, form }: SeccaoMoradasProps) {
+  const zona = f.modulo === 'tz';
+  return (
+    <>
+      {zona ? (
+        <DefaultSelectPickerBox
+          title="Selecione a origem"
+          icon="fonte-zv-43"
+          requiredIcon
+          value={f.origemId}
+          source={f.zonasOrigem}
+          callback={(value) => form.setOrigem(value)}
+          testID="novo-servico-origem"
+        />
+      ) : null}
+      <SugestoesMorada
+        linha="origem"
+        visible={f.showSugestionEndereco}
+        sugestoes={f.predictions}
+        onEscolher={(sugestao) => void form.getLatLongByPlaceId(sugestao)}
+      />
+      <FormInputRow
+        title="Morada origem"
+        icon="fonte-zv-53"
+        requiredIcon
+        value={f.destination}
+        callback={(text) => void form.onChangeDestination(text)}
+        testID="novo-servico-morada-origem"
+      />
+      {zona ? (
+        <DefaultSelectPickerBox
+          title="Selecione o destino"
+          icon="fonte-zv-43"
+          requiredIcon
+          value={f.destinoId}
+          source={f.zonasDestino}
+          callback={(value) => form.setDestino(value)}
+          testID="novo-servico-destino"
+        />
+      ) : null}
+      <SugestoesMorada
+        linha="entrega"
+        visible={f.showSugestionEndereco2}
+        sugestoes={f.predictions2}
+        onEscolher={(sugestao) => void form.getLatLongByPlaceId2(sugestao)}
+      />
+      <FormInputRow
+        title="Morada entrega"
+        icon="fonte-zv-53"
+        requiredIcon
+        value={f.destination2}
+        callback={(text) => void form.onChangeDestination2(text)}
+        testID="novo-servico-morada-entrega"
+      />
+    </>
+  );
+}
