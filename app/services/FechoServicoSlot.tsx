@@ -1,3 +1,5 @@
+import { FechoServico } from '../closing';
+
 import type { Servico } from './model';
 
 export interface FechoServicoSlotProps {
@@ -9,10 +11,7 @@ export interface FechoServicoSlotProps {
   fireServicesUpdate: () => void;
 }
 
-/**
- * Where the close-service screen goes. The list opens it on "FECHAR" with these inputs;
- * the screen itself is not part of this build yet, so nothing is drawn.
- */
-export function FechoServicoSlot(_props: FechoServicoSlotProps) {
-  return null;
+/** The close-service screen the list opens on "FECHAR". */
+export function FechoServicoSlot(props: FechoServicoSlotProps) {
+  return <FechoServico {...props} />;
 }

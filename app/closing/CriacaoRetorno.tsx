@@ -1,0 +1,341 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+import { log } from '../core/log';
+import { AlertDialog } from '../kit/AlertDialog';
+import { Ampulheta } from '../kit/Ampulheta';
+import { CamposDataHora } from '../kit/CamposDataHora';
+import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
+import { IconBox } from '../kit/IconBox';
+import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
+import { SwitchSimNao } from '../kit/SwitchSimNao';
+import type { Servico } from '../services/model';
+import { FormInputRow } from '../signin/FormInputRow';
+
+import { AlertaErro } from './AlertaErro';
+import {
+  criarRetornoRequest,
+  getFormasPagamento,
+  getOperadores,
+  getTiposServicos,
+  semAlertaProprio,
+  textoFalha,
+  type Opcao,
+} from './api';
+import { AvisoFalha } from './AvisoFalha';
+import { BotaoPainel, Painel, painelStyles } from './Painel';
+import {
+  comExtras,
+  formInicial,
+  INCLUIR_EXTRAS,
+  retornoBody,
+  retornoIncompleto,
+  valorDigitado,
+  type FormRetorno,
+  type TipoCobranca,
+} from './retorno';
+
+export interface CriacaoRetornoProps {
+  modalVisible: boolean;
+  dataServico: Servico;
+  /** Removes the form, back to the close screen. */
+  closeModalRetorno: () => void;
+}
+
+/** Books the return trip of the service being closed; the back office links the two. */
+export function CriacaoRetorno(props: CriacaoRetornoProps) {
+  const [visible] = useState(props.modalVisible);
+  if (!visible) return null;
+  return <Retorno servico={props.dataServico} closeModalRetorno={props.closeModalRetorno} />;
+}
+
+function paxCount(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isInteger(n) && n >= 0 ? n : 0;
+}
+
+function Retorno({
+  servico,
+  closeModalRetorno,
+}: {
+  servico: Servico;
+  closeModalRetorno: () => void;
+}) {
+  const [form, setForm] = useState<FormRetorno>(() => formInicial(servico));
+  const [formasPagamento, setFormasPagamento] = useState<Opcao[]>([]);
+  const [operadores, setOperadores] = useState<Opcao[]>([]);
+  const [tiposServicos, setTiposServicos] = useState<Opcao[]>([]);
+  const [dataAberta, setDataAberta] = useState(false);
+  const [horaAberta, setHoraAberta] = useState(false);
+  const [showAmpulheta, setShowAmpulheta] = useState(false);
+  const [alertText, setAlertText] = useState<string | null>(null);
+  const [falha, setFalha] = useState<string | null>(null);
+  const [incompleto, setIncompleto] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Sent one after the other without waiting; each answer fills its own list.
+    getFormasPagamento()
+      .then((lista) => {
+        if (!mounted.current) return;
+        setFormasPagamento(lista);
+        const primeira = lista[0];
+        if (primeira) setForm((f) => ({ ...f, descFormaPagamento: primeira.id }));
+      })
+      .catch((error: unknown) => log.fail('CriacaoRetorno getFormasPagamento error ', error));
+    getOperadores(servico.servico_mini)
+      .then((lista) => {
+        if (mounted.current) setOperadores(lista);
+      })
+      .catch((error: unknown) => log.fail('CriacaoRetorno getOperadores error ', error));
+    getTiposServicos()
+      .then((lista) => {
+        if (!mounted.current) return;
+        setTiposServicos(lista);
+        const primeiro = lista[0];
+        if (primeiro) setForm((f) => ({ ...f, tipo_servico_id: primeiro.id }));
+      })
+      .catch((error: unknown) => log.fail('CriacaoRetorno getTiposServicos error ', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, [servico.servico_mini]);
+
+  const criarRetorno = async (tipoCobranca: TipoCobranca) => {
+    const motivo = retornoIncompleto(form);
+    if (motivo) {
+      setIncompleto(motivo);
+      return;
+    }
+    setShowAmpulheta(true);
+    try {
+      const message = await criarRetornoRequest(retornoBody(servico, form, tipoCobranca));
+      if (!mounted.current) return;
+      setShowAmpulheta(false);
+      setAlertText(message);
+    } catch (error) {
+      log.fail('criarRetorno error ', error);
+      if (!mounted.current) return;
+      setShowAmpulheta(false);
+      if (semAlertaProprio(error)) setFalha(textoFalha('O retorno não foi criado.', error));
+    }
+  };
+
+  const escolher = (lista: Opcao[], value: unknown): Opcao | undefined =>
+    value === null ? undefined : lista.find((o) => String(o.id) === String(value));
+
+  return (
+    <Painel
+      titulo="Criar retorno "
+      codigo={servico.codigo_servico}
+      onFundo={closeModalRetorno}
+      testID="criar-retorno"
+      sobre={
+        <>
+          <AlertDialog
+            show={alertText !== null}
+            title="CRIAÇÃO DE RETORNO"
+            message={alertText}
+            showConfirmButton
+            confirmText="Ok! Compreendi"
+            onConfirmPressed={() => {
+              setAlertText(null);
+              closeModalRetorno();
+            }}
+            onDismiss={() => setAlertText(null)}
+            testID="criar-retorno-aviso"
+          />
+          <AvisoFalha
+            title="CRIAÇÃO DE RETORNO"
+            message={falha}
+            onClose={() => setFalha(null)}
+            testID="criar-retorno-falha"
+          />
+          {incompleto !== null ? (
+            <AlertaErro
+              visible
+              message={incompleto}
+              fecharModal={() => setIncompleto(null)}
+              testID="criar-retorno-erro"
+            />
+          ) : null}
+          <Ampulheta alertVisible={showAmpulheta} />
+        </>
+      }
+    >
+      <Text style={painelStyles.seccao}>Dados do Retorno</Text>
+      <CamposDataHora
+        date={form.data_servico}
+        time={form.time}
+        timeText={form.hora_servico}
+        datePickerOpen={dataAberta}
+        timePickerOpen={horaAberta}
+        onDateChange={(date) => {
+          setDataAberta(false);
+          setForm((f) => ({ ...f, data_servico: date }));
+        }}
+        onTimeChange={(time, text) => {
+          setHoraAberta(false);
+          setForm((f) => ({ ...f, time, hora_servico: text }));
+        }}
+        onDatePickerOpenChange={setDataAberta}
+        onTimePickerOpenChange={setHoraAberta}
+      />
+      <SelectPickerPassagers
+        adults={form.numberAdults}
+        childs={form.numberChilds}
+        babies={form.numberBaby}
+        callBackAdults={(v) => setForm((f) => ({ ...f, numberAdults: paxCount(v) }))}
+        callBackChilds={(v) => setForm((f) => ({ ...f, numberChilds: paxCount(v) }))}
+        callBackBabies={(v) => setForm((f) => ({ ...f, numberBaby: paxCount(v) }))}
+      />
+
+      <Text style={styles.rotulo}>Número Voo</Text>
+      <FormInputRow
+        title="Numero de voo"
+        icon="fonte-zv-17"
+        value={form.numeroVoo}
+        callback={(numeroVoo) => setForm((f) => ({ ...f, numeroVoo }))}
+        autoCapitalize="characters"
+        testID="retorno-voo"
+        accessibilityLabel="Número Voo"
+      />
+      <Text style={styles.rotulo}>Tipo Serviço:</Text>
+      <DefaultSelectPickerBox
+        title="Selecione um tipo serviço"
+        icon="fonte-zv-30"
+        source={tiposServicos}
+        value={form.tipo_servico_id}
+        callback={(value) => {
+          const tipo = escolher(tiposServicos, value);
+          setForm((f) => ({ ...f, tipo_servico_id: tipo ? tipo.id : null }));
+        }}
+        testID="retorno-tipo-servico"
+        accessibilityLabel="Tipo Serviço"
+      />
+      <Text style={styles.rotulo}>Operador:</Text>
+      <DefaultSelectPickerBox
+        title="Selecione o Operador"
+        icon="fonte-zv-43"
+        requiredIcon
+        source={operadores}
+        value={form.descOperador}
+        disabled
+        testID="retorno-operador"
+        accessibilityLabel="Operador"
+      />
+
+      <Text style={painelStyles.seccao}>Pagamento</Text>
+      <Text style={styles.rotulo}>Forma de Pagamento:</Text>
+      <DefaultSelectPickerBox
+        title="Selecione uma opçao"
+        icon="fonte-zv-47"
+        requiredIcon
+        source={formasPagamento}
+        value={form.descFormaPagamento}
+        callback={(value) => {
+          const forma = escolher(formasPagamento, value);
+          setForm((f) => ({ ...f, descFormaPagamento: forma ? forma.id : '' }));
+        }}
+        testID="retorno-forma-pagamento"
+        accessibilityLabel="Forma de Pagamento"
+      />
+      <View style={styles.lado}>
+        <View style={styles.metade}>
+          <Text style={styles.rotulo}>Incluir Extras:</Text>
+          <DefaultSelectPickerBox
+            title="Selecione uma opçao"
+            icon="fonte-zv-78"
+            source={INCLUIR_EXTRAS}
+            value={form.incluir_extras}
+            callback={(value) => setForm((f) => comExtras(f, value, servico))}
+            testID="retorno-incluir-extras"
+            accessibilityLabel="Incluir Extras"
+          />
+        </View>
+        <View style={styles.metade}>
+          <Text style={styles.rotulo}>Valor a cobrar:</Text>
+          <View style={AppSize.mainRowInputsStyle}>
+            <TextInput
+              style={[AppSize.inputViewStyle, styles.valor]}
+              value={String(form.ValorACobrar)}
+              placeholder="0.0"
+              keyboardType="decimal-pad"
+              onChangeText={(text) => setForm((f) => valorDigitado(f, text))}
+              testID="retorno-valor"
+              accessibilityLabel="Valor a cobrar"
+            />
+          </View>
+        </View>
+      </View>
+      <Text style={styles.rotulo}>Observações:</Text>
+      <View style={AppSize.mainRowInputsStyle}>
+        <IconBox icon="fonte-zv-60" />
+        <TextInput
+          style={[AppSize.inputViewStyle, styles.texto]}
+          value={form.observacoes}
+          onChangeText={(observacoes) => setForm((f) => ({ ...f, observacoes }))}
+          testID="retorno-observacoes"
+          accessibilityLabel="Observações"
+        />
+      </View>
+      <View style={styles.lado}>
+        <View style={styles.metade}>
+          <SwitchSimNao
+            label="Enviar Voucher"
+            checked={form.enviarVoucher}
+            callbackSwitch={() => setForm((f) => ({ ...f, enviarVoucher: !f.enviarVoucher }))}
+            testID="retorno-voucher"
+          />
+        </View>
+        <View style={styles.metade}>
+          <SwitchSimNao
+            label="Atribuir a mim"
+            checked={form.atribuirMim}
+            callbackSwitch={() => setForm((f) => ({ ...f, atribuirMim: !f.atribuirMim }))}
+            testID="retorno-atribuir-mim"
+          />
+        </View>
+      </View>
+
+      <View style={painelStyles.botoes}>
+        <BotaoPainel
+          texto="CANCELAR"
+          cor="#e62b33"
+          onPress={closeModalRetorno}
+          testID="retorno-cancelar"
+        />
+        <BotaoPainel
+          texto="REGULARIZADO"
+          cor="#269940"
+          onPress={() => void criarRetorno(1)}
+          testID="retorno-regularizado"
+        />
+      </View>
+      <View style={painelStyles.botoes}>
+        <BotaoPainel
+          texto="NO OPERADOR"
+          cor="#F28C28"
+          onPress={() => void criarRetorno(2)}
+          testID="retorno-no-operador"
+        />
+        <BotaoPainel
+          texto="NO RETORNO"
+          cor="#1F6FB2"
+          onPress={() => void criarRetorno(3)}
+          testID="retorno-no-retorno"
+        />
+      </View>
+    </Painel>
+  );
+}
+
+const styles = StyleSheet.create({
+  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9), marginTop: 8 },
+  lado: { flexDirection: 'row', gap: 8 },
+  metade: { flex: 1 },
+  valor: { flex: 1, width: undefined, textAlign: 'right', paddingHorizontal: 8, color: '#000' },
+  texto: { flex: 1, paddingHorizontal: 8, color: '#000' },
+});

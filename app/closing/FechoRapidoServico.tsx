@@ -1,0 +1,122 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../core/log';
+import { AlertaContagem } from '../kit/AlertaContagem';
+import { Ampulheta } from '../kit/Ampulheta';
+import type { Servico } from '../services/model';
+
+import { fecharServicoRequest, idViaturaGuardada, semAlertaProprio, textoFalha } from './api';
+import { AvisoFalha } from './AvisoFalha';
+import { botoesFechoRapido, fechoRapidoBody, type EscolhaRapida } from './fecho';
+import { BotaoPainel, Painel, painelStyles } from './Painel';
+import type { Id } from './retorno';
+
+export interface FechoRapidoServicoProps {
+  modalVisible: boolean;
+  dataServico: Servico;
+  /** Leave the quick close for the manual form. */
+  onClickFunction: () => void;
+  /** The service was closed. */
+  CallBackSuccess: () => void;
+}
+
+/** One press closes a service that has a return, with a fixed split of the two charges. */
+export function FechoRapidoServico(props: FechoRapidoServicoProps) {
+  if (!props.modalVisible) return null;
+  return <FechoRapido {...props} />;
+}
+
+function FechoRapido({
+  dataServico: servico,
+  onClickFunction,
+  CallBackSuccess,
+}: FechoRapidoServicoProps) {
+  const [escolha, setEscolha] = useState<EscolhaRapida | null>(null);
+  const [showAmpulheta, setShowAmpulheta] = useState(false);
+  const [falha, setFalha] = useState<string | null>(null);
+  const viatura = useRef<Promise<Id | null> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    viatura.current = idViaturaGuardada().catch((error: unknown) => {
+      log.fail('FechoRapido getViatura error ', error);
+      return null;
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const enviar = async (choice: EscolhaRapida) => {
+    setEscolha(null);
+    setShowAmpulheta(true);
+    try {
+      const viaturaId = (await viatura.current) ?? null;
+      await fecharServicoRequest(fechoRapidoBody(servico, choice, viaturaId));
+    } catch (error) {
+      log.fail('fechoRapido error ', error);
+      if (!mounted.current) return;
+      setShowAmpulheta(false);
+      if (semAlertaProprio(error)) setFalha(textoFalha('O serviço não foi fechado.', error));
+      return;
+    }
+    if (!mounted.current) return;
+    setShowAmpulheta(false);
+    CallBackSuccess();
+  };
+
+  const botoes = botoesFechoRapido(servico);
+  return (
+    <Painel
+      titulo=" Fecho de Serviço "
+      codigo={servico.codigo_servico}
+      onFundo={onClickFunction}
+      semVoltar
+      testID="fecho-rapido"
+      sobre={
+        <>
+          {escolha !== null ? (
+            <AlertaContagem
+              visible
+              time={3}
+              modalTitle="Fechar Serviço"
+              message="O serviço será fechado !"
+              callBackModal={() => setEscolha(null)}
+              fecharModal={() => void enviar(escolha)}
+              testID="fecho-rapido-contagem"
+            />
+          ) : null}
+          <AvisoFalha
+            title="FECHO NÃO REGISTADO"
+            message={falha}
+            onClose={() => setFalha(null)}
+            testID="fecho-rapido-falha"
+          />
+          <Ampulheta alertVisible={showAmpulheta} />
+        </>
+      }
+    >
+      <Text style={painelStyles.seccao}>Valores a Cobrar do Serviço</Text>
+      {[botoes.slice(0, 2), botoes.slice(2)].map((linha, i) => (
+        <View key={i} style={styles.linha}>
+          {linha.map((b) => (
+            <BotaoPainel
+              key={String(b.escolha)}
+              texto={b.linha1}
+              texto2={b.linha2}
+              cor={b.cor}
+              onPress={() => (b.escolha === 'manual' ? onClickFunction() : setEscolha(b.escolha))}
+              testID={`fecho-rapido-${b.escolha}`}
+            />
+          ))}
+        </View>
+      ))}
+    </Painel>
+  );
+}
+
+const styles = StyleSheet.create({
+  linha: { flexDirection: 'row', gap: 8, marginTop: 10, minHeight: 90 },
+});

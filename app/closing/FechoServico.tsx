@@ -1,0 +1,370 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { log } from '../core/log';
+import { AlertaContagem } from '../kit/AlertaContagem';
+import { Ampulheta } from '../kit/Ampulheta';
+import { SelectPicker } from '../kit/SelectPicker';
+import type { Servico } from '../services/model';
+
+import { AlertaErro } from './AlertaErro';
+import {
+  enviarComprovativo,
+  fecharServicoRequest,
+  getFormasPagamento,
+  idViaturaGuardada,
+  semAlertaProprio,
+  textoFalha,
+  type Opcao,
+} from './api';
+import { AvisoFalha } from './AvisoFalha';
+import { ConfirmacaoFecho } from './ConfirmacaoFecho';
+import { CriacaoRetorno } from './CriacaoRetorno';
+import {
+  escolherAtribuicao,
+  fechoBody,
+  linhasValores,
+  onSetServicoValorCobrado,
+  retornoRecusado,
+  temRetorno,
+  validarFecho,
+  valorCobradoExibido,
+  valoresIniciais,
+} from './fecho';
+import { FechoRapidoServico } from './FechoRapidoServico';
+import { BotaoPainel, Painel, painelStyles } from './Painel';
+import type { Id } from './retorno';
+
+export interface FechoServicoProps {
+  modalVisible: boolean;
+  dataServico: Servico | null;
+  /** Removes this screen. */
+  onClickFunction: () => void;
+  /** Has the list reload its services. */
+  fireServicesUpdate: () => void;
+}
+
+interface Aviso {
+  titulo: string;
+  mensagem: string;
+}
+
+/** Closing a service at the drop-off: what was collected, how, and who owes the rest. */
+export function FechoServico(props: FechoServicoProps) {
+  if (!props.modalVisible || !props.dataServico) return null;
+  return (
+    <Fecho
+      servico={props.dataServico}
+      onClickFunction={props.onClickFunction}
+      fireServicesUpdate={props.fireServicesUpdate}
+    />
+  );
+}
+
+interface FechoProps {
+  servico: Servico;
+  onClickFunction: () => void;
+  fireServicesUpdate: () => void;
+}
+
+function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
+  const [valores, setValores] = useState(() => valoresIniciais(servico));
+  const [formaPagamentoId, setFormaPagamentoId] = useState<Id | null>(servico.forma_pagamento_id);
+  const [SourceFormasPagamento, setSourceFormasPagamento] = useState<Opcao[]>([]);
+  const [observacoes, setObservacoes] = useState('');
+  const [emailCliente, setEmailCliente] = useState<string | null>(servico.email);
+  const [modalFechoRapidoServico, setModalFechoRapidoServico] = useState(temRetorno(servico));
+  const [showConfirmModal, setShowConfirmModal] = useState(false);
+  const [showAlert, setShowAlert] = useState<Aviso | null>(null);
+  const [showAlertModal, setShowAlertModal] = useState<string | null>(null);
+  const [showModalRetorno, setShowModalRetorno] = useState(false);
+  const [showAmpulheta, setShowAmpulheta] = useState(false);
+  const [falha, setFalha] = useState<Aviso | null>(null);
+  const viatura = useRef<Promise<Id | null> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const lida = idViaturaGuardada().catch((error: unknown) => {
+      log.fail('FechoServico getViatura error ', error);
+      return null;
+    });
+    viatura.current = lida;
+    void lida
+      .then(() => getFormasPagamento())
+      .then((formas) => {
+        if (mounted.current) setSourceFormasPagamento(formas);
+      })
+      .catch((error: unknown) => log.fail('FechoServico getFormasPagamento error ', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const terminado = () => {
+    fireServicesUpdate();
+    onClickFunction();
+  };
+
+  const fecharServico = async () => {
+    setShowConfirmModal(false);
+    setShowAmpulheta(true);
+    try {
+      const viaturaId = (await viatura.current) ?? null;
+      await fecharServicoRequest(
+        fechoBody(servico, valores, { observacoes, formaPagamentoId, viaturaId }),
+      );
+    } catch (error) {
+      log.fail('fecharServico error ', error);
+      if (!mounted.current) return;
+      setShowAmpulheta(false);
+      if (semAlertaProprio(error)) {
+        setFalha({
+          titulo: 'FECHO NÃO REGISTADO',
+          mensagem: textoFalha('O serviço não foi fechado.', error),
+        });
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    setShowAmpulheta(false);
+    setValores(valoresIniciais(servico));
+    terminado();
+  };
+
+  const pedirFecho = () => {
+    const motivo = validarFecho(valores);
+    if (motivo) setShowAlertModal(motivo);
+    else setShowConfirmModal(true);
+  };
+
+  const sendEmail = async () => {
+    setShowAmpulheta(true);
+    try {
+      const answer = await enviarComprovativo({
+        cliente_email: emailCliente,
+        cliente_id: servico.cliente_id,
+        valorServico: valores.servicoValorCobrado,
+        codigo_servico: servico.codigo_servico,
+      });
+      if (!mounted.current) return;
+      setShowAmpulheta(false);
+      if (answer.enviado) {
+        setShowAlert({ titulo: 'EMAIL ENVIADO COM SUCESSO', mensagem: answer.message });
+      } else {
+        setFalha({
+          titulo: 'COMPROVATIVO NÃO ENVIADO',
+          mensagem: `O comprovativo não foi enviado. ${answer.message}`.trim(),
+        });
+      }
+    } catch (error) {
+      log.fail('12 sendEmail error ', error);
+      if (!mounted.current) return;
+      setShowAmpulheta(false);
+      if (semAlertaProprio(error)) {
+        setFalha({
+          titulo: 'COMPROVATIVO NÃO ENVIADO',
+          mensagem: textoFalha('O comprovativo não foi enviado.', error),
+        });
+      }
+    }
+  };
+
+  const recusaRetorno = retornoRecusado(servico);
+  const criarRetorno = () => {
+    if (recusaRetorno) setShowAlert({ titulo: 'OPERAÇÃO NÃO PERMITIDA', mensagem: recusaRetorno });
+    else setShowModalRetorno(true);
+  };
+
+  const formas = SourceFormasPagamento.map((f) => ({
+    label: f.nome,
+    value: f.id,
+    key: `forma-${f.id}`,
+  }));
+  const atribuicoes = valores.dataSourceTiposCobrancas.map((e) => ({
+    label: e.nome,
+    value: e.id,
+    key: `atribuir-${e.id}`,
+  }));
+
+  return (
+    <Painel
+      titulo=" Fecho de Serviço "
+      codigo={servico.codigo_servico}
+      onFundo={onClickFunction}
+      testID="fecho-servico"
+      sobre={
+        <>
+          <FechoRapidoServico
+            modalVisible={modalFechoRapidoServico}
+            dataServico={servico}
+            onClickFunction={() => setModalFechoRapidoServico(false)}
+            CallBackSuccess={terminado}
+          />
+          {showConfirmModal ? (
+            <ConfirmacaoFecho
+              visible
+              callBackCloseModal={() => setShowConfirmModal(false)}
+              callBackFecharServico={() => void fecharServico()}
+            />
+          ) : null}
+          {showModalRetorno ? (
+            <CriacaoRetorno
+              modalVisible
+              dataServico={servico}
+              closeModalRetorno={() => setShowModalRetorno(false)}
+            />
+          ) : null}
+          {showAlert ? (
+            <AlertaContagem
+              visible
+              time={3}
+              modalTitle={showAlert.titulo}
+              message={showAlert.mensagem}
+              botao="OK! Compreendi"
+              callBackModal={() => setShowAlert(null)}
+              fecharModal={() => setShowAlert(null)}
+              testID="fecho-aviso"
+            />
+          ) : null}
+          {showAlertModal !== null ? (
+            <AlertaErro
+              visible
+              message={showAlertModal}
+              fecharModal={() => setShowAlertModal(null)}
+            />
+          ) : null}
+          <AvisoFalha
+            title={falha?.titulo ?? ''}
+            message={falha?.mensagem ?? null}
+            onClose={() => setFalha(null)}
+            testID="fecho-falha"
+          />
+          <Ampulheta alertVisible={showAmpulheta} />
+        </>
+      }
+    >
+      <Text style={painelStyles.seccao}>Valores a Cobrar do Serviço</Text>
+      {linhasValores(servico, valores).map((linha) => (
+        <View key={linha.id} style={painelStyles.linha}>
+          <Text style={painelStyles.rotulo}>{linha.rotulo}</Text>
+          <Text style={painelStyles.valor} testID={`fecho-valor-${linha.id}`}>
+            {linha.valor}
+          </Text>
+        </View>
+      ))}
+
+      <Text style={painelStyles.seccao}>Formas de Pagamento</Text>
+      <View style={painelStyles.linha}>
+        <Text style={painelStyles.rotulo}>Valor Cobrado</Text>
+        <TextInput
+          style={[painelStyles.campo, painelStyles.campoNumero]}
+          value={valorCobradoExibido(valores, servico)}
+          placeholder="0"
+          onChangeText={(text) =>
+            setValores((atual) => onSetServicoValorCobrado(atual, text, servico))
+          }
+          keyboardType="decimal-pad"
+          testID="fecho-valor-cobrado"
+          accessibilityLabel="Valor Cobrado"
+        />
+      </View>
+      <View style={painelStyles.linha}>
+        <Text style={painelStyles.rotulo}>Forma de Pagamento</Text>
+        <View style={painelStyles.seletor}>
+          <SelectPicker
+            placeHolderText="Forma Pagamento"
+            pickerItens={formas}
+            selectedValue={formaPagamentoId}
+            onValueChange={(value) => {
+              const entry = SourceFormasPagamento.find((f) => String(f.id) === String(value));
+              if (value !== null && entry) setFormaPagamentoId(entry.id);
+            }}
+            testID="fecho-forma-pagamento"
+            accessibilityLabel="Forma de Pagamento"
+          />
+        </View>
+      </View>
+      <View style={painelStyles.linha}>
+        <Text style={painelStyles.rotulo}>Valor em Falta</Text>
+        <TextInput
+          style={[painelStyles.campo, painelStyles.campoNumero, painelStyles.campoInactivo]}
+          value={valores.faltaCobrarServico}
+          editable={false}
+          keyboardType="decimal-pad"
+          testID="fecho-valor-falta"
+          accessibilityLabel="Valor em Falta"
+        />
+      </View>
+      <View style={painelStyles.linha}>
+        <Text style={painelStyles.rotulo}>Atribuir a</Text>
+        <View style={painelStyles.seletor}>
+          <SelectPicker
+            placeHolderText="Atribuir"
+            pickerItens={atribuicoes}
+            selectedValue={valores.tipoCobrancaId}
+            onValueChange={(value) => setValores((atual) => escolherAtribuicao(atual, value))}
+            disabled={!valores.atribuirMimEnabled}
+            testID="fecho-atribuir"
+            accessibilityLabel="Atribuir a"
+          />
+        </View>
+      </View>
+
+      <Text style={[painelStyles.rotulo, { marginTop: 10 }]}>Observações:</Text>
+      <TextInput
+        style={[painelStyles.campo, { marginLeft: 0, marginTop: 4 }]}
+        value={observacoes}
+        onChangeText={setObservacoes}
+        testID="fecho-observacoes"
+        accessibilityLabel="Observações"
+      />
+
+      <Text style={painelStyles.seccao}>Comprovativo de Pagamento</Text>
+      <View style={painelStyles.linha}>
+        <Text style={painelStyles.rotulo}>Email Cliente</Text>
+        <TextInput
+          style={painelStyles.campo}
+          value={emailCliente ?? ''}
+          placeholder="null"
+          placeholderTextColor="#9A9A9A"
+          onChangeText={setEmailCliente}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="fecho-email"
+          accessibilityLabel="Email Cliente"
+        />
+      </View>
+
+      <View style={painelStyles.botoes}>
+        <BotaoPainel
+          texto="CANCELAR"
+          cor="#e62b33"
+          onPress={onClickFunction}
+          testID="fecho-cancelar"
+        />
+        <BotaoPainel
+          texto="FECHAR SERVIÇO"
+          cor="#269940"
+          onPress={pedirFecho}
+          testID="fecho-fechar"
+        />
+      </View>
+      <View style={painelStyles.botoes}>
+        <BotaoPainel
+          texto="CRIAR RETORNO"
+          cor="#F28C28"
+          onPress={criarRetorno}
+          esbatido={recusaRetorno !== null}
+          testID="fecho-criar-retorno"
+        />
+        <BotaoPainel
+          texto="ENV / COMPROVATIVO"
+          cor="#1F6FB2"
+          onPress={() => void sendEmail()}
+          testID="fecho-comprovativo"
+        />
+      </View>
+    </Painel>
+  );
+}

@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+
+export interface PainelProps {
+  /** The title bar: the panel's title, then the service code between single blanks. */
+  titulo: string;
+  codigo: string;
+  /** A touch on either dimmed strip (and the back button, unless `semVoltar`). */
+  onFundo: () => void;
+  /** The hardware back button does nothing. */
+  semVoltar?: boolean;
+  children: ReactNode;
+  /** Drawn over the whole panel, after everything else (the busy overlay, notices). */
+  sobre?: ReactNode;
+  testID: string;
+}
+
+function ignorar() {}
+
+/** A full-width panel between two dimmed strips: the frame of the close screens. */
+export function Painel({
+  titulo,
+  codigo,
+  onFundo,
+  semVoltar = false,
+  children,
+  sobre,
+  testID,
+}: PainelProps) {
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={semVoltar ? ignorar : onFundo}
+      testID={testID}
+    >
+      <View style={styles.root}>
+        <Pressable
+          style={styles.faixa}
+          onPress={onFundo}
+          testID={`${testID}-fundo-cima`}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+        />
+        <View style={styles.painel}>
+          <View style={styles.barra}>
+            <Text style={styles.titulo} testID={`${testID}-titulo`}>
+              {titulo}
+              <Text style={styles.codigo}>{` ${codigo} `}</Text>
+            </Text>
+          </View>
+          <ScrollView
+            style={styles.corpo}
+            contentContainerStyle={styles.conteudo}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        </View>
+        <Pressable
+          style={styles.faixa}
+          onPress={onFundo}
+          testID={`${testID}-fundo-baixo`}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+        />
+        {sobre}
+      </View>
+    </Modal>
+  );
+}
+
+export interface BotaoPainelProps {
+  texto: string;
+  /** A second line under the first. */
+  texto2?: string;
+  cor: string;
+  onPress: () => void;
+  /** Drawn at 70 % opacity; still pressable (it explains why it cannot act). */
+  esbatido?: boolean;
+  testID: string;
+}
+
+/** A coloured button of the close screens' button rows. */
+export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: BotaoPainelProps) {
+  const label = texto2 ? `${texto.trim()} ${texto2.trim()}` : texto.trim();
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.botao,
+        { backgroundColor: cor },
+        esbatido && styles.esbatido,
+        pressed && styles.premido,
+      ]}
+    >
+      <Text style={styles.botaoTexto}>{texto}</Text>
+      {texto2 ? <Text style={styles.botaoTexto}>{texto2}</Text> : null}
+    </Pressable>
+  );
+}
+
+export const painelStyles = StyleSheet.create({
+  seccao: {
+    color: '#FFFFFF',
+    backgroundColor: '#E95651',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingVertical: 6,
+    marginTop: 10,
+    marginBottom: 4,
+    fontSize: AppSize.S(1.9),
+  },
+  linha: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
+  valor: { color: '#231F20', fontSize: AppSize.S(1.9) },
+  campo: {
+    flex: 1,
+    marginLeft: 10,
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    minHeight: AppSize.S(5),
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+    fontSize: AppSize.S(1.9),
+  },
+  campoNumero: { textAlign: 'right' },
+  campoInactivo: { backgroundColor: '#EEEEEE' },
+  seletor: {
+    flex: 1,
+    marginLeft: 10,
+    minHeight: AppSize.S(5),
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    borderRadius: 4,
+  },
+  botoes: { flexDirection: 'row', gap: 8, marginTop: 10 },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  faixa: { flex: 1, minHeight: 16, alignSelf: 'stretch' },
+  painel: { width: '100%', maxHeight: '88%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  barra: { backgroundColor: '#5A5B60', paddingHorizontal: 12, paddingVertical: 10 },
+  titulo: { color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(2) },
+  codigo: { color: '#E8FFB6' },
+  corpo: { flexGrow: 0 },
+  conteudo: { padding: 12 },
+  botao: {
+    flex: 1,
+    minHeight: AppSize.mainNavButtonsHeight,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
+  botaoTexto: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(1.9) : AppSize.S(1.7),
+  },
+  esbatido: { opacity: 0.7 },
+  premido: { opacity: 0.75 },
+});

@@ -1,0 +1,106 @@
+// Back-office calls of the close screens. The request rules add the token, and to the close
+// and the return creation the device position.
+
+import { answerOf, post, ROUTES, statusOf } from '../core/http';
+import { asArray, asRecord, asText } from '../core/read';
+import { StorageService } from '../core/storage';
+
+import type { Id } from './retorno';
+
+/** An entry of a back-office list (payment methods, operators, service types). */
+export interface Opcao {
+  id: Id;
+  nome: string;
+}
+
+/** The entries with an id; anything else in the list is left out. */
+export function readOpcoes(value: unknown): Opcao[] {
+  const out: Opcao[] = [];
+  for (const item of asArray(value)) {
+    const r = asRecord(item);
+    if (!r) continue;
+    const id = r.id;
+    if ((typeof id !== 'number' || !Number.isFinite(id)) && (typeof id !== 'string' || id === ''))
+      continue;
+    out.push({ id, nome: asText(r.nome) });
+  }
+  return out;
+}
+
+async function lista(route: string, body?: Record<string, unknown>): Promise<Opcao[]> {
+  const answer = asRecord(await post<unknown>(route, body));
+  return readOpcoes(answer?.data);
+}
+
+export function getFormasPagamento(): Promise<Opcao[]> {
+  return lista(ROUTES.API_MOTORISTAS_FORMAS_PAGAMENTOS);
+}
+
+export function getOperadores(modulo: string): Promise<Opcao[]> {
+  return lista(ROUTES.API_OPERADORES, { modulo });
+}
+
+export function getTiposServicos(): Promise<Opcao[]> {
+  return lista(ROUTES.API_TIPOS_SERVICOS);
+}
+
+/** The close (manual or quick); any answer that is not a failure is a success. */
+export async function fecharServicoRequest(body: Record<string, unknown>): Promise<void> {
+  await post<unknown>(ROUTES.API_MOTORISTA_FECHO_SERVICO, body);
+}
+
+export interface ComprovativoBody {
+  cliente_email: string | null;
+  cliente_id: number | null;
+  valorServico: string;
+  codigo_servico: string;
+}
+
+export interface ComprovativoAnswer {
+  /** `error` 0 or false. */
+  enviado: boolean;
+  message: string;
+}
+
+export async function enviarComprovativo(body: ComprovativoBody): Promise<ComprovativoAnswer> {
+  const answer = asRecord(await post<unknown>(ROUTES.API_ENVIA_EMAIL_CLIENTE, { ...body }));
+  const error = answer?.error;
+  return { enviado: error === 0 || error === false, message: asText(answer?.message) };
+}
+
+export async function criarRetornoRequest(body: Record<string, unknown>): Promise<string> {
+  const answer = asRecord(await post<unknown>(ROUTES.API_CRIAR_RETORNO, body));
+  return asText(answer?.message);
+}
+
+/** The stored vehicle's id, or null when none is stored. */
+export async function idViaturaGuardada(): Promise<Id | null> {
+  const viatura = asRecord(await StorageService.initService().getItem<unknown>('viatura'));
+  const id = viatura?.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+}
+
+/** A 401 already has its own alert from the request rules. */
+export function semAlertaProprio(error: unknown): boolean {
+  return statusOf(error) !== 401;
+}
+
+/** The back office's own words about a refusal: the first field message, or its message. */
+export function motivoRecusa(error: unknown): string | null {
+  const answer = asRecord(answerOf(error));
+  if (!answer) return null;
+  const errors = asRecord(answer.errors);
+  if (errors) {
+    for (const messages of Object.values(errors)) {
+      const first = asText(asArray(messages)[0]);
+      if (first) return first;
+    }
+  }
+  return asText(answer.message) || null;
+}
+
+/** What did not happen, then the back office's reason or the usual advice. */
+export function textoFalha(naoFeito: string, error: unknown): string {
+  const motivo = motivoRecusa(error);
+  return `${naoFeito} ${motivo ?? 'Verifique a ligação e tente novamente.'}`;
+}

@@ -1,0 +1,2 @@
+export { FechoServico } from './FechoServico';
+export type { FechoServicoProps } from './FechoServico';
