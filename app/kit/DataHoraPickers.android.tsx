@@ -29,6 +29,7 @@ export function DataHoraPickers({
       {dateOpen ? (
         <DateTimePicker
           testID="campo-data-dialogo"
+          accessibilityLabel="Data"
           value={date}
           mode="date"
           display="calendar"
@@ -39,6 +40,7 @@ export function DataHoraPickers({
       {timeOpen ? (
         <DateTimePicker
           testID="campo-hora-dialogo"
+          accessibilityLabel="Hora"
           value={time}
           mode="time"
           display="clock"

@@ -24,6 +24,7 @@ export function DataHoraPickers({
       <BottomPanel visible={dateOpen} onClose={onCloseDate} testID="campo-data-painel">
         <DateTimePicker
           testID="campo-data-roda"
+          accessibilityLabel="Data"
           value={date}
           mode="date"
           display="spinner"
@@ -34,6 +35,7 @@ export function DataHoraPickers({
       <BottomPanel visible={timeOpen} onClose={onCloseTime} testID="campo-hora-painel">
         <DateTimePicker
           testID="campo-hora-roda"
+          accessibilityLabel="Hora"
           value={time}
           mode="time"
           display="spinner"

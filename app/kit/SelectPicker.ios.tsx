@@ -49,6 +49,7 @@ export function SelectPicker({
           <Pressable
             style={styles.dim}
             onPress={() => setOpen(false)}
+            testID={`${testID}-fundo`}
             accessibilityLabel="Fechar"
           />
           <View style={styles.panel}>
@@ -70,6 +71,7 @@ export function SelectPicker({
               }}
               itemStyle={itemStyle}
               testID={`${testID}-roda`}
+              accessibilityLabel={accessibilityLabel ?? placeHolderText}
             >
               {entries.map((entry, i) => (
                 <Picker.Item

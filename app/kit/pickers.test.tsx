@@ -101,6 +101,10 @@ describe('DefaultSelectPickerBox', () => {
     expect(labels(wheel)).toEqual(['Selecione uma Classe / Grupo', 'Luxo ( 1 - 4 pax )']);
     turn(wheel, 1);
     expect(callback).toHaveBeenLastCalledWith(7, 1);
+    // The wheel is named for a reader; a touch on the dimmed background closes it.
+    expect(wheel.props.accessibilityLabel).toBe('Selecione uma Classe / Grupo');
+    fireEvent.press(screen.getByTestId('select-box-fundo'));
+    expect(screen.queryByTestId('select-box-roda')).toBeNull();
   });
 
   it('shows the chosen item when its value comes back as text', () => {

@@ -168,7 +168,10 @@ describe('NovoServico', () => {
       }),
     ]);
     expect(screen.getByTestId('novo-servico-criado-titulo')).toHaveTextContent('Criar Serviço ✔');
-    fireEvent.press(screen.getByText('Ok! Compreendi'));
+    // A double tap on the button leaves once, through one token check.
+    const entendido = screen.getByTestId('novo-servico-criado-confirmar');
+    fireEvent.press(entendido);
+    fireEvent.press(entendido);
     await waitFor(() => expect(visits).toEqual(['Dashboard']));
     expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(1);
   });
@@ -207,6 +210,7 @@ describe('NovoServico', () => {
     expect(screen.queryByTestId('ampulheta')).toBeNull();
     expect(screen.getByTestId('novo-servico-nome').props.value).toBe('Ana Lopes');
 
+    fireEvent.press(screen.getByText('Sair'));
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(visits).toEqual(['Dashboard']));
     expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(1);

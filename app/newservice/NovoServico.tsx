@@ -87,7 +87,11 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
     };
   }, [form]);
 
+  // A second tap while the token check runs would check and navigate twice.
+  const saindo = useRef(false);
   const toDashboard = async (where: string, evenIfUnchecked: boolean) => {
+    if (saindo.current) return;
+    saindo.current = true;
     try {
       const nav = await guard.current();
       nav.navigate('Dashboard');
@@ -95,10 +99,12 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
       log.fail(`${where} navigationWithMiddleware error `, error);
       // The service exists: staying on the filled form would only invite a duplicate.
       if (evenIfUnchecked) navigation.navigate('Dashboard');
+      else saindo.current = false;
     }
   };
 
   const servicoCriadoFechado = () => {
+    if (!form.estado.showServicoCriado) return;
     form.fecharServicoCriado();
     void toDashboard('servicoCriado', true);
   };

@@ -194,6 +194,11 @@ describe('Despesas', () => {
       { status: 200, data: { errors: { despesa_id: ['Selecione o tipo de despesa.'] } } },
       'Selecione o tipo de despesa.',
     ],
+    [
+      'a refusal listing its messages',
+      { status: 200, data: { errors: ['Viatura inativa.'] } },
+      'Viatura inativa.',
+    ],
     ['no connection', { network: 'down' as const }, null],
     ['a failure without errors', { status: 500, data: { message: 'falhou' } }, null],
   ])(
@@ -227,6 +232,24 @@ describe('Despesas', () => {
     },
   );
 
+  it.each([
+    ['an empty errors list', { errors: [] }],
+    ['an empty errors record', { errors: {} }],
+  ])('a success carrying %s is a success', async (_case, extra) => {
+    await storage.setItem('viatura', VITO);
+    const updated = { ...VITO, km_actuais: 1200 };
+    backOffice.on(INCLUIR, { status: 200, data: { ...extra, viatura: updated } });
+    renderScreen();
+    await opened();
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '1200');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '30');
+    fireEvent.press(screen.getByText('Guardar'));
+    await seconds(4);
+    await waitFor(() => expect(notice()).toBe('Despesa registada com sucesso'));
+    expect(screen.queryByTestId('despesa-recusa')).toBeNull();
+    expect(await storage.getItem('viatura')).toEqual(updated);
+  });
+
   it('lists that fail stay empty and the screen stays usable', async () => {
     backOffice.on('viaturas/getall', { status: 500 });
     backOffice.on('despesas/tipos_despesas', { network: 'down' });
@@ -234,7 +257,16 @@ describe('Despesas', () => {
     await screen.findByTestId('ecra-despesas');
     await waitFor(() => expect(fakeCrash.captured.length).toBeGreaterThanOrEqual(2));
     expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Selecione a Despesa');
+    // A failed token check leaves "Sair" usable; a double tap checks and leaves once.
+    backOffice.on('motoristas/validaApiToken', { network: 'down' });
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(visits).toEqual([]);
+    backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
+    fireEvent.press(screen.getByText('Sair'));
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(visits).toEqual(['Dashboard']));
+    expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(2);
   });
 });

@@ -173,12 +173,17 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
     timers.current.add(timer);
   };
 
+  // A second tap while the token check runs would check and navigate twice.
+  const saindo = useRef(false);
   const goToDashboard = async () => {
+    if (saindo.current) return;
+    saindo.current = true;
     try {
       const nav = await guard.current();
       nav.navigate('Dashboard');
     } catch (error) {
       log.fail(`Despesas navigationWithMiddleware ${nameAndMessage(error)}`, error);
+      saindo.current = false;
     }
   };
 

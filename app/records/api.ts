@@ -43,11 +43,21 @@ export type DespesaAnswer =
   | { kind: 'registada'; viatura: Viatura | null }
   | { kind: 'recusada'; errors: Json; message: string };
 
+// An empty `errors` ([] or {}, as some back offices send with every success) refuses
+// nothing: read as a refusal, a recorded expense would invite a duplicate.
+function errorsOf(value: unknown): Json | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (Array.isArray(value)) return value.length > 0 ? { ...value } : null;
+  const record = asRecord(value);
+  if (record) return Object.keys(record).length > 0 ? record : null;
+  return { errors: value };
+}
+
 function readDespesaAnswer(answer: unknown): DespesaAnswer | null {
   const body = asRecord(answer);
-  const errors = body?.errors;
-  if (errors === undefined || errors === null) return null;
-  return { kind: 'recusada', errors: asRecord(errors) ?? {}, message: asText(body?.message) };
+  const errors = errorsOf(body?.errors);
+  if (errors === null) return null;
+  return { kind: 'recusada', errors, message: asText(body?.message) };
 }
 
 /**

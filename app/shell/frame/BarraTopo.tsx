@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../../core/config';
+import { asText } from '../../core/read';
 import { StorageService } from '../../core/storage';
 import type { Viatura } from '../../core/types';
 import { ZVICON } from '../../kit/ZVICON';
@@ -57,7 +58,8 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
     return () => subscription.remove();
   }, [navigation]);
 
-  const plate = shown?.matricula ?? '';
+  // A stored record may carry anything there; only text or a number is drawn.
+  const plate = asText(shown?.matricula);
   return (
     <View style={styles.bar} testID="barra-topo">
       <Pressable

@@ -54,6 +54,17 @@ describe('BarraTopo', () => {
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
   });
 
+  it.each([
+    [{ id: 3, matricula: 1234 }, '1234'],
+    [{ id: 3, matricula: { texto: '12-AB-34' } }, ''],
+    [{ id: 3, matricula: null }, ''],
+  ])('draws an odd stored plate %j as %j without failing', async (stored, shown) => {
+    fakeStorage.data.set('viatura', JSON.stringify(stored));
+    render(<BarraTopo viatura={null} navigation={fakeNavigation()} />);
+    await settle();
+    expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent(shown, { exact: true });
+  });
+
   it('opens the drawer and goes to the vehicle change', () => {
     const navigation = fakeNavigation();
     render(<BarraTopo viatura={viatura} navigation={navigation} />);
