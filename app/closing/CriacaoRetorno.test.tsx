@@ -170,6 +170,19 @@ describe('CriacaoRetorno', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('a second tap while the return is being booked sends nothing more', async () => {
+    open();
+    await tick();
+    // Both taps land before the overlay is drawn.
+    const regularizado = screen.getByTestId('retorno-regularizado');
+    const noRetorno = screen.getByTestId('retorno-no-retorno');
+    fireEvent.press(regularizado);
+    fireEvent.press(noRetorno);
+    await tick();
+    expect(backOffice.bodiesOf(CRIAR)).toHaveLength(1);
+    expect(backOffice.bodiesOf(CRIAR)[0]).toMatchObject({ tipo_cobranca_id: 1 });
+  });
+
   it('failed lookups leave their lists empty and are reported', async () => {
     backOffice.on(FORMAS, { status: 500 });
     backOffice.on(TIPOS, { network: 'down' });

@@ -73,6 +73,8 @@ function Retorno({
   const [falha, setFalha] = useState<string | null>(null);
   const [incompleto, setIncompleto] = useState<string | null>(null);
   const mounted = useRef(true);
+  // A second tap before the overlay is drawn must not book a second return.
+  const enviando = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -104,11 +106,13 @@ function Retorno({
   }, [servico.servico_mini]);
 
   const criarRetorno = async (tipoCobranca: TipoCobranca) => {
+    if (enviando.current) return;
     const motivo = retornoIncompleto(form);
     if (motivo) {
       setIncompleto(motivo);
       return;
     }
+    enviando.current = true;
     setShowAmpulheta(true);
     try {
       const message = await criarRetornoRequest(retornoBody(servico, form, tipoCobranca));
@@ -120,6 +124,8 @@ function Retorno({
       if (!mounted.current) return;
       setShowAmpulheta(false);
       if (semAlertaProprio(error)) setFalha(textoFalha('O retorno não foi criado.', error));
+    } finally {
+      enviando.current = false;
     }
   };
 

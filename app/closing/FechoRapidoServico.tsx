@@ -62,8 +62,8 @@ function FechoRapido({
       if (semAlertaProprio(error)) setFalha(textoFalha('O serviço não foi fechado.', error));
       return;
     }
-    if (!mounted.current) return;
-    setShowAmpulheta(false);
+    // Registered even if the screen went meanwhile: the list must still reload.
+    if (mounted.current) setShowAmpulheta(false);
     CallBackSuccess();
   };
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
+import { locationService } from '../platform/location';
 import { fakeCrash, fakeStorage } from '../platform/testing';
+import type { Position } from '../platform/types';
 import type { Servico } from '../services/model';
 import { servicoExemplo } from '../services/testing';
 
@@ -218,6 +220,22 @@ describe('manual close', () => {
     expect(fakeCrash.captured.length).toBeGreaterThan(0);
   });
 
+  it('a close answered after the driver left still has the list reload', async () => {
+    // The close waits for the position while the driver presses back.
+    let release: (position: Position) => void = () => undefined;
+    jest
+      .spyOn(locationService, 'getCurrentPosition')
+      .mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    const host = await open(semRetorno);
+    fireEvent.press(screen.getByTestId('fecho-fechar'));
+    await tick(2000);
+    screen.unmount();
+    release({ latitude: 38.7, longitude: -9.1, accuracy: 5, timestamp: 0 });
+    await tick(0);
+    expect(backOffice.bodiesOf(FECHO)).toHaveLength(1);
+    expect(host.fireServicesUpdate).toHaveBeenCalledTimes(1);
+  });
+
   it("with the payment methods down it still closes with the record's method", async () => {
     backOffice.on(FORMAS, { network: 'down' });
     await open(semRetorno);
@@ -228,11 +246,14 @@ describe('manual close', () => {
 });
 
 describe('receipt and return', () => {
-  it('sends the receipt as typed and tells a sent one and a refused one', async () => {
+  it('sends the receipt as typed, once per tap burst, and tells a sent one and a refused one', async () => {
     backOffice.on(EMAIL, { status: 200, data: { error: false, message: 'Comprovativo enviado.' } });
     await open(semRetorno);
     fireEvent.changeText(screen.getByTestId('fecho-email'), 'outro@example.test');
-    fireEvent.press(screen.getByTestId('fecho-comprovativo'));
+    // A double tap, the second landing before the overlay is drawn, sends one receipt.
+    const enviar = screen.getByTestId('fecho-comprovativo');
+    fireEvent.press(enviar);
+    fireEvent.press(enviar);
     await tick(0);
     expect(backOffice.bodiesOf(EMAIL)).toEqual([
       expect.objectContaining({

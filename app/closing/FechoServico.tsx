@@ -82,6 +82,8 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   const [falha, setFalha] = useState<Aviso | null>(null);
   const viatura = useRef<Promise<Id | null> | null>(null);
   const mounted = useRef(true);
+  // A second tap before the overlay is drawn must not send a second receipt.
+  const enviandoEmail = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -126,9 +128,11 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       }
       return;
     }
-    if (!mounted.current) return;
-    setShowAmpulheta(false);
-    setValores(valoresIniciais(servico));
+    // The close is registered even if the driver left meanwhile: the list must still reload.
+    if (mounted.current) {
+      setShowAmpulheta(false);
+      setValores(valoresIniciais(servico));
+    }
     terminado();
   };
 
@@ -139,6 +143,8 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   };
 
   const sendEmail = async () => {
+    if (enviandoEmail.current) return;
+    enviandoEmail.current = true;
     setShowAmpulheta(true);
     try {
       const answer = await enviarComprovativo({
@@ -167,6 +173,8 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
           mensagem: textoFalha('O comprovativo não foi enviado.', error),
         });
       }
+    } finally {
+      enviandoEmail.current = false;
     }
   };
 

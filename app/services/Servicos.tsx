@@ -77,6 +77,14 @@ export function Servicos({ navigation, route }: Props) {
   const [modalEstadosText, setModalEstadosText] = useState('');
   const servicoDoEstado = useRef<Servico | null>(null);
   const [estadoFalhou, setEstadoFalhou] = useState(false);
+  // A state change answered after the driver left has no screen to tell.
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
 
   const [defaultModalVisible, setDefaultModalVisibleFlag] = useState(false);
   const [defaultModalTitle, setDefaultModalTitle] = useState<string | null>(null);
@@ -97,7 +105,10 @@ export function Servicos({ navigation, route }: Props) {
         setIsLoadingStorage(false);
         return getServices();
       })
-      .catch((error: unknown) => log.fail('Servicos screenPropsOptions error ', error));
+      .catch((error: unknown) => {
+        log.fail('Servicos screenPropsOptions error ', error);
+        if (vivo) setIsLoadingStorage(false);
+      });
     return () => {
       vivo = false;
       log.info('Desmontando o LIST SERVICE');
@@ -242,7 +253,7 @@ export function Servicos({ navigation, route }: Props) {
     if (!servico) return;
     atualizarEstadoServico(servico)
       .then((resultado) => {
-        if (resultado !== 'aceite') setEstadoFalhou(true);
+        if (resultado !== 'aceite' && montado.current) setEstadoFalhou(true);
       })
       .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
   }, [atualizarEstadoServico]);

@@ -122,6 +122,27 @@ describe('Login', () => {
     expect(screen.queryByTestId('login-erro')).toBeNull();
   });
 
+  it('an accepted answer whose driver has no token signs nobody in and keeps the form', async () => {
+    await storage.setItem('nif_organizacao', '123456789');
+    backOffice.on('motoristas/login', {
+      status: 200,
+      data: {
+        error: false,
+        motorista: { ...MOTORISTA, api_token: null },
+        organizacao: ORGANIZACAO,
+      },
+    });
+    const visits = renderLogin();
+    await screen.findByTestId('login-utilizador');
+    await fillAndSend({ user: 'motorista', password: 'demo' });
+    await waitFor(() => expect(backOffice.bodiesOf('motoristas/login')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
+    expect(visits).toEqual([]);
+    expect(screen.queryByText('Login efetuado')).toBeNull();
+    expect(await storage.getMotorista()).toBeNull();
+    expect(screen.getByTestId('login-utilizador').props.value).toBe('motorista');
+  });
+
   it('login-repetido: "Fazer login" sends the same fields again with force_login', async () => {
     backOffice.on('motoristas/login', (body) =>
       body.force_login === true

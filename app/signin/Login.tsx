@@ -158,7 +158,11 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     nif: string,
   ): Promise<boolean> => {
     const { motorista, organizacao } = outcome;
-    if (!motorista) return false;
+    if (!motorista) {
+      // Nothing to sign in with; the form stays as typed.
+      log.error('loginUser ', 'answer without a driver id and token');
+      return false;
+    }
     try {
       const storage = StorageService.initService();
       await storage.setItem('nif_organizacao', nif);

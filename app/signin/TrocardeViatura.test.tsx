@@ -68,7 +68,7 @@ describe('TrocardeViatura', () => {
     ]);
   });
 
-  it('registers the chosen vehicle with the typed reading, stores it and goes to the dashboard', async () => {
+  it('registers the chosen vehicle once with the typed reading, stores it and goes to the dashboard', async () => {
     await storage.setItem('motorista', MOTORISTA);
     const registered = { ...VIATURAS[1], km_actuais: 80600 };
     backOffice.on('motoristas/salvar/viatura', {
@@ -81,9 +81,13 @@ describe('TrocardeViatura', () => {
     choose(2);
     expect(screen.getByTestId('viatura-km').props.value).toBe('80500');
     fireEvent.changeText(screen.getByTestId('viatura-km'), '80600');
-    fireEvent.press(screen.getByText('ENTRAR'));
+    // A double tap registers once: a second registration would find the vehicle in use.
+    const entrar = screen.getByText('ENTRAR');
+    fireEvent.press(entrar);
+    fireEvent.press(entrar);
 
     await waitFor(() => expect(visits).toEqual(['Dashboard']));
+    expect(backOffice.bodiesOf('motoristas/salvar/viatura')).toHaveLength(1);
     expect(backOffice.bodiesOf('motoristas/salvar/viatura')[0]).toMatchObject({
       motorista_id: 42,
       viatura_id: 4,

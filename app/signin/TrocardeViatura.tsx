@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
-import { asRecord, isStatus200 } from '../core/read';
+import { isRecordWithId, isStatus200 } from '../core/read';
 import { StorageService } from '../core/storage';
 import type { Motorista, Viatura } from '../core/types';
 import { IMAGENS } from '../images';
@@ -31,6 +31,7 @@ import {
   chooseVehicle,
   hasChosenVehicle,
   odometerText,
+  readStoredVehicle,
   vehicleItems,
   type KmActuais,
 } from './vehicle';
@@ -85,6 +86,8 @@ export function TrocardeViaturaScreen({
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const paramMotorista = useRef(route?.params?.motorista);
+  // A second tap on "ENTRAR" while the first registration runs would find the vehicle in use.
+  const saving = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -96,15 +99,10 @@ export function TrocardeViaturaScreen({
       const storage = StorageService.initService();
       const stored = await storage.getMotorista();
       await storage.getItem('organizacao');
-      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-      const motorista = stored ?? (asRecord(paramMotorista.current) as Motorista | null);
-      set({
-        motorista,
-        viatura_id: viatura?.id ?? null,
-        km_actuais: viatura?.km_actuais ?? 0,
-        hasPreviousVehicle: viatura !== null,
-        isLoadingStorage: false,
-      });
+      const viatura = readStoredVehicle(await storage.getItem('viatura'));
+      const param = paramMotorista.current;
+      const motorista = stored ?? (isRecordWithId(param) ? (param as unknown as Motorista) : null);
+      set({ motorista, ...viatura, isLoadingStorage: false });
       try {
         set({ dataSource: await getViaturas() });
       } catch (error) {
@@ -153,6 +151,8 @@ export function TrocardeViaturaScreen({
   };
 
   const salvarViatura = async () => {
+    if (saving.current) return;
+    saving.current = true;
     patch({ formLoader: true });
     try {
       const answer = await salvarViaturaRequest(vehicleBody());
@@ -164,11 +164,14 @@ export function TrocardeViaturaScreen({
     } catch (error) {
       log.fail(`salvarViatura ${nameAndMessage(error)}`, error);
     } finally {
+      saving.current = false;
       if (alive.current) patch({ formLoader: false });
     }
   };
 
   const atualizarViatura = async () => {
+    if (saving.current) return;
+    saving.current = true;
     patch({ formLoader: true });
     try {
       const answer = await atualizarViaturaRequest(vehicleBody());
@@ -176,6 +179,7 @@ export function TrocardeViaturaScreen({
     } catch (error) {
       log.fail(`atualizarViatura ${nameAndMessage(error)}`, error);
     } finally {
+      saving.current = false;
       if (alive.current) patch({ formLoader: false });
     }
   };

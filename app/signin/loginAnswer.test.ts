@@ -41,6 +41,16 @@ describe('readLoginAnswer', () => {
       { kind: 'accepted', motorista: null, organizacao: null },
     ],
     [
+      'a driver without a token or an id is no driver: nothing would sign in',
+      { error: false, motorista: { id: 42, nome: 'Rui', api_token: null }, organizacao },
+      { kind: 'accepted', motorista: null, organizacao },
+    ],
+    [
+      'a driver without an id',
+      { error: false, motorista: { nome: 'Rui', api_token: 'tok-123456' }, organizacao },
+      { kind: 'accepted', motorista: null, organizacao },
+    ],
+    [
       'a body that is not an object',
       'oops',
       { kind: 'accepted', motorista: null, organizacao: null },

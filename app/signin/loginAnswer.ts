@@ -1,4 +1,4 @@
-import { asArray, asRecord, asText } from '../core/read';
+import { asArray, asRecord, asText, isRecordWithId } from '../core/read';
 import type { Motorista, Organizacao } from '../core/types';
 
 export const LOGIN_REPETIDO = 'login-repetido';
@@ -19,9 +19,11 @@ export function isRefusal(outcome: LoginOutcome): boolean {
   return outcome.kind !== 'accepted';
 }
 
+/** A driver without an id or a token cannot be signed in: it counts as no driver. */
 function asMotorista(value: unknown): Motorista | null {
-  const record = asRecord(value);
-  return record ? (record as Motorista) : null;
+  if (!isRecordWithId(value)) return null;
+  const token = value.api_token;
+  return typeof token === 'string' && token !== '' ? (value as Motorista) : null;
 }
 
 function asOrganizacao(value: unknown): Organizacao | null {

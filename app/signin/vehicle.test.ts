@@ -2,6 +2,7 @@ import {
   chooseVehicle,
   hasChosenVehicle,
   odometerText,
+  readStoredVehicle,
   vehicleItems,
   vehicleLabel,
 } from './vehicle';
@@ -74,5 +75,29 @@ describe('chooseVehicle', () => {
     ['4', true],
   ])('hasChosenVehicle(%j) is %s', (id, expected) => {
     expect(hasChosenVehicle(id)).toBe(expected);
+  });
+});
+
+describe('readStoredVehicle', () => {
+  it.each([
+    ['nothing stored', null, { viatura_id: null, km_actuais: 0, hasPreviousVehicle: false }],
+    ['a list', [{ id: 3 }], { viatura_id: null, km_actuais: 0, hasPreviousVehicle: false }],
+    [
+      'a full record',
+      { id: 3, km_actuais: 120000 },
+      { viatura_id: 3, km_actuais: 120000, hasPreviousVehicle: true },
+    ],
+    [
+      'a text id and reading',
+      { id: '3', km_actuais: '120000' },
+      { viatura_id: 3, km_actuais: '120000', hasPreviousVehicle: true },
+    ],
+    [
+      'odd fields',
+      { id: { n: 3 }, km_actuais: { km: 1 } },
+      { viatura_id: null, km_actuais: 0, hasPreviousVehicle: true },
+    ],
+  ])('%s', (_, stored, expected) => {
+    expect(readStoredVehicle(stored)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { asArray, asRecord } from '../core/read';
+import { asArray, asNumberOrNull, asRecord } from '../core/read';
 import type { Viatura } from '../core/types';
 import type { PickerItem } from '../kit/pickerModel';
 
@@ -64,4 +64,22 @@ export function hasChosenVehicle(viaturaId: unknown): boolean {
     viaturaId !== '0' &&
     viaturaId !== ''
   );
+}
+
+export interface StoredVehicle {
+  viatura_id: Viatura['id'] | null;
+  km_actuais: KmActuais;
+  hasPreviousVehicle: boolean;
+}
+
+/** The stored vehicle as the form starts from it; odd fields read as none. */
+export function readStoredVehicle(stored: unknown): StoredVehicle {
+  const record = asRecord(stored);
+  if (!record) return { viatura_id: null, km_actuais: 0, hasPreviousVehicle: false };
+  const km = record.km_actuais;
+  return {
+    viatura_id: asNumberOrNull(record.id),
+    km_actuais: (typeof km === 'number' && Number.isFinite(km)) || typeof km === 'string' ? km : 0,
+    hasPreviousVehicle: true,
+  };
 }

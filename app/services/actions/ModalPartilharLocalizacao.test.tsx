@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 describe('sharing by SMS and WhatsApp', () => {
-  it('opens WhatsApp with the driver named, the map link and the phone, after a second', async () => {
+  it('opens WhatsApp once with the driver named, the map link and the phone, after a second', async () => {
     await open();
     expect(fakeLocation.log.of('getCurrentPosition')[0][0]).toEqual({
       highAccuracy: true,
@@ -61,7 +61,10 @@ describe('sharing by SMS and WhatsApp', () => {
       maximumAgeMs: 1000,
       distanceFilter: 0,
     });
-    fireEvent.press(screen.getByTestId('partilhar-botao-whatsapp'));
+    // A double tap opens WhatsApp once.
+    const whatsapp = screen.getByTestId('partilhar-botao-whatsapp');
+    fireEvent.press(whatsapp);
+    fireEvent.press(whatsapp);
     await tick(900);
     expect(fakeLinks.opened).toEqual([]);
     await tick(100);

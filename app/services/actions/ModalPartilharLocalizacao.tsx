@@ -66,6 +66,8 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
   const pending = useRef<Promise<Coordenadas | null> | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(true);
+  // One share at a time: a double tap must not open the messaging app twice.
+  const partilhando = useRef(false);
 
   const getMyLocation = useCallback((): Promise<Coordenadas | null> => {
     if (pending.current) return pending.current;
@@ -114,7 +116,8 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
       .getMotorista()
       .then((found) => {
         if (alive.current) setMotorista(found);
-      });
+      })
+      .catch((error: unknown) => log.fail('Partilhar getMotorista error ', error));
     void getMyLocation();
     return () => {
       alive.current = false;
@@ -125,7 +128,16 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
   const partilharPor = async (kind: TipoMensagem) => {
     if (!position.current) void getMyLocation();
     const phone = clienteTelefone.trim();
-    if (phone === '') return;
+    if (phone === '' || partilhando.current) return;
+    partilhando.current = true;
+    try {
+      await abrirMensagem(kind, phone);
+    } finally {
+      partilhando.current = false;
+    }
+  };
+
+  const abrirMensagem = async (kind: TipoMensagem, phone: string) => {
     const found = await posicaoParaPartilhar();
     if (!found || !alive.current) return;
     const url = generateUrlLocation({

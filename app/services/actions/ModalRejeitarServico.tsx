@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { log, nameAndMessage } from '../../core/log';
@@ -29,6 +29,14 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
   const [motivoRejeitarId, setMotivoRejeitarId] = useState(0);
   const [showConfirmModal, setShowConfirmModal] = useState(false);
   const [falha, setFalha] = useState<string | null>(null);
+  // A late failure after "Sair" has nothing left to show on.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const showHideConfirm = (show: boolean) => setShowConfirmModal(show);
 
@@ -45,6 +53,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
     } catch (error) {
       // The request rules have logged and reported it; the driver must know it did not go.
       log.error('Rejeitar servico falhou ', nameAndMessage(error));
+      if (!alive.current) return;
       showHideConfirm(false);
       setFalha(falhaTexto('O serviço não foi rejeitado.', error));
       return;
