@@ -1,6 +1,7 @@
 import {
   defineClientLanguage,
   emailLocalizacaoBody,
+  encodeText,
   generateTextMsg,
   generateUrlLocation,
   type PartilhaInput,
@@ -133,5 +134,16 @@ it('e-mail body: the WhatsApp text in the client language and, after a space, th
     email: '',
     message: generateTextMsg('whats', 'fr', 'Ana', 'Rui'),
     url: ' http://maps.google.com/maps?daddr=38.7223,-9.1393',
+  });
+});
+
+describe('text in a share link', () => {
+  it.each([
+    ['Ana & Rui', 'Ana%20%26%20Rui'],
+    ['Olá 👋', 'Ol%C3%A1%20%F0%9F%91%8B'],
+    ['broken \ud83d here', 'broken%20%EF%BF%BD%20here'],
+    ['\udc4b', '%EF%BF%BD'],
+  ])('%j is encoded as %s without throwing', (text, encoded) => {
+    expect(encodeText(text)).toBe(encoded);
   });
 });

@@ -75,14 +75,36 @@ function phoneOf(phone: string): string {
   return phone.replace(/\s+/g, '');
 }
 
+/** Percent-encodes text; a lone half of a surrogate pair (which would make the encoder throw) becomes U+FFFD. */
+export function encodeText(text: string): string {
+  let wellFormed = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        wellFormed += text[i] + text[i + 1];
+        i += 1;
+        continue;
+      }
+      wellFormed += '\ufffd';
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      wellFormed += '\ufffd';
+    } else {
+      wellFormed += text[i];
+    }
+  }
+  return encodeURIComponent(wellFormed);
+}
+
 /** "sms:" URL with the body filled in; iOS reads "&" where others read "?". */
 export function smsUrl(phone: string, message: string, platform: Plataforma): string {
   const separator = platform === 'ios' ? '&' : '?';
-  return `sms:${phoneOf(phone)}${separator}body=${encodeURIComponent(message)}`;
+  return `sms:${phoneOf(phone)}${separator}body=${encodeText(message)}`;
 }
 
 export function whatsappUrl(phone: string, message: string): string {
-  return `whatsapp://send?text=${encodeURIComponent(message)}&phone=${encodeURIComponent(phoneOf(phone))}`;
+  return `whatsapp://send?text=${encodeText(message)}&phone=${encodeText(phoneOf(phone))}`;
 }
 
 export interface PartilhaInput {
