@@ -13,7 +13,7 @@ import { createBackoffice, type Backoffice } from '../backoffice/src/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
-const SOURCES = ['app', 'index.ts', 'app.config.ts', 'resources'];
+const SOURCES = ['app', 'index.ts', 'app.config.ts', 'resources', 'public'];
 
 /** A Lisbon coordinate (Rossio). */
 export const LISBON = { latitude: 38.7139, longitude: -9.1394 };

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.join(root, 'dist', 'web');
 const index = path.join(webDir, 'index.html');
-const sources = ['app', 'index.ts', 'app.config.ts', 'resources'];
+const sources = ['app', 'index.ts', 'app.config.ts', 'resources', 'public'];
 
 function newest(target) {
   if (!fs.existsSync(target)) return 0;
