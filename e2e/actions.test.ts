@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
+import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
+import { seedSignedIn } from './flows';
 
 // Seeded for the demo driver today at 07:15: Pierre Dubois (French, with e-mail), no extras.
 const CODIGO = 'TA-10236';
@@ -13,42 +14,6 @@ const SERVICO_ID = 6;
 const ESTADO = 'servicos/atualizar/estado/servico';
 
 const byId = (id: string) => `[data-testid="${id}"]`;
-
-/** Signs the demo driver in through the API and leaves his session where the app keeps it. */
-async function signIn(stack: Stack, phone: PhonePage): Promise<void> {
-  const login = await api(stack, 'motoristas/login', {
-    nif: '123456789',
-    user: 'motorista',
-    password: 'demo',
-    force_login: true,
-  });
-  assert.equal(login.status, 200);
-  const motorista = login.body.motorista as Record<string, unknown>;
-  const token = String(motorista.api_token);
-  const vehicle = await api(stack, 'motoristas/salvar/viatura', {
-    api_token: token,
-    motorista_id: motorista.id,
-    viatura_id: 1,
-    km_atual: 152400,
-  });
-  assert.equal(vehicle.status, 200);
-  const stored = {
-    motorista,
-    organizacao: login.body.organizacao,
-    viatura: vehicle.body.data,
-    nif_organizacao: '123456789',
-  };
-  await phone.context.addInitScript(
-    ({ records, token }) => {
-      if (sessionStorage.getItem('api_token') !== null) return;
-      for (const [key, value] of Object.entries(records)) {
-        localStorage.setItem(key, JSON.stringify(value));
-      }
-      sessionStorage.setItem('api_token', JSON.stringify(token));
-    },
-    { records: stored, token },
-  );
-}
 
 /** From the dashboard to the list, and down to the block of actions of the service. */
 async function openServicos(page: Page, codigo = CODIGO): Promise<void> {
@@ -82,7 +47,7 @@ describe('the actions on one service', () => {
     },
     opened: async (p) => {
       phone = p;
-      await signIn(stack, phone);
+      await seedSignedIn(stack, phone);
     },
   });
 

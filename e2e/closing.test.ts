@@ -6,7 +6,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
+import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
+import { seedSignedIn } from './flows';
 
 // Seeded for the demo driver today, both started (estado 4).
 // 12:30, charge 25, with its return tomorrow (charge 15.5, id 16).
@@ -19,42 +20,6 @@ const VIATURA_ID = 1;
 const WAIT = { timeout: 15000 };
 
 const byId = (id: string) => `[data-testid="${id}"]`;
-
-/** Signs the demo driver in with a vehicle and leaves his session where the app keeps it. */
-async function signIn(stack: Stack, phone: PhonePage): Promise<void> {
-  const login = await api(stack, 'motoristas/login', {
-    nif: '123456789',
-    user: 'motorista',
-    password: 'demo',
-    force_login: true,
-  });
-  assert.equal(login.status, 200);
-  const motorista = login.body.motorista as Record<string, unknown>;
-  const token = String(motorista.api_token);
-  const vehicle = await api(stack, 'motoristas/salvar/viatura', {
-    api_token: token,
-    motorista_id: motorista.id,
-    viatura_id: VIATURA_ID,
-    km_atual: 152400,
-  });
-  assert.equal(vehicle.status, 200);
-  const stored = {
-    motorista,
-    organizacao: login.body.organizacao,
-    viatura: vehicle.body.data,
-    nif_organizacao: '123456789',
-  };
-  await phone.context.addInitScript(
-    ({ records, token }) => {
-      if (sessionStorage.getItem('api_token') !== null) return;
-      for (const [key, value] of Object.entries(records)) {
-        localStorage.setItem(key, JSON.stringify(value));
-      }
-      sessionStorage.setItem('api_token', JSON.stringify(token));
-    },
-    { records: stored, token },
-  );
-}
 
 /** From the dashboard to the list, then "FECHAR" on the service. */
 async function abrirFecho(page: Page, codigo: string): Promise<void> {
@@ -102,7 +67,7 @@ describe('closing a service', () => {
     },
     opened: async (p) => {
       phone = p;
-      await signIn(stack, phone);
+      await seedSignedIn(stack, phone, VIATURA_ID);
     },
   });
 

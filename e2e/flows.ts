@@ -1,5 +1,9 @@
 // Journeys that several browser tests start from.
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { api, type PhonePage, type Stack } from './harness';
 
 export const DEMO = { nif: '123456789', user: 'motorista', password: 'demo' };
 export type Credentials = typeof DEMO;
@@ -51,4 +55,56 @@ export function storedToken(page: Page): Promise<string | null> {
     const text = sessionStorage.getItem('api_token');
     return text ? (JSON.parse(text) as string) : null;
   });
+}
+
+export const WAIT = { timeout: 15000 };
+
+export async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').trim();
+}
+
+/** Polls until the locator's text is the expected one; fails with the last text seen. */
+export async function waitForText(locator: Locator, expected: string | RegExp): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = await textOf(locator).catch(() => '');
+    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`expected ${String(expected)}, last saw ${JSON.stringify(last)}`);
+}
+
+/**
+ * Signs the demo driver in through the API with a vehicle, and leaves his session where the
+ * app keeps it before the first page load (once: a sign-out in the test stays a sign-out).
+ */
+export async function seedSignedIn(stack: Stack, phone: PhonePage, viaturaId = 1): Promise<void> {
+  const login = await api(stack, 'motoristas/login', { ...DEMO, force_login: true });
+  assert.equal(login.status, 200);
+  const motorista = login.body.motorista as Record<string, unknown>;
+  const token = String(motorista.api_token);
+  const vehicle = await api(stack, 'motoristas/salvar/viatura', {
+    api_token: token,
+    motorista_id: motorista.id,
+    viatura_id: viaturaId,
+    km_atual: 152400,
+  });
+  assert.equal(vehicle.status, 200);
+  const stored = {
+    motorista,
+    organizacao: login.body.organizacao,
+    viatura: vehicle.body.data,
+    nif_organizacao: DEMO.nif,
+  };
+  await phone.context.addInitScript(
+    ({ records, token }) => {
+      if (sessionStorage.getItem('api_token') !== null) return;
+      for (const [key, value] of Object.entries(records)) {
+        localStorage.setItem(key, JSON.stringify(value));
+      }
+      sessionStorage.setItem('api_token', JSON.stringify(token));
+    },
+    { records: stored, token },
+  );
 }

@@ -4,30 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
+import { WAIT, waitForText } from './flows';
 
-const WAIT = { timeout: 15000 };
 const INCLUIR = 'despesas/incluir';
 const VENCIMENTOS = 'contas/vencimentosmotorista';
 const FINANCAS = 'contas/getfinancasvalores';
-
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').trim();
-}
-
-/** Polls until the locator's text is the expected one; fails with the last text seen. */
-async function waitForText(locator: Locator, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + WAIT.timeout;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = await textOf(locator).catch(() => '');
-    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`expected ${String(expected)}, last saw ${JSON.stringify(last)}`);
-}
 
 interface SignedIn {
   token: string;

@@ -4,32 +4,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
+import { WAIT, waitForText } from './flows';
 
 const STATE_ROUTE = 'servicos/atualizar/estado/servico';
 // Seeded for today: estado 2 and a client without a phone.
 const NO_PHONE = 'TA-10235';
 // Seeded for today: estado 1.
 const NEW_TODAY = 'TA-10241';
-const WAIT = { timeout: 15000 };
-
-async function textOf(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').trim();
-}
-
-/** Polls until the locator's text is the expected one; fails with the last text seen. */
-async function waitForText(locator: Locator, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + WAIT.timeout;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = await textOf(locator).catch(() => '');
-    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`expected ${String(expected)}, last saw ${JSON.stringify(last)}`);
-}
 
 /** Signs in through the API, puts the records where the app keeps them, opens the list. */
 async function openServicos(stack: Stack, page: Page): Promise<string> {
