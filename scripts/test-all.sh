@@ -1,47 +1,68 @@
 #!/usr/bin/env bash
 # The whole suite: static checks, unit and component tests, back-office contracts,
 # the web build in a real browser, and the native bundles.
-set -euo pipefail
+# Every step runs even when an earlier one failed; the summary names each failed step and the
+# command exits non-zero if any did.
+set -uo pipefail
 cd "$(dirname "$0")/.."
 
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
 
-step() { printf '\n=== %s\n' "$*"; }
-# Runs a test step, keeping its output to count what passed.
-counted() {
+failed_steps=()
+# step NAME COMMAND...: runs one step, keeping its output to count what passed.
+step() {
   local name=$1
   shift
-  "$@" 2>&1 | tee "$logs/$name.log"
-  return "${PIPESTATUS[0]}"
+  printf '\n=== %s\n' "$name"
+  "$@" 2>&1 | tee "$logs/${name// /_}.log"
+  local rc=${PIPESTATUS[0]}
+  if [ "$rc" -ne 0 ]; then
+    failed_steps+=("$name")
+    printf '=== %s FAILED (exit %s)\n' "$name" "$rc"
+  fi
 }
 
-step typecheck
-npx tsc --noEmit
-step lint
-npx eslint . --max-warnings=0
-step "unit and component tests"
-counted jest npx jest --ci
-step "back office"
-counted backoffice npm run --silent test:backoffice
-step "web build"
+# The unit suite on other days and in far-apart zones: a year end just before midnight on the
+# date line, and the hour the clocks jump forward in Los Angeles and in Lisbon.
+jest_on() { ZV_TEST_NOW=$1 TZ=$2 npx jest --ci --silent; }
+
+step typecheck npx tsc --noEmit
+step lint npx eslint . --max-warnings=0
+step "unit and component tests" npx jest --ci
+step "unit tests on a year end, Kiritimati" jest_on 2027-12-31T23:59:40+14:00 Pacific/Kiritimati
+step "unit tests on a clock change, Los Angeles" jest_on 2027-03-14T01:59:30-08:00 America/Los_Angeles
+step "unit tests on a clock change, Lisbon" jest_on 2027-03-28T00:59:50Z Europe/Lisbon
+step "back office" npm run --silent test:backoffice
 rm -rf dist/web
-npx expo export --platform web --output-dir dist/web
-step "browser tests"
-counted e2e npm run --silent e2e
-step "native bundles"
+step "web build" npx expo export --platform web --output-dir dist/web
+if [ -f dist/web/index.html ]; then
+  step "browser tests" npm run --silent e2e
+else
+  failed_steps+=("browser tests (no web build)")
+fi
 rm -rf dist/android dist/ios
-npx expo export --platform android --output-dir dist/android
-npx expo export --platform ios --output-dir dist/ios
+step "android bundle" npx expo export --platform android --output-dir dist/android
+step "ios bundle" npx expo export --platform ios --output-dir dist/ios
 
 passed=0
 failed=0
-jest_line=$(grep -E '^Tests:' "$logs/jest.log" | tail -1 || true)
-passed=$((passed + $(sed -nE 's/.* ([0-9]+) passed.*/\1/p' <<<"$jest_line" | tail -1 | grep . || echo 0)))
-failed=$((failed + $(sed -nE 's/.* ([0-9]+) failed.*/\1/p' <<<"$jest_line" | tail -1 | grep . || echo 0)))
-for name in backoffice e2e; do
-  passed=$((passed + $(sed -nE 's/^# pass ([0-9]+)$/\1/p' "$logs/$name.log" | tail -1 | grep . || echo 0)))
-  failed=$((failed + $(sed -nE 's/^# fail ([0-9]+)$/\1/p' "$logs/$name.log" | tail -1 | grep . || echo 0)))
+for log in "$logs"/*.log; do
+  jest_line=$(grep -E '^Tests:' "$log" | tail -1 || true)
+  if [ -n "$jest_line" ]; then
+    passed=$((passed + $(sed -nE 's/.* ([0-9]+) passed.*/\1/p' <<<"$jest_line" | grep . || echo 0)))
+    failed=$((failed + $(sed -nE 's/.* ([0-9]+) failed.*/\1/p' <<<"$jest_line" | grep . || echo 0)))
+  fi
+  passed=$((passed + $(sed -nE 's/^# pass ([0-9]+)$/\1/p' "$log" | tail -1 | grep . || echo 0)))
+  failed=$((failed + $(sed -nE 's/^# fail ([0-9]+)$/\1/p' "$log" | tail -1 | grep . || echo 0)))
 done
-step "all checks passed"
+
+if [ ${#failed_steps[@]} -eq 0 ]; then
+  printf '\n=== all checks passed\n'
+  echo "$passed passed, $failed failed"
+  exit 0
+fi
+printf '\n=== failed steps:\n'
+printf '  - %s\n' "${failed_steps[@]}"
 echo "$passed passed, $failed failed"
+exit 1
