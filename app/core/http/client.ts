@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { log } from '../log';
 import { StorageService } from '../storage';
 
+import { reachability } from './reachability';
 import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
 
 function hostOf(url: string): string {
@@ -33,6 +34,32 @@ export const httpClient: AxiosInstance = axios.create({
 
 let installed = false;
 
+interface Outcome {
+  config?: { url?: string; baseURL?: string };
+  response?: { status?: unknown };
+  code?: unknown;
+}
+
+/** Only the back office's own answers say whether it can be reached; the map services do not. */
+function isBackOffice(outcome: Outcome): boolean {
+  const url = outcome.config?.url ?? '';
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return true;
+  const base = outcome.config?.baseURL ?? settings.apiurl;
+  return url.startsWith(base);
+}
+
+function noteSuccess(outcome: Outcome): void {
+  if (isBackOffice(outcome)) reachability.succeeded();
+}
+
+function noteFailure(error: unknown): void {
+  const outcome = (error ?? {}) as Outcome;
+  // A request the app itself cancelled says nothing about the back office.
+  if (outcome.code === 'ERR_CANCELED' || !isBackOffice(outcome)) return;
+  const status = outcome.response?.status;
+  reachability.failed(typeof status === 'number' ? status : null);
+}
+
 /** Start-up step: the request and response rules, installed once. */
 export function installRequestRules(client: AxiosInstance = httpClient, deps: RuleDeps = ruleDeps) {
   if (client === httpClient) {
@@ -47,8 +74,14 @@ export function installRequestRules(client: AxiosInstance = httpClient, deps: Ru
     },
   );
   client.interceptors.response.use(
-    (response) => response,
-    (error: unknown) => applyFailureRule(error, deps),
+    (response) => {
+      noteSuccess(response);
+      return response;
+    },
+    (error: unknown) => {
+      noteFailure(error);
+      return applyFailureRule(error, deps);
+    },
   );
 }
 

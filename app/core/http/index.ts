@@ -2,3 +2,5 @@ export { httpClient, installRequestRules, post, get, statusOf, answerOf } from '
 export { ApiEndpoints, ROUTES, buildEndpoints } from './endpoints';
 export type { RouteName, Route } from './endpoints';
 export { INTERNET_ALERT } from './rules';
+export { reachability } from './reachability';
+export type { Reachability } from './reachability';

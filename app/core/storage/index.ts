@@ -1,2 +1,2 @@
 export { StorageService, StorageServiceImpl } from './StorageService';
-export { STORAGE_KEYS, KEPT_ON_CLEAR } from './keys';
+export { STORAGE_KEYS, KEPT_ON_CLEAR, POSICAO_PENDENTE_PREFIX } from './keys';
