@@ -8,7 +8,8 @@ export type RouteName =
   | 'Contas'
   | 'Analise'
   | 'Login'
-  | 'Logout';
+  | 'Logout'
+  | 'EstadoAplicacao';
 
 export interface RouteEntry {
   name: RouteName;
@@ -29,6 +30,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Analise', label: 'Analise', glyph: 'fonte-zv-56' },
   { name: 'Login', label: null, glyph: null },
   { name: 'Logout', label: null, glyph: null },
+  // Reached from the drawer's own action, not from the route list.
+  { name: 'EstadoAplicacao', label: null, glyph: null },
 ];
 
 export type DrawerPanel = 'content' | 'empty' | 'reload';
@@ -57,4 +60,5 @@ export type RootParamList = {
   Analise: undefined;
   Login: undefined;
   Logout: { clearNif?: boolean } | undefined;
+  EstadoAplicacao: undefined;
 };

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { EstadoAplicacao } from '../estado';
 import { NovoServico } from '../newservice';
 import { Analise, Contas, Despesas } from '../records';
 import { Servicos } from '../services';
@@ -22,4 +23,5 @@ export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Analise: asScreen(Analise),
   Login: asScreen(Login),
   Logout: asScreen(Logout),
+  EstadoAplicacao: asScreen(EstadoAplicacao),
 };

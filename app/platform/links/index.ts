@@ -8,6 +8,10 @@ export const urlOpener: UrlOpener = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: async () => {
+    await Linking.openSettings();
+    return true;
+  },
 };
 
 export const mapChooser: MapChooser = {

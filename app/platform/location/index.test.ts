@@ -12,6 +12,9 @@ jest.mock('expo-location', () => ({
   getLastKnownPositionAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   requestBackgroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getBackgroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
 }));
 
 const lib = jest.mocked(Location);
@@ -98,5 +101,30 @@ describe('native "always" authorisation', () => {
   it('tells a refusal for good from one that may be asked again', async () => {
     lib.requestForegroundPermissionsAsync.mockResolvedValue(response(false, false));
     await expect(locationService.requestForegroundPermission()).resolves.toBe('never_ask_again');
+  });
+});
+
+describe('native location status', () => {
+  it('reads both permissions and the location switch without asking', async () => {
+    lib.getForegroundPermissionsAsync.mockResolvedValue({
+      granted: true,
+      status: 'granted',
+    } as never);
+    lib.getBackgroundPermissionsAsync.mockResolvedValue({
+      granted: false,
+      status: 'undetermined',
+    } as never);
+    lib.hasServicesEnabledAsync.mockResolvedValue(false);
+    await expect(locationService.getStatus()).resolves.toEqual({
+      foreground: 'granted',
+      background: 'undetermined',
+      servicesEnabled: false,
+    });
+    lib.getBackgroundPermissionsAsync.mockResolvedValue({
+      granted: false,
+      status: 'denied',
+    } as never);
+    expect((await locationService.getStatus()).background).toBe('denied');
+    expect(lib.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 });

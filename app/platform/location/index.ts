@@ -2,7 +2,13 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { Permission, PermissionStatus } from 'react-native';
 
-import type { LocationService, PermissionAnswer, Position, PositionRequest } from '../types';
+import type {
+  LocationService,
+  PermissionAnswer,
+  PermissionState,
+  Position,
+  PositionRequest,
+} from '../types';
 
 import { withTimeout } from './timeout';
 
@@ -46,9 +52,23 @@ async function requestForegroundPermission(): Promise<PermissionAnswer> {
   return answerOf(await Location.requestForegroundPermissionsAsync());
 }
 
+function stateOf(response: Location.PermissionResponse): PermissionState {
+  if (response.granted) return 'granted';
+  return String(response.status) === 'undetermined' ? 'undetermined' : 'denied';
+}
+
 export const locationService: LocationService = {
   getCurrentPosition: (request) =>
     withTimeout(locate(request), request.timeoutMs, 'Position request'),
+
+  async getStatus() {
+    const [foreground, background, servicesEnabled] = await Promise.all([
+      Location.getForegroundPermissionsAsync(),
+      Location.getBackgroundPermissionsAsync(),
+      Location.hasServicesEnabledAsync(),
+    ]);
+    return { foreground: stateOf(foreground), background: stateOf(background), servicesEnabled };
+  },
 
   requestForegroundPermission,
 

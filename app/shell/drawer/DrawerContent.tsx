@@ -16,6 +16,7 @@ import { showToast } from '../../kit/toast';
 import { PushService } from '../../notifications/PushService';
 
 import { NotificationSeam } from './NotificationSeam';
+import { UltimaPosicao } from './UltimaPosicao';
 
 export const TOAST_MS = 500;
 export const REFRESH_OK = 'Dados atualizados com sucesso!';
@@ -66,6 +67,15 @@ export function DrawerContent({ drawer, motorista }: Props) {
       onPress: () => void clearNotifications(),
     },
     {
+      label: 'Estado da aplicação',
+      glyph: 'heartbeat' as const,
+      id: 'drawer-estado-aplicacao',
+      onPress: () => {
+        navigation.closeDrawer();
+        navigation.navigate('EstadoAplicacao');
+      },
+    },
+    {
       label: 'Limpar e encerrar',
       glyph: 'eraser' as const,
       id: 'drawer-clear-and-close',
@@ -92,6 +102,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
             {asText(motorista.nome)}
           </Text>
         </View>
+        <UltimaPosicao />
         <DrawerItemList {...drawer} />
         <View style={styles.separator} />
         {actions.map((action) => (

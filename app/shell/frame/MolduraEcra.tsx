@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppSize } from '../../core/config';
 import type { Viatura } from '../../core/types';
 
+import { AvisoSemLigacao } from './AvisoSemLigacao';
 import { BarraTopo } from './BarraTopo';
 import { RodapeLogo } from './RodapeLogo';
 import type { FrameNavigation } from './types';
@@ -13,11 +14,13 @@ export interface MolduraEcraProps {
   /** The screen's state; its `viatura` goes to the top bar. */
   screenOptions?: { viatura?: Viatura | null } | null;
   navigation: FrameNavigation;
+  /** When the data on screen was fetched, for the banner shown while offline. */
+  dadosDas?: number | null;
   children?: ReactNode;
 }
 
 /** The frame of a signed-in screen: top bar, the content area and the footer, on white. */
-export function MolduraEcra({ screenOptions, navigation, children }: MolduraEcraProps) {
+export function MolduraEcra({ screenOptions, navigation, dadosDas, children }: MolduraEcraProps) {
   // Screens under the navigator get its safe-area insets; anywhere else the frame still draws.
   const insets = useContext(SafeAreaInsetsContext);
   const padding = {
@@ -31,6 +34,7 @@ export function MolduraEcra({ screenOptions, navigation, children }: MolduraEcra
       <BarraTopo viatura={screenOptions?.viatura ?? null} navigation={navigation} />
       <View style={styles.content} testID="moldura-conteudo">
         {children}
+        <AvisoSemLigacao dadosDas={dadosDas} />
       </View>
       <RodapeLogo navigation={navigation} />
     </View>
