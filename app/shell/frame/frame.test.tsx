@@ -3,6 +3,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { fakeStorage } from '../../platform/storage/fake';
 import { loadIconFont } from '../../kit/ZVICON';
+import { reachability } from '../../core/http';
 
 import { BarraTopo } from './BarraTopo';
 import { CabecalhoSeccao } from './CabecalhoSeccao';
@@ -109,6 +110,49 @@ describe('MolduraEcra', () => {
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
     fireEvent.press(screen.getByTestId('rodape-inicio'));
     expect(navigation.navigate).toHaveBeenCalledWith('Dashboard');
+  });
+});
+
+describe('offline banner', () => {
+  const lastOk = new Date(2026, 4, 4, 9, 5).getTime();
+  beforeEach(() => reachability.reset());
+
+  it('says since when the data is shown while the back office cannot be reached, and goes with the next answer', async () => {
+    render(
+      <MolduraEcra screenOptions={{ viatura }} navigation={fakeNavigation()}>
+        <Text>conteúdo</Text>
+      </MolduraEcra>,
+    );
+    await settle();
+    expect(screen.queryByTestId('aviso-sem-ligacao')).toBeNull();
+    act(() => {
+      reachability.succeeded(lastOk);
+      reachability.failed(null);
+    });
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
+      'Sem ligação — a mostrar dados das 09:05',
+    );
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+    act(() => reachability.succeeded());
+    expect(screen.queryByTestId('aviso-sem-ligacao')).toBeNull();
+  });
+
+  it("names the screen's own fetch time, or none when nothing was ever fetched", async () => {
+    const { rerender } = render(<MolduraEcra navigation={fakeNavigation()} />);
+    await settle();
+    act(() => reachability.failed(null));
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent('Sem ligação', {
+      exact: true,
+    });
+    rerender(
+      <MolduraEcra
+        navigation={fakeNavigation()}
+        dadosDas={new Date(2026, 4, 4, 8, 30).getTime()}
+      />,
+    );
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
+      'Sem ligação — a mostrar dados das 08:30',
+    );
   });
 });
 
