@@ -42,10 +42,15 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
-/** What the app keeps on the device: plain keys and the secret token. */
+/**
+ * What the app keeps on the device of the driver: plain keys and the secret token. The day of
+ * the daily check belongs to the device and outlives every sign-out.
+ */
 export function storedKeys(page: Page): Promise<{ plain: string[]; secret: string[] }> {
   return page.evaluate(() => ({
-    plain: Object.keys(localStorage).filter((key) => !key.startsWith('zv_push')),
+    plain: Object.keys(localStorage).filter(
+      (key) => !key.startsWith('zv_push') && key !== 'notificacao_programada_dia',
+    ),
     secret: Object.keys(sessionStorage),
   }));
 }

@@ -4,7 +4,7 @@ import { systemAlert } from '../../platform/alert';
 import { locationService } from '../../platform/location';
 import { settings } from '../config/settings';
 import { log } from '../log';
-import { StorageService } from '../storage';
+import { StorageService, STORAGE_KEYS } from '../storage';
 
 import { reachability } from './reachability';
 import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
@@ -60,11 +60,32 @@ function noteFailure(error: unknown): void {
   reachability.failed(typeof status === 'number' ? status : null);
 }
 
+// Written at most twice a minute: the banner shows minutes.
+const REMEMBER_EVERY_MS = 30_000;
+
+/** Carries the time of the last answer over a reload or a restart. */
+function rememberLastAnswer(): void {
+  const storage = StorageService.initService();
+  let written = 0;
+  storage
+    .getItem(STORAGE_KEYS.ultimaResposta)
+    .then((at) => {
+      if (typeof at === 'number' && Number.isFinite(at)) reachability.restore(at);
+    })
+    .catch(() => undefined);
+  reachability.subscribe(({ lastOkAt }) => {
+    if (lastOkAt === null || lastOkAt - written < REMEMBER_EVERY_MS) return;
+    written = lastOkAt;
+    void storage.setItem(STORAGE_KEYS.ultimaResposta, lastOkAt);
+  });
+}
+
 /** Start-up step: the request and response rules, installed once. */
 export function installRequestRules(client: AxiosInstance = httpClient, deps: RuleDeps = ruleDeps) {
   if (client === httpClient) {
     if (installed) return;
     installed = true;
+    rememberLastAnswer();
   }
   client.interceptors.request.use(
     (config) => applyRequestRule(config, deps),

@@ -51,6 +51,10 @@ export const reachability = {
       publish({ ...state, reachable: true });
     }
   },
+  /** The last success of an earlier run of the app, while this run has none yet. */
+  restore(at: number): void {
+    if (state.lastOkAt === null) publish({ ...state, lastOkAt: at });
+  },
   /** Tests only. */
   reset(): void {
     state = { reachable: true, lastOkAt: null };

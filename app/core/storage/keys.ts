@@ -12,6 +12,8 @@ export const STORAGE_KEYS = {
   notificacaoProgramadaDia: 'notificacao_programada_dia',
   /** Capture time (ISO) of the newest position report the back office has acknowledged. */
   ultimaPosicaoEnviada: 'ultima_posicao_enviada',
+  /** When the back office last answered (ms), so a reloaded app can still say how old its data is. */
+  ultimaResposta: 'ultima_resposta_em',
 } as const;
 
 /** Each position report waiting for the back office lives under this prefix and its own id. */
