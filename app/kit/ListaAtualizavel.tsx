@@ -1,0 +1,33 @@
+import { RefreshControl, ScrollView } from 'react-native';
+
+import type { ListaAtualizavelProps } from './ListaAtualizavel.types';
+
+export type { ListaAtualizavelProps } from './ListaAtualizavel.types';
+
+/** A scrolling list the driver pulls down to load again (the platform's own control). */
+export function ListaAtualizavel({
+  refreshing,
+  onRefresh,
+  testID,
+  style,
+  contentContainerStyle,
+  children,
+}: ListaAtualizavelProps) {
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          accessibilityLabel="Puxe para atualizar"
+          testID={`${testID}-atualizar`}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
