@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView } from 'react-native';
 
-import type { ListaAtualizavelProps } from './ListaAtualizavel.types';
+import { ATUALIZAR_ACCAO, type ListaAtualizavelProps } from './ListaAtualizavel.types';
 
 export type { ListaAtualizavelProps } from './ListaAtualizavel.types';
 
@@ -18,6 +18,11 @@ export function ListaAtualizavel({
       style={style}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
+      accessibilityLabel="Lista: puxe para baixo para atualizar"
+      accessibilityActions={ATUALIZAR_ACCAO}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'atualizar' && !refreshing) onRefresh();
+      }}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

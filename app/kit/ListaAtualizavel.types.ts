@@ -10,3 +10,6 @@ export interface ListaAtualizavelProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
+
+/** A reload without the gesture, for screen readers. */
+export const ATUALIZAR_ACCAO = [{ name: 'atualizar', label: 'Atualizar' }];

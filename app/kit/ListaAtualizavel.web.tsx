@@ -12,7 +12,7 @@ import {
 
 import { AppSize } from '../core/config';
 
-import type { ListaAtualizavelProps } from './ListaAtualizavel.types';
+import { ATUALIZAR_ACCAO, type ListaAtualizavelProps } from './ListaAtualizavel.types';
 
 export type { ListaAtualizavelProps } from './ListaAtualizavel.types';
 
@@ -68,6 +68,11 @@ export function ListaAtualizavel({
       style={style}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
+      accessibilityLabel="Lista: puxe para baixo para atualizar"
+      accessibilityActions={ATUALIZAR_ACCAO}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'atualizar' && !refreshing) onRefresh();
+      }}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onTouchStart={onTouchStart}
