@@ -11,8 +11,6 @@ const CORES: Record<Nivel, string> = {
   info: '#7A7A7A',
 };
 
-const PALAVRAS: Record<Nivel, string> = { ok: 'bem', falha: 'falha', aviso: 'atenção', info: '' };
-
 export interface LinhaEstadoProps {
   item: Verificacao;
   onCorrigir: (item: Verificacao) => void;
@@ -20,13 +18,10 @@ export interface LinhaEstadoProps {
 
 /** One thing the app needs: its state in words and, where there is one, the fix. */
 export function LinhaEstado({ item, onCorrigir }: LinhaEstadoProps) {
-  const palavra = PALAVRAS[item.nivel];
   return (
     <View style={styles.row} testID={`estado-${item.id}`}>
-      <View
-        style={[styles.dot, { backgroundColor: CORES[item.nivel] }]}
-        accessibilityLabel={palavra || undefined}
-      />
+      {/* The colour repeats what the words say; screen readers get the words. */}
+      <View style={[styles.dot, { backgroundColor: CORES[item.nivel] }]} />
       <View style={styles.texts}>
         <Text style={styles.title}>{item.titulo}</Text>
         <Text style={styles.detail} testID={`estado-${item.id}-detalhe`}>

@@ -15,7 +15,7 @@ export interface EstadoListaProps {
 /** Why a list is empty, in place of a bare empty list; a failed load offers a retry. */
 export function EstadoLista({ tipo, mensagem, onTentar, testID }: EstadoListaProps) {
   return (
-    <View style={styles.box} testID={testID} accessibilityRole="summary">
+    <View style={styles.box} testID={testID}>
       <FontAwesome
         name={tipo === 'erro' ? 'exclamation-triangle' : 'inbox'}
         size={AppSize.S(3)}

@@ -12,7 +12,7 @@ import {
 
 import { AppSize } from '../core/config';
 
-import { ATUALIZAR_ACCAO, type ListaAtualizavelProps } from './ListaAtualizavel.types';
+import type { ListaAtualizavelProps } from './ListaAtualizavel.types';
 
 export type { ListaAtualizavelProps } from './ListaAtualizavel.types';
 
@@ -68,11 +68,6 @@ export function ListaAtualizavel({
       style={style}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
-      accessibilityLabel="Lista: puxe para baixo para atualizar"
-      accessibilityActions={ATUALIZAR_ACCAO}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'atualizar' && !refreshing) onRefresh();
-      }}
       onScroll={onScroll}
       scrollEventThrottle={16}
       onTouchStart={onTouchStart}
@@ -87,10 +82,9 @@ export function ListaAtualizavel({
         <View
           style={[styles.indicator, { height: refreshing ? 44 : Math.min(pull, 90) }]}
           testID={`${testID}-atualizar`}
-          accessibilityLabel={refreshing ? 'A atualizar' : 'Puxe para atualizar'}
         >
           {refreshing ? (
-            <ActivityIndicator color="#666" />
+            <ActivityIndicator color="#666" accessibilityLabel="A atualizar" />
           ) : (
             <Text style={styles.text}>
               {ready ? 'Solte para atualizar' : 'Puxe para atualizar'}
