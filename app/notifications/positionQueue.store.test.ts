@@ -45,20 +45,22 @@ describe('position report queue on the device store', () => {
     );
     expect(keys).toHaveLength(3);
 
-    // A new process: nothing in memory, only the store.
+    // A new process: nothing in memory, only the store; its clock went back an hour.
     resetFilaForTests();
+    await guardarRelatorio({ latitude: 38, longitude: -9 }, 42, 5, new Date(2026, 4, 4, 9, 3));
     let answered = 0;
-    backOffice.on(ROUTE, () => (answered++ < 2 ? { status: 200 } : { network: 'down' }));
+    backOffice.on(ROUTE, () => (answered++ < 3 ? { status: 200 } : { network: 'down' }));
     await enviarPendentes();
     const minutes = backOffice
       .bodiesOf(ROUTE)
       .slice(1)
       .map((body) => new Date(String(body.capturado_em)).getMinutes());
-    expect(minutes).toEqual([0, 1, 2]);
+    expect(minutes).toEqual([0, 1, 2, 3]);
     const left = await lerPendentes();
-    expect(left.map((r) => new Date(r.capturado_em).getMinutes())).toEqual([2]);
+    expect(left.map((r) => new Date(r.capturado_em).getMinutes())).toEqual([3]);
+    // The drawer names the newest capture the back office acknowledged.
     expect(await keyValueStore.getItem('ultima_posicao_enviada')).toBe(
-      JSON.stringify(backOffice.bodiesOf(ROUTE)[2].capturado_em),
+      JSON.stringify(backOffice.bodiesOf(ROUTE)[3].capturado_em),
     );
   });
 });

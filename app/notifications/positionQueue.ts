@@ -97,6 +97,10 @@ export async function guardarRelatorio(
   viaturaId: unknown,
   now: Date = new Date(),
 ): Promise<RelatorioPosicao> {
+  // After a restart the order goes on from what waits, even if the clock went back meanwhile.
+  if (ultimaOrdem === 0) {
+    for (const waiting of await lerPendentes()) ultimaOrdem = Math.max(ultimaOrdem, waiting.ordem);
+  }
   ultimaOrdem = Math.max(now.getTime(), ultimaOrdem + 1);
   const relatorio: RelatorioPosicao = {
     relatorio_id: novoId(),
