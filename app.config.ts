@@ -164,7 +164,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ANDROID_PERMISSIONS,
       blockedPermissions: ANDROID_BLOCKED_PERMISSIONS,
     },
-    web: { bundler: 'metro', output: 'single', favicon: './public/favicon.png' },
+    web: { bundler: 'metro', output: 'single', favicon: './resources/store/favicon.png' },
     plugins: [
       ['onesignal-expo-plugin', { mode: settings.release ? 'production' : 'development' }],
       [

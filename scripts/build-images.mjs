@@ -369,14 +369,15 @@ function appIcons() {
   }
 
   // Web: favicon and the manifest's icons, the rounded mark on transparency.
-  for (const [name, size] of [
-    ['favicon.png', 48],
-    ['icon-192.png', 192],
-    ['icon-512.png', 512],
+  // (the export turns the favicon into favicon.ico).
+  for (const [dir, name, size] of [
+    [STORE, 'favicon.png', 48],
+    [WEB, 'icon-192.png', 192],
+    [WEB, 'icon-512.png', 512],
   ]) {
     const c = new Canvas(size, size);
     drawMark(c, 0, 0, size);
-    out.push([join(WEB, name), c.toPng()]);
+    out.push([join(dir, name), c.toPng()]);
   }
   return out;
 }
