@@ -26,6 +26,8 @@ function manifest({
 }
 
 const gradle = (code = 41, name = '2.0.8') => `versionCode ${code}\n versionName "${name}"`;
+const lightStrings =
+  '<resources><string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>';
 
 function plist(entries: Record<string, string>): string {
   return `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>${Object.entries(entries)
@@ -36,6 +38,7 @@ function plist(entries: Record<string, string>): string {
 const goodPlist: Record<string, string> = {
   CFBundleShortVersionString: '<string>2.0.8</string>',
   CFBundleVersion: '<string>41</string>',
+  UIUserInterfaceStyle: '<string>Light</string>',
   UIBackgroundModes: '<array><string>location</string><string>remote-notification</string></array>',
   NSLocationWhenInUseUsageDescription: '<string>A aplicação usa a sua localização.</string>',
   NSAppTransportSecurity: '<dict><key>NSAllowsArbitraryLoads</key><false/></dict>',
@@ -44,9 +47,12 @@ const phoneOnly = 'TARGETED_DEVICE_FAMILY = 1;';
 
 describe('native project check', () => {
   it('passes projects that ship what is expected', () => {
-    expect(checkAndroid({ androidManifest: manifest(), buildGradle: gradle() }, expected)).toEqual(
-      [],
-    );
+    expect(
+      checkAndroid(
+        { androidManifest: manifest(), buildGradle: gradle(), androidStrings: lightStrings },
+        expected,
+      ),
+    ).toEqual([]);
     expect(checkIos({ infoPlist: plist(goodPlist), pbxproj: phoneOnly }, expected)).toEqual([]);
   });
 
@@ -67,15 +73,40 @@ describe('native project check', () => {
     ],
   ])('finds %s on Android', (_case, options, problem) => {
     const problems = checkAndroid(
-      { androidManifest: manifest(options), buildGradle: gradle() },
+      { androidManifest: manifest(options), buildGradle: gradle(), androidStrings: lightStrings },
       expected,
     );
     expect(problems).toEqual([expect.stringMatching(problem)]);
   });
 
+  it('finds a project that lets dark mode darken the system dialogs', () => {
+    expect(
+      checkAndroid(
+        { androidManifest: manifest(), buildGradle: gradle(), androidStrings: '<resources/>' },
+        expected,
+      ),
+    ).toEqual([expect.stringMatching(/light style/)]);
+    expect(
+      checkIos(
+        {
+          infoPlist: plist({ ...goodPlist, UIUserInterfaceStyle: '<string>Automatic</string>' }),
+          pbxproj: phoneOnly,
+        },
+        expected,
+      ),
+    ).toEqual([expect.stringMatching(/light style/)]);
+  });
+
   it('finds Android version numbers that are not the app’s', () => {
     expect(
-      checkAndroid({ androidManifest: manifest(), buildGradle: gradle(1, '1.0.0') }, expected),
+      checkAndroid(
+        {
+          androidManifest: manifest(),
+          buildGradle: gradle(1, '1.0.0'),
+          androidStrings: lightStrings,
+        },
+        expected,
+      ),
     ).toEqual([
       expect.stringMatching(/versionCode 1,/),
       expect.stringMatching(/versionName 1.0.0/),

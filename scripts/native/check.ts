@@ -1,6 +1,7 @@
 // Reads the native projects that `expo prebuild` generated and lists what a store build must
 // not ship with: a permission nobody uses, a backup of the driver's record, cleartext traffic,
-// a background mode nothing needs, or version numbers that differ from the app's.
+// a background mode nothing needs, dark system dialogs over the light app, or version numbers
+// that differ from the app's.
 
 import plist from '@expo/plist';
 
@@ -19,6 +20,8 @@ export interface Expected {
 export interface NativeFiles {
   androidManifest: string;
   buildGradle: string;
+  /** res/values/strings.xml, where the system UI module finds the app's light style. */
+  androidStrings: string;
   infoPlist: string;
   pbxproj: string;
 }
@@ -46,7 +49,7 @@ function attribute(tag: string, name: string): string | null {
 }
 
 export function checkAndroid(
-  files: Pick<NativeFiles, 'androidManifest' | 'buildGradle'>,
+  files: Pick<NativeFiles, 'androidManifest' | 'buildGradle' | 'androidStrings'>,
   expected: Expected,
 ): string[] {
   const problems: string[] = [];
@@ -76,6 +79,11 @@ export function checkAndroid(
   }
   if (attribute(application, 'android:networkSecurityConfig')) {
     problems.push('Android has a network security config (it may allow cleartext)');
+  }
+
+  // Without it a phone in dark mode draws the native alerts and pickers dark.
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(files.androidStrings)) {
+    problems.push('Android does not keep the light style in dark mode');
   }
 
   const versionCode = /versionCode\s+(\d+)/.exec(files.buildGradle)?.[1];
@@ -129,6 +137,7 @@ export function checkIos(
       problems.push(`iOS ${key} is a library default, not the app's own text`);
     }
   }
+  if (info.UIUserInterfaceStyle !== 'Light') problems.push('iOS does not keep the light style');
   const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   if (ats.NSAllowsArbitraryLoads !== false) problems.push('iOS allows arbitrary loads');
   if (ats.NSAllowsLocalNetworking === true)

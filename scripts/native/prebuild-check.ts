@@ -121,6 +121,7 @@ function main(): number {
         {
           androidManifest: read('android/app/src/main/AndroidManifest.xml'),
           buildGradle: read('android/app/build.gradle'),
+          androidStrings: read('android/app/src/main/res/values/strings.xml'),
           infoPlist: read('ios/appzelvaro/Info.plist'),
           pbxproj: read('ios/appzelvaro.xcodeproj/project.pbxproj'),
         },
@@ -137,7 +138,7 @@ function main(): number {
       return 1;
     }
     console.log(
-      `\nnative projects: permissions, backup, cleartext, background modes, version ${version} (${BUILD_NUMBER}) and pictures as expected`,
+      `\nnative projects: permissions, backup, cleartext, background modes, light style, version ${version} (${BUILD_NUMBER}) and pictures as expected`,
     );
     return 0;
   } finally {
