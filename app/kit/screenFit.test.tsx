@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
@@ -8,8 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Painel } from '../closing/Painel';
 import { IMAGENS } from '../images';
 import { DialogoServico } from '../services/actions/DialogoServico';
+import { AppSize } from '../core/config';
 
 import { EcraFormulario } from './EcraFormulario';
+import { showToast, ToastHost } from './toast';
 
 const insets = { top: 47, right: 0, bottom: 34, left: 0 };
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
@@ -69,5 +71,24 @@ describe('sign-in screens on a phone with a notch', () => {
     });
     expect(StyleSheet.flatten(screen.getByTestId('ecra').props.style).padding).toBeUndefined();
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+  });
+});
+
+describe('toasts on a phone with a notch', () => {
+  it.each([
+    ['top', { top: 47 + AppSize.header + 10 }],
+    ['bottom', { bottom: 34 + AppSize.footerHeight + 20 }],
+  ] as const)('show at the %s clear of the frame’s bars', (position, place) => {
+    jest.useFakeTimers();
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    act(() => {
+      void showToast('Login efetuado', 500, { position });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style)).toMatchObject(place);
+    act(() => jest.runOnlyPendingTimers());
   });
 });
