@@ -333,11 +333,15 @@ function appIcons() {
   const out = [];
   const SIZE = 1024;
 
-  // iOS and the Play listing: full bleed and opaque (the stores round the corners themselves).
-  {
-    const c = new Canvas(SIZE, SIZE, RED);
-    drawLetter(c, 0, 0, SIZE);
-    out.push([join(STORE, 'icon.png'), c.toPng()]);
+  // The app icon (iOS takes it at 1024) and the Play listing's 512 one: full bleed and opaque
+  // (the stores round the corners themselves).
+  for (const [name, size] of [
+    ['icon.png', SIZE],
+    ['play-store-icon.png', 512],
+  ]) {
+    const c = new Canvas(size, size, RED);
+    drawLetter(c, 0, 0, size);
+    out.push([join(STORE, name), c.toPng()]);
   }
 
   // Android adaptive layers: the launcher crops to its own shape and may move the layer, so
