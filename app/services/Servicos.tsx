@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { GuardProps } from '../core/auth';
-import { settings } from '../core/config';
+import { AppSize, settings } from '../core/config';
 import { log } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
@@ -28,14 +28,15 @@ import {
   urlPesquisaVoo,
   urlTelefone,
 } from './avisos';
-import { BlocoAcoes, type AcoesServico } from './BlocoAcoes';
-import { CartaoServico } from './CartaoServico';
+import type { AcoesServico } from './BlocoAcoes';
 import { DialogosServico, NENHUM, type Dialogo } from './DialogosServico';
-import { botaoEstado, ESTADO_NAO_REGISTADO, textoEstado } from './estados';
+import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
+import { botaoEstado, ESTADO_NAO_REGISTADO, ESTADO_POR_CONFIRMAR, textoEstado } from './estados';
+import { LinhaServico } from './LinhaServico';
 import { tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
-import { useServicos } from './useServicos';
+import { useServicos, type ResultadoEstado } from './useServicos';
 
 interface Props extends Partial<GuardProps<unknown>> {
   navigation: FrameNavigation;
@@ -57,6 +58,14 @@ async function screenPropsOptions(): Promise<Registos> {
   return { motorista, organizacao, viatura };
 }
 
+// About a screen and a half of cards at first and per batch; two screens either side stay
+// mounted while scrolling, the rest is virtual.
+const LOTE = tamanhoLote(AppSize.height);
+const JANELA = 5;
+
+const chaveServico = (item: Servico, index: number) =>
+  item.codigo_servico || String(item.id ?? index);
+
 function lockPortrait() {
   orientation.lockPortrait().catch((error: unknown) => log.error('lockPortrait error ', error));
 }
@@ -76,7 +85,8 @@ export function Servicos({ navigation, route }: Props) {
   const [dadosServicoParaModal, setDadosServicoParaModal] = useState<Servico | null>(null);
   const [modalEstadosText, setModalEstadosText] = useState('');
   const servicoDoEstado = useRef<Servico | null>(null);
-  const [estadoFalhou, setEstadoFalhou] = useState(false);
+  const [estadoFalhou, setEstadoFalhou] = useState<Exclude<ResultadoEstado, 'aceite'> | null>(null);
+  const [puxado, setPuxado] = useState(false);
   // A state change answered after the driver left has no screen to tell.
   const montado = useRef(true);
   useEffect(() => {
@@ -253,29 +263,47 @@ export function Servicos({ navigation, route }: Props) {
     if (!servico) return;
     atualizarEstadoServico(servico)
       .then((resultado) => {
-        if (resultado !== 'aceite' && montado.current) setEstadoFalhou(true);
+        if (resultado !== 'aceite' && montado.current) setEstadoFalhou(resultado);
       })
       .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
   }, [atualizarEstadoServico]);
 
+  const abrirCobranca = useCallback(
+    (servico: Servico) => showHideAlertPrice(true, servico),
+    [showHideAlertPrice],
+  );
+
   const renderItem: ListRenderItem<Servico> = useCallback(
     ({ item }) => (
-      <View>
-        <CartaoServico
-          item={item}
-          dataOrganizacao={registos.organizacao}
-          onClickFunction={() => update_Layout(item)}
-          showHideAlertPrice={() => showHideAlertPrice(true, item)}
-        />
-        <BlocoAcoes servico={item} acoes={acoes} />
-      </View>
+      <LinhaServico
+        item={item}
+        organizacao={registos.organizacao}
+        onAbrir={update_Layout}
+        onCobranca={abrirCobranca}
+        acoes={acoes}
+      />
     ),
-    [registos.organizacao, update_Layout, showHideAlertPrice, acoes],
+    [registos.organizacao, update_Layout, abrirCobranca, acoes],
   );
+
+  const { atualizar } = lista;
+  const puxar = useCallback(() => {
+    setPuxado(true);
+    atualizar()
+      .catch((error: unknown) => log.fail('Servicos refresh error ', error))
+      .finally(() => {
+        if (montado.current) setPuxado(false);
+      });
+  }, [atualizar]);
 
   if (isLoadingStorage) return <EcraArranque />;
 
-  const lote = tamanhoLote(lista.ServicosSources.length);
+  const { carga } = lista;
+  const vazia =
+    carga.mostrada && !lista.aCarregar ? (
+      <ListaVazia falhou={carga.falhou} obtidoEm={carga.obtidoEm} onTentar={puxar} />
+    ) : null;
+  const alerta = estadoFalhou === 'por-confirmar' ? ESTADO_POR_CONFIRMAR : ESTADO_NAO_REGISTADO;
 
   return (
     <View style={styles.fill}>
@@ -287,14 +315,20 @@ export function Servicos({ navigation, route }: Props) {
             servicosTotais={lista.servicosTotais}
             onSelect={lista.setDateToGetServices}
           />
+          {carga.falhou && lista.ServicosSources.length > 0 ? (
+            <AvisoListaGuardada obtidoEm={carga.obtidoEm} />
+          ) : null}
           <FlatList
             style={styles.fill}
             data={lista.ServicosSources}
-            extraData={lista.clickedService}
-            keyExtractor={(item, index) => item.codigo_servico || String(item.id ?? index)}
+            keyExtractor={chaveServico}
             renderItem={renderItem}
-            initialNumToRender={lote}
-            maxToRenderPerBatch={lote}
+            initialNumToRender={LOTE}
+            maxToRenderPerBatch={LOTE}
+            windowSize={JANELA}
+            ListEmptyComponent={vazia}
+            refreshing={puxado}
+            onRefresh={puxar}
             testID="lista-servicos"
           />
         </View>
@@ -347,13 +381,13 @@ export function Servicos({ navigation, route }: Props) {
         testID="alerta-navegar"
       />
       <AlertDialog
-        show={estadoFalhou}
-        title={ESTADO_NAO_REGISTADO.title}
-        message={ESTADO_NAO_REGISTADO.message}
+        show={estadoFalhou !== null}
+        title={alerta.title}
+        message={alerta.message}
         showConfirmButton
         confirmText="OK"
-        onConfirmPressed={() => setEstadoFalhou(false)}
-        onDismiss={() => setEstadoFalhou(false)}
+        onConfirmPressed={() => setEstadoFalhou(null)}
+        onDismiss={() => setEstadoFalhou(null)}
         testID="alerta-estado-falhou"
       />
       <Ampulheta alertVisible={lista.showAmpulheta} />

@@ -118,7 +118,7 @@ describe('fault injection and the request log', () => {
         mode,
         after: true,
       });
-      await assert.rejects(change(), undefined, mode);
+      await assert.rejects(change(), Error, mode);
     }
     // The first lost answer had already recorded the change: the retry is refused.
     assert.equal((await change()).status, 422);
