@@ -7,7 +7,6 @@ import { log } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
-import { AlertDialog } from '../kit/AlertDialog';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
 import { mapChooser, urlOpener } from '../platform/links';
@@ -18,10 +17,9 @@ import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
 
 import { AbasDias } from './AbasDias';
+import { AlertaCobranca, AlertaEstado, AlertaNavegar } from './AlertasLista';
 import {
   AVISO,
-  COBRANCA_BOTAO,
-  COBRANCA_TITULO,
   destinoNavegacao,
   mensagemCobranca,
   NAVEGAR,
@@ -31,7 +29,7 @@ import {
 import type { AcoesServico } from './BlocoAcoes';
 import { DialogosServico, NENHUM, type Dialogo } from './DialogosServico';
 import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
-import { botaoEstado, ESTADO_NAO_REGISTADO, ESTADO_POR_CONFIRMAR, textoEstado } from './estados';
+import { botaoEstado, textoEstado } from './estados';
 import { LinhaServico } from './LinhaServico';
 import { tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
@@ -303,7 +301,6 @@ export function Servicos({ navigation, route }: Props) {
     carga.mostrada && !lista.aCarregar ? (
       <ListaVazia falhou={carga.falhou} obtidoEm={carga.obtidoEm} onTentar={puxar} />
     ) : null;
-  const alerta = estadoFalhou === 'por-confirmar' ? ESTADO_POR_CONFIRMAR : ESTADO_NAO_REGISTADO;
 
   return (
     <View style={styles.fill}>
@@ -353,43 +350,17 @@ export function Servicos({ navigation, route }: Props) {
         body={defaultModalBody}
         onClose={() => setDefaultModalVisible(false)}
       />
-      <AlertDialog
+      <AlertaCobranca
         show={showAlertPrice}
-        title={COBRANCA_TITULO}
         message={alertPriceMessage}
-        showConfirmButton
-        confirmText={COBRANCA_BOTAO}
-        onConfirmPressed={() => showHideAlertPrice(false, null)}
-        onDismiss={() => showHideAlertPrice(false, null)}
-        closeOnTouchOutside
-        closeOnHardwareBackPress={false}
-        testID="alerta-cobranca"
+        onClose={() => showHideAlertPrice(false, null)}
       />
-      <AlertDialog
+      <AlertaNavegar
         show={showNavegarTo}
-        title={NAVEGAR.titulo}
-        message={NAVEGAR.mensagem}
-        showCancelButton
-        showConfirmButton
-        cancelText={NAVEGAR.recolha}
-        confirmText={NAVEGAR.entrega}
-        cancelButtonColor="#1F6FB2"
-        onCancelPressed={() => navegarPara('recolha')}
-        onConfirmPressed={() => navegarPara('entrega')}
-        onDismiss={() => setShowNavegarTo(false)}
-        closeOnTouchOutside
-        testID="alerta-navegar"
+        onEscolher={navegarPara}
+        onClose={() => setShowNavegarTo(false)}
       />
-      <AlertDialog
-        show={estadoFalhou !== null}
-        title={alerta.title}
-        message={alerta.message}
-        showConfirmButton
-        confirmText="OK"
-        onConfirmPressed={() => setEstadoFalhou(null)}
-        onDismiss={() => setEstadoFalhou(null)}
-        testID="alerta-estado-falhou"
-      />
+      <AlertaEstado resultado={estadoFalhou} onClose={() => setEstadoFalhou(null)} />
       <Ampulheta alertVisible={lista.showAmpulheta} />
     </View>
   );
