@@ -56,10 +56,9 @@ async function screenPropsOptions(): Promise<Registos> {
   return { motorista, organizacao, viatura };
 }
 
-// About a screen and a half of cards at first and per batch; two screens either side stay
-// mounted while scrolling, the rest is virtual.
+// About a screen and a half of cards at first and per batch; beyond the list's window
+// around the screen the rest stays virtual.
 const LOTE = tamanhoLote(AppSize.height);
-const JANELA = 5;
 
 const chaveServico = (item: Servico, index: number) =>
   item.codigo_servico || String(item.id ?? index);
@@ -322,7 +321,6 @@ export function Servicos({ navigation, route }: Props) {
             renderItem={renderItem}
             initialNumToRender={LOTE}
             maxToRenderPerBatch={LOTE}
-            windowSize={JANELA}
             ListEmptyComponent={vazia}
             refreshing={puxado}
             onRefresh={puxar}
