@@ -39,6 +39,8 @@ const CARGA_INICIAL: Carga = { falhou: false, obtidoEm: null, mostrada: false };
 interface Opcoes {
   /** Behind what is shown: no busy overlay. */
   fundo?: boolean;
+  /** Shown while the request is on its way (the load already counts as running). */
+  entretanto?: () => Promise<void>;
 }
 
 function mesmaCarga(a: Carga, b: Carga): boolean {
@@ -101,10 +103,7 @@ export function useServicos() {
       const doDia = filtrarPorDia(lista, dia.current, expandido?.codigo_servico ?? null);
       const guardados = readServicosTotais(await storage.getItem('servicosTotais'));
       if (!alive.current) return;
-      const totais = nova.falhou
-        ? totaisGuardados(guardados, lista, nova.obtidoEm, agora)
-        : guardados;
-      mostrar(doDia, totais, carga1);
+      mostrar(doDia, totaisGuardados(guardados, lista, nova.obtidoEm, agora), carga1);
     },
     [mostrar],
   );
@@ -131,11 +130,12 @@ export function useServicos() {
 
   /** Loads the three days; resolves with the fresh list, or null when none came. */
   const carregar = useCallback(
-    async ({ fundo = false }: Opcoes = {}): Promise<Servico[] | null> => {
+    async ({ fundo = false, entretanto }: Opcoes = {}): Promise<Servico[] | null> => {
       const storage = StorageService.initService();
       if (!fundo) ocupar();
       setACarregar((n) => n + 1);
       try {
+        if (entretanto) await entretanto();
         const agora = new Date();
         const answer = await getAllServicos(agora);
         if (answer.servicos === null) {
@@ -181,10 +181,9 @@ export function useServicos() {
       setTipoDataServico(tipo);
       // The tab's stored day at once (still marked stale while the last load failed); the
       // reload follows behind it.
-      void (async () => {
-        await mostrarGuardados(falhou.current);
-        await carregar({ fundo: true });
-      })().catch((error: unknown) => log.fail('setDateToGetServices error ', error));
+      carregar({ fundo: true, entretanto: () => mostrarGuardados(falhou.current) }).catch(
+        (error: unknown) => log.fail('setDateToGetServices error ', error),
+      );
     },
     [mostrarGuardados, carregar],
   );
