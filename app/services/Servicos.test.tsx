@@ -130,6 +130,17 @@ describe('what the list says when it cannot load', () => {
     expect(screen.queryByTestId('cartao-AMANHA')).toBeNull();
   });
 
+  it('a tab press shows its day at once, before the reload answers', async () => {
+    answerWith([HOJE, AMANHA], { hoje: 1, amanha: 1 });
+    await renderList();
+    backOffice.on('servicos/getall', { hang: true });
+    fireEvent.press(screen.getByTestId('aba-tomorrow'));
+    expect(screen.getByTestId('cartao-AMANHA')).toBeTruthy();
+    expect(screen.queryByTestId('cartao-HOJE')).toBeNull();
+    expect(screen.queryByTestId('ampulheta')).toBeNull();
+    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2));
+  });
+
   it('a failed first load shows the stored list, or says it could not load and retries', async () => {
     backOffice.on('servicos/getall', { status: 500, data: {} });
     await renderList();

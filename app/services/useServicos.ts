@@ -66,6 +66,9 @@ export function useServicos() {
   const dia = useRef(data_servicos);
   const mostrados = useRef<Servico[]>([]);
   const falhou = useRef(false);
+  // The three days last shown and the last tapped card: a tab press draws its day from them.
+  const todos = useRef<Servico[] | null>(null);
+  const expandido = useRef<string | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -93,14 +96,16 @@ export function useServicos() {
   const showList = useCallback(
     async (lista: Servico[], nova: Omit<Carga, 'mostrada'>, agora: Date) => {
       const storage = StorageService.initService();
-      const expandido = readServico(await storage.getItem('servicoExpanded'));
+      const aberto = readServico(await storage.getItem('servicoExpanded'))?.codigo_servico ?? null;
       if (!alive.current) return;
+      todos.current = lista;
+      expandido.current = aberto;
       const carga1 = { ...nova, mostrada: true };
       if (lista.length === 0) {
         mostrar([], { ...TOTAIS_VAZIOS }, carga1);
         return;
       }
-      const doDia = filtrarPorDia(lista, dia.current, expandido?.codigo_servico ?? null);
+      const doDia = filtrarPorDia(lista, dia.current, aberto);
       const guardados = readServicosTotais(await storage.getItem('servicosTotais'));
       if (!alive.current) return;
       mostrar(doDia, totaisGuardados(guardados, lista, nova.obtidoEm, agora), carga1);
@@ -179,11 +184,21 @@ export function useServicos() {
       dia.current = novoDia;
       setDataServicos(novoDia);
       setTipoDataServico(tipo);
-      // The tab's stored day at once (still marked stale while the last load failed); the
-      // reload follows behind it.
-      carregar({ fundo: true, entretanto: () => mostrarGuardados(falhou.current) }).catch(
-        (error: unknown) => log.fail('setDateToGetServices error ', error),
-      );
+      // The tab's day at once, from the three days already shown (or, before any, from the
+      // store); the reload follows behind it.
+      const ja = todos.current;
+      if (ja) {
+        const doDia = partilharIguais(
+          mostrados.current,
+          filtrarPorDia(ja, novoDia, expandido.current),
+        );
+        mostrados.current = doDia;
+        setServicosSources(doDia);
+      }
+      carregar({
+        fundo: true,
+        entretanto: ja ? undefined : () => mostrarGuardados(falhou.current),
+      }).catch((error: unknown) => log.fail('setDateToGetServices error ', error));
     },
     [mostrarGuardados, carregar],
   );
@@ -191,6 +206,7 @@ export function useServicos() {
   const update_Layout = useCallback((tocado: Servico) => {
     const lista = alternarExpandido(mostrados.current, tocado.codigo_servico);
     mostrados.current = lista;
+    expandido.current = tocado.codigo_servico;
     setServicosSources(lista);
     setClickedService(tocado.codigo_servico);
     const atualizado = lista.find((s) => s.codigo_servico === tocado.codigo_servico);
