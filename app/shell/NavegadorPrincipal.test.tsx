@@ -53,12 +53,16 @@ function mockStub(name: RouteName) {
     }>();
     if (name === 'Servicos') mockEntrada = navigation.getState();
     const history = useNavigationState(mockHistoryOf);
+    const withParams = useNavigationState((state) =>
+      state.routes.filter((route) => route.params !== undefined).map((route) => route.name),
+    );
     useEffect(() => {
       mockBuilds[name] = (mockBuilds[name] ?? 0) + 1;
     }, []);
     return (
       <View testID={`ecra-${name}`}>
         <Text testID="historia">{history.join(' > ')}</Text>
+        <Text testID="com-parametros">{withParams.join(' ')}</Text>
         {(mockMoves[name] ?? []).map(([label, target, params]) => (
           <Pressable
             key={label}
@@ -129,6 +133,7 @@ describe('Back never crosses between the signed-out and the signed-in screens', 
     await go('entrar', 'TrocardeViatura');
     await storage.setItem('motorista', { id: 42, nome: 'Rui' });
     expect(history()).toBe('Login > TrocardeViatura');
+    expect(screen.getByTestId('com-parametros').props.children).toBe('TrocardeViatura');
     await go('confirmar', 'Dashboard');
     expect(history()).toBe('Dashboard');
 
@@ -142,6 +147,8 @@ describe('Back never crosses between the signed-out and the signed-in screens', 
     expect(history()).toBe('Logout');
     await go('fim', 'Login');
     expect(history()).toBe('Login');
+    // Nothing of the signed-in side is left in the navigation state, not even a parameter.
+    expect(screen.getByTestId('com-parametros').props.children).toBe('');
     fireEvent.press(screen.getByTestId('voltar'));
     await waitFor(() => expect(screen.getByTestId('ecra-Login')).toBeTruthy());
 
