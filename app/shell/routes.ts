@@ -75,15 +75,21 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   Analise: 'analise',
   Login: 'login',
   Logout: 'logout',
+  EstadoAplicacao: 'estado',
 };
 
 const APP_TITLE = 'appzelvaro';
 
-/** The page title of a route: its drawer label, or what Login and Logout are. */
+const UNLISTED_TITLES: Partial<Record<RouteName, string>> = {
+  Login: 'Entrar',
+  Logout: 'A encerrar',
+  EstadoAplicacao: 'Estado da aplicação',
+};
+
+/** The page title of a route: its drawer label, or what the routes off the list are. */
 export function routeTitle(name: string | undefined): string {
   const entry = ROUTE_TABLE.find((route) => route.name === name);
-  const label =
-    entry?.label ?? (name === 'Login' ? 'Entrar' : name === 'Logout' ? 'A encerrar' : null);
+  const label = entry?.label ?? UNLISTED_TITLES[name as RouteName] ?? null;
   return label ? `${label} · ${APP_TITLE}` : APP_TITLE;
 }
 
