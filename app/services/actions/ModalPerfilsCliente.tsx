@@ -61,13 +61,14 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
     };
   }, [clienteId, close]);
 
+  // Sent at once: the notice tells of a saved note only after the back office took it.
   const salvarPerfil = () => {
     if (observacaoPerfil === null || observacaoPerfil.trim() === '') return;
-    setShowAlert(true);
+    if (showAmpulheta) return;
+    void enviarDadosPerfil(observacaoPerfil);
   };
 
-  const enviarDadosPerfil = async () => {
-    const observacao = observacaoPerfil ?? '';
+  const enviarDadosPerfil = async (observacao: string) => {
     setShowAmpulheta(true);
     let saved = false;
     try {
@@ -92,7 +93,9 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
     } catch (error) {
       log.fail('getPerfils error ', error);
     }
-    if (alive.current) setShowAmpulheta(false);
+    if (!alive.current) return;
+    setShowAmpulheta(false);
+    setShowAlert(true);
   };
 
   if (loading) return null;
@@ -133,10 +136,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         message="Perfil criado com sucesso.!"
         botao="OK! Compreendi"
         onCancel={() => setShowAlert(false)}
-        onEnd={() => {
-          setShowAlert(false);
-          void enviarDadosPerfil();
-        }}
+        onEnd={() => setShowAlert(false)}
         testID="perfis-confirmacao"
       />
       <AvisoFalha
