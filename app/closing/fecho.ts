@@ -4,7 +4,13 @@
 import { lerValor } from '../core/valor';
 import type { Servico } from '../services/model';
 
-import { comoRecebido, duasDecimais, leituraInicial, leituraTotal, normalizarValor } from './valores';
+import {
+  comoRecebido,
+  duasDecimais,
+  leituraInicial,
+  leituraTotal,
+  normalizarValor,
+} from './valores';
 
 export type ServicoFecho = Pick<
   Servico,

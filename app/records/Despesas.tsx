@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
@@ -34,8 +34,10 @@ import {
   kmReferencia,
   kmText,
   renderErrors,
+  textoVerificacao,
   tipoItems,
   verificarDespesa,
+  viaturaAposDespesa,
   type Km,
 } from './despesa';
 
@@ -131,12 +133,13 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       const motorista = await storage.getMotorista();
       const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
       const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      // The reading starts empty: the vehicle's own is one the back office always refuses.
       set({
         motorista,
         organizacao,
         viatura,
         viatura_id: viatura?.id ?? null,
-        km_actuais: viatura ? (viatura.km_actuais ?? 0) : 0,
+        km_actuais: '',
         km_inicial: viatura ? (viatura.km_actuais ?? 0) : 0,
         isLoadingStorage: false,
       });
@@ -210,6 +213,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
         });
         return;
       }
+      const guardar = viaturaAposDespesa(state.viatura, answer.viatura);
       patch({
         km_actuais: '',
         km_inicial: '',
@@ -223,9 +227,17 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
         modalConfirm: false,
         showAmpulheta: false,
         botaoTimeOut: null,
-        ...(answer.viatura ? { viatura: answer.viatura } : {}),
+        ...(guardar ? { viatura: guardar } : {}),
       });
-      await StorageService.initService().setItem('viatura', answer.viatura);
+      // The listed reading is the next reference: it takes the answer's too.
+      const nova = answer.viatura;
+      if (nova && alive.current) {
+        setState((old) => ({
+          ...old,
+          viaturas: old.viaturas.map((v) => (String(v.id) === String(nova.id) ? nova : v)),
+        }));
+      }
+      if (guardar) await StorageService.initService().setItem('viatura', guardar);
       if (alive.current) aviso('sucesso', DESPESA.sucesso, DESPESA.botaoSucesso);
     } catch (error) {
       log.fail(`salvarDespesa ${nameAndMessage(error)}`, error);
@@ -233,16 +245,17 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
     }
   };
 
+  const referencia = kmReferencia(state.viatura, state.motorista_semviatura_km_atual, state);
+
+  // A refused check stays up until the driver has read it.
   const criarDespesa = () => {
-    const referencia = kmReferencia(state.viatura, state.motorista_semviatura_km_atual);
     const check = verificarDespesa({
       km_actuais: state.km_actuais,
       preco: state.preco,
       referencia,
     });
-    if (check === 'km') aviso('verificacao', DESPESA.km);
-    else if (check === 'preco') aviso('verificacao', DESPESA.preco);
-    else aviso('confirmacao', DESPESA.preparar);
+    if (check === 'ok') aviso('confirmacao', DESPESA.preparar);
+    else patch({ recusa: textoVerificacao(check, referencia) });
   };
 
   const avisoBotao = () => {
@@ -297,6 +310,11 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 callback={(km_actuais) => patch({ km_actuais })}
                 testID="despesa-km"
               />
+              {referencia !== null ? (
+                <Text style={styles.dica} testID="despesa-km-dica">
+                  {`Mais de ${referencia} km (última leitura)`}
+                </Text>
+              ) : null}
               <View style={AppSize.mainRowInputsStyle}>
                 <IconBox icon="fonte-zv-20" required testID="despesa-tipo-icone" />
                 <SelectPicker
@@ -401,4 +419,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   buttons: { width: '100%', marginTop: S(2.5) },
+  dica: { color: '#555', fontSize: S(1.6), marginTop: 2, marginLeft: '12%' },
 });
