@@ -285,6 +285,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
       ) : null}
       <AlertaDadosEmFalta
         show={f.showAlert}
+        title={f.showAlertTitle}
         message={f.showAlertMessage}
         onClose={() => form.fecharAlertaErro()}
       />

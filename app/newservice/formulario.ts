@@ -25,8 +25,8 @@ import {
   podePedirOrigem,
   procurar,
   procurarClasse,
-  renderErrors,
-  SEM_RESPOSTA,
+  alertaFalhaSalvar,
+  DADOS_EM_FALTA_TITULO,
   TIPOS_COBRANCA,
   trocaModulo,
   type Formulario,
@@ -381,12 +381,20 @@ export class FormularioNovoServico {
     try {
       const resultado = lerResultadoSalvar(await this.api.sendSalvarServico(body));
       if (resultado.criado) this.set({ showServicoCriado: true });
-      else this.set({ showAlert: true, showAlertMessage: resultado.mensagem });
+      else
+        this.set({
+          showAlert: true,
+          showAlertMessage: resultado.mensagem,
+          showAlertTitle: DADOS_EM_FALTA_TITULO,
+        });
     } catch (error) {
       log.fail('sendSalvarServico error ', error);
-      const mensagem =
-        statusOf(error) === null ? SEM_RESPOSTA : renderErrors(asRecord(answerOf(error))?.errors);
-      this.set({ showAlert: true, showAlertMessage: mensagem });
+      const alerta = alertaFalhaSalvar(statusOf(error), answerOf(error));
+      this.set({
+        showAlert: true,
+        showAlertMessage: alerta.mensagem,
+        showAlertTitle: alerta.titulo,
+      });
     } finally {
       this.set({ showAmpulheta: false });
     }
