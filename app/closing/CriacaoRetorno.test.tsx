@@ -162,12 +162,16 @@ describe('CriacaoRetorno', () => {
       status: 200,
       data: { error: true, message: 'O retorno não pode ser anterior ao serviço original.' },
     });
+    fireEvent.changeText(screen.getByTestId('retorno-observacoes'), 'Voo atrasado');
     fireEvent.press(screen.getByTestId('retorno-regularizado'));
     await tick();
+    // Refused with status 200: its button leaves the driver on the form he filled.
     expect(screen.getByText('O retorno não pode ser anterior ao serviço original.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('criar-retorno-aviso-fundo'));
+    fireEvent.press(screen.getByTestId('criar-retorno-falha-confirmar'));
     expect(screen.queryByText('O retorno não pode ser anterior ao serviço original.')).toBeNull();
     expect(close).not.toHaveBeenCalled();
+    expect(screen.getByTestId('retorno-voo').props.value).toBe('TP12');
+    expect(screen.getByTestId('retorno-observacoes').props.value).toBe('Voo atrasado');
   });
 
   it('a second tap while the return is being booked sends nothing more', async () => {

@@ -115,10 +115,11 @@ function Retorno({
     enviando.current = true;
     setShowAmpulheta(true);
     try {
-      const message = await criarRetornoRequest(retornoBody(servico, form, tipoCobranca));
+      const resposta = await criarRetornoRequest(retornoBody(servico, form, tipoCobranca));
       if (!mounted.current) return;
       setShowAmpulheta(false);
-      setAlertText(message);
+      if (resposta.criado) setAlertText(resposta.message);
+      else setFalha(resposta.message || 'O retorno não foi criado.');
     } catch (error) {
       log.fail('criarRetorno error ', error);
       if (!mounted.current) return;
