@@ -13,7 +13,8 @@ export interface Rascunho {
 
 /**
  * Keeps a form's draft in the store while the driver fills it and gives it back when he
- * returns. `campos` is what to keep; `vazio` says there is nothing of his in it yet.
+ * returns. `campos` is what to keep; `vazio` says there is nothing of his in it yet. An
+ * `id` of undefined waits: the form is not ready to take the draft.
  */
 export function useRascunho(
   form: FormRascunho,
@@ -27,6 +28,7 @@ export function useRascunho(
   // Writes in the order asked: a late write must not bring back a discarded draft.
   const escritas = useRef<Promise<void>>(Promise.resolve());
   const aRestaurar = useLatest(restaurar);
+  const espera = id === undefined;
   const chave = String(id ?? '');
 
   const escrever = useCallback((op: () => Promise<void>) => {
@@ -34,6 +36,7 @@ export function useRascunho(
   }, []);
 
   useEffect(() => {
+    if (espera) return;
     let vivo = true;
     descartado.current = false;
     Rascunhos.ler(form, chave).then((guardado) => {
@@ -44,7 +47,7 @@ export function useRascunho(
     return () => {
       vivo = false;
     };
-  }, [form, chave, aRestaurar]);
+  }, [form, chave, espera, aRestaurar]);
 
   const texto = JSON.stringify(campos);
   const guardar = useLatest(campos);

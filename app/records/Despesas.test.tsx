@@ -283,6 +283,34 @@ describe('Despesas', () => {
     expect(await storage.getItem('viatura')).toEqual(updated);
   });
 
+  it('keeps a draft when the screen goes; "Sair" throws it away', async () => {
+    await storage.setItem('motorista', { id: 42 });
+    await storage.setItem('viatura', VITO);
+    renderScreen();
+    await opened();
+    choose('despesa-viatura', 2);
+    choose('despesa-tipo', 2);
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '2600');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '65,30');
+    await seconds(0);
+    screen.unmount();
+
+    renderScreen();
+    await screen.findByTestId('ecra-despesas');
+    await waitFor(() => expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Portagem'));
+    expect(screen.getByTestId('despesa-preco').props.value).toBe('65,30');
+    expect(screen.getByTestId('despesa-km').props.value).toBe('2600');
+    expect(screen.getByTestId('despesa-viatura')).toHaveTextContent('Classe E CC-22-DD');
+    expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Portagem');
+
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(1));
+    screen.unmount();
+    renderScreen();
+    await opened();
+    expect(screen.getByTestId('despesa-preco').props.value).toBe('');
+  });
+
   it('lists that fail stay empty and the screen stays usable', async () => {
     backOffice.on('viaturas/getall', { status: 500 });
     backOffice.on('despesas/tipos_despesas', { network: 'down' });

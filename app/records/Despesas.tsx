@@ -4,13 +4,14 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } f
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
 import { asRecord } from '../core/read';
-import { StorageService } from '../core/storage';
+import { camposRascunho, mesclarRascunho, StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { Ampulheta } from '../kit/Ampulheta';
 import { BotoesFormulario } from '../kit/BotoesFormulario';
 import { EcraArranque } from '../kit/EcraArranque';
 import { IconBox } from '../kit/IconBox';
 import { SelectPicker } from '../kit/SelectPicker';
+import { useRascunho } from '../kit/useRascunho';
 import { orientation, platformName } from '../platform/device';
 import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
@@ -97,6 +98,20 @@ const INITIAL: DespesasState = {
 };
 
 const OBSERVACOES_MAX = 120;
+
+const CAMPOS_RASCUNHO = [
+  'viatura_id',
+  'km_actuais',
+  'km_inicial',
+  'motorista_semviatura_km_atual',
+  'despesa_id',
+  'quantidade',
+  'preco',
+  'entidade',
+  'n_fatura',
+  'codigo_servico',
+  'observacoes',
+] as const satisfies readonly (keyof DespesasState)[];
 /** The busy overlay shows this long before the expense leaves. */
 const ANTES_DO_ENVIO_MS = 1000;
 
@@ -151,7 +166,14 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
         );
       getTiposDespesas()
         .then((tiposDespesas) => {
-          if (tiposDespesas.length > 0) set({ tiposDespesas, despesa_id: tiposDespesas[0].id });
+          if (tiposDespesas.length === 0) return;
+          // A type already chosen (or brought back from the draft) stays.
+          if (alive.current)
+            setState((old) => ({
+              ...old,
+              tiposDespesas,
+              despesa_id: old.despesa_id ?? tiposDespesas[0].id,
+            }));
         })
         .catch((error: unknown) =>
           log.fail(`Despesas getTiposDespesas ${nameAndMessage(error)}`, error),
@@ -202,6 +224,23 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
 
   const fecharAviso = () => patch({ modalConfirm: false });
 
+  // The driver's own entries, as against what the opening fills in.
+  const [tocado, setTocado] = useState(false);
+  const mudar = (change: Partial<DespesasState>) => {
+    setTocado(true);
+    patch(change);
+  };
+  const rascunho = useRascunho(
+    'despesa',
+    state.isLoadingStorage ? undefined : '',
+    camposRascunho(state, CAMPOS_RASCUNHO),
+    !tocado,
+    (guardado) => {
+      setTocado(true);
+      setState((old) => mesclarRascunho(old, guardado, CAMPOS_RASCUNHO));
+    },
+  );
+
   const salvarDespesa = async (body: DespesaBody) => {
     try {
       const answer = await incluirDespesa(body);
@@ -213,6 +252,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
         });
         return;
       }
+      rascunho.descartar();
       const guardar = viaturaAposDespesa(state.viatura, answer.viatura);
       patch({
         km_actuais: '',
@@ -295,7 +335,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                   pickerItens={vehicleItems(state.viaturas)}
                   onValueChange={(value) => {
                     const escolha = escolherViatura(state.viaturas, value);
-                    if (escolha) patch(escolha);
+                    if (escolha) mudar(escolha);
                   }}
                   testID="despesa-viatura"
                   accessibilityLabel="Selecione a Viatura"
@@ -307,7 +347,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 requiredIcon
                 keyboardType="number-pad"
                 value={kmText(state.km_actuais)}
-                callback={(km_actuais) => patch({ km_actuais })}
+                callback={(km_actuais) => mudar({ km_actuais })}
                 testID="despesa-km"
               />
               {referencia !== null ? (
@@ -322,7 +362,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                   selectedValue={state.despesa_id}
                   pickerItens={tipoItems(state.tiposDespesas)}
                   onValueChange={(value) =>
-                    patch({ despesa_id: escolherTipo(state.tiposDespesas, value) })
+                    mudar({ despesa_id: escolherTipo(state.tiposDespesas, value) })
                   }
                   testID="despesa-tipo"
                   accessibilityLabel="Selecione a Despesa"
@@ -333,7 +373,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 icon="fonte-zv-57"
                 keyboardType="numeric"
                 value={state.quantidade}
-                callback={(quantidade) => patch({ quantidade })}
+                callback={(quantidade) => mudar({ quantidade })}
                 testID="despesa-quantidade"
               />
               <FormInputRow
@@ -342,28 +382,28 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 requiredIcon
                 keyboardType="numeric"
                 value={state.preco}
-                callback={(preco) => patch({ preco })}
+                callback={(preco) => mudar({ preco })}
                 testID="despesa-preco"
               />
               <FormInputRow
                 title="Entidade"
                 icon="fonte-zv-53"
                 value={state.entidade}
-                callback={(entidade) => patch({ entidade })}
+                callback={(entidade) => mudar({ entidade })}
                 testID="despesa-entidade"
               />
               <FormInputRow
                 title="Nº Fatura"
                 icon="fonte-zv-58"
                 value={state.n_fatura}
-                callback={(n_fatura) => patch({ n_fatura })}
+                callback={(n_fatura) => mudar({ n_fatura })}
                 testID="despesa-fatura"
               />
               <FormInputRow
                 title="ID Serviço"
                 icon="fonte-zv-71"
                 value={state.codigo_servico}
-                callback={(codigo_servico) => patch({ codigo_servico })}
+                callback={(codigo_servico) => mudar({ codigo_servico })}
                 testID="despesa-codigo-servico"
               />
               <TextInput
@@ -373,13 +413,16 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 placeholder="Observações..."
                 placeholderTextColor="#555"
                 value={state.observacoes}
-                onChangeText={(text) => patch({ observacoes: text.slice(0, OBSERVACOES_MAX) })}
+                onChangeText={(text) => mudar({ observacoes: text.slice(0, OBSERVACOES_MAX) })}
                 testID="despesa-observacoes"
                 accessibilityLabel="Observações"
               />
               <View style={styles.buttons}>
                 <BotoesFormulario
-                  buttonCancel={() => void goToDashboard()}
+                  buttonCancel={() => {
+                    rascunho.descartar();
+                    void goToDashboard();
+                  }}
                   buttonConfirm={criarDespesa}
                   testID="despesa-botoes"
                 />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../../core/http/testing';
+import { fakeStorage } from '../../platform/testing';
 import { servicoExemplo } from '../testing';
 
 import { ModalPerfilsCliente } from './ModalPerfilsCliente';
@@ -126,4 +127,19 @@ describe('ModalPerfilsCliente', () => {
     expect(screen.queryByTestId('perfis-cliente')).toBeNull();
     expect(onClickFunction).toHaveBeenCalledTimes(1);
   });
+});
+
+it('a note typed and left is there again at the next opening, until it is saved', async () => {
+  fakeStorage.data.set('motorista', JSON.stringify({ id: 42 }));
+  await open();
+  fireEvent.changeText(screen.getByTestId('perfis-novo'), 'Leva cão');
+  await tick();
+  screen.unmount();
+  await open();
+  expect(screen.getByTestId('perfis-novo').props.value).toBe('Leva cão');
+  fireEvent.press(screen.getByTestId('perfis-botoes-confirmar'));
+  await tick();
+  screen.unmount();
+  await open();
+  expect(screen.getByTestId('perfis-novo').props.value).toBe('');
 });

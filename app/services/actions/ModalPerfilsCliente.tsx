@@ -5,6 +5,7 @@ import { AppSize } from '../../core/config';
 import { log, nameAndMessage } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { showToast } from '../../kit/toast';
+import { useRascunho } from '../../kit/useRascunho';
 import { useLatest } from '../../kit/useLatest';
 import type { Servico } from '../model';
 
@@ -62,6 +63,22 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
   }, [clienteId, close]);
 
   // Sent at once: the notice tells of a saved note only after the back office took it.
+  const rascunho = useRascunho(
+    'perfil',
+    servico.id,
+    { observacaoPerfil },
+    observacaoPerfil === null,
+    (guardado) => {
+      if (typeof guardado.observacaoPerfil === 'string' && guardado.observacaoPerfil !== '') {
+        setObservacaoPerfil(guardado.observacaoPerfil);
+      }
+    },
+  );
+  const sair = () => {
+    rascunho.descartar();
+    onClickFunction();
+  };
+
   const salvarPerfil = () => {
     if (observacaoPerfil === null || observacaoPerfil.trim() === '') return;
     if (showAmpulheta) return;
@@ -86,6 +103,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
       setFalha('O perfil não foi guardado. Tente novamente.');
       return;
     }
+    // An empty field leaves no draft behind.
     setObservacaoPerfil(null);
     try {
       const perfis = await listarPerfis(clienteId ?? '');
@@ -104,7 +122,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
     <DialogoServico
       titulo="Perfils do cliente: "
       codigo={servico.cliente}
-      onFundo={onClickFunction}
+      onFundo={sair}
       busy={showAmpulheta}
       testID="perfis-cliente"
     >
@@ -125,7 +143,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         accessibilityLabel="Novo Perfil"
       />
       <BotoesFormulario
-        buttonCancel={onClickFunction}
+        buttonCancel={sair}
         buttonConfirm={salvarPerfil}
         btnConfirm="Guardar"
         testID="perfis-botoes"
