@@ -3,11 +3,13 @@
 
 import { answerOf, statusOf } from '../core/http';
 import { log, registerSecret } from '../core/log';
+import { mesclarRascunho } from '../core/storage';
 import { asRecord, asText } from '../core/read';
 import type { Motorista } from '../core/types';
 
 import { novoServicoApi, type NovoServicoApi } from './api';
 import {
+  CAMPOS_RASCUNHO,
   contagemPassageiros,
   corpoCategorias,
   corpoClasses,
@@ -99,6 +101,11 @@ export class FormularioNovoServico {
     });
     void this.getOperadores();
     void this.getTiposServicos();
+  }
+
+  /** A draft left on an earlier visit of the day: the form is as the driver left it. */
+  restaurar(guardado: Record<string, unknown>): void {
+    this.set(mesclarRascunho(this.f, guardado, CAMPOS_RASCUNHO));
   }
 
   /** The visit ends: late answers change nothing. */

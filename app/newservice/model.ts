@@ -112,6 +112,66 @@ export interface Formulario {
   timePickerOpen: boolean;
 }
 
+/** What a draft of the form keeps: what the driver typed and chose, and the lists behind it. */
+export const CAMPOS_RASCUNHO = [
+  'modulo',
+  'date',
+  'hora_servico',
+  'time',
+  'numberAdults',
+  'numberChilds',
+  'numberBaby',
+  'numeroVoo',
+  'idOperador',
+  'idCategoria',
+  'selectedClasseGrupo',
+  'selectedClasseGrupoId',
+  'selectValueFromClasseGrupo',
+  'servicoId',
+  'origemId',
+  'destinoId',
+  'destination',
+  'destination2',
+  'dataLocation',
+  'dataLocation2',
+  'placeId2',
+  'preco',
+  'km',
+  'nome',
+  'email',
+  'telefone',
+  'cobrancaId',
+  'emitirVoucherValue',
+  'atribuirMim',
+  'observacoes',
+  'categorias',
+  'classes',
+  'zonasOrigem',
+  'zonasDestino',
+] as const satisfies readonly (keyof Formulario)[];
+
+/** Nothing of the driver's in the form yet (the date and time alone do not count). */
+export function rascunhoVazio(f: Formulario): boolean {
+  return (
+    f.modulo === 'tz' &&
+    f.numberAdults === 1 &&
+    f.numberChilds === 0 &&
+    f.numberBaby === 0 &&
+    f.numeroVoo === '' &&
+    f.idOperador === null &&
+    f.servicoId === null &&
+    f.destination === '' &&
+    f.destination2 === '' &&
+    f.nome === '' &&
+    f.email === '' &&
+    f.telefone === '' &&
+    f.cobrancaId === null &&
+    !f.emitirVoucherValue &&
+    !f.atribuirMim &&
+    f.observacoes === ''
+  );
+}
+
 export function horaTexto(date: Date): string {
   return dayjs(date).format('HH:mm');
 }
