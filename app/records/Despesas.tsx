@@ -90,7 +90,7 @@ const INITIAL: DespesasState = {
   modalConfirm: false,
   alertMessage: '',
   botaoTimeOut: null,
-  tipoAviso: 'verificacao',
+  tipoAviso: 'confirmacao',
   avisoN: 0,
   recusa: null,
   showAmpulheta: false,
