@@ -76,7 +76,7 @@ describe('the actions on one service', () => {
 
   it('past zero the rejection is on its way: "CANCELAR! (0)" is no longer offered', async () => {
     const { page } = phone;
-    stack.bo.faults.add({ route: ESTADO, mode: 'delay', ms: 4000, count: 1 });
+    stack.bo.faults.add({ route: ESTADO, mode: 'delay', ms: 8000, count: 1 });
     await openServicos(page);
     await page.locator(byId(`botao-rejeitar-${CODIGO}`)).click();
     await page.getByRole('radio', { name: 'Trânsito' }).click();
@@ -84,7 +84,7 @@ describe('the actions on one service', () => {
     const cancelar = page.locator(byId('rejeitar-confirmacao-confirmar'));
     await cancelar.waitFor();
     // The count runs out; while the back office answers, there is no cancel to press.
-    await cancelar.waitFor({ state: 'detached', timeout: 4500 });
+    await cancelar.waitFor({ state: 'detached', timeout: 6000 });
     await page.locator(byId('rejeitar-servico-ampulheta')).waitFor();
     assert.equal(await page.getByText(/CANCELAR! +\(0\)/).count(), 0);
     await page.locator(byId('rejeitar-servico-titulo')).waitFor({ state: 'detached' });

@@ -25,8 +25,11 @@ const byId = (id: string) => `[data-testid="${id}"]`;
 async function abrirFecho(page: Page, codigo: string): Promise<void> {
   await page.goto('/');
   await page.locator(byId('dashboard-servicos')).click(WAIT);
+  // On a busy machine the list may still be loading: scroll only once it is in.
+  await page.locator(byId('lista-servicos')).waitFor(WAIT);
+  await page.locator(byId('ampulheta')).waitFor({ state: 'detached', ...WAIT });
   const botao = page.locator(byId(`botao-estado-${codigo}`));
-  for (let i = 0; i < 20 && (await botao.count()) === 0; i++) {
+  for (let i = 0; i < 40 && (await botao.count()) === 0; i++) {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(150);
