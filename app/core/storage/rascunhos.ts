@@ -5,7 +5,7 @@
 
 import dayjs from 'dayjs';
 
-import { log, nameAndMessage } from '../log';
+import { log } from '../log';
 import { asRecord, asText } from '../read';
 
 import { StorageService } from './StorageService';
@@ -41,7 +41,7 @@ export const Rascunhos = {
       if (!guardado || guardado.dia !== hoje()) return null;
       return asRecord(guardado.campos);
     } catch (error) {
-      log.error(`Rascunho ler ${form} ${nameAndMessage(error)}`);
+      log.fail(`Rascunho ler ${form} `, error);
       return null;
     }
   },
@@ -53,7 +53,7 @@ export const Rascunhos = {
       const guardado: Guardado = { dia: hoje(), campos };
       await StorageService.initService().setItem(key, guardado);
     } catch (error) {
-      log.error(`Rascunho guardar ${form} ${nameAndMessage(error)}`);
+      log.fail(`Rascunho guardar ${form} `, error);
     }
   },
 
@@ -62,7 +62,7 @@ export const Rascunhos = {
       const key = await chave(form, id);
       if (key) await StorageService.initService().clearItem(key);
     } catch (error) {
-      log.error(`Rascunho apagar ${form} ${nameAndMessage(error)}`);
+      log.fail(`Rascunho apagar ${form} `, error);
     }
   },
 };
