@@ -29,10 +29,11 @@ async function abrirFecho(page: Page, codigo: string): Promise<void> {
   await page.locator(byId('lista-servicos')).waitFor(WAIT);
   await page.locator(byId('ampulheta')).waitFor({ state: 'detached', ...WAIT });
   const botao = page.locator(byId(`botao-estado-${codigo}`));
-  for (let i = 0; i < 40 && (await botao.count()) === 0; i++) {
+  // Short steps with time to draw: a long fling on a slow machine passes the card unseen.
+  for (let i = 0; i < 60 && (await botao.count()) === 0; i++) {
     await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(250);
   }
   await botao.scrollIntoViewIfNeeded();
   assert.match(await botao.innerText(), /FECHAR/);
