@@ -44,7 +44,14 @@ async function readRecords(): Promise<Records> {
   const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
   const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
   const nif = await storage.getItem('nif_organizacao');
-  return { motorista, organizacao, viatura, nif_organizacao: typeof nif === 'string' ? nif : null };
+  // Without a token the driver is not signed in: he starts on Login, his NIF kept.
+  const signedIn = motorista !== null && (await storage.getApiToken()) !== null;
+  return {
+    motorista: signedIn ? motorista : null,
+    organizacao,
+    viatura,
+    nif_organizacao: typeof nif === 'string' ? nif : null,
+  };
 }
 
 const FOCUSED_SCREENS: Record<RouteName, ComponentType<object>> = Object.fromEntries(

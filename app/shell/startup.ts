@@ -12,6 +12,7 @@ import { PushService } from '../notifications/PushService';
 
 import { AplicacaoRaiz } from './AplicacaoRaiz';
 import { connectDebugTools } from './debugTools';
+import { connectSession, resumeSession } from './session';
 
 export const APP_NAME = 'appzelvaro';
 export const APP_VERSION = '2.0.8';
@@ -46,12 +47,14 @@ export function start(steps: StartupSteps = { register: registerRootComponent, i
   startPeriodic();
   if (steps.isDev) connectDebugTools();
   LogBox.ignoreLogs(SILENCED_WARNINGS);
-  PushService.initService();
+  PushService.initService(steps.isDev);
   try {
     crashReporter.init(CRASH_REPORTER_OPTIONS);
   } catch (error) {
     console.warn('crash reporter init failed', error instanceof Error ? error.name : '');
   }
   installDefaultPushHandlers();
+  connectSession();
+  void resumeSession();
   steps.register(AplicacaoRaiz);
 }
