@@ -62,6 +62,12 @@ export interface LocationService {
     permission: AndroidPermission,
     rationale: PermissionRationale,
   ): Promise<PermissionAnswer>;
+  /** Android: several runtime permissions in one system request; all 'granted' elsewhere. */
+  requestAndroidPermissions(
+    permissions: readonly AndroidPermission[],
+  ): Promise<Partial<Record<AndroidPermission, PermissionAnswer>>>;
+  /** Location while the app is in the background (after the foreground permission). */
+  requestBackgroundPermission(): Promise<PermissionAnswer>;
 }
 
 export interface TickerHandle {

@@ -75,7 +75,10 @@ describe('Login', () => {
 
     fireEvent.press(screen.getByText('Continue'));
     expect(screen.queryByTestId('login-localizacao')).toBeNull();
-    await waitFor(() => expect(fakeLocation.log.of('requestAndroidPermission')).toHaveLength(5));
+    // Background location only after its disclosure.
+    fireEvent.press(await screen.findByText('Continuar'));
+    await waitFor(() => expect(fakeLocation.log.of('requestAndroidPermission')).toHaveLength(3));
+    expect(fakeLocation.log.names()).toContain('requestBackgroundPermission');
 
     await fillAndSend({ nif: '123456789', user: 'motorista', password: 'demo' });
     await waitFor(() => expect(visits).toHaveLength(1));

@@ -19,6 +19,7 @@ import { orientation, platformName } from '../platform/device';
 import { locationService } from '../platform/location';
 
 import { loginRequest } from './api';
+import { BackgroundLocationDialog } from './BackgroundLocationDialog';
 import { FormInputRow } from './FormInputRow';
 import { LocationDialog } from './LocationDialog';
 import { LoginErrorDialog } from './LoginErrorDialog';
@@ -47,6 +48,8 @@ interface LoginState {
   showAlert: boolean;
   mensagemAlerta: string;
   showAlertPermission: boolean;
+  /** The background-location disclosure (Android). */
+  showBackgroundDisclosure: boolean;
   userHasLogged: boolean;
 }
 
@@ -64,6 +67,7 @@ const INITIAL: LoginState = {
   showAlert: false,
   mensagemAlerta: '',
   showAlertPermission: false,
+  showBackgroundDisclosure: false,
   userHasLogged: false,
 };
 
@@ -92,6 +96,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   const guard = useLatest(navigationWithMiddleware);
   const alive = useRef(true);
   const sending = useRef(false);
+  // The permission sequence waits on the disclosure's answer.
+  const disclosureAnswer = useRef<((goOn: boolean) => void) | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -159,6 +165,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     });
     return () => {
       alive.current = false;
+      disclosureAnswer.current?.(false);
+      disclosureAnswer.current = null;
     };
   }, [guard]);
 
@@ -232,9 +240,25 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     void sendLoginRequest(true);
   };
 
+  const discloseBackground = () =>
+    new Promise<boolean>((resolve) => {
+      if (!alive.current) {
+        resolve(false);
+        return;
+      }
+      disclosureAnswer.current = resolve;
+      patch({ showBackgroundDisclosure: true });
+    });
+
+  const answerDisclosure = (goOn: boolean) => {
+    patch({ showBackgroundDisclosure: false });
+    disclosureAnswer.current?.(goOn);
+    disclosureAnswer.current = null;
+  };
+
   const closePermissionAlert = () => {
     patch({ showAlertPermission: false });
-    void verifyPermission(platformName, locationService);
+    void verifyPermission(platformName, locationService, discloseBackground);
   };
 
   if (state.loading || state.userHasLogged) return <EcraArranque showLoading />;
@@ -268,6 +292,11 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
             onForceLogin={fazerLogin}
           />
           <LocationDialog show={state.showAlertPermission} onContinue={closePermissionAlert} />
+          <BackgroundLocationDialog
+            show={state.showBackgroundDisclosure}
+            onContinue={() => answerDisclosure(true)}
+            onLater={() => answerDisclosure(false)}
+          />
           <Ampulheta alertVisible={busy} />
         </>
       }

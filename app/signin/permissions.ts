@@ -20,10 +20,21 @@ export interface PermissionStep {
   explanation: 'location' | 'generic';
 }
 
-/** Asked one after the other, in this order. */
+/**
+ * Fine and coarse location go in one request: some Android 12 builds answer a fine-only
+ * request with approximate location alone.
+ */
+export const ANDROID_LOCATION_PERMISSIONS = [
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+] as const satisfies readonly AndroidPermission[];
+
+/** The disclosure the stores require before background location is asked for. */
+export const BACKGROUND_LOCATION_TEXT =
+  'Para a central saber onde está enquanto trabalha, a app envia a sua localização também quando está fechada, em segundo plano ou com o telefone bloqueado. Na página seguinte escolha "Permitir sempre". Se não o fizer, a localização só é enviada com a app aberta.';
+
+/** Asked one after the other, after the location permissions. */
 export const ANDROID_PERMISSIONS: readonly PermissionStep[] = [
-  { permission: 'ACCESS_FINE_LOCATION', explanation: 'location' },
-  { permission: 'ACCESS_COARSE_LOCATION', explanation: 'location' },
   { permission: 'READ_PHONE_STATE', explanation: 'generic' },
   { permission: 'READ_EXTERNAL_STORAGE', explanation: 'generic' },
   { permission: 'WRITE_EXTERNAL_STORAGE', explanation: 'generic' },
@@ -47,7 +58,10 @@ export function rationaleFor(step: PermissionStep): PermissionRationale {
 
 type PermissionDeps = Pick<
   LocationService,
-  'requestAlwaysAuthorization' | 'requestAndroidPermission'
+  | 'requestAlwaysAuthorization'
+  | 'requestAndroidPermission'
+  | 'requestAndroidPermissions'
+  | 'requestBackgroundPermission'
 >;
 
 async function executeVerification(location: PermissionDeps, step: PermissionStep): Promise<void> {
@@ -60,12 +74,34 @@ async function executeVerification(location: PermissionDeps, step: PermissionSte
 }
 
 /**
+ * Android location: fine and coarse together, then, once one of them is granted and the driver
+ * has read the disclosure, background location. A refusal of the background keeps reporting
+ * on the foreground permission.
+ */
+async function androidLocation(
+  location: PermissionDeps,
+  discloseBackground: () => Promise<boolean>,
+): Promise<void> {
+  try {
+    const answers = await location.requestAndroidPermissions(ANDROID_LOCATION_PERMISSIONS);
+    const foreground = ANDROID_LOCATION_PERMISSIONS.some((p) => answers[p] === 'granted');
+    if (!foreground || !(await discloseBackground())) return;
+    const background = await location.requestBackgroundPermission();
+    log.info('Background location:', background);
+  } catch (error) {
+    log.fail(`executeVerification::: ${nameAndMessage(error)}`, error);
+  }
+}
+
+/**
  * The permissions the app works with. A refusal or a failure never stops the sequence
- * and never blocks signing in; this resolves in every case.
+ * and never blocks signing in; this resolves in every case. `discloseBackground` shows the
+ * background-location disclosure and answers whether the driver chose to go on.
  */
 export async function verifyPermission(
   platform: PlatformName,
   location: PermissionDeps,
+  discloseBackground: () => Promise<boolean> = async () => false,
 ): Promise<void> {
   log.info('Buscando permissoes');
   try {
@@ -73,6 +109,7 @@ export async function verifyPermission(
       await location.requestAlwaysAuthorization();
       return;
     }
+    await androidLocation(location, discloseBackground);
     for (const step of ANDROID_PERMISSIONS) {
       await executeVerification(location, step);
     }
