@@ -44,12 +44,13 @@ describe('verifyPermission', () => {
   });
 
   it.each([
-    ['the driver declines the disclosure', 'granted', false],
-    ['foreground location is refused', 'denied', true],
-  ])('asks no background location when %s', async (_l, foreground, goOn) => {
-    fakeLocation.setAndroidPermission('ACCESS_FINE_LOCATION', foreground as 'granted');
-    fakeLocation.setAndroidPermission('ACCESS_COARSE_LOCATION', foreground as 'granted');
-    await verifyPermission('android', locationService, async () => goOn);
+    ['the driver declines the disclosure', 'android', 'granted', false],
+    ['foreground location is refused', 'android', 'denied', true],
+    ['it runs in a browser tab', 'web', 'granted', true],
+  ] as const)('asks no background location when %s', async (_l, platform, foreground, goOn) => {
+    fakeLocation.setAndroidPermission('ACCESS_FINE_LOCATION', foreground);
+    fakeLocation.setAndroidPermission('ACCESS_COARSE_LOCATION', foreground);
+    await verifyPermission(platform, locationService, async () => goOn);
     expect(fakeLocation.log.names()).not.toContain('requestBackgroundPermission');
     expect(fakeLocation.log.of('requestAndroidPermission')).toHaveLength(3);
   });

@@ -109,7 +109,11 @@ export async function verifyPermission(
       await location.requestAlwaysAuthorization();
       return;
     }
-    await androidLocation(location, discloseBackground);
+    // A browser tab reports only while it is open: nothing to disclose there.
+    await androidLocation(
+      location,
+      platform === 'android' ? discloseBackground : async () => false,
+    );
     for (const step of ANDROID_PERMISSIONS) {
       await executeVerification(location, step);
     }
