@@ -102,6 +102,26 @@ describe('the sign-in as it lasts', () => {
     }
   });
 
+  it('a driver stored without a token (a tab of an earlier build) opens on Login, his NIF kept', async () => {
+    const { page } = phone;
+    const login = await api(stack, 'motoristas/login', { ...DEMO, force_login: true });
+    const { api_token: _token, ...motorista } = login.body.motorista as Record<string, unknown>;
+    await page.goto('/');
+    await page.evaluate(
+      ({ motorista, organizacao }) => {
+        localStorage.setItem('motorista', JSON.stringify(motorista));
+        localStorage.setItem('organizacao', JSON.stringify(organizacao));
+        localStorage.setItem('nif_organizacao', JSON.stringify('123456789'));
+      },
+      { motorista, organizacao: login.body.organizacao },
+    );
+    await page.reload();
+    await page.getByTestId('login-entrar').waitFor(WAIT);
+    assert.equal(await page.getByTestId('ecra-dashboard').count(), 0);
+    assert.equal(await page.getByTestId('login-nif').count(), 0);
+    assert.deepEqual(await storedKeys(page), { plain: ['nif_organizacao'], secret: [] });
+  });
+
   it('a sign-out the back office does not confirm keeps the driver signed in, and tells him', async () => {
     const { page } = phone;
     const alerts = recordAlerts(page);
