@@ -3,6 +3,7 @@ export { systemAlert } from './alert';
 export { crashReporter } from './crash';
 export { debugBridge } from './debugBridge';
 export { audioPlayer, keepAwake, orientation, platformName, vibration } from './device';
+export { AvoidKeyboard, KeyboardHost } from './keyboard';
 export { mapChooser, urlOpener } from './links';
 export { locationService } from './location';
 export { pushClient } from './push';
