@@ -77,8 +77,8 @@ describe('Login', () => {
     expect(screen.queryByTestId('login-localizacao')).toBeNull();
     // Background location only after its disclosure.
     fireEvent.press(await screen.findByText('Continuar'));
-    await waitFor(() => expect(fakeLocation.log.of('requestAndroidPermission')).toHaveLength(3));
-    expect(fakeLocation.log.names()).toContain('requestBackgroundPermission');
+    await waitFor(() => expect(fakeLocation.log.names()).toContain('requestBackgroundPermission'));
+    expect(fakeLocation.log.of('requestAndroidPermission')).toHaveLength(0);
 
     await fillAndSend({ nif: '123456789', user: 'motorista', password: 'demo' });
     await waitFor(() => expect(visits).toHaveLength(1));

@@ -1,24 +1,8 @@
 import { log, nameAndMessage } from '../core/log';
-import type {
-  AndroidPermission,
-  LocationService,
-  PermissionRationale,
-  PlatformName,
-} from '../platform/types';
+import type { AndroidPermission, LocationService, PlatformName } from '../platform/types';
 
 export const LOCATION_TEXT =
   'Este aplicativo recolhe dados de localização para efeitos de registro dos locais onde recolheu e entregou o cliente para monitorização da sua localização e atribuição de serviços de ultima hora. O uso da localização funciona mesmo quando o aplicativo está fechado ou não está em uso';
-
-const RATIONALE_BUTTONS = {
-  buttonNeutral: 'Pergunte-me depois',
-  buttonNegative: 'Cancelar',
-  buttonPositive: 'OK',
-} as const;
-
-export interface PermissionStep {
-  permission: AndroidPermission;
-  explanation: 'location' | 'generic';
-}
 
 /**
  * Fine and coarse location go in one request: some Android 12 builds answer a fine-only
@@ -33,45 +17,10 @@ export const ANDROID_LOCATION_PERMISSIONS = [
 export const BACKGROUND_LOCATION_TEXT =
   'Para a central saber onde está enquanto trabalha, a app envia a sua localização também quando está fechada, em segundo plano ou com o telefone bloqueado. Na página seguinte escolha "Permitir sempre". Se não o fizer, a localização só é enviada com a app aberta.';
 
-/** Asked one after the other, after the location permissions. */
-export const ANDROID_PERMISSIONS: readonly PermissionStep[] = [
-  { permission: 'READ_PHONE_STATE', explanation: 'generic' },
-  { permission: 'READ_EXTERNAL_STORAGE', explanation: 'generic' },
-  { permission: 'WRITE_EXTERNAL_STORAGE', explanation: 'generic' },
-];
-
-/** The system's own name of a runtime permission. */
-export function systemName(permission: AndroidPermission): string {
-  return `android.permission.${permission}`;
-}
-
-export function rationaleFor(step: PermissionStep): PermissionRationale {
-  return {
-    title: 'Permissão necessária',
-    message:
-      step.explanation === 'location'
-        ? LOCATION_TEXT
-        : `Request permission for ${systemName(step.permission)}`,
-    ...RATIONALE_BUTTONS,
-  };
-}
-
 type PermissionDeps = Pick<
   LocationService,
-  | 'requestAlwaysAuthorization'
-  | 'requestAndroidPermission'
-  | 'requestAndroidPermissions'
-  | 'requestBackgroundPermission'
+  'requestAlwaysAuthorization' | 'requestAndroidPermissions' | 'requestBackgroundPermission'
 >;
-
-async function executeVerification(location: PermissionDeps, step: PermissionStep): Promise<void> {
-  try {
-    await location.requestAndroidPermission(step.permission, rationaleFor(step));
-  } catch (error) {
-    // One failed permission must not keep the next ones from being asked.
-    log.fail(`executeVerification::: ${nameAndMessage(error)}`, error);
-  }
-}
 
 /**
  * Android location: fine and coarse together, then, once one of them is granted and the driver
@@ -114,9 +63,6 @@ export async function verifyPermission(
       location,
       platform === 'android' ? discloseBackground : async () => false,
     );
-    for (const step of ANDROID_PERMISSIONS) {
-      await executeVerification(location, step);
-    }
     log.info('Finish permissions check =) ');
   } catch (error) {
     log.fail(`verifyPermission::: ${nameAndMessage(error)}`, error);
