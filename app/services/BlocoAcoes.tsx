@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
@@ -30,12 +29,7 @@ const ICON = AppSize.S(2.6);
 /** The state button: caption and icon by the service's current state. */
 export function renderInitialButton(servico: Servico, onPress: () => void) {
   const botao = botaoEstado(servico.estado_id);
-  const icon =
-    'glyph' in botao.icon ? (
-      botao.icon.glyph
-    ) : (
-      <FontAwesome name={botao.icon.fontAwesome} size={ICON} color="#FFF" />
-    );
+  const icon = botao.icon.glyph;
   return (
     <BotaoServico
       caption={botao.caption}

@@ -20,7 +20,7 @@ import {
   type RootParamList,
   type RouteName,
 } from './routes';
-import { SCREENS } from './screens';
+import { preloadScreens, SCREENS } from './screens';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 
@@ -50,6 +50,18 @@ async function readRecords(): Promise<Records> {
 const FOCUSED_SCREENS: Record<RouteName, ComponentType<object>> = Object.fromEntries(
   ROUTE_TABLE.map((route) => [route.name, onlyWhileFocused(SCREENS[route.name])]),
 ) as Record<RouteName, ComponentType<object>>;
+
+let preloaded = false;
+
+/** The driver is in: the screens behind the dashboard are fetched while he reads it. */
+function preloadOnce(): void {
+  if (preloaded) return;
+  preloaded = true;
+  preloadScreens().catch((error: unknown) => {
+    preloaded = false;
+    log.warn('preload screens ', error);
+  });
+}
 
 /** Nothing drawn yet: the panel appears once the store reads find a driver. */
 function DrawerReload({ reload }: { reload: () => void }) {
@@ -100,6 +112,7 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   const onStateChange = useCallback((state: NavigationState | undefined) => {
     const current = state?.routes[state.index]?.name;
     if (isSignedOutRoute(current)) setRecords((old) => (old.motorista ? NO_RECORDS : old));
+    if (current === 'Dashboard') preloadOnce();
   }, []);
 
   const renderDrawer = useCallback(
@@ -135,7 +148,10 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   return (
     <>
       <EcraArranque showLoading={false} />
-      <NavigationContainer onStateChange={onStateChange}>
+      <NavigationContainer
+        onStateChange={onStateChange}
+        onReady={initialRouteName === 'Dashboard' ? preloadOnce : undefined}
+      >
         <Drawer.Navigator
           initialRouteName={initialRouteName}
           backBehavior="history"

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
@@ -10,6 +9,7 @@ import { asRecord } from '../../core/read';
 import { StorageService } from '../../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
 import { EcraArranque } from '../../kit/EcraArranque';
+import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
 import { CabecalhoSeccao } from '../../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../../shell/frame/MolduraEcra';
@@ -39,18 +39,20 @@ async function screenPropsOptions(): Promise<Registos> {
   return { motorista, organizacao, viatura };
 }
 
+const ARROW_COLOR = { color: COR_AGENDA };
+
 const SETAS = {
-  left: { icon: 'chevron-left', label: 'Mês anterior' },
-  right: { icon: 'chevron-right', label: 'Mês seguinte' },
+  left: { icon: 'fonte-zv-131', label: 'Mês anterior' },
+  right: { icon: 'fonte-zv-132', label: 'Mês seguinte' },
 } as const;
 
 function renderArrow(direction: 'left' | 'right') {
   const seta = SETAS[direction];
   return (
-    <FontAwesome
-      name={seta.icon}
+    <ZVICON
+      icon={seta.icon}
       size={AppSize.S(2.2)}
-      color={COR_AGENDA}
+      style={ARROW_COLOR}
       accessibilityLabel={seta.label}
       testID={`agenda-seta-${direction}`}
     />
