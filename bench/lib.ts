@@ -86,7 +86,8 @@ export interface Figure {
   /** What was measured, e.g. "1.32× (1.30–1.35)", and the units of app and baseline. */
   shown: string;
   value: number;
-  goal: number;
+  /** null: shown for reference, no goal of its own. */
+  goal: number | null;
   /** "max": the value must stay at or under the goal. */
   held: boolean;
 }
@@ -99,7 +100,7 @@ const fmt = (n: number, digits = 2) => n.toFixed(digits);
 export function ratioFigure(
   what: string,
   result: { app: number[]; baseline: number[]; ratios: number[] },
-  goal: number,
+  goal: number | null,
   unit: string,
   digits = 1,
 ): Figure {
@@ -110,7 +111,7 @@ export function ratioFigure(
     `${fmt(r.median)}× (IQR ${fmt(r.low)}–${fmt(r.high)}); app ${fmt(a.median, digits)} ${unit} ` +
     `(${fmt(a.low, digits)}–${fmt(a.high, digits)}), baseline ${fmt(b.median, digits)} ${unit} ` +
     `(${fmt(b.low, digits)}–${fmt(b.high, digits)}); ${result.ratios.length} rounds`;
-  return record({ what, shown, value: r.median, goal, held: r.median <= goal });
+  return record({ what, shown, value: r.median, goal, held: goal === null || r.median <= goal });
 }
 
 /** Records a figure held against an absolute goal. */
@@ -126,10 +127,13 @@ export function absoluteFigure(
   return record({ what, shown, value: s.median, goal, held: s.median <= goal });
 }
 
+const goalText = (goal: number | null) => (goal === null ? '—' : `≤ ${goal}`);
+const verdict = (f: Figure) => (f.goal === null ? '' : f.held ? 'held' : 'missed');
+
 function record(figure: Figure): Figure {
   figures.push(figure);
   console.log(
-    `${figure.held ? 'held  ' : 'MISSED'} ${figure.what}: ${figure.shown} — goal ≤ ${figure.goal}`,
+    `${figure.goal === null ? 'info  ' : figure.held ? 'held  ' : 'MISSED'} ${figure.what}: ${figure.shown} — goal ${goalText(figure.goal)}`,
   );
   return figure;
 }
@@ -139,7 +143,7 @@ export function summary(): boolean {
   console.log('\n| what | measured | goal | |');
   console.log('|---|---|---|---|');
   for (const f of figures) {
-    console.log(`| ${f.what} | ${f.shown} | ≤ ${f.goal} | ${f.held ? 'held' : 'missed'} |`);
+    console.log(`| ${f.what} | ${f.shown} | ${goalText(f.goal)} | ${verdict(f)} |`);
   }
   return figures.every((f) => f.held);
 }

@@ -7,6 +7,9 @@
 import { benchAndroid } from './android';
 import { launchBrowser } from './browser';
 import { APP_ANDROID, APP_WEB, BARE_ANDROID, BARE_WEB, exportBuild, summary } from './lib';
+import { benchHeap } from './heap';
+import { benchList } from './list';
+import { benchRequest } from './request';
 import { benchWeb } from './web';
 
 const quick = process.argv.includes('--quick');
@@ -22,6 +25,11 @@ async function main(): Promise<boolean> {
   const browser = await launchBrowser();
   try {
     await benchWeb(browser, { app: APP_WEB, bare: BARE_WEB }, { rounds, sizesOnly: quick });
+    if (!quick) {
+      await benchList(browser, APP_WEB, { rounds: Math.min(rounds, 5) });
+      await benchRequest(browser, APP_WEB, { rounds });
+      await benchHeap(browser, APP_WEB, { rounds: Math.min(rounds, 3) });
+    }
   } finally {
     await browser.close();
   }
