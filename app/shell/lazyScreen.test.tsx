@@ -46,7 +46,7 @@ describe('lazy screen', () => {
 
   it('stops trying when the screen goes', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest.fn(() => Promise.reject(new Error('Network Error')));
+    const load = jest.fn((): Promise<typeof Ecra> => Promise.reject(new Error('Network Error')));
     const Lazy = lazyScreen('Ecra', load);
     const view = render(<Lazy nome="Serviços" />);
     await act(async () => undefined);
