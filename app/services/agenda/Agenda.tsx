@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
 
 import type { GuardProps } from '../../core/auth';
 import { AppSize } from '../../core/config';
@@ -16,6 +15,7 @@ import { MolduraEcra } from '../../shell/frame/MolduraEcra';
 import type { FrameNavigation } from '../../shell/frame/types';
 
 import { COR_AGENDA, textoBarra } from './agenda';
+import { CalendarioMes } from './CalendarioMes';
 import { LinhaAgenda } from './LinhaAgenda';
 import { changeLanguage } from './locale';
 import { useAgenda } from './useAgenda';
@@ -41,32 +41,19 @@ async function screenPropsOptions(): Promise<Registos> {
 
 const ARROW_COLOR = { color: COR_AGENDA };
 
-const SETAS = {
-  left: { icon: 'fonte-zv-131', label: 'Mês anterior' },
-  right: { icon: 'fonte-zv-132', label: 'Mês seguinte' },
-} as const;
+const SETAS = { left: 'fonte-zv-131', right: 'fonte-zv-132' } as const;
 
+/** The glyph of an arrow; the calendar's button around it carries the label. */
 function renderArrow(direction: 'left' | 'right') {
-  const seta = SETAS[direction];
   return (
     <ZVICON
-      icon={seta.icon}
+      icon={SETAS[direction]}
       size={AppSize.S(2.2)}
       style={ARROW_COLOR}
-      accessibilityLabel={seta.label}
       testID={`agenda-seta-${direction}`}
     />
   );
 }
-
-const CALENDAR_THEME = {
-  arrowColor: COR_AGENDA,
-  todayTextColor: COR_AGENDA,
-  selectedDayTextColor: '#FFFFFF',
-  monthTextColor: '#231F20',
-  textMonthFontWeight: 'bold',
-  textDayHeaderFontWeight: 'bold',
-} as const;
 
 /** The driver's calendar: marked days, and the services of the pressed day below it. */
 export function Agenda({ navigation }: Props) {
@@ -119,13 +106,13 @@ export function Agenda({ navigation }: Props) {
             contentContainerStyle={styles.content}
             testID="agenda-lista"
           >
-            <Calendar
+            <CalendarioMes
               testID="agenda-calendario"
               current={agenda.auxDate}
               markedDates={agenda.dataSource}
-              onDayPress={(day: DateData) => void dayService(day.dateString)}
+              onDayPress={(day) => void dayService(day)}
               renderArrow={renderArrow}
-              theme={CALENDAR_THEME}
+              todayColor={COR_AGENDA}
             />
             {agenda.hasService ? (
               <View testID="agenda-dia">
