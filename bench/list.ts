@@ -304,9 +304,10 @@ export async function benchList(
       absoluteFigure('wheel scrolling through 1000 services: longest frame', longest, 50, 'ms', 0);
       absoluteFigure('switching day tab, 1000 services', tabs, 100, 'ms', 0);
     }
-    const at = (n: number) => median(firstCards.get(n) ?? [NaN]);
-    const growth = at(2000) / at(500);
-    absoluteFigure('growth: first cards at 2000 services over 500', [growth], 1.3, '×', 2);
+    // Round by round: the n-th round at 2000 over the n-th at 500.
+    const small = firstCards.get(500) ?? [];
+    const growth = (firstCards.get(2000) ?? []).map((time, i) => time / small[i]);
+    absoluteFigure('growth: first cards at 2000 services over 500', growth, 1.3, '×', 2);
   } finally {
     await bo.close();
   }
