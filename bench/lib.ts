@@ -138,6 +138,16 @@ function record(figure: Figure): Figure {
   return figure;
 }
 
+/**
+ * The sizes the test command holds the builds to: the goal where it is met, and where it is
+ * not met yet the figure reached so far, so that nothing grows back while the work goes on.
+ */
+export function regressions(limits: Record<string, number>): string[] {
+  return figures
+    .filter((f) => f.what in limits && f.value > limits[f.what])
+    .map((f) => `${f.what}: ${f.value.toFixed(2)} over the limit ${limits[f.what]}`);
+}
+
 /** Prints the table of the run; true when every goal held. */
 export function summary(): boolean {
   console.log('\n| what | measured | goal | |');

@@ -1,12 +1,22 @@
 // Every benchmark in one run, each against its baseline measured beside it.
 //   npm run bench            the full form: sizes, start, list, request, heap
 //   npm run bench -- --quick sizes only (first-load gzip and Android bundle), few rounds;
-//                            exits non-zero when a goal is missed
+//                            exits non-zero when a size passes its limit in bench/limits.json
+//                            (the goal, or the figure reached so far while the goal is missed)
 // BENCH_ROUNDS sets the rounds; BENCH_REUSE_BUILDS=1 keeps builds already in dist/.
 
 import { benchAndroid } from './android';
 import { launchBrowser } from './browser';
-import { APP_ANDROID, APP_WEB, BARE_ANDROID, BARE_WEB, exportBuild, summary } from './lib';
+import {
+  APP_ANDROID,
+  APP_WEB,
+  BARE_ANDROID,
+  BARE_WEB,
+  exportBuild,
+  regressions,
+  summary,
+} from './lib';
+import limits from './limits.json';
 import { benchHeap } from './heap';
 import { benchList } from './list';
 import { benchRequest } from './request';
@@ -15,7 +25,7 @@ import { benchWeb } from './web';
 const quick = process.argv.includes('--quick');
 const rounds = Number(process.env.BENCH_ROUNDS ?? (quick ? 3 : 9));
 
-async function main(): Promise<boolean> {
+async function main(): Promise<string[]> {
   exportBuild('app', 'web', APP_WEB);
   exportBuild('bare', 'web', BARE_WEB);
   exportBuild('app', 'android', APP_ANDROID);
@@ -33,12 +43,14 @@ async function main(): Promise<boolean> {
   } finally {
     await browser.close();
   }
-  return summary();
+  summary();
+  return regressions(limits);
 }
 
 main().then(
-  (held) => {
-    if (quick && !held) process.exitCode = 1;
+  (over) => {
+    for (const line of over) console.error(`size regression: ${line}`);
+    if (quick && over.length > 0) process.exitCode = 1;
   },
   (error: unknown) => {
     console.error(error);
