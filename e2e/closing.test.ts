@@ -26,6 +26,8 @@ async function abrirFecho(page: Page, codigo: string): Promise<void> {
   await page.goto('/');
   await page.locator(byId('dashboard-servicos')).click(WAIT);
   const botao = page.locator(byId(`botao-estado-${codigo}`));
+  // Wheel only once the cards are there: a turn over the loading view scrolls nothing.
+  await page.locator('[data-testid^="cartao-cabecalho-"]').first().waitFor(WAIT);
   for (let i = 0; i < 20 && (await botao.count()) === 0; i++) {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 400);
