@@ -54,3 +54,10 @@ export const ESTADO_NAO_REGISTADO = {
   title: 'ESTADO NÃO REGISTADO',
   message: 'A mudança de estado do serviço não foi registada. Tente novamente.',
 } as const;
+
+/** Told when neither the change nor the reload after it answered: the state is unknown. */
+export const ESTADO_POR_CONFIRMAR = {
+  title: 'ESTADO POR CONFIRMAR',
+  message:
+    'Não foi possível confirmar a mudança de estado. Verifique a ligação e atualize a lista antes de tentar novamente.',
+} as const;
