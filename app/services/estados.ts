@@ -30,6 +30,18 @@ export function botaoEstado(estadoId: number | null): BotaoEstado {
   }
 }
 
+/**
+ * Whether the card offers a state button: "FECHAR" while started, otherwise only when the
+ * back office names a next state. A closed or rejected service has none, and a button for it
+ * would announce a change the back office refuses.
+ */
+export function temBotaoEstado(servico: {
+  estado_id: number | null;
+  AppNextEstadoId: number | null;
+}): boolean {
+  return servico.estado_id === 4 || servico.AppNextEstadoId !== null;
+}
+
 export const TEXTO_ACEITE = 'Serviço aceite com sucesso';
 
 /** Text of the state-change dialog; empty when there is no service. */

@@ -196,12 +196,12 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
       if (panel === 'reload') {
         return (
           <>
-            <NotificationSeam navigation={props.navigation} />
+            <NotificationSeam navigation={props.navigation} state={props.state} />
             <DrawerReload reload={reload} />
           </>
         );
       }
-      return <NotificationSeam navigation={props.navigation} />;
+      return <NotificationSeam navigation={props.navigation} state={props.state} />;
     },
     [records, reload],
   );
