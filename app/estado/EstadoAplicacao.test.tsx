@@ -108,10 +108,20 @@ describe('health lines', () => {
     ],
     [
       'a phone can',
-      'notificacoes',
-      { podeAbrirDefinicoes: true },
-      'Ainda não pedida',
+      'localizacao-fundo',
+      {
+        podeAbrirDefinicoes: true,
+        localizacao: { foreground: 'granted', background: 'denied', servicesEnabled: true },
+      },
+      'Não permitida',
       'definicoes',
+    ],
+    [
+      'notifications not asked yet are asked for',
+      'notificacoes',
+      {},
+      'Ainda não pedida',
+      'pedirNotificacoes',
     ],
   ] as const)('%s', (_l, id, changes, detalhe, correcao) => {
     expect(line(id, changes as Partial<Leituras>)?.detalhe).toBe(detalhe);

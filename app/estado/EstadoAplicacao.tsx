@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { platformName } from '../platform/device';
 import { urlOpener } from '../platform/links';
 import { locationService } from '../platform/location';
-import { notificationPermissionOf } from '../platform/push/permission';
 import { AuthService } from '../core/auth';
 import { S } from '../core/config';
 import { versaoDaApp } from '../core/config/versao';
@@ -75,13 +74,14 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
     if (!alive.current) return;
     setRegistos({ motorista, organizacao, viatura });
     setLeitura((old) => ({ ...old, alcancavel: null }));
-    const [sessao, localizacao, device] = await Promise.all([
+    const [sessao, localizacao, device, notificacoes] = await Promise.all([
       lerSessao(),
       locationService.getStatus().catch((error: unknown) => {
         log.fail('EstadoAplicacao getStatus error ', error);
         return null;
       }),
       PushService.getDeviceState(),
+      PushService.getPermissionState(),
       filaPosicoes.atualizar(),
     ]);
     if (!alive.current) return;
@@ -91,7 +91,7 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
       ...sessao,
       localizacao,
       pushLigado: esperado !== null && device?.externalId === esperado,
-      notificacoes: notificationPermissionOf(device),
+      notificacoes: notificacoes ?? 'unavailable',
     }));
   }, []);
 
@@ -126,6 +126,9 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
           organizacao: registos?.organizacao,
         });
         void depois();
+        break;
+      case 'pedirNotificacoes':
+        void PushService.askPermission().then(depois);
         break;
       case 'enviar':
         void enviarPendentes().then(depois);

@@ -6,7 +6,8 @@ import type { EstadoFila } from '../notifications/positionQueue';
 import { textoPendentes, textoUltimaPosicao } from '../notifications/textosPosicao';
 
 export type Nivel = 'ok' | 'falha' | 'aviso' | 'info';
-export type Correcao = 'tentar' | 'entrar' | 'definicoes' | 'ligarPush' | 'enviar';
+export type Correcao =
+  'tentar' | 'entrar' | 'definicoes' | 'ligarPush' | 'pedirNotificacoes' | 'enviar';
 
 export interface Verificacao {
   id: string;
@@ -119,10 +120,16 @@ export function verificacoes(l: Leituras, now: Date = new Date()): Verificacao[]
           correcao: { tipo: 'ligarPush', label: 'Ligar de novo' },
         }),
   });
+  const notificacoes = permissao(l.notificacoes, l.podeAbrirDefinicoes);
   lista.push({
     id: 'notificacoes',
     titulo: 'Notificações permitidas',
-    ...permissao(l.notificacoes, l.podeAbrirDefinicoes),
+    ...notificacoes,
+    // Not asked yet: the app may ask itself.
+    correcao:
+      l.notificacoes === 'undetermined'
+        ? { tipo: 'pedirNotificacoes', label: 'Permitir' }
+        : notificacoes.correcao,
   });
   const pendentes = textoPendentes(l.fila.pendentes);
   lista.push({

@@ -103,7 +103,10 @@ jest.mock('./screens', () => {
     'Logout',
     'EstadoAplicacao',
   ];
-  return { SCREENS: Object.fromEntries(names.map((name) => [name, mockStub(name)])) };
+  return {
+    SCREENS: Object.fromEntries(names.map((name) => [name, mockStub(name)])),
+    preloadScreens: () => Promise.resolve(),
+  };
 });
 
 const backOffice = fakeBackOffice();

@@ -1,6 +1,6 @@
 export { httpClient, installRequestRules, post, get, statusOf, answerOf } from './client';
 export { ApiEndpoints, ROUTES, buildEndpoints } from './endpoints';
 export type { RouteName, Route } from './endpoints';
-export { INTERNET_ALERT } from './rules';
+export { INTERNET_ALERT, SESSION_ENDED_ALERT } from './rules';
 export { reachability } from './reachability';
 export type { Reachability } from './reachability';

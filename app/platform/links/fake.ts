@@ -22,7 +22,7 @@ export const urlOpener: UrlOpener = {
   },
   openSettings() {
     log.record('openSettings');
-    return steering.answer('openSettings', () => true);
+    return steering.answer('openSettings', () => undefined);
   },
 };
 
@@ -37,7 +37,8 @@ export const mapChooser: MapChooser = {
 
 export const fakeLinks = {
   log,
-  next: (method?: keyof UrlOpener | 'showDirections') => steering.next(method),
+  next: (method?: 'canOpenURL' | 'openURL' | 'openSettings' | 'showDirections') =>
+    steering.next(method),
   /** Addresses opened, in order. */
   opened: state.opened,
   directions: state.directions,

@@ -8,10 +8,7 @@ export const urlOpener: UrlOpener = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
-  openSettings: async () => {
-    await Linking.openSettings();
-    return true;
-  },
+  openSettings: () => Linking.openSettings(),
 };
 
 export const mapChooser: MapChooser = {

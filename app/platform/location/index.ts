@@ -3,6 +3,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type { Permission, PermissionStatus } from 'react-native';
 
 import type {
+  AndroidPermission,
   LocationService,
   PermissionAnswer,
   PermissionState,
@@ -84,5 +85,24 @@ export const locationService: LocationService = {
     if (await PermissionsAndroid.check(name)) return 'granted';
     const explanation = { ...rationale, buttonPositive: rationale.buttonPositive ?? 'OK' };
     return androidAnswer(await PermissionsAndroid.request(name, explanation));
+  },
+
+  async requestAndroidPermissions(permissions) {
+    const answers: Partial<Record<AndroidPermission, PermissionAnswer>> = {};
+    if (Platform.OS !== 'android') {
+      for (const permission of permissions) answers[permission] = 'granted';
+      return answers;
+    }
+    const names = permissions.map((p) => PermissionsAndroid.PERMISSIONS[p] as Permission);
+    const statuses = await PermissionsAndroid.requestMultiple(names);
+    permissions.forEach((permission, index) => {
+      const status = statuses[names[index]];
+      answers[permission] = status ? androidAnswer(status) : 'denied';
+    });
+    return answers;
+  },
+
+  async requestBackgroundPermission() {
+    return answerOf(await Location.requestBackgroundPermissionsAsync());
   },
 };
