@@ -1,7 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
+
+import { ZVICON } from './ZVICON';
 
 export interface EstadoListaProps {
   /** 'vazio': there is nothing in the period; 'erro': it could not be loaded. */
@@ -16,10 +17,10 @@ export interface EstadoListaProps {
 export function EstadoLista({ tipo, mensagem, onTentar, testID }: EstadoListaProps) {
   return (
     <View style={styles.box} testID={testID}>
-      <FontAwesome
-        name={tipo === 'erro' ? 'exclamation-triangle' : 'inbox'}
+      <ZVICON
+        icon={tipo === 'erro' ? 'fonte-zv-134' : 'fonte-zv-135'}
         size={AppSize.S(3)}
-        color={tipo === 'erro' ? AppSize.buttonCancel : '#9A9A9A'}
+        style={{ color: tipo === 'erro' ? AppSize.buttonCancel : '#9A9A9A' }}
       />
       <Text style={styles.text} testID={`${testID}-mensagem`}>
         {mensagem}

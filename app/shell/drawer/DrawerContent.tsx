@@ -69,7 +69,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
     },
     {
       label: 'Estado da aplicação',
-      glyph: 'heartbeat' as const,
+      glyph: 'fonte-zv-133',
       id: 'drawer-estado-aplicacao',
       onPress: () => {
         navigation.closeDrawer();
