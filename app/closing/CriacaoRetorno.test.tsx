@@ -165,7 +165,9 @@ describe('CriacaoRetorno', () => {
     fireEvent.press(screen.getByTestId('retorno-regularizado'));
     await tick();
     expect(screen.getByText('O retorno não pode ser anterior ao serviço original.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('criar-retorno-aviso-fundo'));
+    fireEvent.press(
+      screen.getByTestId('criar-retorno-aviso-fundo', { includeHiddenElements: true }),
+    );
     expect(screen.queryByText('O retorno não pode ser anterior ao serviço original.')).toBeNull();
     expect(close).not.toHaveBeenCalled();
   });

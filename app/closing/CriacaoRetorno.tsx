@@ -12,6 +12,7 @@ import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
 import { SwitchSimNao } from '../kit/SwitchSimNao';
 import type { Servico } from '../services/model';
 import { FormInputRow } from '../signin/FormInputRow';
+import { LARANJA } from '../kit/cores';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -323,7 +324,7 @@ function Retorno({
       <View style={painelStyles.botoes}>
         <BotaoPainel
           texto="NO OPERADOR"
-          cor="#F28C28"
+          cor={LARANJA}
           onPress={() => void criarRetorno(2)}
           testID="retorno-no-operador"
         />

@@ -6,6 +6,7 @@ import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { SelectPicker } from '../kit/SelectPicker';
 import type { Servico } from '../services/model';
+import { LARANJA } from '../kit/cores';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -361,7 +362,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       <View style={painelStyles.botoes}>
         <BotaoPainel
           texto="CRIAR RETORNO"
-          cor="#F28C28"
+          cor={LARANJA}
           onPress={criarRetorno}
           esbatido={recusaRetorno !== null}
           testID="fecho-criar-retorno"

@@ -36,6 +36,7 @@ export function Painel({
       animationType="fade"
       onRequestClose={semVoltar ? ignorar : onFundo}
       testID={testID}
+      aria-label={`${titulo.trim()} ${codigo}`.trim()}
     >
       <View style={styles.root}>
         <Pressable
@@ -47,7 +48,7 @@ export function Painel({
         />
         <View style={styles.painel}>
           <View style={styles.barra}>
-            <Text style={styles.titulo} testID={`${testID}-titulo`}>
+            <Text style={styles.titulo} testID={`${testID}-titulo`} accessibilityRole="header">
               {titulo}
               <Text style={styles.codigo}>{` ${codigo} `}</Text>
             </Text>

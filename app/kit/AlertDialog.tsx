@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -12,6 +12,8 @@ import {
 
 import { ALERT_MODAL_CONFIGS, AppSize } from '../core/config';
 
+import { focarLeitor } from './leitor';
+
 export interface AlertDialogProps {
   show: boolean;
   title?: string | null;
@@ -24,6 +26,10 @@ export interface AlertDialogProps {
   cancelText?: string;
   confirmButtonColor?: string;
   cancelButtonColor?: string;
+  /** The confirm button's own name for a screen reader, when its text is not one (a count). */
+  confirmLabel?: string;
+  /** The confirm action is running: the button says so. */
+  confirmBusy?: boolean;
   onConfirmPressed?: () => void;
   onCancelPressed?: () => void;
   /** A touch outside or the back button, when the matching switch allows it. */
@@ -51,6 +57,8 @@ export function AlertDialog({
   cancelText = 'Cancelar',
   confirmButtonColor = ALERT_MODAL_CONFIGS.buttonConfirmCollor,
   cancelButtonColor = ALERT_MODAL_CONFIGS.buttonCancelCollor,
+  confirmLabel,
+  confirmBusy = false,
   onConfirmPressed,
   onCancelPressed,
   onDismiss,
@@ -62,6 +70,78 @@ export function AlertDialog({
   testID = 'alerta',
 }: AlertDialogProps) {
   if (!show) return null;
+  return (
+    <Dialogo
+      title={title}
+      message={message}
+      showConfirmButton={showConfirmButton}
+      showCancelButton={showCancelButton}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      confirmButtonColor={confirmButtonColor}
+      cancelButtonColor={cancelButtonColor}
+      confirmLabel={confirmLabel}
+      confirmBusy={confirmBusy}
+      onConfirmPressed={onConfirmPressed}
+      onCancelPressed={onCancelPressed}
+      onDismiss={onDismiss}
+      closeOnTouchOutside={closeOnTouchOutside}
+      closeOnHardwareBackPress={closeOnHardwareBackPress}
+      titleStyle={titleStyle}
+      messageStyle={messageStyle}
+      contentStyle={contentStyle}
+      testID={testID}
+    >
+      {children}
+    </Dialogo>
+  );
+}
+
+type DialogoProps = Required<
+  Pick<
+    AlertDialogProps,
+    | 'showConfirmButton'
+    | 'showCancelButton'
+    | 'confirmText'
+    | 'cancelText'
+    | 'confirmButtonColor'
+    | 'cancelButtonColor'
+    | 'confirmBusy'
+    | 'closeOnTouchOutside'
+    | 'closeOnHardwareBackPress'
+    | 'testID'
+  >
+> &
+  Omit<AlertDialogProps, 'show'>;
+
+/** The shown dialog: named by its title, which takes the reader's focus when it opens. */
+function Dialogo({
+  title,
+  message,
+  children,
+  showConfirmButton,
+  showCancelButton,
+  confirmText,
+  cancelText,
+  confirmButtonColor,
+  cancelButtonColor,
+  confirmLabel,
+  confirmBusy,
+  onConfirmPressed,
+  onCancelPressed,
+  onDismiss,
+  closeOnTouchOutside,
+  closeOnHardwareBackPress,
+  titleStyle,
+  messageStyle,
+  contentStyle,
+  testID,
+}: DialogoProps) {
+  const titulo = useRef<Text>(null);
+  const conteudo = useRef<View>(null);
+  // Once shown, the reader starts at the title; the web modal has by then noted the
+  // control that opened it, and gives focus back to it on closing.
+  const mostrado = () => focarLeitor(titulo.current ?? conteudo.current);
 
   const dismissOutside = () => {
     if (closeOnTouchOutside) onDismiss?.();
@@ -71,17 +151,37 @@ export function AlertDialog({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissBack} testID={testID}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismissBack}
+      onShow={mostrado}
+      testID={testID}
+      aria-label={(title || message || '').trim() || undefined}
+    >
       <View style={styles.root}>
+        {/* A touch outside is for fingers; readers and keyboards close with back or Escape. */}
         <Pressable
           style={styles.overlay}
           onPress={dismissOutside}
           testID={`${testID}-fundo`}
-          accessibilityLabel="Fechar alerta"
+          accessible={false}
+          focusable={false}
         />
-        <View style={[styles.content, contentStyle]} testID={`${testID}-conteudo`}>
+        <View
+          ref={conteudo}
+          style={[styles.content, contentStyle]}
+          testID={`${testID}-conteudo`}
+          accessibilityViewIsModal
+        >
           {title ? (
-            <Text style={[ALERT_MODAL_CONFIGS.title, titleStyle]} testID={`${testID}-titulo`}>
+            <Text
+              ref={titulo}
+              style={[ALERT_MODAL_CONFIGS.title, titleStyle]}
+              testID={`${testID}-titulo`}
+              accessibilityRole="header"
+            >
               {title}
             </Text>
           ) : null}
@@ -107,6 +207,8 @@ export function AlertDialog({
               {showConfirmButton ? (
                 <DialogButton
                   text={confirmText}
+                  label={confirmLabel}
+                  busy={confirmBusy}
                   color={confirmButtonColor}
                   onPress={onConfirmPressed}
                   testID={`${testID}-confirmar`}
@@ -122,11 +224,15 @@ export function AlertDialog({
 
 function DialogButton({
   text,
+  label,
+  busy = false,
   color,
   onPress,
   testID,
 }: {
   text: string;
+  label?: string;
+  busy?: boolean;
   color: string;
   onPress?: () => void;
   testID: string;
@@ -136,7 +242,8 @@ function DialogButton({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text.trim()}
+      accessibilityLabel={(label ?? text).trim()}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color },

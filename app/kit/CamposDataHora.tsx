@@ -40,7 +40,7 @@ export function CamposDataHora({
         onPress={() => onDatePickerOpenChange(true)}
         testID="campo-data"
         accessibilityRole="button"
-        accessibilityLabel="Data do serviço"
+        accessibilityLabel={`${formatDate(date)}, data do serviço`}
       >
         <IconBox icon="fonte-zv-48" required />
         <Text style={styles.text} testID="campo-data-texto">
@@ -52,7 +52,7 @@ export function CamposDataHora({
         onPress={() => onTimePickerOpenChange(true)}
         testID="campo-hora"
         accessibilityRole="button"
-        accessibilityLabel="Hora do serviço"
+        accessibilityLabel={`${timeText}, hora do serviço`}
       >
         <IconBox icon="fonte-zv-16" required />
         <Text style={styles.text} testID="campo-hora-texto">

@@ -12,6 +12,8 @@ import {
 import { S } from '../core/config';
 import { platformName } from '../platform/device';
 
+import { TituloOculto } from './TituloOculto';
+
 export interface EcraFormularioProps {
   fundo: ImageSourcePropType;
   /** Above the form, centred: a logo or a photo. */
@@ -20,17 +22,28 @@ export interface EcraFormularioProps {
   children: ReactNode;
   /** Dialogs and busy overlays, over the whole screen. */
   sobre?: ReactNode;
+  /** The screen's heading when nothing on it reads as one. */
+  titulo?: string;
   testID: string;
 }
 
 /** A full-screen sign-in form on a picture, kept clear of the keyboard and scrollable. */
-export function EcraFormulario({ fundo, cabeca, children, sobre, testID }: EcraFormularioProps) {
+export function EcraFormulario({
+  fundo,
+  cabeca,
+  children,
+  sobre,
+  titulo,
+  testID,
+}: EcraFormularioProps) {
   return (
     <ImageBackground source={fundo} style={styles.fill} testID={testID}>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={platformName === 'ios' ? 'padding' : undefined}
+        role="main"
       >
+        {titulo ? <TituloOculto>{titulo}</TituloOculto> : null}
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {cabeca}
           <View style={styles.form}>{children}</View>

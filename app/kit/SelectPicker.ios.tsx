@@ -34,7 +34,7 @@ export function SelectPicker({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? placeHolderText}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={styles.field}
       >
         <Text

@@ -4,6 +4,8 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import selection from '../../resources/fonts/selection.json';
 import { AppSize } from '../core/config';
 
+import { DECORATIVO } from './decorativo';
+
 // Metro turns the font file into an asset id; expo-font loads it on the phones and the web.
 const ICOMOON_FONT = require('../../resources/fonts/icomoon.ttf') as number;
 
@@ -20,19 +22,20 @@ export interface ZVICONProps {
   required?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
-  accessibilityLabel?: string;
 }
 
 export const ZVICON_DEFAULT_SIZE = Math.round((2.8 * AppSize.width) / 100);
 
-/** A glyph of the app's own icon font; a colour given in `style` wins over both defaults. */
+/**
+ * A glyph of the app's own icon font; a colour given in `style` wins over both defaults.
+ * Glyphs only decorate: the control around one carries the name of its action.
+ */
 export function ZVICON({
   icon,
   size = ZVICON_DEFAULT_SIZE,
   required = false,
   style,
   testID,
-  accessibilityLabel,
 }: ZVICONProps) {
   const given = StyleSheet.flatten(style)?.color;
   const color = given ?? (required ? ICON_REQUIRED : ICON_WHITE);
@@ -43,7 +46,7 @@ export function ZVICON({
       color={color}
       style={[style, { color }]}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      {...DECORATIVO}
     />
   );
 }

@@ -32,7 +32,7 @@ export function AbasDias({ tipoDataServico, servicosTotais, onSelect }: AbasDias
             style={[styles.tab, selected ? styles.selected : styles.other]}
             testID={`aba-${tipo}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={label}
           >
             <Text style={styles.text}>{label}</Text>

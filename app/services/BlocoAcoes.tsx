@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
 import { ZVICON } from '../kit/ZVICON';
+import { DECORATIVO } from '../kit/decorativo';
 
 import { BotaoServico } from './BotaoServico';
 import { botaoEstado, COR_BOTAO_ESTADO } from './estados';
@@ -34,7 +35,7 @@ export function renderInitialButton(servico: Servico, onPress: () => void) {
     'glyph' in botao.icon ? (
       botao.icon.glyph
     ) : (
-      <FontAwesome name={botao.icon.fontAwesome} size={ICON} color="#FFF" />
+      <FontAwesome name={botao.icon.fontAwesome} size={ICON} color="#FFF" {...DECORATIVO} />
     );
   return (
     <BotaoServico

@@ -6,6 +6,7 @@ import { AppSize } from '../core/config';
 import { log } from '../core/log';
 import type { Organizacao } from '../core/types';
 import { ZVICON } from '../kit/ZVICON';
+import { DECORATIVO } from '../kit/decorativo';
 
 import {
   adultosParagem,
@@ -14,6 +15,7 @@ import {
   glyphDoServico,
   mostraTotalCobrar,
   mostraZonas,
+  nomeDoCartao,
   preenchido,
   shouldShowOperatorName,
   valorComoRecebido,
@@ -210,6 +212,8 @@ function CartaoServicoBase({
   // Computed from the clock at each build; nothing refreshes it between list redraws.
   const tempoFalta = calculaTempoFalta(item.data_hora);
   const codigo = item.codigo_servico;
+  const inicio = formatarDataHora(item.data_hora, 'HH:mm');
+  const fim = horaFim(item);
   return (
     <View style={styles.card} testID={`cartao-${codigo}`}>
       <View style={styles.header}>
@@ -227,10 +231,10 @@ function CartaoServicoBase({
           style={styles.headerText}
           testID={`cartao-cabecalho-${codigo}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded: item.expanded }}
-          accessibilityLabel={`Serviço ${codigo}`}
+          aria-expanded={item.expanded}
+          accessibilityLabel={nomeDoCartao(item, { inicio, fim, falta: tempoFalta })}
         >
-          <Text style={styles.line} numberOfLines={1}>
+          <Text style={styles.line}>
             <Text style={styles.label}>ID: </Text>
             {codigo}
             <Text style={styles.label}> Serviço: </Text>
@@ -240,17 +244,22 @@ function CartaoServicoBase({
             <View style={styles.pill}>
               <ZVICON icon="fonte-zv-91" style={ICON_DARK} />
               <Text style={styles.pillText} testID={`cartao-inicio-${codigo}`}>
-                {formatarDataHora(item.data_hora, 'HH:mm')}
+                {inicio}
               </Text>
             </View>
             <View style={styles.pill}>
               <ZVICON icon="fonte-zv-92" style={ICON_DARK} />
               <Text style={styles.pillText} testID={`cartao-fim-${codigo}`}>
-                {horaFim(item)}
+                {fim}
               </Text>
             </View>
             <View style={styles.pill}>
-              <FontAwesome name="hourglass-half" size={AppSize.S(2)} color="#535557" />
+              <FontAwesome
+                name="hourglass-half"
+                size={AppSize.S(2)}
+                color="#535557"
+                {...DECORATIVO}
+              />
               <Text style={styles.pillText} testID={`cartao-falta-${codigo}`}>
                 {tempoFalta}
               </Text>

@@ -21,8 +21,15 @@ import {
   type RouteName,
 } from './routes';
 import { SCREENS } from './screens';
+import { tituloDocumento } from './titulos';
 
 const Drawer = createDrawerNavigator<RootParamList>();
+
+// The browser's title names the route, also for the routes kept out of the drawer.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    tituloDocumento(route?.name),
+};
 
 interface Records {
   motorista: Motorista | null;
@@ -135,7 +142,7 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   return (
     <>
       <EcraArranque showLoading={false} />
-      <NavigationContainer onStateChange={onStateChange}>
+      <NavigationContainer onStateChange={onStateChange} documentTitle={DOCUMENT_TITLE}>
         <Drawer.Navigator
           initialRouteName={initialRouteName}
           backBehavior="history"

@@ -86,7 +86,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
   return (
     <>
       <EcraArranque showLoading={false} />
-      <MolduraEcra screenOptions={state} navigation={navigation}>
+      <MolduraEcra screenOptions={state} navigation={navigation} titulo="Dashboard">
         <View style={styles.content} testID="ecra-dashboard">
           <View style={styles.logoBand}>
             {logo ? (

@@ -227,6 +227,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   return (
     <EcraFormulario
       fundo={IMAGENS['fundo-vertical-preto.jpg']}
+      titulo="Entrar"
       testID="ecra-login"
       cabeca={
         <View style={styles.logoCircle}>
@@ -294,6 +295,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
         testID="login-entrar"
         accessibilityRole="button"
         accessibilityLabel="ENTRAR"
+        aria-busy={busy}
       >
         <Text style={styles.buttonText}>ENTRAR</Text>
       </Pressable>

@@ -226,7 +226,7 @@ export function TrocardeViaturaScreen({
             ) : null}
           </View>
           <View style={styles.band}>
-            <Text style={styles.bandText} testID="viatura-boas-vindas">
+            <Text style={styles.bandText} testID="viatura-boas-vindas" accessibilityRole="header">
               {`Bem vindo(a) ${state.motorista?.nome ?? ''}`}
             </Text>
           </View>

@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { AppSize } from '../../core/config';
 import { Ampulheta } from '../../kit/Ampulheta';
+import { DECORATIVO } from '../../kit/decorativo';
 
 export interface DialogoServicoProps {
   /** The dialog's own title, followed in the bar by the service code. */
@@ -37,17 +38,19 @@ export function DialogoServico({
       animationType="fade"
       onRequestClose={onFundo ?? ignore}
       testID={testID}
+      aria-label={`${titulo} ${codigo ?? ''}`.trim()}
     >
       <View style={styles.root}>
         <Pressable
           style={styles.fundo}
           onPress={onFundo}
           testID={`${testID}-fundo-cima`}
+          accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
         <View style={styles.caixa}>
           <View style={styles.barra}>
-            <Text style={styles.titulo} testID={`${testID}-titulo`}>
+            <Text style={styles.titulo} testID={`${testID}-titulo`} accessibilityRole="header">
               {titulo}
               {codigo ? <Text style={styles.codigo}>{codigo}</Text> : null}
             </Text>
@@ -59,7 +62,7 @@ export function DialogoServico({
                 accessibilityLabel="Fechar"
                 hitSlop={10}
               >
-                <FontAwesome name="close" size={AppSize.S(2.6)} color="#FFFFFF" />
+                <FontAwesome name="close" size={AppSize.S(2.6)} color="#FFFFFF" {...DECORATIVO} />
               </Pressable>
             ) : null}
           </View>
@@ -75,6 +78,7 @@ export function DialogoServico({
           style={styles.fundo}
           onPress={onFundo}
           testID={`${testID}-fundo-baixo`}
+          accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
         <Ampulheta alertVisible={busy} testID={`${testID}-ampulheta`} />

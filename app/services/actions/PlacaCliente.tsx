@@ -8,6 +8,7 @@ import type { Organizacao } from '../../core/types';
 import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
 import type { Servico } from '../model';
+import { DECORATIVO } from '../../kit/decorativo';
 
 import { novoTamanho, PASSO_TAMANHO, rodapePlaca, TAMANHO_INICIAL } from './placa';
 
@@ -84,7 +85,7 @@ function Placa({
         accessibilityLabel="Fechar"
         hitSlop={12}
       >
-        <FontAwesome name="times-circle" size={AppSize.S(4)} color="#FFFFFF" />
+        <FontAwesome name="times-circle" size={AppSize.S(4)} color="#FFFFFF" {...DECORATIVO} />
       </Pressable>
     </View>
   );
@@ -96,6 +97,7 @@ function Placa({
       supportedOrientations={['landscape', 'landscape-left', 'landscape-right', 'portrait']}
       onRequestClose={onClickFunction}
       testID="placa-cliente"
+      aria-label="Placa do cliente"
     >
       <View style={[styles.root, { backgroundColor: fundo }]} testID="placa-fundo">
         <View style={styles.topo}>
@@ -135,7 +137,7 @@ function Tamanho({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <FontAwesome name={icon} size={22} color="#FFFFFF" />
+      <FontAwesome name={icon} size={22} color="#FFFFFF" {...DECORATIVO} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
@@ -16,6 +15,7 @@ import { MolduraEcra } from '../../shell/frame/MolduraEcra';
 import type { FrameNavigation } from '../../shell/frame/types';
 
 import { COR_AGENDA, textoBarra } from './agenda';
+import { CabecalhoCalendario } from './CabecalhoCalendario';
 import { LinhaAgenda } from './LinhaAgenda';
 import { changeLanguage } from './locale';
 import { useAgenda } from './useAgenda';
@@ -39,24 +39,6 @@ async function screenPropsOptions(): Promise<Registos> {
   return { motorista, organizacao, viatura };
 }
 
-const SETAS = {
-  left: { icon: 'chevron-left', label: 'Mês anterior' },
-  right: { icon: 'chevron-right', label: 'Mês seguinte' },
-} as const;
-
-function renderArrow(direction: 'left' | 'right') {
-  const seta = SETAS[direction];
-  return (
-    <FontAwesome
-      name={seta.icon}
-      size={AppSize.S(2.2)}
-      color={COR_AGENDA}
-      accessibilityLabel={seta.label}
-      testID={`agenda-seta-${direction}`}
-    />
-  );
-}
-
 const CALENDAR_THEME = {
   arrowColor: COR_AGENDA,
   todayTextColor: COR_AGENDA,
@@ -64,6 +46,8 @@ const CALENDAR_THEME = {
   monthTextColor: '#231F20',
   textMonthFontWeight: 'bold',
   textDayHeaderFontWeight: 'bold',
+  // The calendar's own grey is too pale to read on white.
+  textDisabledColor: '#767676',
 } as const;
 
 /** The driver's calendar: marked days, and the services of the pressed day below it. */
@@ -122,17 +106,13 @@ export function Agenda({ navigation }: Props) {
               current={agenda.auxDate}
               markedDates={agenda.dataSource}
               onDayPress={(day: DateData) => void dayService(day.dateString)}
-              renderArrow={renderArrow}
+              customHeader={CabecalhoCalendario}
               theme={CALENDAR_THEME}
             />
             {agenda.hasService ? (
               <View testID="agenda-dia">
                 <View style={styles.bar}>
-                  <Text
-                    style={styles.barText}
-                    testID="agenda-barra"
-                    accessibilityLabel="Serviços do dia"
-                  >
+                  <Text style={styles.barText} testID="agenda-barra">
                     {textoBarra(rows.length, agenda.diaListado, agenda.auxDate)}
                   </Text>
                 </View>

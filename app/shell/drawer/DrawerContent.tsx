@@ -14,6 +14,7 @@ import { asText } from '../../core/read';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
 import { showToast } from '../../kit/toast';
 import { PushService } from '../../notifications/PushService';
+import { DECORATIVO } from '../../kit/decorativo';
 
 import { NotificationSeam } from './NotificationSeam';
 
@@ -79,7 +80,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
   const foto = asText(motorista.foto);
 
   return (
-    <View style={styles.panel} testID="drawer-content">
+    <View style={styles.panel} testID="drawer-content" role="navigation" aria-label="Menu">
       <NotificationSeam navigation={navigation} />
       <DrawerContentScrollView {...drawer} style={{ maxHeight: AppSize.height - 110 }}>
         <View style={styles.driver}>
@@ -103,7 +104,13 @@ export function DrawerContent({ drawer, motorista }: Props) {
             accessibilityRole="button"
             accessibilityLabel={action.label}
           >
-            <FontAwesome name={action.glyph} size={20} color="#000" style={styles.actionGlyph} />
+            <FontAwesome
+              name={action.glyph}
+              size={20}
+              color="#000"
+              style={styles.actionGlyph}
+              {...DECORATIVO}
+            />
             <Text style={styles.actionText}>{action.label}</Text>
           </Pressable>
         ))}
@@ -115,7 +122,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Fora de Serviço"
       >
-        <FontAwesome name="sign-out" size={22} color="#fff" />
+        <FontAwesome name="sign-out" size={22} color="#fff" {...DECORATIVO} />
         <Text style={styles.offDutyText}>Fora de Serviço</Text>
       </Pressable>
     </View>

@@ -8,6 +8,7 @@ import { asText } from '../../core/read';
 import { StorageService } from '../../core/storage';
 import type { Viatura } from '../../core/types';
 import { ZVICON } from '../../kit/ZVICON';
+import { DECORATIVO } from '../../kit/decorativo';
 
 import type { FrameNavigation } from './types';
 
@@ -61,7 +62,7 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
   // A stored record may carry anything there; only text or a number is drawn.
   const plate = asText(shown?.matricula);
   return (
-    <View style={styles.bar} testID="barra-topo">
+    <View style={styles.bar} testID="barra-topo" role="navigation" aria-label="Barra de topo">
       <Pressable
         onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         style={styles.side}
@@ -69,7 +70,7 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
         accessibilityRole="button"
         accessibilityLabel="Menu"
       >
-        <FontAwesome name="bars" size={30} color="#535557" />
+        <FontAwesome name="bars" size={30} color="#535557" {...DECORATIVO} />
       </Pressable>
       <Text style={styles.plate} numberOfLines={1} testID="barra-topo-matricula">
         {plate}

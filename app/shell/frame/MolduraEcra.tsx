@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppSize } from '../../core/config';
 import type { Viatura } from '../../core/types';
+import { TituloOculto } from '../../kit/TituloOculto';
 
 import { BarraTopo } from './BarraTopo';
 import { RodapeLogo } from './RodapeLogo';
@@ -13,11 +14,13 @@ export interface MolduraEcraProps {
   /** The screen's state; its `viatura` goes to the top bar. */
   screenOptions?: { viatura?: Viatura | null } | null;
   navigation: FrameNavigation;
+  /** The screen's heading when it has no title band. */
+  titulo?: string;
   children?: ReactNode;
 }
 
 /** The frame of a signed-in screen: top bar, the content area and the footer, on white. */
-export function MolduraEcra({ screenOptions, navigation, children }: MolduraEcraProps) {
+export function MolduraEcra({ screenOptions, navigation, titulo, children }: MolduraEcraProps) {
   // Screens under the navigator get its safe-area insets; anywhere else the frame still draws.
   const insets = useContext(SafeAreaInsetsContext);
   const padding = {
@@ -29,7 +32,8 @@ export function MolduraEcra({ screenOptions, navigation, children }: MolduraEcra
   return (
     <View style={[styles.safe, padding]} testID="moldura-ecra">
       <BarraTopo viatura={screenOptions?.viatura ?? null} navigation={navigation} />
-      <View style={styles.content} testID="moldura-conteudo">
+      <View style={styles.content} testID="moldura-conteudo" role="main">
+        {titulo ? <TituloOculto>{titulo}</TituloOculto> : null}
         {children}
       </View>
       <RodapeLogo navigation={navigation} />

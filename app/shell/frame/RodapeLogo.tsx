@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSize } from '../../core/config';
 import { IMAGENS } from '../../images';
+import { DECORATIVO } from '../../kit/decorativo';
 import { ZVICON } from '../../kit/ZVICON';
 
 import type { FrameNavigation } from './types';
@@ -16,7 +17,7 @@ const GLYPH = large ? AppSize.S(2.7) : AppSize.S(3.5);
 /** Footer: home glyph (straight to the dashboard, no token check), logo, and a quiet glyph. */
 export function RodapeLogo({ navigation }: RodapeLogoProps) {
   return (
-    <View style={styles.bar} testID="rodape">
+    <View style={styles.bar} testID="rodape" role="navigation" aria-label="Rodapé">
       <Pressable
         onPress={() => navigation.navigate('Dashboard')}
         style={styles.side}
@@ -33,7 +34,7 @@ export function RodapeLogo({ navigation }: RodapeLogoProps) {
         accessibilityLabel="Zelvaro"
         testID="rodape-logo"
       />
-      <View style={styles.side} testID="rodape-mensagens" accessibilityLabel="Mensagens">
+      <View style={styles.side} testID="rodape-mensagens" {...DECORATIVO}>
         <ZVICON icon="fonte-zv-60" size={GLYPH} />
       </View>
     </View>

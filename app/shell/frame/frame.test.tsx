@@ -23,6 +23,9 @@ const viatura = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: '12-AB-34
 beforeAll(() => loadIconFont());
 beforeEach(() => fakeStorage.reset());
 
+// The glyph only decorates: it is out of the accessibility tree.
+const glifo = () => screen.getByTestId('barra-topo-glifo', { includeHiddenElements: true });
+
 async function settle() {
   await act(async () => undefined);
 }
@@ -33,15 +36,15 @@ describe('BarraTopo', () => {
     const { rerender } = render(<BarraTopo viatura={null} navigation={navigation} />);
     await settle();
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('');
-    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#D80200' });
+    expect(glifo()).toHaveStyle({ color: '#D80200' });
 
     rerender(<BarraTopo viatura={viatura} navigation={navigation} />);
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
-    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#269940' });
+    expect(glifo()).toHaveStyle({ color: '#269940' });
 
     rerender(<BarraTopo viatura={null} navigation={navigation} />);
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
-    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#269940' });
+    expect(glifo()).toHaveStyle({ color: '#269940' });
 
     rerender(<BarraTopo viatura={{ ...viatura, matricula: '99-ZZ-99' }} navigation={navigation} />);
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('99-ZZ-99');
