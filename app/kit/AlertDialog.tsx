@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -175,25 +176,32 @@ function Dialogo({
           testID={`${testID}-conteudo`}
           accessibilityViewIsModal
         >
-          {title ? (
-            <Text
-              ref={titulo}
-              style={[ALERT_MODAL_CONFIGS.title, titleStyle]}
-              testID={`${testID}-titulo`}
-              accessibilityRole="header"
-            >
-              {title}
-            </Text>
-          ) : null}
-          {message ? (
-            <Text
-              style={[ALERT_MODAL_CONFIGS.message, styles.message, messageStyle]}
-              testID={`${testID}-mensagem`}
-            >
-              {message}
-            </Text>
-          ) : null}
-          {children}
+          {/* In large system text the words scroll; the buttons stay in reach below them. */}
+          <ScrollView
+            style={styles.scroll}
+            keyboardShouldPersistTaps="handled"
+            testID={`${testID}-rolagem`}
+          >
+            {title ? (
+              <Text
+                ref={titulo}
+                style={[ALERT_MODAL_CONFIGS.title, titleStyle]}
+                testID={`${testID}-titulo`}
+                accessibilityRole="header"
+              >
+                {title}
+              </Text>
+            ) : null}
+            {message ? (
+              <Text
+                style={[ALERT_MODAL_CONFIGS.message, styles.message, messageStyle]}
+                testID={`${testID}-mensagem`}
+              >
+                {message}
+              </Text>
+            ) : null}
+            {children}
+          </ScrollView>
           {showConfirmButton || showCancelButton ? (
             <View style={styles.actions}>
               {showCancelButton ? (
@@ -264,12 +272,14 @@ const styles = StyleSheet.create({
   content: {
     width: '88%',
     maxWidth: 520,
+    maxHeight: '92%',
     backgroundColor: '#fff',
     borderRadius: 5,
     paddingHorizontal: 16,
     paddingVertical: 20,
     alignItems: 'stretch',
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   message: { marginTop: 10 },
   actions: {
     flexDirection: 'row',
