@@ -176,7 +176,8 @@ function Dialogo({
           testID={`${testID}-conteudo`}
           accessibilityViewIsModal
         >
-          {/* In large system text the words scroll; the buttons stay in reach below them. */}
+          {/* In large system text the words scroll; what the host adds (lists, fields, its
+              busy overlay over all of it) and the buttons stay in reach below them. */}
           <ScrollView
             style={styles.scroll}
             keyboardShouldPersistTaps="handled"
@@ -200,8 +201,8 @@ function Dialogo({
                 {message}
               </Text>
             ) : null}
-            {children}
           </ScrollView>
+          {children}
           {showConfirmButton || showCancelButton ? (
             <View style={styles.actions}>
               {showCancelButton ? (

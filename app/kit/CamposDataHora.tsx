@@ -48,7 +48,7 @@ export function CamposDataHora({
         </Text>
       </Pressable>
       <Pressable
-        style={[AppSize.mainRowInputsStyle, styles.field, styles.gap]}
+        style={[AppSize.mainRowInputsStyle, styles.field]}
         onPress={() => onTimePickerOpenChange(true)}
         testID="campo-hora"
         accessibilityRole="button"
@@ -77,9 +77,9 @@ export function CamposDataHora({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', width: '100%' },
-  field: { flex: 1, alignItems: 'center' },
-  gap: { marginLeft: 6 },
+  // Side by side while both fit; in large text the time goes under the date.
+  row: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', columnGap: 6 },
+  field: { flexGrow: 1, flexBasis: 150, alignItems: 'center' },
   text: {
     flex: 1,
     paddingHorizontal: 10,

@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     borderColor: '#D7D8DA',
   },
   headerText: { flex: 1, marginLeft: 8 },
-  times: { flexDirection: 'row', marginTop: 4, gap: 6 },
+  times: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, gap: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

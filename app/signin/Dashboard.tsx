@@ -135,12 +135,13 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
 
 const styles = StyleSheet.create({
   content: { height: AppSize.containerSize, width: '100%' },
-  logoBand: { height: S(20), alignItems: 'center', justifyContent: 'center' },
+  // The logo gives way when large text needs the room for the tiles.
+  logoBand: { height: S(20), flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: S(30), height: S(20) },
-  grid: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { flexGrow: 1, flexShrink: 0 },
+  row: { flexGrow: 1, flexDirection: 'row' },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   white: { color: '#FFF' },
-  tileTitle: { color: '#FFF', fontSize: S(2.5), marginTop: S(1) },
+  tileTitle: { color: '#FFF', fontSize: S(2.5), marginTop: S(1), textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

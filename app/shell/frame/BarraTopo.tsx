@@ -72,7 +72,7 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
       >
         <FontAwesome name="bars" size={30} color="#535557" {...DECORATIVO} />
       </Pressable>
-      <Text style={styles.plate} numberOfLines={1} testID="barra-topo-matricula">
+      <Text style={styles.plate} testID="barra-topo-matricula">
         {plate}
       </Text>
       <Pressable
@@ -95,7 +95,7 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: AppSize.header,
+    minHeight: AppSize.header,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
