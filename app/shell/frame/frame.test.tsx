@@ -115,6 +115,31 @@ describe('MolduraEcra', () => {
   });
 });
 
+describe('landmarks and headings', () => {
+  it('frames the content as the main region between two named navigation bars', async () => {
+    render(
+      <MolduraEcra navigation={fakeNavigation()} titulo="Dashboard">
+        <Text>conteúdo</Text>
+      </MolduraEcra>,
+    );
+    await settle();
+    expect(screen.getByTestId('moldura-conteudo')).toHaveProp('role', 'main');
+    expect(screen.getByTestId('barra-topo')).toHaveProp('role', 'navigation');
+    expect(screen.getByTestId('barra-topo')).toHaveProp('aria-label', 'Barra de topo');
+    expect(screen.getByTestId('rodape')).toHaveProp('aria-label', 'Rodapé');
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Dashboard']);
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Trocar de Viatura' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dashboard' })).toBeTruthy();
+  });
+
+  it('the title band is the heading and a long title wraps', () => {
+    render(<CabecalhoSeccao title="RELAÇÃO DE COBRANÇAS & DESPESAS" />);
+    const heading = screen.getByRole('header', { name: 'RELAÇÃO DE COBRANÇAS & DESPESAS' });
+    expect(heading).not.toHaveProp('numberOfLines');
+  });
+});
+
 describe('CabecalhoSeccao', () => {
   it('keeps the title and colour it was created with', () => {
     const { rerender } = render(<CabecalhoSeccao title="Serviços" />);
