@@ -1,5 +1,6 @@
-// Accessibility in the browser: axe-core on each main screen at phone size. Contrast is
-// excused only where a colour the app is bound to by value is one of the pair.
+// Accessibility in the browser: axe-core on each main screen at phone size (contrast is
+// excused only where a colour the app is bound to by value is one of the pair), a page
+// title and one heading on each, and every screen still usable at twice the text size.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -83,9 +84,127 @@ async function assertAccessible(page: Page, screen: string): Promise<void> {
   assert.deepEqual(report, [], `axe on ${screen}`);
 }
 
+/** Page title and headings outside dialogs: the screen's own, exactly one. */
+async function assertTitled(page: Page, title: string): Promise<void> {
+  assert.equal(await page.title(), `${title} — Zelvaro`);
+  const headings = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]'))
+      .filter((h) => !h.closest('[role="dialog"]') && (h as HTMLElement).offsetParent !== null)
+      .map((h) => (h.textContent ?? '').trim()),
+  );
+  assert.equal(headings.length, 1, `one heading, found ${JSON.stringify(headings)}`);
+}
+
+/**
+ * What large text must not do: make the page scroll sideways, push a control past the
+ * screen's edge, or cut a text short.
+ */
+async function assertUsable(page: Page, screen: string): Promise<void> {
+  const problems = await page.evaluate(() => {
+    const width = window.innerWidth;
+    const found: string[] = [];
+    // The closed drawer waits off the left edge. (No helper functions in here: the test
+    // transform would name them with a function the page does not have.)
+    if (document.documentElement.scrollWidth > width + 1) found.push('the page scrolls sideways');
+    const controls = document.querySelectorAll(
+      'button,input,select,[role="button"],[role="tab"],[role="switch"],[role="radio"]',
+    );
+    for (const el of Array.from(controls)) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.right <= 0 || el.closest('[aria-hidden="true"]')) continue;
+      if (box.left < -1 || box.right > width + 1) {
+        const what = el.getAttribute('data-testid') ?? el.getAttribute('aria-label');
+        found.push(`${what} reaches ${Math.round(box.left)}..${Math.round(box.right)}`);
+      }
+    }
+    for (const el of Array.from(document.querySelectorAll('[dir="auto"]'))) {
+      const style = getComputedStyle(el);
+      if (style.textOverflow !== 'ellipsis' || el.getBoundingClientRect().right <= 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        found.push(`${el.getAttribute('data-testid')} is cut: "${(el.textContent ?? '').trim()}"`);
+      }
+    }
+    return found;
+  });
+  assert.deepEqual(problems, [], `at twice the text size, ${screen}`);
+}
+
 async function settled(page: Page): Promise<void> {
   await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
   await page.waitForTimeout(400);
+}
+
+interface Ecra {
+  screen: string;
+  title: string;
+  open(page: Page): Promise<void>;
+}
+
+async function abrirServicos(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-servicos').click();
+  await page.getByTestId('lista-servicos').waitFor(WAIT);
+  await settled(page);
+}
+
+const tile = (id: string, screen: string) => async (page: Page) => {
+  await page.getByTestId(id).click();
+  await page.getByTestId(screen).waitFor(WAIT);
+};
+
+const SIGNED_IN: Ecra[] = [
+  { screen: 'the dashboard', title: 'Dashboard', open: async () => undefined },
+  {
+    screen: 'the vehicle',
+    title: 'Trocar de Viatura',
+    open: tile('barra-topo-viatura', 'ecra-viatura'),
+  },
+  {
+    screen: 'the service list with a card open',
+    title: 'Serviços',
+    open: async (page) => {
+      await abrirServicos(page);
+      await page.getByTestId(`cartao-cabecalho-${NEW_TODAY}`).click();
+      await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
+    },
+  },
+  {
+    screen: 'the close',
+    title: 'Serviços',
+    open: async (page) => {
+      await abrirServicos(page);
+      const botao = page.getByTestId(`botao-estado-${SEM_RETORNO}`);
+      await botao.scrollIntoViewIfNeeded();
+      await botao.click();
+      await page.getByTestId('fecho-servico-titulo').waitFor(WAIT);
+    },
+  },
+  {
+    screen: 'the new service',
+    title: 'Novo Serviço',
+    open: tile('dashboard-novo-servico', 'ecra-novo-servico'),
+  },
+  { screen: 'the expenses', title: 'Despesas', open: tile('dashboard-despesas', 'ecra-despesas') },
+  { screen: 'the agenda', title: 'Agenda', open: tile('dashboard-agenda', 'ecra-agenda') },
+  { screen: 'the pay statement', title: 'Contas', open: tile('dashboard-contas', 'ecra-contas') },
+  {
+    screen: 'the charges report',
+    title: 'Análise',
+    open: tile('dashboard-analise', 'ecra-analise'),
+  },
+];
+
+async function openSignedIn(stack: Stack, phone: PhonePage, ecra: Ecra): Promise<void> {
+  await seedSignedIn(stack, phone);
+  await phone.page.goto('/');
+  await phone.page.getByTestId('ecra-dashboard').waitFor(WAIT);
+  await ecra.open(phone.page);
+  await settled(phone.page);
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('login-localizacao').waitFor(WAIT);
+  await settled(page);
 }
 
 describe('accessibility of the main screens', () => {
@@ -102,94 +221,53 @@ describe('accessibility of the main screens', () => {
 
   it('sign-in, with its location notice and without', async () => {
     const { page } = phone;
-    await page.goto('/');
-    await page.getByTestId('login-localizacao').waitFor(WAIT);
-    await settled(page);
+    await openSignIn(page);
     await assertAccessible(page, 'the location notice');
     await page.getByTestId('login-localizacao').getByText('Continue').click();
     await page.getByTestId('ecra-login').waitFor(WAIT);
     await settled(page);
-    assert.match(await page.title(), /^Entrar — /);
+    await assertTitled(page, 'Entrar');
     await assertAccessible(page, 'the sign-in');
   });
 
-  const signedIn: [string, (page: Page) => Promise<void>][] = [
-    ['the dashboard', async () => undefined],
-    [
-      'the vehicle',
-      async (page) => {
-        await page.getByTestId('barra-topo-viatura').click();
-        await page.getByTestId('ecra-viatura').waitFor(WAIT);
-      },
-    ],
-    [
-      'the service list with a card open',
-      async (page) => {
-        await page.getByTestId('dashboard-servicos').click();
-        await page.getByTestId('lista-servicos').waitFor(WAIT);
-        await settled(page);
-        await page.getByTestId(`cartao-cabecalho-${NEW_TODAY}`).click();
-        await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
-      },
-    ],
-    [
-      'the close',
-      async (page) => {
-        await page.getByTestId('dashboard-servicos').click();
-        await page.getByTestId('lista-servicos').waitFor(WAIT);
-        await settled(page);
-        const botao = page.getByTestId(`botao-estado-${SEM_RETORNO}`);
-        await botao.scrollIntoViewIfNeeded();
-        await botao.click();
-        await page.getByTestId('fecho-servico-titulo').waitFor(WAIT);
-      },
-    ],
-    [
-      'the new service',
-      async (page) => {
-        await page.getByTestId('dashboard-novo-servico').click();
-        await page.getByTestId('ecra-novo-servico').waitFor(WAIT);
-      },
-    ],
-    [
-      'the expenses',
-      async (page) => {
-        await page.getByTestId('dashboard-despesas').click();
-        await page.getByTestId('ecra-despesas').waitFor(WAIT);
-      },
-    ],
-    [
-      'the agenda',
-      async (page) => {
-        await page.getByTestId('dashboard-agenda').click();
-        await page.getByTestId('ecra-agenda').waitFor(WAIT);
-      },
-    ],
-    [
-      'the pay statement',
-      async (page) => {
-        await page.getByTestId('dashboard-contas').click();
-        await page.getByTestId('ecra-contas').waitFor(WAIT);
-      },
-    ],
-    [
-      'the charges report',
-      async (page) => {
-        await page.getByTestId('dashboard-analise').click();
-        await page.getByTestId('ecra-analise').waitFor(WAIT);
-      },
-    ],
-  ];
+  for (const ecra of SIGNED_IN) {
+    it(ecra.screen, async () => {
+      await openSignedIn(stack, phone, ecra);
+      // The close is a dialog over the list: the list keeps the page's title and heading.
+      await assertTitled(phone.page, ecra.title);
+      await assertAccessible(phone.page, ecra.screen);
+    });
+  }
+});
 
-  for (const [screen, open] of signedIn) {
-    it(screen, async () => {
-      const { page } = phone;
-      await seedSignedIn(stack, phone);
-      await page.goto('/');
-      await page.getByTestId('ecra-dashboard').waitFor(WAIT);
-      await open(page);
-      await settled(page);
-      await assertAccessible(page, screen);
+describe('at twice the text size', () => {
+  let stack: Stack;
+  let phone: PhonePage;
+  usePhoneSuite({
+    started: (s) => {
+      stack = s;
+    },
+    // A 411 × 891 phone zoomed to 200 %: half as many CSS pixels each way.
+    opened: async (p) => {
+      phone = p;
+      await p.page.setViewportSize({ width: 205, height: 445 });
+    },
+  });
+
+  it('sign-in, with its location notice and without', async () => {
+    const { page } = phone;
+    await openSignIn(page);
+    await assertUsable(page, 'the location notice');
+    await page.getByTestId('login-localizacao').getByText('Continue').click();
+    await page.getByTestId('ecra-login').waitFor(WAIT);
+    await settled(page);
+    await assertUsable(page, 'the sign-in');
+  });
+
+  for (const ecra of SIGNED_IN) {
+    it(ecra.screen, async () => {
+      await openSignedIn(stack, phone, ecra);
+      await assertUsable(phone.page, ecra.screen);
     });
   }
 });

@@ -118,8 +118,10 @@ export const painelStyles = StyleSheet.create({
     marginBottom: 4,
     fontSize: AppSize.S(1.9),
   },
+  // A field that no longer fits beside its label goes under it.
   linha: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 4,
@@ -127,7 +129,9 @@ export const painelStyles = StyleSheet.create({
   rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
   valor: { color: '#231F20', fontSize: AppSize.S(1.9) },
   campo: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
+    minWidth: 0,
     marginLeft: 10,
     borderWidth: 1,
     borderColor: '#C4C4C4',
@@ -141,7 +145,9 @@ export const painelStyles = StyleSheet.create({
   campoNumero: { textAlign: 'right' },
   campoInactivo: { backgroundColor: '#EEEEEE' },
   seletor: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
+    minWidth: 0,
     marginLeft: 10,
     minHeight: AppSize.S(5),
     borderWidth: 1,

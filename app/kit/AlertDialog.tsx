@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -143,6 +143,8 @@ function Dialogo({
   // Once shown, the reader starts at the title; the web modal has by then noted the
   // control that opened it, and gives focus back to it on closing.
   const mostrado = () => focarLeitor(titulo.current ?? conteudo.current);
+  // The message describes the dialog, so a browser's reader says it on entering.
+  const mensagemId = `alerta-mensagem-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   const dismissOutside = () => {
     if (closeOnTouchOutside) onDismiss?.();
@@ -160,6 +162,7 @@ function Dialogo({
       onShow={mostrado}
       testID={testID}
       aria-label={(title || message || '').trim() || undefined}
+      aria-describedby={title && message ? mensagemId : undefined}
     >
       <View style={styles.root}>
         {/* A touch outside is for fingers; readers and keyboards close with back or Escape. */}

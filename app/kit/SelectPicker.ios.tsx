@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OBRIGATORIO } from './leitorTextos';
 import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import type { SelectPickerProps } from './SelectPicker.types';
 
@@ -18,6 +19,7 @@ export function SelectPicker({
   onValueChange,
   itemStyle,
   disabled = false,
+  obrigatorio = false,
   style,
   testID = 'select-picker',
   accessibilityLabel,
@@ -34,6 +36,8 @@ export function SelectPicker({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? placeHolderText}
+        accessibilityValue={shown && !shown.placeholder ? { text: shown.label } : undefined}
+        accessibilityHint={obrigatorio ? OBRIGATORIO : undefined}
         aria-disabled={disabled}
         style={styles.field}
       >

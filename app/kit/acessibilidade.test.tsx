@@ -7,11 +7,13 @@ import { AlertaContagem } from './AlertaContagem';
 import { AlertDialog } from './AlertDialog';
 import { CamposDataHora } from './CamposDataHora';
 import { CarregadorAnimado } from './CarregadorAnimado';
+import { DefaultSelectPickerBox } from './DefaultSelectPickerBox';
 import { contraste, textoLegivel } from './contraste';
 import { LARANJA } from './cores';
 import { PLACEHOLDER_COLOR } from './pickerModel';
 import { RadioButtons } from './RadioButtons';
 import { SwitchSimNao } from './SwitchSimNao';
+import { showToast, ToastHost } from './toast';
 
 describe('dialogs', () => {
   it('are named by their title, start the reader there, and keep the touch-outside layer away', () => {
@@ -32,6 +34,16 @@ describe('dialogs', () => {
     expect(focus.mock.calls[0]?.[1]).toBe('focus');
     expect(focus.mock.calls[0]?.[0]).toMatchObject({ props: title.props });
     focus.mockRestore();
+  });
+
+  it.each([
+    ['Falhou', /^alerta-mensagem-/],
+    [null, undefined],
+  ])('with the message %p are described by it', (message, described) => {
+    render(<AlertDialog show title="ATENÇÃO" message={message} />);
+    const by = screen.getByTestId('alerta').props['aria-describedby'] as string | undefined;
+    if (described) expect(by).toMatch(described);
+    else expect(by).toBeUndefined();
   });
 
   it('without a title are named by their message', () => {
@@ -114,6 +126,33 @@ describe('controls', () => {
     );
     expect(screen.getByRole('button', { name: '24/12/2026, data do serviço' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '09:30, hora do serviço' })).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'Obrigatório'],
+    [false, undefined],
+  ])('a picker row required: %p is told so', (required, hint) => {
+    render(<DefaultSelectPickerBox title="Operador" source={[]} requiredIcon={required} />);
+    const picker = screen.getByTestId('select-box');
+    expect(picker).toHaveAccessibleName('Operador');
+    expect(picker.props.accessibilityHint).toBe(hint);
+  });
+
+  it('a toast is said, since it is gone before a reader gets to it', async () => {
+    jest.useFakeTimers();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    render(<ToastHost />);
+    let done = false;
+    act(() => {
+      void showToast('Serviço aceite').then(() => (done = true));
+    });
+    expect(announce.mock.calls).toEqual([['Serviço aceite']]);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(done).toBe(true);
+    announce.mockRestore();
+    jest.useRealTimers();
   });
 
   it('the busy overlay tells it is busy', () => {

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
 
+import { anunciar } from './leitor';
+
 export type ToastPosition = 'top' | 'bottom';
 
 export interface ToastOptions {
@@ -68,6 +70,8 @@ export function ToastHost() {
       pending.current?.done();
       pending.current = request;
       setCurrent(request);
+      // Half a second is gone before a reader reaches the bubble: the text is said for it.
+      anunciar(request.text);
       timer = setTimeout(finish, Math.max(0, request.durationMs));
     };
     listener = own;
@@ -87,7 +91,7 @@ export function ToastHost() {
       testID="toast"
     >
       <View style={styles.bubble}>
-        <Text style={styles.text} testID="toast-texto" accessibilityLiveRegion="polite">
+        <Text style={styles.text} testID="toast-texto">
           {current.text}
         </Text>
       </View>

@@ -297,8 +297,14 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { paddingHorizontal: '3%', paddingBottom: S(4) },
-  switches: { flexDirection: 'row', justifyContent: 'space-between', marginTop: S(0.7) },
-  switchCell: { flex: 1, alignItems: 'center' },
+  // Side by side while both tracks fit; one under the other in large text.
+  switches: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: S(0.7),
+  },
+  switchCell: { flexGrow: 1, flexBasis: 140, alignItems: 'center' },
   remarks: {
     ...AppSize.mainRowInputsStyle,
     minHeight: S(12),

@@ -136,8 +136,14 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
 const styles = StyleSheet.create({
   content: { height: AppSize.containerSize, width: '100%' },
   // The logo gives way when large text needs the room for the tiles.
-  logoBand: { height: S(20), flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: S(30), height: S(20) },
+  logoBand: {
+    height: S(20),
+    flexShrink: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: S(30), height: '100%' },
   grid: { flexGrow: 1, flexShrink: 0 },
   row: { flexGrow: 1, flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
