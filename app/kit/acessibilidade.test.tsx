@@ -5,6 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { AlertaContagem } from './AlertaContagem';
 import { AlertDialog } from './AlertDialog';
+import { BotoesFormulario } from './BotoesFormulario';
 import { CamposDataHora } from './CamposDataHora';
 import { CarregadorAnimado } from './CarregadorAnimado';
 import { DefaultSelectPickerBox } from './DefaultSelectPickerBox';
@@ -153,6 +154,14 @@ describe('controls', () => {
     expect(done).toBe(true);
     announce.mockRestore();
     jest.useRealTimers();
+  });
+
+  it.each([true, false])('a form footer whose confirm is busy: %p', (busy) => {
+    render(<BotoesFormulario btnConfirm="Guardar" busy={busy} />);
+    const confirm = screen.getByRole('button', { name: 'Guardar' });
+    if (busy) expect(confirm).toBeBusy();
+    else expect(confirm).not.toBeBusy();
+    expect(screen.getByRole('button', { name: 'Sair' })).not.toBeBusy();
   });
 
   it('the busy overlay tells it is busy', () => {

@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', width: '100%' },
   button: {
     flex: 1,
-    height: AppSize.S(5.5),
+    minHeight: AppSize.S(5.5),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#E5E5E5',

@@ -265,6 +265,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
                 btnConfirm="Guardar"
                 buttonCancel={() => void toDashboard('Sair', false)}
                 buttonConfirm={() => form.guardar()}
+                busy={f.showAmpulheta}
                 testID="novo-servico-botoes"
               />
             </View>

@@ -363,6 +363,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 <BotoesFormulario
                   buttonCancel={() => void goToDashboard()}
                   buttonConfirm={criarDespesa}
+                  busy={state.showAmpulheta}
                   testID="despesa-botoes"
                 />
               </View>

@@ -47,13 +47,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%' },
   tab: {
     flex: 1,
-    height: AppSize.mainNavButtonsHeight,
+    minHeight: AppSize.mainNavButtonsHeight,
     alignItems: 'center',
     justifyContent: 'center',
     borderRightWidth: 1,
     borderColor: '#FFF',
   },
-  selected: { backgroundColor: '#E8FFB6' },
+  // Not by colour alone: the chosen day is also underlined.
+  selected: { backgroundColor: '#E8FFB6', borderBottomWidth: 4, borderBottomColor: '#231F20' },
   other: { backgroundColor: '#D7D8DA' },
   text: AppSize.navbarText,
 });

@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
   logo: { width: LOGO_CIRCLE * 0.75, height: LOGO_CIRCLE * 0.75 },
   button: {
     marginTop: S(2),
-    height: AppSize.mainNavButtonsHeight,
+    minHeight: AppSize.mainNavButtonsHeight,
     backgroundColor: AppSize.buttonConfirm,
     alignItems: 'center',
     justifyContent: 'center',

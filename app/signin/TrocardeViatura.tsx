@@ -279,6 +279,7 @@ export function TrocardeViaturaScreen({
           btnConfirm="ENTRAR"
           buttonCancel={() => navigation.navigate('Dashboard')}
           buttonConfirm={validarViatura}
+          busy={state.formLoader}
           testID="viatura-botoes"
         />
       </View>
