@@ -230,6 +230,34 @@ describe('accessibility of the main screens', () => {
     await assertAccessible(page, 'the sign-in');
   });
 
+  it('a dialog takes the focus to its title, and gives it back to the button that opened it', async () => {
+    const { page } = phone;
+    await seedSignedIn(stack, phone);
+    await page.goto('/');
+    await abrirServicos(page);
+    const aceitar = page.getByTestId(`botao-estado-${NEW_TODAY}`);
+    await aceitar.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Processando' });
+    await dialog.waitFor(WAIT);
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+      true,
+    );
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'CANCELAR',
+    );
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached', ...WAIT });
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      `botao-estado-${NEW_TODAY}`,
+    );
+  });
+
   for (const ecra of SIGNED_IN) {
     it(ecra.screen, async () => {
       await openSignedIn(stack, phone, ecra);

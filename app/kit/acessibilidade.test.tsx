@@ -139,6 +139,21 @@ describe('controls', () => {
     expect(picker.props.accessibilityHint).toBe(hint);
   });
 
+  it('a disabled picker says so, and names its choice apart from its label', () => {
+    render(
+      <DefaultSelectPickerBox
+        title="Operador"
+        source={[{ id: 3, nome: 'LX Tours' }]}
+        value={3}
+        disabled
+      />,
+    );
+    const picker = screen.getByTestId('select-box');
+    expect(picker).toBeDisabled();
+    expect(picker).toHaveAccessibleName('Operador');
+    expect(picker).toHaveAccessibilityValue({ text: 'LX Tours' });
+  });
+
   it('a toast is said, since it is gone before a reader gets to it', async () => {
     jest.useFakeTimers();
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// What a screen reader finds in the service list: day tabs, agenda rows, the countdown.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { AbasDias } from './AbasDias';
 import { LinhaAgenda } from './agenda/LinhaAgenda';
 import { readServicoAgenda } from './agenda/model';
+import { DialogoProcessamento } from './DialogoProcessamento';
 
 it('the day tabs are tabs named by their text, the chosen one selected', () => {
   const onSelect = jest.fn();
@@ -34,4 +37,26 @@ it('an agenda row is named by what it shows, and says whether it is open', () =>
     /^Data\/Hora: 24\/12\/2026 10:30\s*ID Serviço: TA-7\s*6\.50 €$/,
   );
   expect(header).toBeCollapsed();
+});
+
+it('the state-change countdown is said once and its button keeps the name "CANCELAR"', () => {
+  jest.useFakeTimers();
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+  render(
+    <DialogoProcessamento
+      modalVisible
+      callBackCloseModal={() => undefined}
+      callBackAtualizarServico={() => undefined}
+    />,
+  );
+  const button = screen.getByTestId('dialogo-processamento-confirmar');
+  expect(button).toHaveAccessibleName('CANCELAR');
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(button).toHaveTextContent('CANCELAR (1)', { exact: false });
+  expect(screen.getByTestId('dialogo-processamento-confirmar')).toHaveAccessibleName('CANCELAR');
+  expect(announce.mock.calls).toEqual([['Contagem de 2 segundos']]);
+  announce.mockRestore();
+  jest.useRealTimers();
 });
