@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { spyReader } from '../kit/testing';
+
 import { AlertaErro } from './AlertaErro';
 import { ConfirmacaoFecho } from './ConfirmacaoFecho';
 
@@ -33,6 +35,16 @@ describe('ConfirmacaoFecho', () => {
     await tick(5000);
     expect(fechar).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('is said once, and its button keeps the name "CANCELAR" while it counts', async () => {
+    const announce = spyReader('announceForAccessibility');
+    open();
+    expect(screen.getByTestId('confirmacao-fecho-confirmar')).toHaveAccessibleName('CANCELAR');
+    await tick(1000);
+    expect(screen.getByTestId('confirmacao-fecho-confirmar')).toHaveAccessibleName('CANCELAR');
+    expect(announce.mock.calls).toEqual([['Contagem de 2 segundos']]);
+    announce.mockRestore();
   });
 
   it('cancelled, or removed by its host, it never closes', async () => {

@@ -1,7 +1,6 @@
 // What a screen reader finds in the kit: roles, names that start with the visible text,
 // states, glyphs kept out, dialogs named and focused, a countdown said once.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import { AlertaContagem } from './AlertaContagem';
 import { AlertDialog } from './AlertDialog';
@@ -15,10 +14,11 @@ import { PLACEHOLDER_COLOR } from './pickerModel';
 import { RadioButtons } from './RadioButtons';
 import { SwitchSimNao } from './SwitchSimNao';
 import { showToast, ToastHost } from './toast';
+import { spyReader } from './testing';
 
 describe('dialogs', () => {
   it('are named by their title, start the reader there, and keep the touch-outside layer away', () => {
-    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation();
+    const focus = spyReader('sendAccessibilityEvent');
     render(
       <AlertDialog show title="ATENÇÃO" message="Falhou" showConfirmButton confirmText="OK" />,
     );
@@ -63,7 +63,7 @@ describe('the countdown notice', () => {
   afterEach(() => jest.useRealTimers());
 
   it('is said once; its button keeps one name while the count runs', () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    const announce = spyReader('announceForAccessibility');
     render(<AlertaContagem visible modalTitle="Criar Serviço" message="Criado" time={3} />);
     const button = () => screen.getByTestId('alerta-contagem-confirmar');
     expect(button()).toHaveAccessibleName('CANCELAR!');
@@ -78,7 +78,7 @@ describe('the countdown notice', () => {
   });
 
   it('says nothing when created hidden', () => {
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    const announce = spyReader('announceForAccessibility');
     render(<AlertaContagem visible={false} time={1} />);
     expect(announce).not.toHaveBeenCalled();
     announce.mockRestore();
@@ -156,7 +156,7 @@ describe('controls', () => {
 
   it('a toast is said, since it is gone before a reader gets to it', async () => {
     jest.useFakeTimers();
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+    const announce = spyReader('announceForAccessibility');
     render(<ToastHost />);
     let done = false;
     act(() => {

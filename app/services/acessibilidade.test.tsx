@@ -1,6 +1,7 @@
 // What a screen reader finds in the service list: day tabs, agenda rows, the countdown.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+
+import { spyReader } from '../kit/testing';
 
 import { AbasDias } from './AbasDias';
 import { LinhaAgenda } from './agenda/LinhaAgenda';
@@ -41,7 +42,7 @@ it('an agenda row is named by what it shows, and says whether it is open', () =>
 
 it('the state-change countdown is said once and its button keeps the name "CANCELAR"', () => {
   jest.useFakeTimers();
-  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+  const announce = spyReader('announceForAccessibility');
   render(
     <DialogoProcessamento
       modalVisible
