@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
+import { AvoidKeyboard } from '../platform/keyboard';
 
 export interface PainelProps {
   /** The title bar: the panel's title, then the service code between single blanks. */
@@ -38,7 +39,7 @@ export function Painel({
       testID={testID}
       aria-label={`${titulo.trim()} ${codigo}`.trim()}
     >
-      <View style={styles.root}>
+      <AvoidKeyboard style={styles.root}>
         <Pressable
           style={styles.faixa}
           onPress={onFundo}
@@ -69,7 +70,7 @@ export function Painel({
           accessibilityLabel="Fechar"
         />
         {sobre}
-      </View>
+      </AvoidKeyboard>
     </Modal>
   );
 }

@@ -1,7 +1,7 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import {
   ImageBackground,
-  KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   View,
@@ -10,8 +10,9 @@ import {
 } from 'react-native';
 
 import { S } from '../core/config';
-import { platformName } from '../platform/device';
+import { AvoidKeyboard } from '../platform/keyboard';
 
+import { useSafeAreaPadding } from './safeArea';
 import { TituloOculto } from './TituloOculto';
 
 export interface EcraFormularioProps {
@@ -27,7 +28,10 @@ export interface EcraFormularioProps {
   testID: string;
 }
 
-/** A full-screen sign-in form on a picture, kept clear of the keyboard and scrollable. */
+/**
+ * A full-screen sign-in form on a picture, kept clear of the keyboard and scrollable. The
+ * picture runs under the system bars; the form keeps inside the safe area.
+ */
 export function EcraFormulario({
   fundo,
   cabeca,
@@ -36,19 +40,19 @@ export function EcraFormulario({
   titulo,
   testID,
 }: EcraFormularioProps) {
+  const safe = useSafeAreaPadding();
   return (
     <ImageBackground source={fundo} style={styles.fill} testID={testID}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={platformName === 'ios' ? 'padding' : undefined}
-        role="main"
-      >
+      <StatusBar style="light" />
+      <View style={[styles.fill, safe]} testID={`${testID}-area`} role="main">
         {titulo ? <TituloOculto>{titulo}</TituloOculto> : null}
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {cabeca}
-          <View style={styles.form}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        <AvoidKeyboard style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {cabeca}
+            <View style={styles.form}>{children}</View>
+          </ScrollView>
+        </AvoidKeyboard>
+      </View>
       {sobre}
     </ImageBackground>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppSize } from '../core/config';
 
 import { anunciar } from './leitor';
+import { useSafeInsets } from './safeArea';
 
 export type ToastPosition = 'top' | 'bottom';
 
@@ -52,6 +53,7 @@ export function showToast(
 
 /** Placed once at the root; draws the current toast and hides it when its time is up. */
 export function ToastHost() {
+  const insets = useSafeInsets();
   const [current, setCurrent] = useState<ToastRequest | null>(null);
   const pending = useRef<ToastRequest | null>(null);
 
@@ -84,12 +86,13 @@ export function ToastHost() {
   }, []);
 
   if (!current) return null;
+  // Clear of the frame's bars, which sit inside the system bars.
+  const place =
+    current.position === 'top'
+      ? { top: insets.top + AppSize.header + 10 }
+      : { bottom: insets.bottom + AppSize.footerHeight + 20 };
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.area, current.position === 'top' ? styles.top : styles.bottom]}
-      testID="toast"
-    >
+    <View pointerEvents="none" style={[styles.area, place]} testID="toast">
       <View style={styles.bubble}>
         <Text style={styles.text} testID="toast-texto">
           {current.text}
@@ -108,8 +111,6 @@ const styles = StyleSheet.create({
     zIndex: 2000,
     elevation: 2000,
   },
-  top: { top: AppSize.header + 10 },
-  bottom: { bottom: AppSize.footerHeight + 20 },
   bubble: {
     maxWidth: '85%',
     backgroundColor: '#FFFFFF',

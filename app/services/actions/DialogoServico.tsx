@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { AppSize } from '../../core/config';
 import { Ampulheta } from '../../kit/Ampulheta';
 import { DECORATIVO } from '../../kit/decorativo';
+import { AvoidKeyboard } from '../../platform/keyboard';
 
 export interface DialogoServicoProps {
   /** The dialog's own title, followed in the bar by the service code. */
@@ -40,7 +41,7 @@ export function DialogoServico({
       testID={testID}
       aria-label={`${titulo} ${codigo ?? ''}`.trim()}
     >
-      <View style={styles.root}>
+      <AvoidKeyboard style={styles.root}>
         <Pressable
           style={styles.fundo}
           onPress={onFundo}
@@ -82,7 +83,7 @@ export function DialogoServico({
           accessibilityLabel="Fechar"
         />
         <Ampulheta alertVisible={busy} testID={`${testID}-ampulheta`} />
-      </View>
+      </AvoidKeyboard>
     </Modal>
   );
 }
