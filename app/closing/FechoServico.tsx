@@ -336,7 +336,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
           style={painelStyles.campo}
           value={emailCliente ?? ''}
           placeholder="null"
-          placeholderTextColor="#9A9A9A"
+          placeholderTextColor="#767676"
           onChangeText={setEmailCliente}
           keyboardType="email-address"
           autoCapitalize="none"

@@ -49,11 +49,18 @@ export function SelectPicker({
         </Text>
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Modal
+          transparent
+          visible
+          animationType="slide"
+          onRequestClose={() => setOpen(false)}
+          aria-label={accessibilityLabel ?? placeHolderText}
+        >
           <Pressable
             style={styles.dim}
             onPress={() => setOpen(false)}
             testID={`${testID}-fundo`}
+            accessibilityRole="button"
             accessibilityLabel="Fechar"
           />
           <View style={styles.panel}>
@@ -109,5 +116,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: '#DEDEDE',
   },
-  done: { color: '#007AFF', fontWeight: 'bold', fontSize: 17 },
+  // The system blue is too pale on the panel's grey for a label this size.
+  done: { color: '#0060DF', fontWeight: 'bold', fontSize: 17 },
 });

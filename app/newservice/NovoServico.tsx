@@ -251,7 +251,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
               multiline
               maxLength={OBSERVACOES_MAX}
               placeholder="Observações..."
-              placeholderTextColor="#777"
+              placeholderTextColor="#767676"
               value={f.observacoes}
               onChangeText={(text) => form.setTexto('observacoes', text)}
               testID="novo-servico-observacoes"
