@@ -95,6 +95,8 @@ export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: B
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // Not marked disabled: a reader would then not press it, and the press tells why.
+      accessibilityHint={esbatido ? 'Indisponível; toque para saber porquê' : undefined}
       style={({ pressed }) => [
         styles.botao,
         { backgroundColor: cor },

@@ -4,6 +4,7 @@ import { spyReader } from '../kit/testing';
 
 import { AlertaErro } from './AlertaErro';
 import { ConfirmacaoFecho } from './ConfirmacaoFecho';
+import { BotaoPainel } from './Painel';
 
 async function tick(ms: number) {
   await act(async () => {
@@ -75,3 +76,27 @@ it('AlertaErro without a message says "erro nao definido"; hidden draws nothing'
   render(<AlertaErro visible={false} message="x" fecharModal={fechar} />);
   expect(screen.queryByText('x')).toBeNull();
 });
+
+it.each([
+  [true, 'Indisponível; toque para saber porquê'],
+  [false, undefined],
+])(
+  'a faded panel button (%p) still presses, and tells a reader it is unavailable',
+  (esbatido, hint) => {
+    const onPress = jest.fn();
+    render(
+      <BotaoPainel
+        texto="CRIAR RETORNO"
+        cor="#B45309"
+        esbatido={esbatido}
+        onPress={onPress}
+        testID="b"
+      />,
+    );
+    const botao = screen.getByRole('button', { name: 'CRIAR RETORNO' });
+    expect(botao.props.accessibilityHint).toBe(hint);
+    expect(botao).not.toBeDisabled();
+    fireEvent.press(botao);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  },
+);
