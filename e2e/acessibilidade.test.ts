@@ -178,6 +178,15 @@ const SIGNED_IN: Ecra[] = [
       await page.getByTestId('fecho-servico-titulo').waitFor(WAIT);
     },
   },
+  ...(['rejeitar', 'extras', 'partilhar'] as const).map((acao) => ({
+    screen: `the service list with its "${acao}" dialog`,
+    title: 'Serviços',
+    open: async (page: Page) => {
+      await abrirServicos(page);
+      await page.getByTestId(`botao-${acao}-${NEW_TODAY}`).click();
+      await page.getByRole('dialog').waitFor(WAIT);
+    },
+  })),
   {
     screen: 'the new service',
     title: 'Novo Serviço',
