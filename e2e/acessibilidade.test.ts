@@ -12,9 +12,10 @@ import { seedSignedIn, WAIT } from './flows';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
-// Seeded for today: estado 1, and a started service without a return.
+// Seeded for today: estado 1, and two started services, without a return and with one.
 const NEW_TODAY = 'TA-10241';
 const SEM_RETORNO = 'TA-10240';
+const COM_RETORNO = 'TA-10239';
 
 // Colours the app is bound to by value: the confirm green and cancel red, the plate glyph,
 // the frame's bar and footer, the title bands, the dashboard tiles, the state button, the
@@ -89,7 +90,8 @@ async function assertTitled(page: Page, title: string): Promise<void> {
   assert.equal(await page.title(), `${title} — Zelvaro`);
   const headings = await page.evaluate(() =>
     Array.from(document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]'))
-      .filter((h) => !h.closest('[role="dialog"]') && (h as HTMLElement).offsetParent !== null)
+      // A dialog under another one keeps aria-modal but not its role.
+      .filter((h) => !h.closest('[aria-modal="true"]') && (h as HTMLElement).offsetParent !== null)
       .map((h) => (h.textContent ?? '').trim()),
   );
   assert.equal(headings.length, 1, `one heading, found ${JSON.stringify(headings)}`);
@@ -187,6 +189,17 @@ const SIGNED_IN: Ecra[] = [
       await page.getByRole('dialog').waitFor(WAIT);
     },
   })),
+  {
+    screen: 'the quick close',
+    title: 'Serviços',
+    open: async (page) => {
+      await abrirServicos(page);
+      const botao = page.getByTestId(`botao-estado-${COM_RETORNO}`);
+      await botao.scrollIntoViewIfNeeded();
+      await botao.click();
+      await page.getByTestId('fecho-rapido-1').waitFor(WAIT);
+    },
+  },
   {
     screen: 'the new service',
     title: 'Novo Serviço',

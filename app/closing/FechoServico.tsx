@@ -202,6 +202,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       codigo={servico.codigo_servico}
       onFundo={onClickFunction}
       testID="fecho-servico"
+      coberto={modalFechoRapidoServico}
       sobre={
         <>
           <FechoRapidoServico

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
+import { MODAIS_LADO_A_LADO } from '../kit/modais';
 import { AvoidKeyboard } from '../platform/keyboard';
 
 export interface PainelProps {
@@ -15,6 +16,8 @@ export interface PainelProps {
   children: ReactNode;
   /** Drawn over the whole panel, after everything else (the busy overlay, notices). */
   sobre?: ReactNode;
+  /** A dialog of `sobre` covers the panel: readers see only that one. */
+  coberto?: boolean;
   testID: string;
 }
 
@@ -28,16 +31,21 @@ export function Painel({
   semVoltar = false,
   children,
   sobre,
+  coberto = false,
   testID,
 }: PainelProps) {
+  // What opens over the panel (the quick close) comes once the panel is up.
+  const [mostrado, setMostrado] = useState(!MODAIS_LADO_A_LADO);
   return (
     <Modal
       transparent
       visible
       animationType="fade"
       onRequestClose={semVoltar ? ignorar : onFundo}
+      onShow={() => setMostrado(true)}
       testID={testID}
       aria-label={`${titulo.trim()} ${codigo}`.trim()}
+      aria-hidden={coberto && MODAIS_LADO_A_LADO}
     >
       <AvoidKeyboard style={styles.root}>
         <Pressable
@@ -69,7 +77,7 @@ export function Painel({
           accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
-        {sobre}
+        {mostrado ? sobre : null}
       </AvoidKeyboard>
     </Modal>
   );
@@ -104,8 +112,8 @@ export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: B
         pressed && styles.premido,
       ]}
     >
-      <Text style={styles.botaoTexto}>{texto}</Text>
-      {texto2 ? <Text style={styles.botaoTexto}>{texto2}</Text> : null}
+      {/* One text, so the two lines read as two words and not run together. */}
+      <Text style={styles.botaoTexto}>{texto2 ? `${texto}\n${texto2}` : texto}</Text>
     </Pressable>
   );
 }
