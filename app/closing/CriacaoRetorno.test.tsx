@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
-import { fakeCrash } from '../platform/testing';
+import { fakeCrash, fakeStorage } from '../platform/testing';
 import { servicoExemplo } from '../services/testing';
 
 import { CriacaoRetorno } from './CriacaoRetorno';
@@ -162,14 +162,16 @@ describe('CriacaoRetorno', () => {
       status: 200,
       data: { error: true, message: 'O retorno não pode ser anterior ao serviço original.' },
     });
+    fireEvent.changeText(screen.getByTestId('retorno-observacoes'), 'Voo atrasado');
     fireEvent.press(screen.getByTestId('retorno-regularizado'));
     await tick();
+    // Refused with status 200: its button leaves the driver on the form he filled.
     expect(screen.getByText('O retorno não pode ser anterior ao serviço original.')).toBeTruthy();
-    fireEvent.press(
-      screen.getByTestId('criar-retorno-aviso-fundo', { includeHiddenElements: true }),
-    );
+    fireEvent.press(screen.getByTestId('criar-retorno-falha-confirmar'));
     expect(screen.queryByText('O retorno não pode ser anterior ao serviço original.')).toBeNull();
     expect(close).not.toHaveBeenCalled();
+    expect(screen.getByTestId('retorno-voo').props.value).toBe('TP12');
+    expect(screen.getByTestId('retorno-observacoes').props.value).toBe('Voo atrasado');
   });
 
   it('a second tap while the return is being booked sends nothing more', async () => {
@@ -196,5 +198,31 @@ describe('CriacaoRetorno', () => {
     );
     expect(fakeCrash.captured.length).toBeGreaterThanOrEqual(2);
     fireEvent.press(screen.getByTestId('retorno-cancelar'));
+  });
+
+  it('keeps what was typed for the next opening; CANCELAR throws it away', async () => {
+    fakeStorage.data.set('motorista', JSON.stringify({ id: 42 }));
+    open();
+    await tick();
+    fireEvent.changeText(screen.getByTestId('retorno-voo'), 'TP12');
+    fireEvent.changeText(screen.getByTestId('retorno-observacoes'), 'Voo atrasado');
+    await tick();
+    screen.unmount();
+
+    const close = open();
+    await tick();
+    expect(screen.getByTestId('retorno-voo').props.value).toBe('TP12');
+    expect(screen.getByTestId('retorno-observacoes').props.value).toBe('Voo atrasado');
+    // The lookups do not undo a choice brought back.
+    expect(screen.getByTestId('retorno-forma-pagamento')).not.toHaveTextContent(
+      'Selecione uma opçao',
+    );
+    fireEvent.press(screen.getByTestId('retorno-cancelar'));
+    expect(close).toHaveBeenCalledTimes(1);
+    await tick();
+    screen.unmount();
+    open();
+    await tick();
+    expect(screen.getByTestId('retorno-voo').props.value).toBe('');
   });
 });

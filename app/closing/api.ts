@@ -68,9 +68,17 @@ export async function enviarComprovativo(body: ComprovativoBody): Promise<Compro
   return { enviado: error === 0 || error === false, message: asText(answer?.message) };
 }
 
-export async function criarRetornoRequest(body: Record<string, unknown>): Promise<string> {
+export interface RespostaRetorno {
+  /** False when the back office refused it (`error` true or a text). */
+  criado: boolean;
+  message: string;
+}
+
+export async function criarRetornoRequest(body: Record<string, unknown>): Promise<RespostaRetorno> {
   const answer = asRecord(await post<unknown>(ROUTES.API_CRIAR_RETORNO, body));
-  return asText(answer?.message);
+  const error = answer?.error;
+  const recusado = error === true || (typeof error === 'string' && error !== '');
+  return { criado: !recusado, message: asText(answer?.message) };
 }
 
 /** The stored vehicle's id, or null when none is stored. */

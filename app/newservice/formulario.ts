@@ -3,11 +3,13 @@
 
 import { answerOf, statusOf } from '../core/http';
 import { log, registerSecret } from '../core/log';
+import { mesclarRascunho } from '../core/storage';
 import { asRecord, asText } from '../core/read';
 import type { Motorista } from '../core/types';
 
 import { novoServicoApi, type NovoServicoApi } from './api';
 import {
+  CAMPOS_RASCUNHO,
   contagemPassageiros,
   corpoCategorias,
   corpoClasses,
@@ -25,8 +27,8 @@ import {
   podePedirOrigem,
   procurar,
   procurarClasse,
-  renderErrors,
-  SEM_RESPOSTA,
+  alertaFalhaSalvar,
+  DADOS_EM_FALTA_TITULO,
   TIPOS_COBRANCA,
   trocaModulo,
   type Formulario,
@@ -99,6 +101,11 @@ export class FormularioNovoServico {
     });
     void this.getOperadores();
     void this.getTiposServicos();
+  }
+
+  /** A draft left on an earlier visit of the day: the form is as the driver left it. */
+  restaurar(guardado: Record<string, unknown>): void {
+    this.set(mesclarRascunho(this.f, guardado, CAMPOS_RASCUNHO));
   }
 
   /** The visit ends: late answers change nothing. */
@@ -381,12 +388,20 @@ export class FormularioNovoServico {
     try {
       const resultado = lerResultadoSalvar(await this.api.sendSalvarServico(body));
       if (resultado.criado) this.set({ showServicoCriado: true });
-      else this.set({ showAlert: true, showAlertMessage: resultado.mensagem });
+      else
+        this.set({
+          showAlert: true,
+          showAlertMessage: resultado.mensagem,
+          showAlertTitle: DADOS_EM_FALTA_TITULO,
+        });
     } catch (error) {
       log.fail('sendSalvarServico error ', error);
-      const mensagem =
-        statusOf(error) === null ? SEM_RESPOSTA : renderErrors(asRecord(answerOf(error))?.errors);
-      this.set({ showAlert: true, showAlertMessage: mensagem });
+      const alerta = alertaFalhaSalvar(statusOf(error), answerOf(error));
+      this.set({
+        showAlert: true,
+        showAlertMessage: alerta.mensagem,
+        showAlertTitle: alerta.titulo,
+      });
     } finally {
       this.set({ showAmpulheta: false });
     }

@@ -1,3 +1,5 @@
+import { tituloDocumento } from './titulos';
+
 export type RouteName =
   | 'Dashboard'
   | 'TrocardeViatura'
@@ -58,3 +60,32 @@ export type RootParamList = {
   Login: undefined;
   Logout: { clearNif?: boolean } | undefined;
 };
+
+/** Each route's own address on the web build; params never travel in it. */
+export const ROUTE_PATHS: Record<RouteName, string> = {
+  Dashboard: 'dashboard',
+  TrocardeViatura: 'viatura',
+  Servicos: 'servicos',
+  NovoServico: 'novo-servico',
+  Agenda: 'agenda',
+  Despesas: 'despesas',
+  Contas: 'contas',
+  Analise: 'analise',
+  Login: 'login',
+  Logout: 'logout',
+};
+
+/** The page title of a route ("Serviços — Zelvaro"), from the one table of titles. */
+export function routeTitle(name: string | undefined): string {
+  return tituloDocumento(name);
+}
+
+/** The route an address names ("/servicos?x=1" is `Servicos`); null for any other. */
+export function routeOfPath(path: string): RouteName | null {
+  const first = path
+    .split(/[?#]/)[0]
+    .replace(/^\/+|\/+$/g, '')
+    .toLowerCase();
+  const found = ROUTE_TABLE.find((route) => ROUTE_PATHS[route.name] === first);
+  return found ? found.name : null;
+}

@@ -6,14 +6,16 @@ describe('page titles', () => {
     ['Servicos', 'Serviços — Zelvaro'],
     ['Login', 'Entrar — Zelvaro'],
     ['Analise', 'Análise — Zelvaro'],
-    ['Logout', 'Fora de Serviço — Zelvaro'],
+    ['Logout', 'A encerrar — Zelvaro'],
     ['NaoExiste', 'Zelvaro'],
     [undefined, 'Zelvaro'],
   ])('route %p is titled %p', (route, title) => {
     expect(tituloDocumento(route)).toBe(title);
   });
 
-  it('names every route, those out of the drawer too', () => {
-    for (const { name } of ROUTE_TABLE) expect(tituloDocumento(name)).toMatch(/^\S.* — Zelvaro$/);
+  it('names every route, those out of the drawer too, each its own', () => {
+    const titles = ROUTE_TABLE.map(({ name }) => tituloDocumento(name));
+    for (const title of titles) expect(title).toMatch(/^\S.* — Zelvaro$/);
+    expect(new Set(titles).size).toBe(ROUTE_TABLE.length);
   });
 });
