@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The whole suite: static checks, unit and component tests, back-office contracts,
-# the web build in a real browser, the native bundles and the generated native projects.
+# the web build in a real browser, the native bundles and their sizes against a bare app, and the
+# generated native projects.
 # Every step runs even when an earlier one failed; the summary names each failed step and the
 # command exits non-zero if any did.
 set -uo pipefail
@@ -44,6 +45,12 @@ fi
 rm -rf dist/android dist/ios
 step "android bundle" npx expo export --platform android --output-dir dist/android
 step "ios bundle" npx expo export --platform ios --output-dir dist/ios
+# Sizes against the bare drawer app, on the builds above: fails when one grows past its limit.
+if [ -f dist/web/index.html ] && [ -d dist/android ]; then
+  step "bench sizes" env BENCH_REUSE_BUILDS=1 npx tsx bench/run.ts --quick
+else
+  failed_steps+=("bench sizes (no builds)")
+fi
 step "native projects" npx tsx scripts/native/prebuild-check.ts
 
 passed=0

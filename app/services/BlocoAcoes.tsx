@@ -1,9 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
 import { ZVICON } from '../kit/ZVICON';
-import { DECORATIVO } from '../kit/decorativo';
 
 import { BotaoServico } from './BotaoServico';
 import { botaoEstado, COR_BOTAO_ESTADO, temBotaoEstado } from './estados';
@@ -32,12 +30,7 @@ const ICON = AppSize.S(2.6);
 export function renderInitialButton(servico: Servico, onPress: () => void) {
   if (!temBotaoEstado(servico)) return null;
   const botao = botaoEstado(servico.estado_id);
-  const icon =
-    'glyph' in botao.icon ? (
-      botao.icon.glyph
-    ) : (
-      <FontAwesome name={botao.icon.fontAwesome} size={ICON} color="#FFF" {...DECORATIVO} />
-    );
+  const icon = botao.icon.glyph;
   return (
     <BotaoServico
       caption={botao.caption}

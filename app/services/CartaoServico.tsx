@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,6 @@ import { AppSize } from '../core/config';
 import { log } from '../core/log';
 import type { Organizacao } from '../core/types';
 import { ZVICON } from '../kit/ZVICON';
-import { DECORATIVO } from '../kit/decorativo';
 
 import {
   adultosParagem,
@@ -254,12 +252,7 @@ function CartaoServicoBase({
               </Text>
             </View>
             <View style={styles.pill}>
-              <FontAwesome
-                name="hourglass-half"
-                size={AppSize.S(2)}
-                color="#535557"
-                {...DECORATIVO}
-              />
+              <ZVICON icon="fonte-zv-124" size={AppSize.S(2)} style={ICON_DARK} />
               <Text style={styles.pillText} testID={`cartao-falta-${codigo}`}>
                 {tempoFalta}
               </Text>

@@ -1,4 +1,4 @@
 export { httpClient, installRequestRules, post, get, statusOf, answerOf } from './client';
 export { ApiEndpoints, ROUTES, buildEndpoints } from './endpoints';
 export type { RouteName, Route } from './endpoints';
-export { INTERNET_ALERT } from './rules';
+export { INTERNET_ALERT, SESSION_ENDED_ALERT } from './rules';

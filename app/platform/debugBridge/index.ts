@@ -27,36 +27,38 @@ function previewOf(value: unknown): string {
 
 export const debugBridge: DebugBridge = {
   connect(host) {
-    if (!__DEV__) return false;
     if (client) return true;
-    try {
-      // Loaded here, not at the top, so that a release bundle never runs the library.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const Reactotron = require('reactotron-react-native').default as ReactotronReactNative;
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const AsyncStorage = require('@react-native-async-storage/async-storage').default;
-      const bridge = Reactotron.setAsyncStorageHandler(AsyncStorage)
-        .configure({ host, port: PORT, name: APP_NAME })
-        .useReactNative({
-          asyncStorage: true,
-          networking: { ignoreUrls: IGNORED_URLS },
-          errors: true,
-          log: false,
-          overlay: false,
-          editor: false,
-        });
-      const send = bridge.send.bind(bridge);
-      bridge.send = ((type, payload, important) =>
-        send(type, redactSecrets(payload) as typeof payload, important)) as typeof bridge.send;
-      bridge.connect();
-      bridge.clear?.();
-      client = bridge;
-      commands.forEach((handler, command) => register(bridge, command, handler));
-      return true;
-    } catch (error) {
-      console.warn('debug bridge: not connected', (error as Error)?.message);
-      return false;
+    // A development-only block: a release bundle does not even carry the library.
+    if (__DEV__) {
+      try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const Reactotron = require('reactotron-react-native').default as ReactotronReactNative;
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const AsyncStorage = require('@react-native-async-storage/async-storage').default;
+        const bridge = Reactotron.setAsyncStorageHandler(AsyncStorage)
+          .configure({ host, port: PORT, name: APP_NAME })
+          .useReactNative({
+            asyncStorage: true,
+            networking: { ignoreUrls: IGNORED_URLS },
+            errors: true,
+            log: false,
+            overlay: false,
+            editor: false,
+          });
+        const send = bridge.send.bind(bridge);
+        bridge.send = ((type, payload, important) =>
+          send(type, redactSecrets(payload) as typeof payload, important)) as typeof bridge.send;
+        bridge.connect();
+        bridge.clear?.();
+        client = bridge;
+        commands.forEach((handler, command) => register(bridge, command, handler));
+        return true;
+      } catch (error) {
+        console.warn('debug bridge: not connected', (error as Error)?.message);
+        return false;
+      }
     }
+    return false;
   },
   log(label, value) {
     if (!client) return;

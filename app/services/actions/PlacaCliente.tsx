@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +7,6 @@ import type { Organizacao } from '../../core/types';
 import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
 import type { Servico } from '../model';
-import { DECORATIVO } from '../../kit/decorativo';
 
 import { novoTamanho, PASSO_TAMANHO, rodapePlaca, TAMANHO_INICIAL } from './placa';
 
@@ -85,7 +83,7 @@ function Placa({
         accessibilityLabel="Fechar"
         hitSlop={12}
       >
-        <FontAwesome name="times-circle" size={AppSize.S(4)} color="#FFFFFF" {...DECORATIVO} />
+        <ZVICON icon="fonte-zv-90" size={AppSize.S(4)} />
       </Pressable>
     </View>
   );
@@ -118,6 +116,8 @@ function Placa({
   );
 }
 
+const TAMANHO_GLYPH = { minus: 'fonte-zv-129', plus: 'fonte-zv-130' } as const;
+
 function Tamanho({
   icon,
   onPress,
@@ -137,7 +137,7 @@ function Tamanho({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <FontAwesome name={icon} size={22} color="#FFFFFF" {...DECORATIVO} />
+      <ZVICON icon={TAMANHO_GLYPH[icon]} size={22} />
     </Pressable>
   );
 }
