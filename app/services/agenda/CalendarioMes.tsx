@@ -135,7 +135,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 13,
     fontWeight: 'bold',
-    color: '#b6c1cd',
+    // A grey that reads on white (the paler one did not).
+    color: '#535557',
     paddingBottom: 6,
   },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 4 },
