@@ -1,3 +1,5 @@
+import { tituloDocumento } from './titulos';
+
 export type RouteName =
   | 'Dashboard'
   | 'TrocardeViatura'
@@ -78,19 +80,9 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   EstadoAplicacao: 'estado',
 };
 
-const APP_TITLE = 'appzelvaro';
-
-const UNLISTED_TITLES: Partial<Record<RouteName, string>> = {
-  Login: 'Entrar',
-  Logout: 'A encerrar',
-  EstadoAplicacao: 'Estado da aplicação',
-};
-
-/** The page title of a route: its drawer label, or what the routes off the list are. */
+/** The page title of a route ("Serviços — Zelvaro"), from the one table of titles. */
 export function routeTitle(name: string | undefined): string {
-  const entry = ROUTE_TABLE.find((route) => route.name === name);
-  const label = entry?.label ?? UNLISTED_TITLES[name as RouteName] ?? null;
-  return label ? `${label} · ${APP_TITLE}` : APP_TITLE;
+  return tituloDocumento(name);
 }
 
 /** The route an address names ("/servicos?x=1" is `Servicos`); null for any other. */

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Viatura } from '../../core/types';
 import { useSafeInsets } from '../../kit/safeArea';
+import { TituloOculto } from '../../kit/TituloOculto';
 
 import { AvisoSemLigacao } from './AvisoSemLigacao';
 import { BarraTopo } from './BarraTopo';
@@ -14,6 +15,8 @@ export interface MolduraEcraProps {
   /** The screen's state; its `viatura` goes to the top bar. */
   screenOptions?: { viatura?: Viatura | null } | null;
   navigation: FrameNavigation;
+  /** The screen's heading when it has no title band. */
+  titulo?: string;
   /** When the data on screen was fetched, for the banner shown while offline. */
   dadosDas?: number | null;
   children?: ReactNode;
@@ -25,7 +28,13 @@ export interface MolduraEcraProps {
  * the top bar starts below the status bar and the footer's colour runs under the navigation
  * bar; the content takes what is left between them.
  */
-export function MolduraEcra({ screenOptions, navigation, dadosDas, children }: MolduraEcraProps) {
+export function MolduraEcra({
+  screenOptions,
+  navigation,
+  titulo,
+  dadosDas,
+  children,
+}: MolduraEcraProps) {
   const insets = useSafeInsets();
   return (
     <View
@@ -37,7 +46,8 @@ export function MolduraEcra({ screenOptions, navigation, dadosDas, children }: M
     >
       <StatusBar style="dark" />
       <BarraTopo viatura={screenOptions?.viatura ?? null} navigation={navigation} />
-      <View style={styles.content} testID="moldura-conteudo">
+      <View style={styles.content} testID="moldura-conteudo" role="main">
+        {titulo ? <TituloOculto>{titulo}</TituloOculto> : null}
         {children}
         <AvisoSemLigacao dadosDas={dadosDas} />
       </View>

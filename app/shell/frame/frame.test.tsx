@@ -4,9 +4,9 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppSize } from '../../core/config';
+import { reachability } from '../../core/http';
 import { fakeStorage } from '../../platform/storage/fake';
 import { loadIconFont } from '../../kit/ZVICON';
-import { reachability } from '../../core/http';
 
 import { BarraTopo } from './BarraTopo';
 import { CabecalhoSeccao } from './CabecalhoSeccao';
@@ -27,6 +27,9 @@ const viatura = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: '12-AB-34
 beforeAll(() => loadIconFont());
 beforeEach(() => fakeStorage.reset());
 
+// The glyph only decorates: it is out of the accessibility tree.
+const glifo = () => screen.getByTestId('barra-topo-glifo', { includeHiddenElements: true });
+
 async function settle() {
   await act(async () => undefined);
 }
@@ -37,15 +40,15 @@ describe('BarraTopo', () => {
     const { rerender } = render(<BarraTopo viatura={null} navigation={navigation} />);
     await settle();
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('');
-    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#D80200' });
+    expect(glifo()).toHaveStyle({ color: '#D80200' });
 
     rerender(<BarraTopo viatura={viatura} navigation={navigation} />);
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
-    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#269940' });
+    expect(glifo()).toHaveStyle({ color: '#269940' });
 
     rerender(<BarraTopo viatura={null} navigation={navigation} />);
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
-    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#269940' });
+    expect(glifo()).toHaveStyle({ color: '#269940' });
 
     rerender(<BarraTopo viatura={{ ...viatura, matricula: '99-ZZ-99' }} navigation={navigation} />);
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('99-ZZ-99');
@@ -116,46 +119,28 @@ describe('MolduraEcra', () => {
   });
 });
 
-describe('offline banner', () => {
-  const lastOk = new Date(2026, 4, 4, 9, 5).getTime();
-  beforeEach(() => reachability.reset());
-
-  it('says since when the data is shown while the back office cannot be reached, and goes with the next answer', async () => {
+describe('landmarks and headings', () => {
+  it('frames the content as the main region between two named navigation bars', async () => {
     render(
-      <MolduraEcra screenOptions={{ viatura }} navigation={fakeNavigation()}>
+      <MolduraEcra navigation={fakeNavigation()} titulo="Dashboard">
         <Text>conteúdo</Text>
       </MolduraEcra>,
     );
     await settle();
-    expect(screen.queryByTestId('aviso-sem-ligacao')).toBeNull();
-    act(() => {
-      reachability.succeeded(lastOk);
-      reachability.failed(null);
-    });
-    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
-      'Sem ligação — a mostrar dados das 09:05',
-    );
-    expect(screen.getByText('conteúdo')).toBeTruthy();
-    act(() => reachability.succeeded());
-    expect(screen.queryByTestId('aviso-sem-ligacao')).toBeNull();
+    expect(screen.getByTestId('moldura-conteudo')).toHaveProp('role', 'main');
+    expect(screen.getByTestId('barra-topo')).toHaveProp('role', 'navigation');
+    expect(screen.getByTestId('barra-topo')).toHaveProp('aria-label', 'Barra de topo');
+    expect(screen.getByTestId('rodape')).toHaveProp('aria-label', 'Rodapé');
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Dashboard']);
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Trocar de Viatura' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dashboard' })).toBeTruthy();
   });
 
-  it("names the screen's own fetch time, or none when nothing was ever fetched", async () => {
-    const { rerender } = render(<MolduraEcra navigation={fakeNavigation()} />);
-    await settle();
-    act(() => reachability.failed(null));
-    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent('Sem ligação', {
-      exact: true,
-    });
-    rerender(
-      <MolduraEcra
-        navigation={fakeNavigation()}
-        dadosDas={new Date(2026, 4, 4, 8, 30).getTime()}
-      />,
-    );
-    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
-      'Sem ligação — a mostrar dados das 08:30',
-    );
+  it('the title band is the heading and a long title wraps', () => {
+    render(<CabecalhoSeccao title="RELAÇÃO DE COBRANÇAS & DESPESAS" />);
+    const heading = screen.getByRole('header', { name: 'RELAÇÃO DE COBRANÇAS & DESPESAS' });
+    expect(heading).not.toHaveProp('numberOfLines');
   });
 });
 
@@ -208,5 +193,48 @@ describe('CabecalhoSeccao', () => {
     rerender(<CabecalhoSeccao title="Outro" bgcolor="#000" />);
     expect(screen.getByText('Serviços')).toBeTruthy();
     expect(screen.getByTestId('cabecalho-seccao')).toHaveStyle({ backgroundColor: '#E95651' });
+  });
+});
+
+describe('offline banner', () => {
+  const lastOk = new Date(2026, 4, 4, 9, 5).getTime();
+  beforeEach(() => reachability.reset());
+
+  it('says since when the data is shown while the back office cannot be reached, and goes with the next answer', async () => {
+    render(
+      <MolduraEcra screenOptions={{ viatura }} navigation={fakeNavigation()}>
+        <Text>conteúdo</Text>
+      </MolduraEcra>,
+    );
+    await settle();
+    expect(screen.queryByTestId('aviso-sem-ligacao')).toBeNull();
+    act(() => {
+      reachability.succeeded(lastOk);
+      reachability.failed(null);
+    });
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
+      'Sem ligação — a mostrar dados das 09:05',
+    );
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+    act(() => reachability.succeeded());
+    expect(screen.queryByTestId('aviso-sem-ligacao')).toBeNull();
+  });
+
+  it("names the screen's own fetch time, or none when nothing was ever fetched", async () => {
+    const { rerender } = render(<MolduraEcra navigation={fakeNavigation()} />);
+    await settle();
+    act(() => reachability.failed(null));
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent('Sem ligação', {
+      exact: true,
+    });
+    rerender(
+      <MolduraEcra
+        navigation={fakeNavigation()}
+        dadosDas={new Date(2026, 4, 4, 8, 30).getTime()}
+      />,
+    );
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
+      'Sem ligação — a mostrar dados das 08:30',
+    );
   });
 });
