@@ -1,8 +1,17 @@
 // Back-office calls of the close screens. The request rules add the token, and to the close
 // and the return creation the device position.
 
-import { answerOf, post, ROUTES, statusOf } from '../core/http';
-import { asArray, asRecord, asText } from '../core/read';
+import {
+  answerOf,
+  confirmado,
+  isRespostaInvalida,
+  post,
+  RESPOSTA_INVALIDA,
+  RespostaInvalida,
+  ROUTES,
+  statusOf,
+} from '../core/http';
+import { asArray, asNumber, asRecord, asText, hasId, sameId, type Json } from '../core/read';
 import { StorageService } from '../core/storage';
 
 import type { Id } from './retorno';
@@ -44,9 +53,21 @@ export function getTiposServicos(): Promise<Opcao[]> {
   return lista(ROUTES.API_TIPOS_SERVICOS);
 }
 
-/** The close (manual or quick); any answer that is not a failure is a success. */
+/** The state of a closed service. */
+const FECHADO = 5;
+
+/** A close is done when the answer returns the same service, closed. */
+export function lerFecho(answer: unknown, servicoId: unknown): Json {
+  return confirmado(ROUTES.API_MOTORISTA_FECHO_SERVICO, answer, (body) => {
+    const servico = asRecord(body.data);
+    if (!servico || !sameId(servico.id, servicoId)) return null;
+    return asNumber(servico.estado_id, Number.NaN) === FECHADO ? servico : null;
+  });
+}
+
+/** The close (manual or quick); it fails unless the answer shows the service closed. */
 export async function fecharServicoRequest(body: Record<string, unknown>): Promise<void> {
-  await post<unknown>(ROUTES.API_MOTORISTA_FECHO_SERVICO, body);
+  lerFecho(await post<unknown>(ROUTES.API_MOTORISTA_FECHO_SERVICO, body), body.servico_id);
 }
 
 export interface ComprovativoBody {
@@ -68,9 +89,19 @@ export async function enviarComprovativo(body: ComprovativoBody): Promise<Compro
   return { enviado: error === 0 || error === false, message: asText(answer?.message) };
 }
 
+/**
+ * The notice shows the back office's own words, success or refusal; an answer with no words
+ * and no new service says nothing and is a failure.
+ */
+export function lerRetorno(answer: unknown): string {
+  const body = asRecord(answer);
+  const message = asText(body?.message).trim();
+  if (body && (message !== '' || hasId(body.data))) return message;
+  throw new RespostaInvalida(ROUTES.API_CRIAR_RETORNO, 'the answer says nothing');
+}
+
 export async function criarRetornoRequest(body: Record<string, unknown>): Promise<string> {
-  const answer = asRecord(await post<unknown>(ROUTES.API_CRIAR_RETORNO, body));
-  return asText(answer?.message);
+  return lerRetorno(await post<unknown>(ROUTES.API_CRIAR_RETORNO, body));
 }
 
 /** The stored vehicle's id, or null when none is stored. */
@@ -88,7 +119,7 @@ export function semAlertaProprio(error: unknown): boolean {
 /** The back office's own words about a refusal: the first field message, or its message. */
 export function motivoRecusa(error: unknown): string | null {
   const answer = asRecord(answerOf(error));
-  if (!answer) return null;
+  if (!answer) return naoRespondeu(error) ? RESPOSTA_INVALIDA : null;
   const errors = asRecord(answer.errors);
   if (errors) {
     for (const messages of Object.values(errors)) {
@@ -97,6 +128,11 @@ export function motivoRecusa(error: unknown): string | null {
     }
   }
   return asText(answer.message) || null;
+}
+
+/** The back office answered, but with no JSON answer of this call (or a proxy's page). */
+function naoRespondeu(error: unknown): boolean {
+  return isRespostaInvalida(error) || statusOf(error) !== null;
 }
 
 /** What did not happen, then the back office's reason or the usual advice. */

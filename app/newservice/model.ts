@@ -2,7 +2,16 @@
 
 import dayjs from 'dayjs';
 
-import { asArray, asNumber, asRecord, asText, asTextOrNull, type Json } from '../core/read';
+import {
+  asArray,
+  asNumber,
+  asRecord,
+  asText,
+  asTextOrNull,
+  hasId,
+  semRecusa,
+  type Json,
+} from '../core/read';
 
 export type Id = number | string;
 export type Modulo = 'tz' | 'tk';
@@ -415,6 +424,12 @@ export const SEM_RESPOSTA =
 export const SEM_CONFIRMACAO =
   'O servidor não confirmou a criação do serviço. Consulte a lista de serviços antes de tentar novamente.';
 
+/** A refusal's field messages; an answer that is no JSON object (a proxy's page) confirms nothing. */
+export function mensagemDeRecusa(answer: unknown): string | null {
+  const body = asRecord(answer);
+  return body ? renderErrors(body.errors) : SEM_CONFIRMACAO;
+}
+
 export type ResultadoSalvar = { criado: true } | { criado: false; mensagem: string | null };
 
 /**
@@ -430,5 +445,8 @@ export function lerResultadoSalvar(answer: unknown): ResultadoSalvar {
     const message = asTextOrNull(body.message);
     return { criado: false, mensagem: renderErrors(body.errors) ?? (message || null) };
   }
-  return { criado: true };
+  // Created only when the answer carries the new service and denies nothing.
+  return semRecusa(body) && hasId(body.data)
+    ? { criado: true }
+    : { criado: false, mensagem: SEM_CONFIRMACAO };
 }

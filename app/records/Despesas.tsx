@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
+import { isRespostaInvalida, RESPOSTA_INVALIDA } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
@@ -229,7 +230,12 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       if (alive.current) aviso('sucesso', DESPESA.sucesso, DESPESA.botaoSucesso);
     } catch (error) {
       log.fail(`salvarDespesa ${nameAndMessage(error)}`, error);
-      patch({ modalConfirm: false, showAmpulheta: false });
+      // An answer that proves nothing is told; the form keeps what was typed.
+      patch({
+        modalConfirm: false,
+        showAmpulheta: false,
+        ...(isRespostaInvalida(error) ? { recusa: RESPOSTA_INVALIDA } : {}),
+      });
     }
   };
 

@@ -6,6 +6,7 @@ import { settings } from '../config/settings';
 import { log } from '../log';
 import { StorageService } from '../storage';
 
+import { isJsonBody, RespostaInvalida } from './answer';
 import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
 
 function hostOf(url: string): string {
@@ -52,13 +53,17 @@ export function installRequestRules(client: AxiosInstance = httpClient, deps: Ru
   );
 }
 
-/** POST a JSON body to a back-office route; resolves with the answer body. */
+/**
+ * POST a JSON body to a back-office route; resolves with the answer body. A body that is not
+ * JSON (an HTML error page, a cut-off answer) is a failure, whatever its status.
+ */
 export async function post<T = unknown>(
   route: string,
   body?: Record<string, unknown>,
   config?: AxiosRequestConfig,
 ): Promise<T> {
   const response = await httpClient.post<T>(route, body, config);
+  if (!isJsonBody(response.data)) throw new RespostaInvalida(route, 'the answer is not JSON');
   return response.data;
 }
 

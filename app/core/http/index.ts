@@ -2,3 +2,4 @@ export { httpClient, installRequestRules, post, get, statusOf, answerOf } from '
 export { ApiEndpoints, ROUTES, buildEndpoints } from './endpoints';
 export type { RouteName, Route } from './endpoints';
 export { INTERNET_ALERT } from './rules';
+export { RESPOSTA_INVALIDA, RespostaInvalida, confirmado, isRespostaInvalida } from './answer';
