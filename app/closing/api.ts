@@ -4,11 +4,11 @@
 import {
   answerOf,
   confirmado,
-  isRespostaInvalida,
   post,
   RESPOSTA_INVALIDA,
   RespostaInvalida,
   ROUTES,
+  semRespostaLegivel,
   statusOf,
 } from '../core/http';
 import { asArray, asNumber, asRecord, asText, hasId, sameId, type Json } from '../core/read';
@@ -119,7 +119,7 @@ export function semAlertaProprio(error: unknown): boolean {
 /** The back office's own words about a refusal: the first field message, or its message. */
 export function motivoRecusa(error: unknown): string | null {
   const answer = asRecord(answerOf(error));
-  if (!answer) return naoRespondeu(error) ? RESPOSTA_INVALIDA : null;
+  if (!answer) return semRespostaLegivel(error) ? RESPOSTA_INVALIDA : null;
   const errors = asRecord(answer.errors);
   if (errors) {
     for (const messages of Object.values(errors)) {
@@ -128,11 +128,6 @@ export function motivoRecusa(error: unknown): string | null {
     }
   }
   return asText(answer.message) || null;
-}
-
-/** The back office answered, but with no JSON answer of this call (or a proxy's page). */
-function naoRespondeu(error: unknown): boolean {
-  return isRespostaInvalida(error) || statusOf(error) !== null;
 }
 
 /** What did not happen, then the back office's reason or the usual advice. */

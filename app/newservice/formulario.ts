@@ -1,7 +1,7 @@
 // The new-service form's state and handlers, apart from its screen so each step can be
 // driven and checked on its own. One instance lives for one visit of the screen.
 
-import { answerOf, isRespostaInvalida, statusOf } from '../core/http';
+import { answerOf, semRespostaLegivel, statusOf } from '../core/http';
 import { log, registerSecret } from '../core/log';
 import { asRecord, asText } from '../core/read';
 import type { Motorista } from '../core/types';
@@ -19,13 +19,13 @@ import {
   formularioInicial,
   horaTexto,
   lerResultadoSalvar,
-  mensagemDeRecusa,
   OBSERVACOES_MAX,
   podePedirClasses,
   podePedirDestino,
   podePedirOrigem,
   procurar,
   procurarClasse,
+  renderErrors,
   SEM_CONFIRMACAO,
   SEM_RESPOSTA,
   TIPOS_COBRANCA,
@@ -385,11 +385,11 @@ export class FormularioNovoServico {
       else this.set({ showAlert: true, showAlertMessage: resultado.mensagem });
     } catch (error) {
       log.fail('sendSalvarServico error ', error);
-      const mensagem = isRespostaInvalida(error)
+      const mensagem = semRespostaLegivel(error)
         ? SEM_CONFIRMACAO
         : statusOf(error) === null
           ? SEM_RESPOSTA
-          : mensagemDeRecusa(answerOf(error));
+          : renderErrors(asRecord(answerOf(error))?.errors);
       this.set({ showAlert: true, showAlertMessage: mensagem });
     } finally {
       this.set({ showAmpulheta: false });

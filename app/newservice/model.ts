@@ -424,12 +424,6 @@ export const SEM_RESPOSTA =
 export const SEM_CONFIRMACAO =
   'O servidor não confirmou a criação do serviço. Consulte a lista de serviços antes de tentar novamente.';
 
-/** A refusal's field messages; an answer that is no JSON object (a proxy's page) confirms nothing. */
-export function mensagemDeRecusa(answer: unknown): string | null {
-  const body = asRecord(answer);
-  return body ? renderErrors(body.errors) : SEM_CONFIRMACAO;
-}
-
 export type ResultadoSalvar = { criado: true } | { criado: false; mensagem: string | null };
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
-import { isRespostaInvalida, RESPOSTA_INVALIDA } from '../core/http';
+import { RESPOSTA_INVALIDA, semRespostaLegivel } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
@@ -234,7 +234,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       patch({
         modalConfirm: false,
         showAmpulheta: false,
-        ...(isRespostaInvalida(error) ? { recusa: RESPOSTA_INVALIDA } : {}),
+        ...(semRespostaLegivel(error) ? { recusa: RESPOSTA_INVALIDA } : {}),
       });
     }
   };

@@ -4,9 +4,10 @@ import { systemAlert } from '../../platform/alert';
 import { locationService } from '../../platform/location';
 import { settings } from '../config/settings';
 import { log } from '../log';
+import { asRecord } from '../read';
 import { StorageService } from '../storage';
 
-import { isJsonBody, RespostaInvalida } from './answer';
+import { isJsonBody, isRespostaInvalida, RespostaInvalida } from './answer';
 import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
 
 function hostOf(url: string): string {
@@ -82,4 +83,13 @@ export function statusOf(error: unknown): number | null {
 /** The answer body of a failed call, when there was one. */
 export function answerOf(error: unknown): unknown {
   return (error as { response?: { data?: unknown } } | null)?.response?.data ?? null;
+}
+
+/**
+ * The back office answered, but with nothing a caller can read: a body that proves nothing, or
+ * an error status whose body is no JSON object (a proxy's page).
+ */
+export function semRespostaLegivel(error: unknown): boolean {
+  if (isRespostaInvalida(error)) return true;
+  return statusOf(error) !== null && asRecord(answerOf(error)) === null;
 }

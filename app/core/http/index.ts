@@ -1,4 +1,12 @@
-export { httpClient, installRequestRules, post, get, statusOf, answerOf } from './client';
+export {
+  httpClient,
+  installRequestRules,
+  post,
+  get,
+  statusOf,
+  answerOf,
+  semRespostaLegivel,
+} from './client';
 export { ApiEndpoints, ROUTES, buildEndpoints } from './endpoints';
 export type { RouteName, Route } from './endpoints';
 export { INTERNET_ALERT } from './rules';

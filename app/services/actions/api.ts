@@ -4,11 +4,10 @@
 import {
   answerOf,
   confirmado,
-  isRespostaInvalida,
   post,
   RESPOSTA_INVALIDA,
   ROUTES,
-  statusOf,
+  semRespostaLegivel,
 } from '../../core/http';
 import { asArray, asRecord, asText, isStatus200 } from '../../core/read';
 import { readExtrasServico, type ExtraServico } from '../model';
@@ -71,8 +70,7 @@ export async function enviarLocalizacaoEmail(body: EmailLocalizacaoBody): Promis
 export function refusalText(error: unknown): string | null {
   const answer = asRecord(answerOf(error));
   // An answer that is no JSON answer of the call (a proxy's page, a cut-off body).
-  if (!answer)
-    return isRespostaInvalida(error) || statusOf(error) !== null ? RESPOSTA_INVALIDA : null;
+  if (!answer) return semRespostaLegivel(error) ? RESPOSTA_INVALIDA : null;
   const errors = asRecord(answer.errors);
   if (errors) {
     for (const messages of Object.values(errors)) {
