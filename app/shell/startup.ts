@@ -2,9 +2,11 @@ import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
 import { crashReporter } from '../platform/crash';
+import type { CrashReporterOptions } from '../platform/types';
 import { AppSize } from '../core/config';
 import { settings } from '../core/config/settings';
 import { installRequestRules } from '../core/http';
+import { redactText } from '../core/log';
 import { StorageService } from '../core/storage';
 import { installDefaultPushHandlers } from '../notifications/handlers';
 import { startPeriodic } from '../notifications/periodic';
@@ -16,12 +18,13 @@ import { connectDebugTools } from './debugTools';
 export const APP_NAME = 'appzelvaro';
 export const APP_VERSION = '2.0.8';
 
-export const CRASH_REPORTER_OPTIONS = {
+export const CRASH_REPORTER_OPTIONS: CrashReporterOptions = {
   dsn: settings.sentryDsn,
   enableNative: false,
   environment: 'production',
   release: `${APP_NAME}@${APP_VERSION}`,
   tracesSampleRate: 1,
+  scrubText: redactText,
 };
 
 // Toolkit development warnings the drivers' builds never need; the wildcard ends the list.
