@@ -18,7 +18,9 @@ const VARIABLES: Record<string, keyof AppSettings> = {
   EXPO_PUBLIC_DEBUG_BRIDGE_HOST: 'debugBridgeHost',
 };
 
-export function buildSettings(source: NodeJS.ProcessEnv = process.env): Partial<AppSettings> {
+export function buildSettings(
+  source: Record<string, string | undefined> = process.env,
+): Partial<AppSettings> {
   const out: Record<string, string | number | boolean> = {};
   for (const [variable, key] of Object.entries(VARIABLES)) {
     const value = source[variable]?.trim();
@@ -27,12 +29,43 @@ export function buildSettings(source: NodeJS.ProcessEnv = process.env): Partial<
   }
   const release = source.APP_RELEASE === '1' || source.APP_RELEASE === 'true';
   out.release = release;
-  if (release && !String(out.apiurl ?? '').startsWith('https://')) {
-    throw new Error(
-      `A release build needs an https:// EXPO_PUBLIC_API_URL, got "${String(out.apiurl ?? '')}"`,
-    );
+  if (release) {
+    const problems = releaseProblems(out);
+    if (problems.length > 0) {
+      throw new Error(`A release build needs https:// addresses: ${problems.join(', ')}`);
+    }
   }
   return out as Partial<AppSettings>;
+}
+
+// The app's defaults of these point at the demo back office over http://, so a release build
+// must set them; the flight search defaults to an https:// address.
+const RELEASE_URLS: Record<string, { variable: string; required: boolean }> = {
+  apiurl: { variable: 'EXPO_PUBLIC_API_URL', required: true },
+  mapsApiHost: { variable: 'EXPO_PUBLIC_MAPS_API_HOST', required: true },
+  flightSearchHost: { variable: 'EXPO_PUBLIC_FLIGHT_SEARCH_HOST', required: false },
+};
+const LINK_HOSTS: Record<string, string> = {
+  appleMapsHost: 'EXPO_PUBLIC_APPLE_MAPS_HOST',
+  googleMapsHost: 'EXPO_PUBLIC_GOOGLE_MAPS_HOST',
+};
+
+function releaseProblems(out: Record<string, string | number | boolean>): string[] {
+  const problems: string[] = [];
+  for (const [key, { variable, required }] of Object.entries(RELEASE_URLS)) {
+    const value = out[key];
+    if (value === undefined ? required : !String(value).startsWith('https://')) {
+      problems.push(`${variable} "${String(value ?? '')}"`);
+    }
+  }
+  // Links are built as https:// on a bare host name.
+  for (const [key, variable] of Object.entries(LINK_HOSTS)) {
+    const value = out[key];
+    if (value !== undefined && !/^[a-z0-9.-]+(?::\d+)?$/i.test(String(value))) {
+      problems.push(`${variable} "${String(value)}"`);
+    }
+  }
+  return problems;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
