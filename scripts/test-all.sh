@@ -43,6 +43,9 @@ else
 fi
 rm -rf dist/android dist/ios
 step "android bundle" npx expo export --platform android --output-dir dist/android
+# A release bundle carries no debug bridge: neither its library nor its commands.
+no_debug_bridge() { ! grep -rliaE 'reactotron|Limpar armazenamento' "$1"; }
+step "no debug bridge in the android bundle" no_debug_bridge dist/android/_expo/static/js
 step "ios bundle" npx expo export --platform ios --output-dir dist/ios
 
 passed=0

@@ -13,7 +13,6 @@ import { startPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
 
 import { AplicacaoRaiz } from './AplicacaoRaiz';
-import { connectDebugTools } from './debugTools';
 
 export const APP_NAME = 'appzelvaro';
 export const APP_VERSION = '2.0.8';
@@ -47,7 +46,11 @@ export function start(steps: StartupSteps = { register: registerRootComponent, i
   void AppSize;
   installRequestRules();
   startPeriodic();
-  if (steps.isDev) connectDebugTools();
+  // Folded away when a release bundle is built, so the debug tools are not in it at all.
+  if (__DEV__) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    if (steps.isDev) (require('./debugTools') as typeof import('./debugTools')).connectDebugTools();
+  }
   LogBox.ignoreLogs(SILENCED_WARNINGS);
   PushService.initService();
   try {
