@@ -1,5 +1,9 @@
 // Tests run against the in-memory platform fakes; nothing here reaches a device library.
 // A test of a real adapter calls jest.unmock('<its folder>') and mocks the library instead.
+// The keyboard adapter runs as on a phone, over the library's own mock.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
 jest.mock('./app/platform/alert', () => jest.requireActual('./app/platform/alert/fake'));
 jest.mock('./app/platform/crash', () => jest.requireActual('./app/platform/crash/fake'));
 jest.mock('./app/platform/debugBridge', () =>

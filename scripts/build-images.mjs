@@ -1,6 +1,8 @@
 #!/usr/bin/env node
-// Draws the app's pictures: the start-up and screen backgrounds (JPEG) and the vertical and
-// horizontal logos (PNG with transparency). Shapes are filled with 4x4 supersampling.
+// Draws the app's pictures: the start-up and screen backgrounds (JPEG), the vertical and
+// horizontal logos (PNG with transparency), and from the same mark the store icons, the
+// Android adaptive icon layers, the splash picture and the web page's icons.
+// Shapes are filled with 4x4 supersampling.
 //
 // Usage: node scripts/build-images.mjs
 
@@ -17,6 +19,8 @@ const jpeg = require('jpeg-js');
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LOGOS = join(ROOT, 'app/images');
 const BACKGROUNDS = join(ROOT, 'app/resources/img');
+const STORE = join(ROOT, 'resources/store');
+const WEB = join(ROOT, 'public');
 
 const RED = [233, 86, 81];
 const AMBER = [230, 172, 74];
@@ -216,17 +220,22 @@ function wordWidth(text, height, spacing = 0.2) {
   return (text.length * (W + spacing) - spacing) * height;
 }
 
-// The mark: a red rounded square with a white Z and an amber road stripe.
-function drawMark(canvas, x, y, size) {
-  canvas.fill([roundedRect(x, y, size, size, size * 0.22)], RED);
+// The mark's letter: a Z with an amber road stripe below it, on a square of `size`.
+function drawLetter(canvas, x, y, size, letter = WHITE, stripe = AMBER) {
   const z = size * 0.56;
   const zx = x + (size - z * W) / 2;
   const zy = y + (size - z) / 2;
   canvas.fill(
     LETTERS.Z.map((p) => move(p, zx, zy, z)),
-    WHITE,
+    letter,
   );
-  canvas.fill([rect(x + size * 0.18, y + size * 0.83, size * 0.64, size * 0.05)], AMBER);
+  canvas.fill([rect(x + size * 0.18, y + size * 0.83, size * 0.64, size * 0.05)], stripe);
+}
+
+// The mark: a red rounded square with a white Z and an amber road stripe.
+function drawMark(canvas, x, y, size) {
+  canvas.fill([roundedRect(x, y, size, size, size * 0.22)], RED);
+  drawLetter(canvas, x, y, size);
 }
 
 // ---------- backgrounds ----------
@@ -310,10 +319,71 @@ function build() {
     outputs.push([join(LOGOS, 'logo-zv-h-01.png'), c.toPng()]);
   }
 
+  outputs.push(...appIcons());
+
   for (const [path, bytes] of outputs) {
     writeFileSync(path, bytes);
     console.log(`${path.slice(ROOT.length + 1)}: ${bytes.length} bytes`);
   }
+}
+
+// The store icons and the web page's icons, at the sizes the stores and browsers ask for.
+function appIcons() {
+  mkdirSync(STORE, { recursive: true });
+  const out = [];
+  const SIZE = 1024;
+
+  // The app icon (iOS takes it at 1024) and the Play listing's 512 one: full bleed and opaque
+  // (the stores round the corners themselves).
+  for (const [name, size] of [
+    ['icon.png', SIZE],
+    ['play-store-icon.png', 512],
+  ]) {
+    const c = new Canvas(size, size, RED);
+    drawLetter(c, 0, 0, size);
+    out.push([join(STORE, name), c.toPng()]);
+  }
+
+  // Android adaptive layers: the launcher crops to its own shape and may move the layer, so
+  // the letter keeps to the inner 66 % that every shape shows; the red is the background colour.
+  const inner = SIZE * (66 / 108);
+  const at = (SIZE - inner) / 2;
+  {
+    const c = new Canvas(SIZE, SIZE);
+    drawLetter(c, at, at, inner);
+    out.push([join(STORE, 'adaptive-icon.png'), c.toPng()]);
+  }
+  // Themed icons: the launcher tints this one colour, so letter and stripe are one shape.
+  {
+    const c = new Canvas(SIZE, SIZE);
+    drawLetter(c, at, at, inner, WHITE, WHITE);
+    out.push([join(STORE, 'adaptive-icon-monochrome.png'), c.toPng()]);
+  }
+
+  // Splash: the vertical logo, centred on transparency over the start-up screen's blue.
+  {
+    const c = new Canvas(SIZE, SIZE);
+    const mark = 520;
+    drawMark(c, (SIZE - mark) / 2, 140, mark);
+    const h = 150;
+    const w = wordWidth('ZELVARO', h);
+    c.fill(word('ZELVARO', (SIZE - w) / 2, 720, h).polys, WHITE);
+    c.fill([rect((SIZE - w) / 2, 900, w, 14)], AMBER);
+    out.push([join(STORE, 'splash-icon.png'), c.toPng()]);
+  }
+
+  // Web: favicon and the manifest's icons, the rounded mark on transparency.
+  // (the export turns the favicon into favicon.ico).
+  for (const [dir, name, size] of [
+    [STORE, 'favicon.png', 48],
+    [WEB, 'icon-192.png', 192],
+    [WEB, 'icon-512.png', 512],
+  ]) {
+    const c = new Canvas(size, size);
+    drawMark(c, 0, 0, size);
+    out.push([join(dir, name), c.toPng()]);
+  }
+  return out;
 }
 
 build();

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The whole suite: static checks, unit and component tests, back-office contracts,
-# the web build in a real browser, and the native bundles.
+# the web build in a real browser, the native bundles and the generated native projects.
 # Every step runs even when an earlier one failed; the summary names each failed step and the
 # command exits non-zero if any did.
 set -uo pipefail
@@ -47,6 +47,7 @@ step "android bundle" npx expo export --platform android --output-dir dist/andro
 no_debug_bridge() { ! grep -rliaE 'reactotron|Limpar armazenamento' "$1"; }
 step "no debug bridge in the android bundle" no_debug_bridge dist/android/_expo/static/js
 step "ios bundle" npx expo export --platform ios --output-dir dist/ios
+step "native projects" npx tsx scripts/native/prebuild-check.ts
 
 passed=0
 failed=0

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
+import { AvoidKeyboard } from '../platform/keyboard';
 
 export interface PainelProps {
   /** The title bar: the panel's title, then the service code between single blanks. */
@@ -37,7 +38,7 @@ export function Painel({
       onRequestClose={semVoltar ? ignorar : onFundo}
       testID={testID}
     >
-      <View style={styles.root}>
+      <AvoidKeyboard style={styles.root}>
         <Pressable
           style={styles.faixa}
           onPress={onFundo}
@@ -68,7 +69,7 @@ export function Painel({
           accessibilityLabel="Fechar"
         />
         {sobre}
-      </View>
+      </AvoidKeyboard>
     </Modal>
   );
 }

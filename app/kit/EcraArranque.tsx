@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { AppSize } from '../core/config';
@@ -14,6 +15,7 @@ export function EcraArranque({ showLoading }: EcraArranqueProps) {
   if (!showLoading) return <CarregadorAnimado alertVisible={false} />;
   return (
     <View style={styles.root} testID="ecra-arranque">
+      <StatusBar style="light" />
       <ImageBackground
         source={IMAGENS['vertical-inicio.jpg']}
         style={styles.full}

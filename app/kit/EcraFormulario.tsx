@@ -1,7 +1,7 @@
+import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import {
   ImageBackground,
-  KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
   View,
@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 
 import { S } from '../core/config';
-import { platformName } from '../platform/device';
+import { AvoidKeyboard } from '../platform/keyboard';
+
+import { useSafeAreaPadding } from './safeArea';
 
 export interface EcraFormularioProps {
   fundo: ImageSourcePropType;
@@ -23,19 +25,23 @@ export interface EcraFormularioProps {
   testID: string;
 }
 
-/** A full-screen sign-in form on a picture, kept clear of the keyboard and scrollable. */
+/**
+ * A full-screen sign-in form on a picture, kept clear of the keyboard and scrollable. The
+ * picture runs under the system bars; the form keeps inside the safe area.
+ */
 export function EcraFormulario({ fundo, cabeca, children, sobre, testID }: EcraFormularioProps) {
+  const safe = useSafeAreaPadding();
   return (
     <ImageBackground source={fundo} style={styles.fill} testID={testID}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={platformName === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {cabeca}
-          <View style={styles.form}>{children}</View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <StatusBar style="light" />
+      <View style={[styles.fill, safe]} testID={`${testID}-area`}>
+        <AvoidKeyboard style={styles.fill}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {cabeca}
+            <View style={styles.form}>{children}</View>
+          </ScrollView>
+        </AvoidKeyboard>
+      </View>
       {sobre}
     </ImageBackground>
   );

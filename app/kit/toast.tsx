@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
 
+import { useSafeInsets } from './safeArea';
+
 export type ToastPosition = 'top' | 'bottom';
 
 export interface ToastOptions {
@@ -50,6 +52,7 @@ export function showToast(
 
 /** Placed once at the root; draws the current toast and hides it when its time is up. */
 export function ToastHost() {
+  const insets = useSafeInsets();
   const [current, setCurrent] = useState<ToastRequest | null>(null);
   const pending = useRef<ToastRequest | null>(null);
 
@@ -80,12 +83,13 @@ export function ToastHost() {
   }, []);
 
   if (!current) return null;
+  // Clear of the frame's bars, which sit inside the system bars.
+  const place =
+    current.position === 'top'
+      ? { top: insets.top + AppSize.header + 10 }
+      : { bottom: insets.bottom + AppSize.footerHeight + 20 };
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.area, current.position === 'top' ? styles.top : styles.bottom]}
-      testID="toast"
-    >
+    <View pointerEvents="none" style={[styles.area, place]} testID="toast">
       <View style={styles.bubble}>
         <Text style={styles.text} testID="toast-texto" accessibilityLiveRegion="polite">
           {current.text}
@@ -104,8 +108,6 @@ const styles = StyleSheet.create({
     zIndex: 2000,
     elevation: 2000,
   },
-  top: { top: AppSize.header + 10 },
-  bottom: { bottom: AppSize.footerHeight + 20 },
   bubble: {
     maxWidth: '85%',
     backgroundColor: '#FFFFFF',

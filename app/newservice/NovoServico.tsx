@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { NavigatorLike } from '../core/auth';
 import { AppSize, S } from '../core/config';
@@ -15,7 +15,8 @@ import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
 import { EcraArranque } from '../kit/EcraArranque';
 import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
 import { SwitchSimNao } from '../kit/SwitchSimNao';
-import { orientation, platformName } from '../platform/device';
+import { orientation } from '../platform/device';
+import { AvoidKeyboard } from '../platform/keyboard';
 import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
 import type { FrameNavigation } from '../shell/frame/types';
@@ -114,11 +115,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
   return (
     <View style={styles.fill}>
       <MolduraEcra screenOptions={registos} navigation={navigation}>
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={platformName === 'ios' ? 'padding' : undefined}
-          testID="ecra-novo-servico"
-        >
+        <AvoidKeyboard style={styles.fill} testID="ecra-novo-servico">
           <CabecalhoSeccao title="NOVO SERVIÇO" />
           <BarraModulo modulo={f.modulo} onEscolher={(modulo) => form.setModulo(modulo)} />
           <ScrollView
@@ -269,7 +266,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
               />
             </View>
           </ScrollView>
-        </KeyboardAvoidingView>
+        </AvoidKeyboard>
       </MolduraEcra>
 
       {f.modalConfirm ? (

@@ -10,6 +10,7 @@ export {
   trackingPermission,
   vibration,
 } from './device';
+export { AvoidKeyboard, KeyboardHost } from './keyboard';
 export { mapChooser, urlOpener } from './links';
 export { locationService } from './location';
 export { pushClient } from './push';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
 import { RESPOSTA_INVALIDA, semRespostaLegivel } from '../core/http';
@@ -12,7 +12,8 @@ import { BotoesFormulario } from '../kit/BotoesFormulario';
 import { EcraArranque } from '../kit/EcraArranque';
 import { IconBox } from '../kit/IconBox';
 import { SelectPicker } from '../kit/SelectPicker';
-import { orientation, platformName } from '../platform/device';
+import { orientation } from '../platform/device';
+import { AvoidKeyboard } from '../platform/keyboard';
 import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
 import { FormInputRow } from '../signin/FormInputRow';
@@ -275,10 +276,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       <MolduraEcra screenOptions={state} navigation={navigation}>
         <View style={styles.fill} testID="ecra-despesas">
           <CabecalhoSeccao title="Despesas" />
-          <KeyboardAvoidingView
-            style={styles.fill}
-            behavior={platformName === 'ios' ? 'padding' : undefined}
-          >
+          <AvoidKeyboard style={styles.fill}>
             <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
               <View style={AppSize.mainRowInputsStyle}>
                 <IconBox icon="fonte-zv-27" required testID="despesa-viatura-icone" />
@@ -373,7 +371,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 />
               </View>
             </ScrollView>
-          </KeyboardAvoidingView>
+          </AvoidKeyboard>
         </View>
       </MolduraEcra>
 

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { keepAwake, platformName } from '../platform/device';
+import { KeyboardHost } from '../platform/keyboard';
 import { log } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
@@ -67,23 +69,26 @@ export function AplicacaoRaiz() {
 
   const restart = () => setRestarts((count) => count + 1);
 
+  // The insets are known before the first frame, so no screen jumps once they are measured.
   return (
-    <>
-      <EcraArranque showLoading={false} />
-      <ErrorBoundary onRestart={restart}>
-        {platformName !== 'ios' ? <KeepAwakeElement /> : null}
-        <View style={styles.full} testID="raiz">
-          <NavegadorPrincipal
-            key={restarts}
-            motorista={records.motorista}
-            organizacao={records.organizacao}
-            viatura={records.viatura}
-            forceLogin={restarts > 0}
-          />
-        </View>
-      </ErrorBoundary>
-      <ToastHost />
-    </>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KeyboardHost>
+        <EcraArranque showLoading={false} />
+        <ErrorBoundary onRestart={restart}>
+          {platformName !== 'ios' ? <KeepAwakeElement /> : null}
+          <View style={styles.full} testID="raiz">
+            <NavegadorPrincipal
+              key={restarts}
+              motorista={records.motorista}
+              organizacao={records.organizacao}
+              viatura={records.viatura}
+              forceLogin={restarts > 0}
+            />
+          </View>
+        </ErrorBoundary>
+        <ToastHost />
+      </KeyboardHost>
+    </SafeAreaProvider>
   );
 }
 

@@ -11,11 +11,13 @@ import { StorageService } from '../core/storage';
 import { installDefaultPushHandlers } from '../notifications/handlers';
 import { startPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
+import { version } from '../../package.json';
 
 import { AplicacaoRaiz } from './AplicacaoRaiz';
 
 export const APP_NAME = 'appzelvaro';
-export const APP_VERSION = '2.0.8';
+// The one version: package.json's, which the app config and the store builds also take.
+export const APP_VERSION: string = version;
 
 export const CRASH_REPORTER_OPTIONS: CrashReporterOptions = {
   dsn: settings.sentryDsn,

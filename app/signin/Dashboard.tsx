@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppSize, S } from '../core/config';
+import { S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
@@ -134,7 +134,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
 }
 
 const styles = StyleSheet.create({
-  content: { height: AppSize.containerSize, width: '100%' },
+  content: { flex: 1, width: '100%' },
   logoBand: { height: S(20), alignItems: 'center', justifyContent: 'center' },
   logo: { width: S(30), height: S(20) },
   grid: { flex: 1 },

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, ImageBackground, StyleSheet, View } from 'react-native';
 
@@ -73,6 +74,7 @@ export function Logout({ navigation, route }: LogoutProps) {
       style={styles.fill}
       testID="ecra-logout"
     >
+      <StatusBar style="light" />
       <View style={styles.half}>
         <Image
           source={IMAGENS['logo-zv-v-01.png']}

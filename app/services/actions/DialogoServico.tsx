@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { AppSize } from '../../core/config';
 import { Ampulheta } from '../../kit/Ampulheta';
+import { AvoidKeyboard } from '../../platform/keyboard';
 
 export interface DialogoServicoProps {
   /** The dialog's own title, followed in the bar by the service code. */
@@ -38,7 +39,7 @@ export function DialogoServico({
       onRequestClose={onFundo ?? ignore}
       testID={testID}
     >
-      <View style={styles.root}>
+      <AvoidKeyboard style={styles.root}>
         <Pressable
           style={styles.fundo}
           onPress={onFundo}
@@ -78,7 +79,7 @@ export function DialogoServico({
           accessibilityLabel="Fechar"
         />
         <Ampulheta alertVisible={busy} testID={`${testID}-ampulheta`} />
-      </View>
+      </AvoidKeyboard>
     </Modal>
   );
 }

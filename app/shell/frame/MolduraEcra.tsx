@@ -1,9 +1,9 @@
-import { useContext, type ReactNode } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppSize } from '../../core/config';
 import type { Viatura } from '../../core/types';
+import { useSafeInsets } from '../../kit/safeArea';
 
 import { BarraTopo } from './BarraTopo';
 import { RodapeLogo } from './RodapeLogo';
@@ -16,28 +16,34 @@ export interface MolduraEcraProps {
   children?: ReactNode;
 }
 
-/** The frame of a signed-in screen: top bar, the content area and the footer, on white. */
+/**
+ * The frame of a signed-in screen: top bar, the content area and the footer, on white.
+ * The window runs under the system bars, so the frame keeps its own pieces out of them once:
+ * the top bar starts below the status bar and the footer's colour runs under the navigation
+ * bar; the content takes what is left between them.
+ */
 export function MolduraEcra({ screenOptions, navigation, children }: MolduraEcraProps) {
-  // Screens under the navigator get its safe-area insets; anywhere else the frame still draws.
-  const insets = useContext(SafeAreaInsetsContext);
-  const padding = {
-    paddingTop: insets?.top ?? 0,
-    paddingBottom: insets?.bottom ?? 0,
-    paddingLeft: insets?.left ?? 0,
-    paddingRight: insets?.right ?? 0,
-  };
+  const insets = useSafeInsets();
   return (
-    <View style={[styles.safe, padding]} testID="moldura-ecra">
+    <View
+      style={[
+        styles.frame,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+      testID="moldura-ecra"
+    >
+      <StatusBar style="dark" />
       <BarraTopo viatura={screenOptions?.viatura ?? null} navigation={navigation} />
       <View style={styles.content} testID="moldura-conteudo">
         {children}
       </View>
-      <RodapeLogo navigation={navigation} />
+      <RodapeLogo navigation={navigation} bottomInset={insets.bottom} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { width: AppSize.width, height: AppSize.containerSize, backgroundColor: '#FFFFFF' },
+  // The status bar's strip takes the top bar's grey.
+  frame: { flex: 1, backgroundColor: '#F5F7F8' },
+  content: { flex: 1, width: '100%', overflow: 'hidden', backgroundColor: '#FFFFFF' },
 });

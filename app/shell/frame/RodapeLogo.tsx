@@ -8,49 +8,50 @@ import type { FrameNavigation } from './types';
 
 export interface RodapeLogoProps {
   navigation: Pick<FrameNavigation, 'navigate'>;
+  /** The navigation bar or home indicator below it: the footer's colour runs under it. */
+  bottomInset?: number;
 }
 
 const large = AppSize.defaultScreenSize > 55;
 const GLYPH = large ? AppSize.S(2.7) : AppSize.S(3.5);
 
 /** Footer: home glyph (straight to the dashboard, no token check), logo, and a quiet glyph. */
-export function RodapeLogo({ navigation }: RodapeLogoProps) {
+export function RodapeLogo({ navigation, bottomInset = 0 }: RodapeLogoProps) {
   return (
-    <View style={styles.bar} testID="rodape">
-      <Pressable
-        onPress={() => navigation.navigate('Dashboard')}
-        style={styles.side}
-        testID="rodape-inicio"
-        accessibilityRole="button"
-        accessibilityLabel="Dashboard"
-      >
-        <ZVICON icon="fonte-zv-68" size={GLYPH} />
-      </Pressable>
-      <Image
-        source={IMAGENS['logo-zv-h-01.png']}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel="Zelvaro"
-        testID="rodape-logo"
-      />
-      <View style={styles.side} testID="rodape-mensagens" accessibilityLabel="Mensagens">
-        <ZVICON icon="fonte-zv-60" size={GLYPH} />
+    <View style={[styles.bar, { paddingBottom: bottomInset }]} testID="rodape">
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => navigation.navigate('Dashboard')}
+          style={styles.side}
+          testID="rodape-inicio"
+          accessibilityRole="button"
+          accessibilityLabel="Dashboard"
+        >
+          <ZVICON icon="fonte-zv-68" size={GLYPH} />
+        </Pressable>
+        <Image
+          source={IMAGENS['logo-zv-h-01.png']}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Zelvaro"
+          testID="rodape-logo"
+        />
+        <View style={styles.side} testID="rodape-mensagens" accessibilityLabel="Mensagens">
+          <ZVICON icon="fonte-zv-60" size={GLYPH} />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    bottom: AppSize.footerBottom,
-    width: AppSize.width,
+  // At the foot of the frame's column, below the content; its grey runs under the system bar.
+  bar: { marginBottom: AppSize.footerBottom, width: '100%', backgroundColor: '#5A5B60' },
+  row: {
     height: AppSize.footerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#5A5B60',
     paddingHorizontal: 14,
   },
   side: { minWidth: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { BackHandler, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AppSize } from '../../core/config';
 import { fakeStorage } from '../../platform/storage/fake';
 import { loadIconFont } from '../../kit/ZVICON';
 
@@ -109,6 +112,47 @@ describe('MolduraEcra', () => {
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
     fireEvent.press(screen.getByTestId('rodape-inicio'));
     expect(navigation.navigate).toHaveBeenCalledWith('Dashboard');
+  });
+});
+
+describe('MolduraEcra on a phone with a notch and a navigation bar', () => {
+  const notched: Metrics = {
+    frame: { x: 0, y: 0, width: AppSize.width, height: AppSize.height },
+    insets: { top: 47, right: 0, bottom: 34, left: 0 },
+  };
+
+  function renderFramed(metrics: Metrics | null) {
+    const frame = (
+      <MolduraEcra screenOptions={{ viatura }} navigation={fakeNavigation()}>
+        <Text>conteúdo</Text>
+      </MolduraEcra>
+    );
+    return render(
+      metrics ? <SafeAreaProvider initialMetrics={metrics}>{frame}</SafeAreaProvider> : frame,
+    );
+  }
+
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it('counts each system bar once: the bar below the status bar, the footer above the navigation bar', async () => {
+    renderFramed(notched);
+    await settle();
+    expect(style('moldura-ecra')).toMatchObject({ paddingTop: 47 });
+    expect(style('moldura-ecra').paddingBottom).toBeUndefined();
+    expect(style('rodape')).toMatchObject({ paddingBottom: 34 });
+    // The content takes what the bars leave; a height from the window would push the footer
+    // under the navigation bar by the insets.
+    expect(style('moldura-conteudo')).toMatchObject({ flex: 1 });
+    expect(style('moldura-conteudo').height).toBeUndefined();
+    expect(style('rodape').position).toBeUndefined();
+  });
+
+  it('draws flush to the window where nothing measures the insets, with dark status text', async () => {
+    renderFramed(null);
+    await settle();
+    expect(style('moldura-ecra')).toMatchObject({ paddingTop: 0 });
+    expect(style('rodape')).toMatchObject({ paddingBottom: 0 });
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
   });
 });
 
