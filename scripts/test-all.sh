@@ -43,8 +43,9 @@ else
 fi
 rm -rf dist/android dist/ios
 step "android bundle" npx expo export --platform android --output-dir dist/android
-# A release bundle carries no debug bridge: neither its library nor its commands.
-no_debug_bridge() { ! grep -rliaE 'reactotron|Limpar armazenamento' "$1"; }
+# A release bundle carries no debug bridge: neither its library's code nor its commands (the
+# package list, bundled for the version, names the library and is no code).
+no_debug_bridge() { ! grep -rlaE 'REACTOTRON|setAsyncStorageHandler|Limpar armazenamento' "$1"; }
 step "no debug bridge in the android bundle" no_debug_bridge dist/android/_expo/static/js
 step "ios bundle" npx expo export --platform ios --output-dir dist/ios
 step "native projects" npx tsx scripts/native/prebuild-check.ts
