@@ -74,6 +74,25 @@ describe('the actions on one service', () => {
     await page.locator(byId('rejeitar-servico-titulo')).waitFor({ state: 'detached' });
   });
 
+  it('past zero the rejection is on its way: "CANCELAR! (0)" is no longer offered', async () => {
+    const { page } = phone;
+    stack.bo.faults.add({ route: ESTADO, mode: 'delay', ms: 8000, count: 1 });
+    await openServicos(page);
+    await page.locator(byId(`botao-rejeitar-${CODIGO}`)).click();
+    await page.getByRole('radio', { name: 'Trânsito' }).click();
+    await page.locator(byId('rejeitar-botoes-confirmar')).click();
+    const cancelar = page.locator(byId('rejeitar-confirmacao-confirmar'));
+    await cancelar.waitFor();
+    // The count runs out; while the back office answers, there is no cancel to press.
+    await cancelar.waitFor({ state: 'detached', timeout: 6000 });
+    await page.locator(byId('rejeitar-servico-ampulheta')).waitFor();
+    assert.equal(await page.getByText(/CANCELAR! +\(0\)/).count(), 0);
+    await page.locator(byId('rejeitar-servico-titulo')).waitFor({ state: 'detached' });
+    const [entry] = stack.bo.log.list({ route: ESTADO });
+    assert.equal(entry.body?.estado_id, 6);
+    assert.equal(entry.body?.tipo_motivo_id, 5);
+  });
+
   it('adds an extra: the caption and the card follow', async () => {
     const { page } = phone;
     await openServicos(page);
@@ -129,6 +148,8 @@ describe('the actions on one service', () => {
     await page.locator(byId('perfis-novo')).fill('Prefere o banco da frente.');
     await page.locator(byId('perfis-botoes-confirmar')).click();
     await page.getByText('Perfil criado com sucesso.!').waitFor();
+    // Told only once the back office has it.
+    assert.equal(stack.bo.log.list({ route: 'clientes/perfils/salvar' }).length, 1);
     await page.getByText('Prefere o banco da frente.', { exact: true }).waitFor({ timeout: 8000 });
     assert.match(
       await page.locator(byId('perfis-nota-1')).innerText(),

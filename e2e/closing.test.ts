@@ -25,11 +25,15 @@ const byId = (id: string) => `[data-testid="${id}"]`;
 async function abrirFecho(page: Page, codigo: string): Promise<void> {
   await page.goto('/');
   await page.locator(byId('dashboard-servicos')).click(WAIT);
+  // On a busy machine the list may still be loading: scroll only once it is in.
+  await page.locator(byId('lista-servicos')).waitFor(WAIT);
+  await page.locator(byId('ampulheta')).waitFor({ state: 'detached', ...WAIT });
   const botao = page.locator(byId(`botao-estado-${codigo}`));
-  for (let i = 0; i < 20 && (await botao.count()) === 0; i++) {
+  // Short steps with time to draw: a long fling on a slow machine passes the card unseen.
+  for (let i = 0; i < 60 && (await botao.count()) === 0; i++) {
     await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(150);
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(250);
   }
   await botao.scrollIntoViewIfNeeded();
   assert.match(await botao.innerText(), /FECHAR/);
@@ -97,13 +101,39 @@ describe('closing a service', () => {
 
     // The screen goes and the list shows the service as closed.
     await page.locator(byId('fecho-servico-titulo')).waitFor({ state: 'detached', ...WAIT });
-    await page.waitForFunction(
-      (selector) => !/FECHAR/.test(document.querySelector(selector)?.textContent ?? 'FECHAR'),
-      byId(`botao-estado-${COM_RETORNO.codigo}`),
-      WAIT,
-    );
+    // A closed service has no next step, so no state button.
+    await page
+      .locator(byId(`botao-estado-${COM_RETORNO.codigo}`))
+      .waitFor({ state: 'detached', ...WAIT });
+    await page.locator(byId(`botao-rejeitar-${COM_RETORNO.codigo}`)).waitFor(WAIT);
     assert.equal(servicoRow(stack, COM_RETORNO.id).estado_id, 5);
     assert.equal(servicoRow(stack, COM_RETORNO.retorno).cobranca_motorista, 0);
+  });
+
+  it('quick close of a prepaid service charges only the return', async () => {
+    const { page } = phone;
+    stack.bo.db
+      .prepare('UPDATE servicos SET servicos_estado_pagamento_id = 5 WHERE id = ?')
+      .run(COM_RETORNO.id);
+    await abrirFecho(page, COM_RETORNO.codigo);
+    await page.locator(byId('fecho-rapido-0')).waitFor(WAIT);
+    assert.equal(await text(page, 'fecho-rapido-0'), 'SERVIÇO ATUAL € 0.00');
+    assert.equal(await text(page, 'fecho-rapido-1'), 'SERVIÇO ATUAL + RETORNO € 15.50');
+    // The manual form of the same service says the same.
+    await page.locator(byId('fecho-rapido-manual')).click();
+    assert.equal(await text(page, 'fecho-valor-atual'), '0 €');
+    assert.equal(await page.locator(byId('fecho-valor-cobrado')).inputValue(), '0');
+
+    await page.locator(byId('fecho-cancelar')).click();
+    await abrirFecho(page, COM_RETORNO.codigo);
+    await page.locator(byId('fecho-rapido-0')).click(WAIT);
+    await page.getByText('O serviço será fechado !').waitFor(WAIT);
+    const entry = await waitFor('the close', () => stack.bo.log.list({ route: FECHO })[0]);
+    const body = entry.body ?? {};
+    assert.equal(body.total_cobrar, 0);
+    assert.equal(body.tipo_falta_id, 0);
+    await page.locator(byId('fecho-servico-titulo')).waitFor({ state: 'detached', ...WAIT });
+    assert.equal(servicoRow(stack, COM_RETORNO.id).estado_id, 5);
   });
 
   it('manual close: a comma, a party for the missing amount, a refused first try', async () => {

@@ -213,6 +213,16 @@ describe('the new-service form', () => {
     await erro.getByText(/^Sem resposta do servidor/).waitFor(WAIT);
     await page.getByTestId('novo-servico-erro-confirmar').click();
 
+    // A back office that fails says so, and that nothing was created: no "Dados em falta".
+    stack.bo.faults.add({ route: SALVAR, mode: 'status', status: 503, count: 1 });
+    await submit(stack, page, 0);
+    await erro
+      .getByText(/^O servidor falhou \(erro 503\) e nenhum serviço foi criado/)
+      .waitFor(WAIT);
+    assert.equal(await erro.getByText('SERVIÇO NÃO CRIADO').count(), 1);
+    assert.equal(await erro.getByText('Ops ! Dados em falta').count(), 0);
+    await page.getByTestId('novo-servico-erro-confirmar').click();
+
     const body = await submit(stack, page);
     await page.getByTestId('novo-servico-criado').waitFor(WAIT);
     assert.equal(body.modulo, 'tk');

@@ -14,6 +14,7 @@ import {
   forceSignOut,
   removeService,
   removeVehicle,
+  sendNotification,
   state,
 } from '../backoffice/src/actions';
 
@@ -272,5 +273,102 @@ describe('push notifications', () => {
     const checked = received(stack, 'motoristas/validaApiToken', since);
     assert.ok(checked.length >= 1, 'the token was checked');
     assert.equal(received(stack, LIDO, since).length, 0);
+  });
+
+  it('a half-filled new service is still there after the notice took the driver to the list', async () => {
+    const { page } = phone;
+    const driver = await signedIn(stack, page, { user: 'motorista' });
+    await page.getByTestId('dashboard-novo-servico').click(WAIT);
+    await page.getByTestId('ecra-novo-servico').waitFor(WAIT);
+    await page.getByTestId('novo-servico-nome').fill('Ana Costa');
+    await page.getByTestId('novo-servico-voo').fill('TP1352');
+    await page.getByTestId('novo-servico-observacoes').fill('Duas malas grandes');
+
+    createServiceFor(stack.bo.db, stack.bo.hub, new Date(), { motorista_id: driver.id });
+    const alerta = page.getByTestId('alerta-servicos');
+    await alerta.waitFor(WAIT);
+    await alerta.getByTestId('alerta-servicos-confirmar').click();
+    await page.getByTestId('lista-servicos').waitFor(WAIT);
+    assert.equal(await page.getByTestId('ecra-novo-servico').count(), 0);
+
+    await page.getByTestId('barra-topo-menu').click();
+    await page.getByText('Novo Serviço', { exact: true }).click(WAIT);
+    await page.getByTestId('ecra-novo-servico').waitFor(WAIT);
+    await until(
+      'the draft back in the form',
+      async () => (await page.getByTestId('novo-servico-nome').inputValue()) === 'Ana Costa',
+    );
+    assert.equal(await page.getByTestId('novo-servico-voo').inputValue(), 'TP1352');
+    assert.equal(
+      await page.getByTestId('novo-servico-observacoes').inputValue(),
+      'Duas malas grandes',
+    );
+    // "Sair" throws it away.
+    await page.getByTestId('novo-servico-botoes-sair').click();
+    await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+    await until('the draft gone', async () =>
+      (await page.evaluate(() => Object.keys(localStorage))).every(
+        (key) => !key.startsWith('rascunho'),
+      ),
+    );
+  });
+
+  it('a service notice that comes over the vehicle-removed alert waits for it, then shows', async () => {
+    const { page } = phone;
+    const driver = await signedIn(stack, page, {
+      user: 'joana',
+      viatura: { id: 2, matricula: '45-XY-78', km_actuais: 88020 },
+    });
+    removeVehicle(stack.bo.db, stack.bo.hub, 2);
+    const removida = page.getByTestId('alerta-remover-viatura');
+    await removida.waitFor(WAIT);
+    const { servico } = createServiceFor(stack.bo.db, stack.bo.hub, new Date(), {
+      motorista_id: driver.id,
+    });
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByTestId('alerta-servicos').count(), 0);
+    assert.match((await removida.textContent()) ?? '', /45-XY-78/);
+
+    await removida.getByRole('button', { name: 'Continuar' }).click();
+    const alerta = page.getByTestId('alerta-servicos');
+    await alerta.waitFor(WAIT);
+    assert.match(
+      (await alerta.getByTestId('alerta-servicos-mensagem').textContent()) ?? '',
+      new RegExp(String(servico.codigo_servico)),
+    );
+  });
+
+  it('a service notice waits while the driver chooses his vehicle', async () => {
+    const { page } = phone;
+    const driver = await signedIn(stack, page, { user: 'motorista' });
+    await page.getByTestId('barra-topo-viatura').click();
+    await page.getByTestId('ecra-viatura').waitFor(WAIT);
+    await page
+      .locator('[data-testid="viatura-picker"] option', { hasText: 'AB-12-CD' })
+      .waitFor({ state: 'attached', ...WAIT });
+
+    sendNotification(stack.bo.db, stack.bo.hub, {
+      motorista_id: driver.id,
+      callback_events: 'servico_criado',
+      title: 'Serviço por aceitar',
+      message: 'O serviço TA-10235 de hoje ainda não foi aceite.',
+    });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('alerta-servicos').count(), 0);
+    assert.equal(await page.getByTestId('ecra-viatura').isVisible(), true);
+
+    await page
+      .getByTestId('viatura-picker')
+      .selectOption({ label: 'Mercedes-Benz Classe V AB-12-CD' });
+    await page.getByTestId('viatura-km').fill('152400');
+    await page.getByTestId('viatura-botoes-confirmar').click();
+    await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+    const alerta = page.getByTestId('alerta-servicos');
+    await alerta.waitFor(WAIT);
+    assert.equal(
+      await alerta.getByTestId('alerta-servicos-titulo').textContent(),
+      'Serviço por aceitar',
+    );
+    assert.notEqual(await storedKey(page, 'viatura'), null);
   });
 });

@@ -97,16 +97,18 @@ describe('the driver records', () => {
     const { viatura } = await signIn(stack, page, true);
     const km = Number(viatura?.km_actuais);
     await openDespesas(page);
-    assert.equal(await page.getByTestId('despesa-km').inputValue(), String(km));
-
-    // Saving the untouched reading is refused on the device.
+    // The reading starts empty, with the rule beside it; a refused reading stays on screen.
+    assert.equal(await page.getByTestId('despesa-km').inputValue(), '');
+    await waitForText(page.getByTestId('despesa-km-dica'), `Mais de ${km} km (última leitura)`);
     await page.getByTestId('despesa-botoes-confirmar').click();
     await waitForText(
-      page.getByTestId('despesa-aviso-mensagem'),
-      'Os kilometros não podem ser menores/iguais aos actuais',
+      page.getByTestId('despesa-recusa-mensagem'),
+      `Os kilometros não podem ser menores/iguais aos actuais (${km} km)`,
     );
-    await page.getByTestId('despesa-aviso-confirmar').click();
-    await page.getByTestId('despesa-aviso').waitFor({ state: 'detached', ...WAIT });
+    await page.waitForTimeout(3500);
+    assert.equal(await page.getByTestId('despesa-recusa').count(), 1);
+    await page.getByTestId('despesa-recusa-confirmar').click();
+    await page.getByTestId('despesa-recusa').waitFor({ state: 'detached', ...WAIT });
 
     await page.getByTestId('despesa-km').fill(String(km + 120));
     await page.getByTestId('despesa-tipo').selectOption({ label: 'Portagens' });
@@ -146,6 +148,40 @@ describe('the driver records', () => {
 
     await page.getByTestId('despesa-aviso-confirmar').click();
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+  });
+
+  it("an expense for another vehicle, typed with a comma, keeps the driver's working vehicle", async () => {
+    const { page } = phone;
+    const { viatura, token } = await signIn(stack, page, true);
+    const list = await api(stack, 'viaturas/getall', { api_token: token });
+    const outra = (list.body.data as Record<string, unknown>[]).find((v) => v.id !== viatura?.id);
+    assert.ok(outra, 'a second vehicle');
+    const km = Number(outra.km_actuais) + 35;
+    await openDespesas(page);
+    const matricula = await page.getByTestId('barra-topo-matricula').innerText();
+    await page.getByTestId('despesa-viatura').selectOption({ value: String(outra.id) });
+    await waitForText(
+      page.getByTestId('despesa-km-dica'),
+      `Mais de ${String(outra.km_actuais)} km (última leitura)`,
+    );
+    await page.getByTestId('despesa-km').fill(String(km));
+    await page.getByTestId('despesa-tipo').selectOption({ label: 'Portagens' });
+    await page.getByTestId('despesa-preco').fill('65,30');
+    await page.getByTestId('despesa-botoes-confirmar').click();
+    await waitForText(page.getByTestId('despesa-aviso-mensagem'), 'Despesa registada com sucesso');
+
+    const [sent] = bodies(stack, INCLUIR);
+    assert.equal(sent.viatura_id, outra.id);
+    assert.equal(sent.preco, '65,30');
+    const gravada = stack.bo.db
+      .prepare('SELECT valor, viatura_id FROM despesas ORDER BY id DESC LIMIT 1')
+      .get() as { valor: number; viatura_id: number };
+    assert.deepEqual({ ...gravada }, { valor: 65.3, viatura_id: outra.id });
+    // The working vehicle is still his: stored record, reading and the plate on the top bar.
+    assert.deepEqual(await storedVehicle(page), viatura);
+    await page.getByTestId('despesa-aviso-confirmar').click();
+    await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+    assert.equal(await page.getByTestId('barra-topo-matricula').innerText(), matricula);
   });
 
   it('a failed request and a refusal: the overlay goes, only the refusal is shown, the form keeps its values', async () => {

@@ -47,6 +47,14 @@ function stateBodies(stack: Stack, since = 0): Record<string, unknown>[] {
   return stack.bo.log.list({ route: STATE_ROUTE, since }).map((entry) => entry.body ?? {});
 }
 
+/** "YYYY-MM-DD" of today plus some days, by this machine's clock. */
+function day(offset: number): string {
+  const today = new Date();
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 function lastSeq(stack: Stack): number {
   return stack.bo.log.list().at(-1)?.seq ?? 0;
 }
@@ -66,12 +74,6 @@ describe('the service list', () => {
   it('shows the counts of the back office and keeps the opened card open', async () => {
     const { page } = phone;
     const token = await openServicos(stack, page);
-    const today = new Date();
-    const day = (offset: number) => {
-      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-      const pad = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-    };
     const answer = await api(stack, 'servicos/getall', {
       api_token: token,
       data_inicial: day(-1),
@@ -94,9 +96,8 @@ describe('the service list', () => {
     await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
     assert.equal(stack.bo.log.list({ route: 'servicos/getall' }).length, before + 2);
 
-    // A new visit to the screen reads the stored open card again.
+    // A reload stays on the list, which reads the stored open card again.
     await page.reload();
-    await page.getByTestId('dashboard-servicos').click(WAIT);
     await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
   });
 
@@ -153,6 +154,67 @@ describe('the service list', () => {
     await page.waitForTimeout(3000);
     assert.deepEqual(stateBodies(stack, start), []);
     await waitForText(page.getByTestId(`botao-estado-${NEW_TODAY}`), /ACEITAR$/);
+  });
+
+  it('a state change whose answer is lost after the back office acted ends in the real state', async () => {
+    const { page } = phone;
+    await openServicos(stack, page);
+    const button = page.getByTestId(`botao-estado-${NEW_TODAY}`);
+    const start = lastSeq(stack);
+    stack.bo.faults.add({ route: STATE_ROUTE, mode: 'cut', count: 1, after: true });
+
+    await button.click();
+    await page.getByTestId('dialogo-processamento').waitFor({ state: 'detached', ...WAIT });
+    await waitForText(button, /PARTIDA$/);
+    await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await page.getByTestId('alerta-estado-falhou').count(), 0);
+    assert.deepEqual(
+      stateBodies(stack, start).map((b) => b.estado_id),
+      [3],
+    );
+  });
+
+  it("a failed reload shows the tab's own stored day with its time, or says it could not load", async () => {
+    const { page } = phone;
+    const token = await openServicos(stack, page);
+    const answer = await api(stack, 'servicos/getall', {
+      api_token: token,
+      data_inicial: day(-1),
+      data_final: day(1),
+    });
+    const services = Object.values(
+      answer.body.dadosapi as Record<string, { codigo_servico: string; data_hora: string }>,
+    );
+    const tomorrow = services.filter((s) => s.data_hora.startsWith(day(1)));
+    assert.ok(tomorrow.length > 0);
+
+    // Cut mid-answer: a reset connection would be retried by the browser itself.
+    stack.bo.faults.add({ route: 'servicos/getall', mode: 'cut', count: 1 });
+    await page.getByTestId('aba-tomorrow').click();
+    for (const s of tomorrow) await page.getByTestId(`cartao-${s.codigo_servico}`).waitFor(WAIT);
+    await waitForText(
+      page.getByTestId('lista-obtida'),
+      /^Não foi possível atualizar os serviços\. Serviços obtidos em \d{2}\/\d{2} às \d{2}:\d{2}\.$/,
+    );
+    assert.equal(await page.getByTestId(`cartao-${NEW_TODAY}`).count(), 0);
+
+    // The next load that answers puts the fresh list back without the notice.
+    await page.getByTestId('aba-today').click();
+    await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor(WAIT);
+    await page.getByTestId('lista-obtida').waitFor({ state: 'detached', ...WAIT });
+
+    // Nothing stored and no answer: the honest empty state, and its retry.
+    await page.evaluate(() => {
+      for (const key of ['servicos', 'servicosTotais', 'servicosObtidos'])
+        localStorage.removeItem(key);
+    });
+    stack.bo.faults.add({ route: 'servicos/getall', mode: 'status', status: 500, count: 1 });
+    await page.reload();
+    await page.getByTestId('lista-erro').waitFor(WAIT);
+    await waitForText(page.getByTestId('aba-today'), 'Hoje (0)');
+    await page.getByTestId('lista-tentar').click();
+    await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor(WAIT);
+    assert.equal(await page.getByTestId('lista-erro').count(), 0);
   });
 
   it('"LIGAR" without a phone: the notice "Informação ausente", then "Ops"', async () => {

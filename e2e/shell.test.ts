@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO, recordToasts, storedKeys, storedToken, toDashboard } from './flows';
+import { DEMO, recordToasts, storedKeys, storedToken, toDashboard, WAIT } from './flows';
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
+
+async function until(ok: () => boolean): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  while (!ok()) {
+    assert.ok(Date.now() < deadline, 'timed out');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 const DRAWER_LABELS = [
   'Dashboard',
@@ -102,5 +110,74 @@ describe('navigator, drawer and the token guard', () => {
     await page.getByTestId('login-entrar').waitFor({ timeout: 10_000 });
     assert.ok(Date.now() - answeredAt >= 1900, 'the farewell ended too soon');
     assert.deepEqual(await storedKeys(page), { plain: ['nif_organizacao'], secret: [] });
+  });
+
+  it('each screen has its address and title; Back goes to the screen before; a reload stays', async () => {
+    const { page } = phone;
+    await toDashboard(page, DEMO);
+    assert.equal(new URL(page.url()).pathname, '/dashboard');
+    assert.equal(await page.title(), 'Dashboard · appzelvaro');
+
+    await page.getByTestId('dashboard-servicos').click();
+    await page.getByTestId('lista-servicos').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/servicos');
+    assert.equal(await page.title(), 'Serviços · appzelvaro');
+
+    await page.goBack();
+    await page.getByTestId('ecra-dashboard').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/dashboard');
+    await page.goForward();
+    await page.getByTestId('lista-servicos').waitFor();
+
+    // The reloaded screen is behind the same token check as a move to it.
+    const checks = () => stack.bo.log.list({ route: 'motoristas/validaApiToken' }).length;
+    const before = checks();
+    await page.reload();
+    await page.getByTestId('lista-servicos').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/servicos');
+    await until(() => checks() === before + 1);
+
+    // A signed-in driver cannot open Login or Logout by address.
+    for (const path of ['/login', '/logout']) {
+      await page.goto(path);
+      await page.getByTestId('ecra-dashboard').waitFor();
+    }
+    assert.equal(stack.bo.log.list({ route: 'motoristas/logout' }).length, 0);
+  });
+
+  it('a token refused at a reload ends on Login; signed out, no signed-in address opens', async () => {
+    const { page } = phone;
+    await toDashboard(page, DEMO);
+    await page.getByTestId('dashboard-servicos').click();
+    await page.getByTestId('lista-servicos').waitFor();
+    const token = await storedToken(page);
+    assert.ok(token);
+    await api(stack, 'motoristas/logout', { api_token: token });
+
+    await page.reload();
+    await page.getByTestId('login-entrar').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
+    await page.goto('/agenda');
+    await page.getByTestId('login-entrar').waitFor();
+    assert.equal(await page.getByTestId('ecra-agenda').count(), 0);
+  });
+
+  it('Back after the sign-out stays on Login and signs nobody out again', async () => {
+    const { page } = phone;
+    await toDashboard(page, DEMO);
+    await page.getByTestId('dashboard-servicos').click();
+    await page.getByTestId('lista-servicos').waitFor();
+    await page.getByTestId('barra-topo-menu').click();
+    await page.getByTestId('drawer-off-duty').click();
+    await page.getByTestId('login-entrar').waitFor({ timeout: 10_000 });
+
+    for (let i = 0; i < 3; i += 1) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+      await page.getByTestId('login-entrar').waitFor();
+    }
+    assert.equal(await page.getByTestId('ecra-logout').count(), 0);
+    assert.equal(await page.getByTestId('lista-servicos').count(), 0);
+    assert.equal(stack.bo.log.list({ route: 'motoristas/logout' }).length, 1);
   });
 });

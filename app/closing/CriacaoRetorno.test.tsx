@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
-import { fakeCrash } from '../platform/testing';
+import { fakeCrash, fakeStorage } from '../platform/testing';
 import { servicoExemplo } from '../services/testing';
 
 import { CriacaoRetorno } from './CriacaoRetorno';
@@ -68,9 +68,15 @@ beforeEach(() => {
       ],
     },
   });
+  // As the back office answers a created return: its message and the new service.
   backOffice.on(CRIAR, {
     status: 200,
-    data: { error: false, message: 'Retorno TA-10260 criado com sucesso.' },
+    data: {
+      error: false,
+      status: 200,
+      message: 'Retorno TA-10260 criado com sucesso.',
+      data: { id: 30, codigo_servico: 'TA-10260' },
+    },
   });
   for (const method of ['log', 'error', 'warn'] as const) {
     jest.spyOn(console, method).mockImplementation(() => undefined);
@@ -162,12 +168,16 @@ describe('CriacaoRetorno', () => {
       status: 200,
       data: { error: true, message: 'O retorno não pode ser anterior ao serviço original.' },
     });
+    fireEvent.changeText(screen.getByTestId('retorno-observacoes'), 'Voo atrasado');
     fireEvent.press(screen.getByTestId('retorno-regularizado'));
     await tick();
+    // Refused with status 200: its button leaves the driver on the form he filled.
     expect(screen.getByText('O retorno não pode ser anterior ao serviço original.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('criar-retorno-aviso-fundo'));
+    fireEvent.press(screen.getByTestId('criar-retorno-falha-confirmar'));
     expect(screen.queryByText('O retorno não pode ser anterior ao serviço original.')).toBeNull();
     expect(close).not.toHaveBeenCalled();
+    expect(screen.getByTestId('retorno-voo').props.value).toBe('TP12');
+    expect(screen.getByTestId('retorno-observacoes').props.value).toBe('Voo atrasado');
   });
 
   it('a second tap while the return is being booked sends nothing more', async () => {
@@ -194,5 +204,31 @@ describe('CriacaoRetorno', () => {
     );
     expect(fakeCrash.captured.length).toBeGreaterThanOrEqual(2);
     fireEvent.press(screen.getByTestId('retorno-cancelar'));
+  });
+
+  it('keeps what was typed for the next opening; CANCELAR throws it away', async () => {
+    fakeStorage.data.set('motorista', JSON.stringify({ id: 42 }));
+    open();
+    await tick();
+    fireEvent.changeText(screen.getByTestId('retorno-voo'), 'TP12');
+    fireEvent.changeText(screen.getByTestId('retorno-observacoes'), 'Voo atrasado');
+    await tick();
+    screen.unmount();
+
+    const close = open();
+    await tick();
+    expect(screen.getByTestId('retorno-voo').props.value).toBe('TP12');
+    expect(screen.getByTestId('retorno-observacoes').props.value).toBe('Voo atrasado');
+    // The lookups do not undo a choice brought back.
+    expect(screen.getByTestId('retorno-forma-pagamento')).not.toHaveTextContent(
+      'Selecione uma opçao',
+    );
+    fireEvent.press(screen.getByTestId('retorno-cancelar'));
+    expect(close).toHaveBeenCalledTimes(1);
+    await tick();
+    screen.unmount();
+    open();
+    await tick();
+    expect(screen.getByTestId('retorno-voo').props.value).toBe('');
   });
 });

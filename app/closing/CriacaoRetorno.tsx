@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppSize } from '../core/config';
 import { log } from '../core/log';
+import { camposRascunho, mesclarRascunho } from '../core/storage';
 import { AlertDialog } from '../kit/AlertDialog';
 import { Ampulheta } from '../kit/Ampulheta';
 import { CamposDataHora } from '../kit/CamposDataHora';
@@ -10,6 +11,7 @@ import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
 import { IconBox } from '../kit/IconBox';
 import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
 import { SwitchSimNao } from '../kit/SwitchSimNao';
+import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
 import { FormInputRow } from '../signin/FormInputRow';
 
@@ -50,6 +52,23 @@ export function CriacaoRetorno(props: CriacaoRetornoProps) {
   return <Retorno servico={props.dataServico} closeModalRetorno={props.closeModalRetorno} />;
 }
 
+const CAMPOS_RASCUNHO = [
+  'data_servico',
+  'time',
+  'hora_servico',
+  'numberAdults',
+  'numberChilds',
+  'numberBaby',
+  'numeroVoo',
+  'tipo_servico_id',
+  'descFormaPagamento',
+  'incluir_extras',
+  'ValorACobrar',
+  'observacoes',
+  'enviarVoucher',
+  'atribuirMim',
+] as const satisfies readonly (keyof FormRetorno)[];
+
 function paxCount(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isInteger(n) && n >= 0 ? n : 0;
@@ -84,7 +103,11 @@ function Retorno({
         if (!mounted.current) return;
         setFormasPagamento(lista);
         const primeira = lista[0];
-        if (primeira) setForm((f) => ({ ...f, descFormaPagamento: primeira.id }));
+        // A choice already made (or brought back from the draft) stays.
+        if (primeira)
+          setForm((f) =>
+            f.descFormaPagamento === '' ? { ...f, descFormaPagamento: primeira.id } : f,
+          );
       })
       .catch((error: unknown) => log.fail('CriacaoRetorno getFormasPagamento error ', error));
     getOperadores(servico.servico_mini)
@@ -97,13 +120,35 @@ function Retorno({
         if (!mounted.current) return;
         setTiposServicos(lista);
         const primeiro = lista[0];
-        if (primeiro) setForm((f) => ({ ...f, tipo_servico_id: primeiro.id }));
+        if (primeiro)
+          setForm((f) => (f.tipo_servico_id === null ? { ...f, tipo_servico_id: primeiro.id } : f));
       })
       .catch((error: unknown) => log.fail('CriacaoRetorno getTiposServicos error ', error));
     return () => {
       mounted.current = false;
     };
   }, [servico.servico_mini]);
+
+  // The driver's own changes, as against what the lookups fill in.
+  const [tocado, setTocado] = useState(false);
+  const mudar = (mudanca: (f: FormRetorno) => FormRetorno) => {
+    setTocado(true);
+    setForm(mudanca);
+  };
+  const rascunho = useRascunho(
+    'retorno',
+    servico.id,
+    camposRascunho(form, CAMPOS_RASCUNHO),
+    !tocado,
+    (guardado) => {
+      setTocado(true);
+      setForm((f) => mesclarRascunho(f, guardado, CAMPOS_RASCUNHO));
+    },
+  );
+  const sair = () => {
+    rascunho.descartar();
+    closeModalRetorno();
+  };
 
   const criarRetorno = async (tipoCobranca: TipoCobranca) => {
     if (enviando.current) return;
@@ -115,10 +160,13 @@ function Retorno({
     enviando.current = true;
     setShowAmpulheta(true);
     try {
-      const message = await criarRetornoRequest(retornoBody(servico, form, tipoCobranca));
+      const resposta = await criarRetornoRequest(retornoBody(servico, form, tipoCobranca));
       if (!mounted.current) return;
       setShowAmpulheta(false);
-      setAlertText(message);
+      if (resposta.criado) {
+        rascunho.descartar();
+        setAlertText(resposta.message);
+      } else setFalha(resposta.message || 'O retorno não foi criado.');
     } catch (error) {
       log.fail('criarRetorno error ', error);
       if (!mounted.current) return;
@@ -136,7 +184,7 @@ function Retorno({
     <Painel
       titulo="Criar retorno "
       codigo={servico.codigo_servico}
-      onFundo={closeModalRetorno}
+      onFundo={sair}
       testID="criar-retorno"
       sobre={
         <>
@@ -180,11 +228,11 @@ function Retorno({
         timePickerOpen={horaAberta}
         onDateChange={(date) => {
           setDataAberta(false);
-          setForm((f) => ({ ...f, data_servico: date }));
+          mudar((f) => ({ ...f, data_servico: date }));
         }}
         onTimeChange={(time, text) => {
           setHoraAberta(false);
-          setForm((f) => ({ ...f, time, hora_servico: text }));
+          mudar((f) => ({ ...f, time, hora_servico: text }));
         }}
         onDatePickerOpenChange={setDataAberta}
         onTimePickerOpenChange={setHoraAberta}
@@ -193,9 +241,9 @@ function Retorno({
         adults={form.numberAdults}
         childs={form.numberChilds}
         babies={form.numberBaby}
-        callBackAdults={(v) => setForm((f) => ({ ...f, numberAdults: paxCount(v) }))}
-        callBackChilds={(v) => setForm((f) => ({ ...f, numberChilds: paxCount(v) }))}
-        callBackBabies={(v) => setForm((f) => ({ ...f, numberBaby: paxCount(v) }))}
+        callBackAdults={(v) => mudar((f) => ({ ...f, numberAdults: paxCount(v) }))}
+        callBackChilds={(v) => mudar((f) => ({ ...f, numberChilds: paxCount(v) }))}
+        callBackBabies={(v) => mudar((f) => ({ ...f, numberBaby: paxCount(v) }))}
       />
 
       <Text style={styles.rotulo}>Número Voo</Text>
@@ -203,7 +251,7 @@ function Retorno({
         title="Numero de voo"
         icon="fonte-zv-17"
         value={form.numeroVoo}
-        callback={(numeroVoo) => setForm((f) => ({ ...f, numeroVoo }))}
+        callback={(numeroVoo) => mudar((f) => ({ ...f, numeroVoo }))}
         autoCapitalize="characters"
         testID="retorno-voo"
         accessibilityLabel="Número Voo"
@@ -216,7 +264,7 @@ function Retorno({
         value={form.tipo_servico_id}
         callback={(value) => {
           const tipo = escolher(tiposServicos, value);
-          setForm((f) => ({ ...f, tipo_servico_id: tipo ? tipo.id : null }));
+          mudar((f) => ({ ...f, tipo_servico_id: tipo ? tipo.id : null }));
         }}
         testID="retorno-tipo-servico"
         accessibilityLabel="Tipo Serviço"
@@ -243,7 +291,7 @@ function Retorno({
         value={form.descFormaPagamento}
         callback={(value) => {
           const forma = escolher(formasPagamento, value);
-          setForm((f) => ({ ...f, descFormaPagamento: forma ? forma.id : '' }));
+          mudar((f) => ({ ...f, descFormaPagamento: forma ? forma.id : '' }));
         }}
         testID="retorno-forma-pagamento"
         accessibilityLabel="Forma de Pagamento"
@@ -256,7 +304,7 @@ function Retorno({
             icon="fonte-zv-78"
             source={INCLUIR_EXTRAS}
             value={form.incluir_extras}
-            callback={(value) => setForm((f) => comExtras(f, value, servico))}
+            callback={(value) => mudar((f) => comExtras(f, value, servico))}
             testID="retorno-incluir-extras"
             accessibilityLabel="Incluir Extras"
           />
@@ -269,7 +317,7 @@ function Retorno({
               value={String(form.ValorACobrar)}
               placeholder="0.0"
               keyboardType="decimal-pad"
-              onChangeText={(text) => setForm((f) => valorDigitado(f, text))}
+              onChangeText={(text) => mudar((f) => valorDigitado(f, text))}
               testID="retorno-valor"
               accessibilityLabel="Valor a cobrar"
             />
@@ -282,7 +330,7 @@ function Retorno({
         <TextInput
           style={[AppSize.inputViewStyle, styles.texto]}
           value={form.observacoes}
-          onChangeText={(observacoes) => setForm((f) => ({ ...f, observacoes }))}
+          onChangeText={(observacoes) => mudar((f) => ({ ...f, observacoes }))}
           testID="retorno-observacoes"
           accessibilityLabel="Observações"
         />
@@ -292,7 +340,7 @@ function Retorno({
           <SwitchSimNao
             label="Enviar Voucher"
             checked={form.enviarVoucher}
-            callbackSwitch={() => setForm((f) => ({ ...f, enviarVoucher: !f.enviarVoucher }))}
+            callbackSwitch={() => mudar((f) => ({ ...f, enviarVoucher: !f.enviarVoucher }))}
             testID="retorno-voucher"
           />
         </View>
@@ -300,19 +348,14 @@ function Retorno({
           <SwitchSimNao
             label="Atribuir a mim"
             checked={form.atribuirMim}
-            callbackSwitch={() => setForm((f) => ({ ...f, atribuirMim: !f.atribuirMim }))}
+            callbackSwitch={() => mudar((f) => ({ ...f, atribuirMim: !f.atribuirMim }))}
             testID="retorno-atribuir-mim"
           />
         </View>
       </View>
 
       <View style={painelStyles.botoes}>
-        <BotaoPainel
-          texto="CANCELAR"
-          cor="#e62b33"
-          onPress={closeModalRetorno}
-          testID="retorno-cancelar"
-        />
+        <BotaoPainel texto="CANCELAR" cor="#e62b33" onPress={sair} testID="retorno-cancelar" />
         <BotaoPainel
           texto="REGULARIZADO"
           cor="#269940"

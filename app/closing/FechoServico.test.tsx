@@ -307,3 +307,29 @@ describe('receipt and return', () => {
     expect(screen.queryByText('OPERAÇÃO NÃO PERMITIDA')).toBeNull();
   });
 });
+
+describe('the draft', () => {
+  it('keeps what was typed when the screen goes, and CANCELAR throws it away', async () => {
+    fakeStorage.data.set('motorista', JSON.stringify({ id: 42 }));
+    await open(comRetorno);
+    fireEvent.press(screen.getByTestId('fecho-rapido-manual'));
+    fireEvent.changeText(screen.getByTestId('fecho-valor-cobrado'), '20');
+    fireEvent.changeText(screen.getByTestId('fecho-observacoes'), 'Pagou parte');
+    await tick(0);
+    screen.unmount();
+
+    const host = await open(comRetorno);
+    expect(screen.queryByTestId('fecho-rapido-0')).toBeNull();
+    expect(screen.getByTestId('fecho-valor-cobrado').props.value).toBe('20');
+    expect(screen.getByTestId('fecho-valor-falta').props.value).toBe('5.00');
+    expect(screen.getByTestId('fecho-observacoes').props.value).toBe('Pagou parte');
+
+    fireEvent.press(screen.getByTestId('fecho-cancelar'));
+    expect(host.onClickFunction).toHaveBeenCalledTimes(1);
+    await tick(0);
+    screen.unmount();
+    await open(comRetorno);
+    expect(screen.getByTestId('fecho-rapido-0')).toBeTruthy();
+    expect([...fakeStorage.data.keys()].filter((k) => k.startsWith('rascunho'))).toEqual([]);
+  });
+});

@@ -2,9 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { log } from '../core/log';
+import { asRecord } from '../core/read';
+import { mesclarRascunho } from '../core/storage';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { SelectPicker } from '../kit/SelectPicker';
+import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
 
 import { AlertaErro } from './AlertaErro';
@@ -103,8 +106,62 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
     };
   }, []);
 
+  // What he typed waits for him if something takes him off the form before he closes.
+  const rascunho = useRascunho(
+    'fecho',
+    servico.id,
+    {
+      valores: {
+        servicoValorCobrado: valores.servicoValorCobrado,
+        faltaCobrarServico: valores.faltaCobrarServico,
+        tipoCobrancaId: valores.tipoCobrancaId,
+        atribuirMimEnabled: valores.atribuirMimEnabled,
+        editado: valores.editado,
+      },
+      formaPagamentoId,
+      observacoes,
+      emailCliente,
+    },
+    !valores.editado &&
+      valores.tipoCobrancaId === '' &&
+      observacoes === '' &&
+      formaPagamentoId === servico.forma_pagamento_id &&
+      emailCliente === servico.email,
+    (guardado) => {
+      setValores((atual) =>
+        mesclarRascunho(atual, asRecord(guardado.valores), [
+          'servicoValorCobrado',
+          'faltaCobrarServico',
+          'tipoCobrancaId',
+          'atribuirMimEnabled',
+          'editado',
+        ]),
+      );
+      const resto = mesclarRascunho(
+        {
+          formaPagamentoId: servico.forma_pagamento_id,
+          observacoes: '',
+          emailCliente: servico.email,
+        },
+        guardado,
+        ['formaPagamentoId', 'observacoes', 'emailCliente'],
+      );
+      setFormaPagamentoId(resto.formaPagamentoId);
+      setObservacoes(resto.observacoes);
+      setEmailCliente(resto.emailCliente);
+      // He was on the manual form.
+      setModalFechoRapidoServico(false);
+    },
+  );
+
   const terminado = () => {
+    rascunho.descartar();
     fireServicesUpdate();
+    onClickFunction();
+  };
+
+  const sair = () => {
+    rascunho.descartar();
     onClickFunction();
   };
 
@@ -199,7 +256,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
     <Painel
       titulo=" Fecho de Serviço "
       codigo={servico.codigo_servico}
-      onFundo={onClickFunction}
+      onFundo={sair}
       testID="fecho-servico"
       sobre={
         <>
@@ -345,12 +402,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       </View>
 
       <View style={painelStyles.botoes}>
-        <BotaoPainel
-          texto="CANCELAR"
-          cor="#e62b33"
-          onPress={onClickFunction}
-          testID="fecho-cancelar"
-        />
+        <BotaoPainel texto="CANCELAR" cor="#e62b33" onPress={sair} testID="fecho-cancelar" />
         <BotaoPainel
           texto="FECHAR SERVIÇO"
           cor="#269940"

@@ -6,7 +6,6 @@ import {
   confirmado,
   post,
   RESPOSTA_INVALIDA,
-  RespostaInvalida,
   ROUTES,
   semRespostaLegivel,
   statusOf,
@@ -89,18 +88,28 @@ export async function enviarComprovativo(body: ComprovativoBody): Promise<Compro
   return { enviado: error === 0 || error === false, message: asText(answer?.message) };
 }
 
-/**
- * The notice shows the back office's own words, success or refusal; an answer with no words
- * and no new service says nothing and is a failure.
- */
-export function lerRetorno(answer: unknown): string {
-  const body = asRecord(answer);
-  const message = asText(body?.message).trim();
-  if (body && (message !== '' || hasId(body.data))) return message;
-  throw new RespostaInvalida(ROUTES.API_CRIAR_RETORNO, 'the answer says nothing');
+export interface RespostaRetorno {
+  /** False when the back office refused it (`error` true or a text). */
+  criado: boolean;
+  message: string;
 }
 
-export async function criarRetornoRequest(body: Record<string, unknown>): Promise<string> {
+/**
+ * A refusal comes back with the back office's words; a creation only with the new service in
+ * the answer. Anything else proves nothing and is a failure.
+ */
+export function lerRetorno(answer: unknown): RespostaRetorno {
+  const body = asRecord(answer);
+  const error = body?.error;
+  if (body && (error === true || (typeof error === 'string' && error !== ''))) {
+    return { criado: false, message: asText(body.message) };
+  }
+  return confirmado(ROUTES.API_CRIAR_RETORNO, answer, (proven) =>
+    hasId(proven.data) ? { criado: true, message: asText(proven.message) } : null,
+  );
+}
+
+export async function criarRetornoRequest(body: Record<string, unknown>): Promise<RespostaRetorno> {
   return lerRetorno(await post<unknown>(ROUTES.API_CRIAR_RETORNO, body));
 }
 

@@ -7,7 +7,7 @@ import { fakeStorage } from '../platform/testing';
 import type { Servico } from '../services/model';
 import { servicoExemplo } from '../services/testing';
 
-import { lerFecho } from './api';
+import { lerFecho, lerRetorno } from './api';
 import { FechoServico } from './FechoServico';
 
 const backOffice = fakeBackOffice();
@@ -146,5 +146,35 @@ describe('a close answered with something that proves nothing', () => {
     await tick(2000);
     expect(host.fireServicesUpdate).toHaveBeenCalledTimes(1);
     expect(host.onClickFunction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a return answered with something that proves nothing', () => {
+  const CRIADO = {
+    error: false,
+    status: 200,
+    message: 'Retorno TA-10260 criado com sucesso.',
+    data: { id: 30, codigo_servico: 'TA-10260' },
+  };
+
+  it('is never read as created; a refusal keeps its words', () => {
+    expect(lerRetorno(CRIADO)).toEqual({ criado: true, message: CRIADO.message });
+    expect(lerRetorno({ error: true, message: 'Já tem retorno.' })).toEqual({
+      criado: false,
+      message: 'Já tem retorno.',
+    });
+    fc.assert(
+      fc.property(malformedAnswers(CRIADO, [['data'], ['data', 'id']]), (answer) => {
+        const data = 'data' in answer ? answer.data : undefined;
+        let criado = false;
+        try {
+          criado = lerRetorno(data).criado;
+        } catch (error) {
+          expect(error).toMatchObject({ name: 'RespostaInvalida' });
+        }
+        expect(criado).toBe(false);
+      }),
+      { ...FUZZ, numRuns: 300 },
+    );
   });
 });

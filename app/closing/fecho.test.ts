@@ -177,6 +177,24 @@ describe('the close body', () => {
   });
 });
 
+describe('the amount due, by payment state', () => {
+  // Both flows read it by one rule: a prepaid service (state 5) is never charged twice.
+  it.each<[number | null, string, string, number, number]>([
+    // payment state, manual "Valor Cobrado", quick-close first button, choice 0, choice 1
+    [1, '25.00', '€ 25.00', 25, 40.5],
+    [2, '25.00', '€ 25.00', 25, 40.5],
+    [null, '25.00', '€ 25.00', 25, 40.5],
+    [5, '0', '€ 0.00', 0, 15.5],
+  ])('state %p', (estado, manual, botao, escolha0, escolha1) => {
+    const servico = { ...comRetorno, servicos_estado_pagamento_id: estado };
+    expect(valorCobradoExibido(valoresIniciais(servico), servico)).toBe(manual);
+    expect(botoesFechoRapido(servico)[0].linha2).toBe(botao);
+    expect(fechoRapidoBody(servico, 0, null).total_cobrar).toBe(escolha0);
+    expect(fechoRapidoBody(servico, 1, null).total_cobrar).toBe(escolha1);
+    expect(fechoRapidoBody(servico, 2, null).total_cobrar).toBe(0);
+  });
+});
+
 describe('quick close', () => {
   it('reads 25.00, 40.50 and 40.50 on the buttons', () => {
     expect(botoesFechoRapido(comRetorno).map((b) => `${b.linha1}|${b.linha2}`)).toEqual([

@@ -1,6 +1,7 @@
 // What the close screen computes: the amounts to charge, the missing amount as the driver
 // types, the checks before closing and the bodies of the manual and the quick close.
 
+import { lerValor } from '../core/valor';
 import type { Servico } from '../services/model';
 
 import {
@@ -55,6 +56,22 @@ export function nadaACobrar(servico: Pick<Servico, 'servicos_estado_pagamento_id
   return servico.servicos_estado_pagamento_id === NADA_A_COBRAR;
 }
 
+/**
+ * What this service alone still has to charge, as received: nothing once it is paid. The
+ * manual form and the quick close both read it here, so a prepaid service is never charged
+ * twice.
+ */
+export function cobrancaDevida(
+  servico: Pick<Servico, 'servicos_estado_pagamento_id' | 'cobranca_motorista'>,
+): number | string {
+  return nadaACobrar(servico) ? 0 : servico.cobranca_motorista;
+}
+
+/** A typed amount, with nothing typed read as nothing collected. */
+function valorDigitado(texto: string): number {
+  return texto.trim() === '' ? 0 : lerValor(texto);
+}
+
 /** The amounts of the manual form. */
 export interface ValoresFecho {
   /** This service's charge alone, as received (0 when there is nothing to charge). */
@@ -73,19 +90,15 @@ export interface ValoresFecho {
 }
 
 export function valoresIniciais(servico: ServicoFecho): ValoresFecho {
-  const semCobranca = nadaACobrar(servico);
-  const cobranca = servico.cobranca_motorista;
-  let total: number = semCobranca
-    ? 0
-    : leituraInicial(cobranca) > 0
-      ? leituraInicial(duasDecimais(leituraInicial(cobranca)))
-      : 0;
+  const cobranca = cobrancaDevida(servico);
+  let total: number =
+    leituraInicial(cobranca) > 0 ? leituraInicial(duasDecimais(leituraInicial(cobranca))) : 0;
   const retorno = temRetorno(servico);
   if (retorno) total += leituraInicial(servico.CobrancaRetorno);
   return {
-    cobrancaInicial: semCobranca ? 0 : cobranca,
+    cobrancaInicial: cobranca,
     totalComRetorno: duasDecimais(leituraInicial(total)),
-    servicoValorCobrado: semCobranca ? '0.00' : duasDecimais(leituraInicial(cobranca)),
+    servicoValorCobrado: duasDecimais(leituraInicial(cobranca)),
     faltaCobrarServico: '0.00',
     tipoCobrancaId: '',
     atribuirMimEnabled: true,
@@ -101,9 +114,9 @@ export function onSetServicoValorCobrado(
   servico: Pick<Servico, 'servicosretornos'>,
 ): ValoresFecho {
   const cobrado = normalizarValor(texto);
-  const acimaDoServico = leituraInicial(cobrado) > leituraInicial(valores.cobrancaInicial);
+  const acimaDoServico = lerValor(texto) > leituraInicial(valores.cobrancaInicial);
   const base = acimaDoServico ? valores.totalComRetorno : valores.cobrancaInicial;
-  const falta = duasDecimais(leituraTotal(base) - leituraTotal(cobrado));
+  const falta = duasDecimais(leituraTotal(base) - valorDigitado(texto));
   const next: ValoresFecho = {
     ...valores,
     servicoValorCobrado: cobrado,
@@ -134,7 +147,7 @@ export function escolherAtribuicao(valores: ValoresFecho, value: unknown): Valor
 
 /** The first reason not to close yet, or null. */
 export function validarFecho(valores: ValoresFecho): string | null {
-  const cobrado = leituraTotal(valores.servicoValorCobrado);
+  const cobrado = valorDigitado(valores.servicoValorCobrado);
   if (Number.isNaN(cobrado) || cobrado < 0) return MENSAGENS.invalido;
   const falta = leituraInicial(valores.faltaCobrarServico);
   if (falta > 0 && !valores.tipoCobrancaId) return MENSAGENS.atribuir;
@@ -218,9 +231,12 @@ export type EscolhaRapida = 0 | 1 | 2;
 
 /** This service's charge and the return's, read from their start. */
 export function cobrancaConjunta(servico: ServicoFecho): number {
-  const retorno = temRetorno(servico) ? leituraInicial(servico.CobrancaRetorno) : 0;
+  const retorno = temRetorno(servico) ? lerValor(servico.CobrancaRetorno) : 0;
+  const propria = lerValor(cobrancaDevida(servico));
   // Cents only: a sum of two amounts must not carry a binary remainder to the back office.
-  return Number(duasDecimais(leituraInicial(servico.cobranca_motorista) + retorno));
+  return Number(
+    duasDecimais((Number.isNaN(propria) ? 0 : propria) + (Number.isNaN(retorno) ? 0 : retorno)),
+  );
 }
 
 export function fechoRapidoBody(
@@ -228,9 +244,10 @@ export function fechoRapidoBody(
   escolha: EscolhaRapida,
   viaturaId: IdFormaPagamento,
 ): Record<string, unknown> {
-  const cobranca = comoRecebido(servico.cobranca_motorista);
+  const devida = cobrancaDevida(servico);
+  const cobranca = comoRecebido(devida);
   const porEscolha: Record<EscolhaRapida, { total_cobrar: unknown; observacoes: string }> = {
-    0: { total_cobrar: servico.cobranca_motorista, observacoes: '' },
+    0: { total_cobrar: devida, observacoes: '' },
     1: {
       total_cobrar: cobrancaConjunta(servico),
       observacoes: `* Valor do retorno já cobrado no serviço inicial: ${cobranca} * `,
@@ -260,7 +277,7 @@ export interface BotaoRapido {
 }
 
 export function botoesFechoRapido(servico: ServicoFecho): BotaoRapido[] {
-  const servicoSo = duasDecimais(leituraInicial(servico.cobranca_motorista));
+  const servicoSo = duasDecimais(leituraInicial(cobrancaDevida(servico)));
   const conjunta = duasDecimais(cobrancaConjunta(servico));
   return [
     { escolha: 0, linha1: 'SERVIÇO ATUAL ', linha2: `€ ${servicoSo}`, cor: '#e62b33' },

@@ -4,16 +4,18 @@ export const DADOS_EM_FALTA = { title: 'Ops ! Dados em falta', button: 'Ok! Comp
 
 export interface AlertaDadosEmFaltaProps {
   show: boolean;
+  /** "Ops ! Dados em falta" unless the back office failed. */
+  title?: string;
   message: string | null;
   onClose: () => void;
 }
 
 /** What the back office refused; the form keeps everything the driver entered. */
-export function AlertaDadosEmFalta({ show, message, onClose }: AlertaDadosEmFaltaProps) {
+export function AlertaDadosEmFalta({ show, title, message, onClose }: AlertaDadosEmFaltaProps) {
   return (
     <AlertDialog
       show={show}
-      title={DADOS_EM_FALTA.title}
+      title={title ?? DADOS_EM_FALTA.title}
       message={message}
       showConfirmButton
       confirmText={DADOS_EM_FALTA.button}

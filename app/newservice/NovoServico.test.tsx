@@ -215,4 +215,38 @@ describe('NovoServico', () => {
     await waitFor(() => expect(visits).toEqual(['Dashboard']));
     expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(1);
   });
+
+  it('a half-filled form is there again when the driver comes back, and gone once created', async () => {
+    renderScreen();
+    await screen.findByText('NOVO SERVIÇO');
+    await waitFor(() => expect(backOffice.bodiesOf('operadores/getall')).toHaveLength(1));
+    await choose('novo-servico-operador', 1);
+    await choose('novo-servico-categoria', 1);
+    fireEvent.changeText(screen.getByTestId('novo-servico-nome'), 'Ana Lopes');
+    fireEvent.changeText(screen.getByTestId('novo-servico-voo'), 'TP1352');
+    await act(async () => undefined);
+    screen.unmount();
+
+    renderScreen();
+    await screen.findByText('NOVO SERVIÇO');
+    await waitFor(() =>
+      expect(screen.getByTestId('novo-servico-nome').props.value).toBe('Ana Lopes'),
+    );
+    expect(screen.getByTestId('novo-servico-voo').props.value).toBe('TP1352');
+    expect(screen.getByTestId('novo-servico-operador')).toHaveTextContent('Lisbon Transfers');
+    expect(screen.getByTestId('novo-servico-categoria')).toHaveTextContent('Aeroporto');
+
+    backOffice.on('servicos/salvar', ok({ id: 901 }));
+    fireEvent.press(screen.getByText('Guardar'));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(await screen.findByText('Serviço adicionado com sucesso')).toBeTruthy();
+    await act(async () => undefined);
+    screen.unmount();
+    renderScreen();
+    await screen.findByText('NOVO SERVIÇO');
+    await act(async () => undefined);
+    expect(screen.getByTestId('novo-servico-nome').props.value).toBe('');
+  });
 });

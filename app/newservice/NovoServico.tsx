@@ -5,7 +5,7 @@ import type { NavigatorLike } from '../core/auth';
 import { AppSize, S } from '../core/config';
 import { log } from '../core/log';
 import { asRecord } from '../core/read';
-import { StorageService } from '../core/storage';
+import { camposRascunho, StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
@@ -15,6 +15,7 @@ import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
 import { EcraArranque } from '../kit/EcraArranque';
 import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
 import { SwitchSimNao } from '../kit/SwitchSimNao';
+import { useRascunho } from '../kit/useRascunho';
 import { orientation } from '../platform/device';
 import { AvoidKeyboard } from '../platform/keyboard';
 import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
@@ -26,7 +27,7 @@ import { AlertaDadosEmFalta } from './AlertaDadosEmFalta';
 import { AlertaServicoCriado } from './AlertaServicoCriado';
 import { BarraModulo } from './BarraModulo';
 import { FormularioNovoServico } from './formulario';
-import { OBSERVACOES_MAX } from './model';
+import { CAMPOS_RASCUNHO, OBSERVACOES_MAX, rascunhoVazio } from './model';
 import { SeccaoMoradas } from './SeccaoMoradas';
 
 export interface NovoServicoNavigation extends FrameNavigation, NavigatorLike {
@@ -87,6 +88,19 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
       form.terminar();
     };
   }, [form]);
+
+  // A half-filled form waits for him if a notice or anything else takes him away.
+  const rascunho = useRascunho(
+    'novoServico',
+    registos === null ? undefined : '',
+    camposRascunho(f, CAMPOS_RASCUNHO),
+    rascunhoVazio(f),
+    (guardado) => form.restaurar(guardado),
+  );
+  const { descartar } = rascunho;
+  useEffect(() => {
+    if (f.showServicoCriado) descartar();
+  }, [f.showServicoCriado, descartar]);
 
   // A second tap while the token check runs would check and navigate twice.
   const saindo = useRef(false);
@@ -260,7 +274,10 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
             <View style={styles.buttons}>
               <BotoesFormulario
                 btnConfirm="Guardar"
-                buttonCancel={() => void toDashboard('Sair', false)}
+                buttonCancel={() => {
+                  descartar();
+                  void toDashboard('Sair', false);
+                }}
                 buttonConfirm={() => form.guardar()}
                 testID="novo-servico-botoes"
               />
@@ -282,6 +299,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
       ) : null}
       <AlertaDadosEmFalta
         show={f.showAlert}
+        title={f.showAlertTitle}
         message={f.showAlertMessage}
         onClose={() => form.fecharAlertaErro()}
       />

@@ -473,7 +473,12 @@ describe('submitting', () => {
   });
 
   it.each([
-    ['an error text', { status: 200, data: { error: 'Data no passado' } }, 'Data no passado'],
+    [
+      'an error text',
+      { status: 200, data: { error: 'Data no passado' } },
+      'Ops ! Dados em falta',
+      'Data no passado',
+    ],
     [
       'per-field errors',
       {
@@ -483,17 +488,30 @@ describe('submitting', () => {
           errors: { nome: ['Nome em falta', 'b'], zona: ['Zona em falta', 'd'] },
         },
       },
+      'Ops ! Dados em falta',
       'Nome em falta\nZona em falta\n',
     ],
-    ['a refusal without errors', { status: 500, data: { message: 'x' } }, null],
-    ['no answer at all', { network: 'down' as const }, SEM_RESPOSTA],
-  ])('shows %s in the error alert and keeps the form', async (_l, answer, message) => {
+    [
+      'a back office that failed',
+      { status: 503, data: { message: 'x' } },
+      'SERVIÇO NÃO CRIADO',
+      'O servidor falhou (erro 503) e nenhum serviço foi criado. Tente novamente dentro de momentos.',
+    ],
+    [
+      'a refusal without field errors',
+      { status: 409, data: { message: 'Duplicado' } },
+      'SERVIÇO NÃO CRIADO',
+      'O serviço não foi criado. Duplicado',
+    ],
+    ['no answer at all', { network: 'down' as const }, 'SEM RESPOSTA DO SERVIDOR', SEM_RESPOSTA],
+  ])('shows %s in the error alert and keeps the form', async (_l, answer, title, message) => {
     backOffice.on('servicos/salvar', answer);
     const form = await filled();
     form.guardar();
     await form.salvarServico();
     expect(form.estado).toMatchObject({
       showAlert: true,
+      showAlertTitle: title,
       showAlertMessage: message,
       showServicoCriado: false,
       showAmpulheta: false,

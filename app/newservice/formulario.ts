@@ -1,13 +1,15 @@
 // The new-service form's state and handlers, apart from its screen so each step can be
 // driven and checked on its own. One instance lives for one visit of the screen.
 
-import { answerOf, semRespostaLegivel, statusOf } from '../core/http';
+import { answerOf, isRespostaInvalida, statusOf } from '../core/http';
 import { log, registerSecret } from '../core/log';
+import { mesclarRascunho } from '../core/storage';
 import { asRecord, asText } from '../core/read';
 import type { Motorista } from '../core/types';
 
 import { novoServicoApi, type NovoServicoApi } from './api';
 import {
+  CAMPOS_RASCUNHO,
   contagemPassageiros,
   corpoCategorias,
   corpoClasses,
@@ -25,9 +27,10 @@ import {
   podePedirOrigem,
   procurar,
   procurarClasse,
-  renderErrors,
+  alertaFalhaSalvar,
+  DADOS_EM_FALTA_TITULO,
   SEM_CONFIRMACAO,
-  SEM_RESPOSTA,
+  SEM_CONFIRMACAO_TITULO,
   TIPOS_COBRANCA,
   trocaModulo,
   type Formulario,
@@ -100,6 +103,11 @@ export class FormularioNovoServico {
     });
     void this.getOperadores();
     void this.getTiposServicos();
+  }
+
+  /** A draft left on an earlier visit of the day: the form is as the driver left it. */
+  restaurar(guardado: Record<string, unknown>): void {
+    this.set(mesclarRascunho(this.f, guardado, CAMPOS_RASCUNHO));
   }
 
   /** The visit ends: late answers change nothing. */
@@ -382,15 +390,24 @@ export class FormularioNovoServico {
     try {
       const resultado = lerResultadoSalvar(await this.api.sendSalvarServico(body));
       if (resultado.criado) this.set({ showServicoCriado: true });
-      else this.set({ showAlert: true, showAlertMessage: resultado.mensagem });
+      else
+        this.set({
+          showAlert: true,
+          showAlertMessage: resultado.mensagem,
+          showAlertTitle:
+            resultado.mensagem === SEM_CONFIRMACAO ? SEM_CONFIRMACAO_TITULO : DADOS_EM_FALTA_TITULO,
+        });
     } catch (error) {
       log.fail('sendSalvarServico error ', error);
-      const mensagem = semRespostaLegivel(error)
-        ? SEM_CONFIRMACAO
-        : statusOf(error) === null
-          ? SEM_RESPOSTA
-          : renderErrors(asRecord(answerOf(error))?.errors);
-      this.set({ showAlert: true, showAlertMessage: mensagem });
+      // An answer that proves nothing is no "no answer": the back office may have created it.
+      const alerta = isRespostaInvalida(error)
+        ? { titulo: SEM_CONFIRMACAO_TITULO, mensagem: SEM_CONFIRMACAO }
+        : alertaFalhaSalvar(statusOf(error), answerOf(error));
+      this.set({
+        showAlert: true,
+        showAlertMessage: alerta.mensagem,
+        showAlertTitle: alerta.titulo,
+      });
     } finally {
       this.set({ showAmpulheta: false });
     }

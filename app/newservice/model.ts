@@ -114,9 +114,71 @@ export interface Formulario {
   modalConfirm: boolean;
   showAlert: boolean;
   showAlertMessage: string | null;
+  /** Title of the error alert: missing data, or a back office that failed. */
+  showAlertTitle: string;
   showServicoCriado: boolean;
   datePickerOpen: boolean;
   timePickerOpen: boolean;
+}
+
+/** What a draft of the form keeps: what the driver typed and chose, and the lists behind it. */
+export const CAMPOS_RASCUNHO = [
+  'modulo',
+  'date',
+  'hora_servico',
+  'time',
+  'numberAdults',
+  'numberChilds',
+  'numberBaby',
+  'numeroVoo',
+  'idOperador',
+  'idCategoria',
+  'selectedClasseGrupo',
+  'selectedClasseGrupoId',
+  'selectValueFromClasseGrupo',
+  'servicoId',
+  'origemId',
+  'destinoId',
+  'destination',
+  'destination2',
+  'dataLocation',
+  'dataLocation2',
+  'placeId2',
+  'preco',
+  'km',
+  'nome',
+  'email',
+  'telefone',
+  'cobrancaId',
+  'emitirVoucherValue',
+  'atribuirMim',
+  'observacoes',
+  'categorias',
+  'classes',
+  'zonasOrigem',
+  'zonasDestino',
+] as const satisfies readonly (keyof Formulario)[];
+
+/** Nothing of the driver's in the form yet (the date and time alone do not count). */
+export function rascunhoVazio(f: Formulario): boolean {
+  return (
+    f.modulo === 'tz' &&
+    f.numberAdults === 1 &&
+    f.numberChilds === 0 &&
+    f.numberBaby === 0 &&
+    f.numeroVoo === '' &&
+    f.idOperador === null &&
+    f.servicoId === null &&
+    f.destination === '' &&
+    f.destination2 === '' &&
+    f.nome === '' &&
+    f.email === '' &&
+    f.telefone === '' &&
+    f.cobrancaId === null &&
+    !f.emitirVoucherValue &&
+    !f.atribuirMim &&
+    f.observacoes === ''
+  );
 }
 
 export function horaTexto(date: Date): string {
@@ -176,6 +238,7 @@ export function formularioInicial(now: Date): Formulario {
     modalConfirm: false,
     showAlert: false,
     showAlertMessage: null,
+    showAlertTitle: DADOS_EM_FALTA_TITULO,
     showServicoCriado: false,
     datePickerOpen: false,
     timePickerOpen: false,
@@ -415,6 +478,38 @@ export function renderErrors(errors: unknown): string | null {
     if (text !== null && text !== '') out += `${text}\n`;
   }
   return out === '' ? null : out;
+}
+
+export const DADOS_EM_FALTA_TITULO = 'Ops ! Dados em falta';
+export const NAO_CRIADO_TITULO = 'SERVIÇO NÃO CRIADO';
+/** The back office answered without saying whether the service was created. */
+export const SEM_CONFIRMACAO_TITULO = 'SERVIÇO NÃO CONFIRMADO';
+
+export interface AlertaSalvar {
+  titulo: string;
+  mensagem: string | null;
+}
+
+/**
+ * What a failed submission tells the driver. "Dados em falta" is for the back office's
+ * per-field refusals; a back office that failed (5xx) says so, and that nothing was created.
+ */
+export function alertaFalhaSalvar(status: number | null, answer: unknown): AlertaSalvar {
+  if (status === null) return { titulo: 'SEM RESPOSTA DO SERVIDOR', mensagem: SEM_RESPOSTA };
+  const body = asRecord(answer);
+  if (status >= 500) {
+    return {
+      titulo: NAO_CRIADO_TITULO,
+      mensagem: `O servidor falhou (erro ${status}) e nenhum serviço foi criado. Tente novamente dentro de momentos.`,
+    };
+  }
+  const campos = renderErrors(body?.errors);
+  if (campos !== null) return { titulo: DADOS_EM_FALTA_TITULO, mensagem: campos };
+  const message = asTextOrNull(body?.message);
+  return {
+    titulo: NAO_CRIADO_TITULO,
+    mensagem: message ? `O serviço não foi criado. ${message}` : 'O serviço não foi criado.',
+  };
 }
 
 /** The submission got no answer at all (no network, time-out). */

@@ -12,6 +12,7 @@ import {
 
 import * as api from './api';
 import { CentralNotificacoes, type NavegacaoCentral } from './CentralNotificacoes';
+import { filaNotificacoes } from './fila';
 import { installDefaultPushHandlers } from './handlers';
 import { resetPeriodicForTests, startPeriodic } from './periodic';
 
@@ -22,7 +23,7 @@ const SOM = 'http://127.0.0.1:8090/audios/apk.mp3';
 
 type Visita = [string, Record<string, unknown> | undefined];
 
-function renderCentral() {
+function renderCentral(rota?: string) {
   const visitas: Visita[] = [];
   /** Whether a vehicle was still stored at each move. */
   const comViatura: boolean[] = [];
@@ -32,8 +33,10 @@ function renderCentral() {
       comViatura.push(fakeStorage.data.has('viatura'));
     },
   };
-  const view = render(<CentralNotificacoes navigation={navigation} />);
-  return { visitas, comViatura, view };
+  const view = render(<CentralNotificacoes navigation={navigation} rota={rota} />);
+  const irPara = (outra: string) =>
+    view.rerender(<CentralNotificacoes navigation={navigation} rota={outra} />);
+  return { visitas, comViatura, view, irPara };
 }
 
 function chega(dados: Record<string, unknown> | null, id = 'n-1') {
@@ -70,6 +73,7 @@ const RING = { sound: [[SOM, 1.3]], vibrating: { pattern: [500, 1000, 1000], rep
 
 beforeEach(async () => {
   backOffice.reset();
+  filaNotificacoes.limpar();
   resetPeriodicForTests();
   for (const method of ['log', 'error', 'warn', 'info'] as const) {
     jest.spyOn(console, method).mockImplementation(() => undefined);
@@ -210,7 +214,7 @@ describe('the notification centre', () => {
   it('a forced sign-out stops the timer on arrival and opens Login on its button', async () => {
     startPeriodic();
     expect(fakeTicker.running).toBe(1);
-    const { visitas } = renderCentral();
+    const { visitas, irPara } = renderCentral();
     chega({
       callback_events: 'deslogar_motorista',
       title: 'Sessão terminada',
@@ -222,11 +226,15 @@ describe('the notification centre', () => {
     expect(screen.getByTestId('alerta-deslogar-mensagem')).toHaveTextContent(
       'A central terminou a sua sessão.',
     );
-    // Nothing else may take its place.
+    // Nothing else may take its place; what comes waits for its turn.
     chega({ callback_events: 'servico_criado', title: 'Novo', message: 'x' }, 'n-2');
     expect(screen.queryByTestId('alerta-servicos')).toBeNull();
 
+    // Signed out, what waited is not shown on the login form.
     fireEvent.press(screen.getByText('Ok! Compreendi'));
+    irPara('Login');
+    irPara('Dashboard');
+    expect(screen.queryByTestId('alerta-servicos')).toBeNull();
     expect(visitas).toEqual([['Login', undefined]]);
     expect(screen.queryByTestId('alerta-deslogar')).toBeNull();
     expect(ringing()).toEqual(SILENCE);
@@ -258,23 +266,65 @@ describe('the notification centre', () => {
     expect(backOffice.bodiesOf(LIDO)).toEqual([]);
   });
 
-  it('a notification opened from the tray, or arriving over an open alert, replaces its texts', () => {
-    renderCentral();
+  it('notices that come over an open alert wait, and each reaches the driver in order', async () => {
+    const { visitas } = renderCentral('Despesas');
+    chega(
+      { callback_events: 'remover_viatura', title: 'Viatura removida', message: 'AA-11-BB' },
+      'n-1',
+    );
     act(() => {
       fakePush.open(
         fakeNotification({
+          notificationId: 'n-2',
           additionalData: { callback_events: 'servico_criado', title: 'Primeiro', message: 'um' },
         }),
       );
     });
+    chega({ callback_events: 'extras_adicionados', title: 'Segundo', message: 'dois' }, 'n-3');
+    expect(screen.getByTestId('alerta-remover-viatura-titulo')).toHaveTextContent(
+      'Viatura removida',
+    );
+    expect(screen.queryByTestId('alerta-servicos')).toBeNull();
+
+    fireEvent.press(screen.getByText('Continuar'));
+    await settle();
     expect(screen.getByTestId('alerta-servicos-titulo')).toHaveTextContent('Primeiro');
-    chega({ callback_events: 'extras_adicionados', title: 'Segundo', message: 'dois' }, 'n-2');
-    expect(screen.getAllByTestId('alerta-servicos')).toHaveLength(1);
+    expect(ringing()).toEqual(RING);
+    fireEvent.press(screen.getByTestId('alerta-servicos-confirmar'));
+    await settle();
     expect(screen.getByTestId('alerta-servicos-titulo')).toHaveTextContent('Segundo');
     expect(screen.getByTestId('alerta-servicos-mensagem')).toHaveTextContent('dois');
+    fireEvent.press(screen.getByTestId('alerta-servicos-confirmar'));
+    await settle();
+    expect(screen.queryByTestId('alerta-servicos')).toBeNull();
+    expect(backOffice.bodiesOf(LIDO)).toHaveLength(2);
+    expect(visitas).toEqual([
+      ['Servicos', { refresh: true }],
+      ['Servicos', { refresh: true }],
+    ]);
+    expect(ringing()).toEqual(SILENCE);
   });
 
-  it('a close still waiting for the back office leaves a newer alert open', async () => {
+  it('a service notice waits while the driver chooses his vehicle', async () => {
+    const { visitas, irPara } = renderCentral('TrocardeViatura');
+    chega({ callback_events: 'servico_criado', title: 'Serviço por aceitar', message: 'TA-1' });
+    chega({ callback_events: 'servico_criado', title: 'Sem texto' }, 'n-2');
+    expect(screen.queryByTestId('alerta-servicos')).toBeNull();
+    expect(visitas).toEqual([]);
+    expect(fakePush.displayed).toHaveLength(2);
+
+    irPara('Dashboard');
+    expect(screen.getByTestId('alerta-servicos-titulo')).toHaveTextContent('Serviço por aceitar');
+    fireEvent.press(screen.getByTestId('alerta-servicos-confirmar'));
+    await settle();
+    // The second had no text: it only opens the list, as it would have on arrival.
+    expect(visitas).toEqual([
+      ['Servicos', { refresh: true }],
+      ['Servicos', undefined],
+    ]);
+  });
+
+  it('a notice that comes while a close waits for the back office follows it', async () => {
     const lido = adiado();
     jest.spyOn(api, 'marcarNotificacoesLidas').mockReturnValue(lido.promise);
     const { visitas } = renderCentral();
@@ -286,6 +336,6 @@ describe('the notification centre', () => {
     await settle();
     expect(screen.getByTestId('alerta-servicos-titulo')).toHaveTextContent('Segundo');
     expect(ringing()).toEqual(RING);
-    expect(visitas).toEqual([]);
+    expect(visitas).toEqual([['Servicos', { refresh: true }]]);
   });
 });

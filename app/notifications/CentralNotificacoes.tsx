@@ -10,8 +10,10 @@ import { StorageService, STORAGE_KEYS } from '../core/storage';
 import { AlertaRemoverViatura } from './AlertaRemoverViatura';
 import { marcarNotificacoesLidas } from './api';
 import { DeslogarMotorista } from './DeslogarMotorista';
+import { eventoDe, filaNotificacoes, podeChegar } from './fila';
 import { removeDefaultPushHandlers } from './handlers';
 import {
+  algumAlerta,
   ESTADO_INICIAL,
   PADRAO_VIBRACAO,
   receberNotificacao,
@@ -32,6 +34,8 @@ export interface NavegacaoCentral {
 
 export interface CentralNotificacoesProps {
   navigation: NavegacaoCentral;
+  /** The route the driver is on; notices wait while he has no vehicle yet. */
+  rota?: string;
 }
 
 const SOUND_FILE = enderecoSomToque(settings.apiurl);
@@ -62,7 +66,7 @@ function useSomToque(tocar: boolean, soundFile: string): void {
  * Acts on push notifications while the app runs: rings, shows the alert of the event and,
  * once the driver acknowledges it, refreshes the list, drops the vehicle or signs him out.
  */
-export function CentralNotificacoes({ navigation }: CentralNotificacoesProps) {
+export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesProps) {
   const [estado, setEstado] = useState<EstadoCentral>(ESTADO_INICIAL);
   const [aMarcar, setAMarcar] = useState(false);
   // The push handlers run outside rendering: they read and write the latest state here.
@@ -126,7 +130,7 @@ export function CentralNotificacoes({ navigation }: CentralNotificacoesProps) {
     }
   };
 
-  const executaAoReceberNotificacao = useEffectEvent((notificacao: PushNotification) => {
+  const executaAoReceberNotificacao = (notificacao: PushNotification) => {
     try {
       playAudio();
       const { estado: seguinte, efeitos } = receberNotificacao(atual.current, notificacao);
@@ -135,7 +139,46 @@ export function CentralNotificacoes({ navigation }: CentralNotificacoesProps) {
     } catch (error) {
       log.fail(`Error ${nameAndMessage(error)}`, error);
     }
+  };
+
+  const rotaAtual = useRef(rota);
+  rotaAtual.current = rota;
+  // Where the centre itself has sent the driver, until the navigator's route follows.
+  const rotaPedida = useRef<string | null>(null);
+  useEffect(() => {
+    rotaPedida.current = null;
+  }, [rota]);
+  const podeAgora = (notificacao: PushNotification) =>
+    !algumAlerta(atual.current) &&
+    !marcando.current &&
+    podeChegar(notificacao, rotaPedida.current ?? rotaAtual.current);
+
+  // The waiting notices reach the driver one at a time, in the order they came.
+  const proxima = () => {
+    if (!vivo.current) return;
+    for (;;) {
+      const seguinte = filaNotificacoes.tirar(podeAgora);
+      if (!seguinte) return;
+      executaAoReceberNotificacao(seguinte);
+    }
+  };
+
+  const chegou = useEffectEvent((notificacao: PushNotification) => {
+    if (filaNotificacoes.vazia() && podeAgora(notificacao)) {
+      executaAoReceberNotificacao(notificacao);
+      return;
+    }
+    filaNotificacoes.juntar(notificacao);
+    // A forced sign-out stops the timer as it arrives, even while it waits for its turn.
+    if (eventoDe(notificacao) === 'deslogar_motorista') efetuar({ tipo: 'pararPeriodico' });
   });
+  const depoisDeFechar = useEffectEvent(proxima);
+
+  useEffect(() => {
+    // What waited for a driver who signs out is not for the next one.
+    if (rota === 'Logout') filaNotificacoes.limpar();
+    depoisDeFechar();
+  }, [rota, estado]);
 
   useEffect(() => {
     vivo.current = true;
@@ -143,11 +186,9 @@ export function CentralNotificacoes({ navigation }: CentralNotificacoesProps) {
     const offForeground = pushClient.onForegroundWillDisplay((event) => {
       event.preventDefault();
       event.display();
-      executaAoReceberNotificacao(event.notification);
+      chegou(event.notification);
     });
-    const offOpened = pushClient.onClick((event) =>
-      executaAoReceberNotificacao(event.notification),
-    );
+    const offOpened = pushClient.onClick((event) => chegou(event.notification));
     return () => {
       vivo.current = false;
       offForeground();
@@ -159,6 +200,9 @@ export function CentralNotificacoes({ navigation }: CentralNotificacoesProps) {
   }, []);
 
   const fecharDeslogar = () => {
+    // Signed out, the notices still waiting have no driver to reach.
+    filaNotificacoes.limpar();
+    rotaPedida.current = 'Login';
     aplicar({ showAlertDeslogarMotorista: false });
     pararVibracao();
     stopAudio();
@@ -174,6 +218,7 @@ export function CentralNotificacoes({ navigation }: CentralNotificacoesProps) {
   };
 
   const selecionarViatura = () => {
+    rotaPedida.current = 'TrocardeViatura';
     aplicar({ showAlertRemoverViatura: false, titleAlert: '', messageAlert: '' });
     removerViatura()
       .catch((error: unknown) => log.fail('removerViatura error ', error))
@@ -193,8 +238,8 @@ export function CentralNotificacoes({ navigation }: CentralNotificacoesProps) {
       log.fail(`Error no API_NOTIFICACAO_LIDA :: ${nameAndMessage(error)}`, error);
     } finally {
       marcando.current = false;
-      if (vivo.current) setAMarcar(false);
     }
+    if (vivo.current) setAMarcar(false);
     // A notification that came meanwhile owns the alert now; its own button closes it.
     if (!vivo.current || atual.current.geracaoAlerta !== alerta) return;
     const servicoDeletado = atual.current.servicoDeletado;

@@ -4,7 +4,7 @@ import { AlertaContagem } from '../kit/AlertaContagem';
 import { DESPESA } from './despesa';
 
 /** What the expense notice is showing, and so what its button and its time-out do. */
-export type TipoAviso = 'verificacao' | 'confirmacao' | 'sucesso';
+export type TipoAviso = 'confirmacao' | 'sucesso';
 
 export interface AvisoDespesaProps {
   /** Each showing is a fresh countdown. */
@@ -17,7 +17,7 @@ export interface AvisoDespesaProps {
   fecharModal: () => void;
 }
 
-/** The form's one countdown notice: check messages, the confirmation and the success. */
+/** The form's one countdown notice: the confirmation and the success. */
 export function AvisoDespesa({
   showing,
   visible,
@@ -47,7 +47,7 @@ export interface RecusaDespesaProps {
   onClose: () => void;
 }
 
-/** The back office's refusal stays up until the driver has read it. */
+/** A refusal, by the checks on the device or by the back office, stays up until read. */
 export function RecusaDespesa({ message, onClose }: RecusaDespesaProps) {
   if (message === null) return null;
   return (

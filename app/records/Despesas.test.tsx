@@ -80,7 +80,7 @@ afterEach(() => {
 });
 
 describe('Despesas', () => {
-  it('checks the reading against the stored vehicle, then the amount, then sends and stores the answer', async () => {
+  it('starts the reading empty, refuses in a dialog that stays, then sends and stores the answer', async () => {
     await storage.setItem('viatura', VITO);
     const updated = { ...VITO, km_actuais: 1001 };
     backOffice.on(INCLUIR, {
@@ -90,30 +90,32 @@ describe('Despesas', () => {
     const visits = renderScreen();
     await opened();
     expect(screen.getByTestId('despesa-viatura')).toHaveTextContent('Mercedes Vito AA-11-BB');
-    expect(screen.getByTestId('despesa-km').props.value).toBe('1000');
+    expect(screen.getByTestId('despesa-km').props.value).toBe('');
+    expect(screen.getByTestId('despesa-km-dica')).toHaveTextContent('Mais de 1000 km', {
+      exact: false,
+    });
 
-    // Untouched, the reading equals the stored one.
-    fireEvent.press(screen.getByText('Guardar'));
-    expect(notice()).toBe('Os kilometros não podem ser menores/iguais aos actuais');
-    await seconds(3);
-    expect(screen.queryByTestId('despesa-aviso')).toBeNull();
-
-    // Another vehicle's reading fills the field, but the stored one is still the reference.
-    choose('despesa-viatura', 2);
-    expect(screen.getByTestId('despesa-km').props.value).toBe('2500');
+    const recusa = async (text: string) => {
+      fireEvent.press(screen.getByText('Guardar'));
+      expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent(text, {
+        exact: false,
+      });
+      await seconds(10);
+      expect(screen.getByTestId('despesa-recusa')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('despesa-recusa-confirmar'));
+      expect(screen.queryByTestId('despesa-recusa')).toBeNull();
+    };
+    await recusa('Os kilometros não podem ser menores/iguais aos actuais (1000 km)');
     fireEvent.changeText(screen.getByTestId('despesa-km'), '1000');
-    fireEvent.press(screen.getByText('Guardar'));
-    expect(notice()).toBe('Os kilometros não podem ser menores/iguais aos actuais');
-    fireEvent.press(screen.getByTestId('despesa-aviso-confirmar'));
+    await recusa('Os kilometros não podem ser menores/iguais aos actuais (1000 km)');
 
-    choose('despesa-viatura', 1);
     fireEvent.changeText(screen.getByTestId('despesa-km'), '1001');
-    fireEvent.press(screen.getByText('Guardar'));
-    expect(notice()).toBe('O preço não pode ser vazio');
-    fireEvent.press(screen.getByTestId('despesa-aviso-confirmar'));
+    await recusa('O preço não pode ser vazio');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '12 euros');
+    await recusa('O valor indicado não é um valor válido');
 
     choose('despesa-tipo', 2);
-    fireEvent.changeText(screen.getByTestId('despesa-preco'), '0');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '65,30');
     fireEvent.changeText(screen.getByTestId('despesa-fatura'), 'FT 9');
     fireEvent.changeText(screen.getByTestId('despesa-observacoes'), 'x'.repeat(130));
     fireEvent.press(screen.getByText('Guardar'));
@@ -130,7 +132,7 @@ describe('Despesas', () => {
       viatura_id: 3,
       km: '1001',
       despesa_id: 8,
-      preco: '0',
+      preco: '65,30',
       entidade: '',
       fatura: 'FT 9',
       observacoes: 'x'.repeat(120),
@@ -149,7 +151,36 @@ describe('Despesas', () => {
     fireEvent.press(screen.getByTestId('despesa-aviso-confirmar'));
     await waitFor(() => expect(visits).toEqual(['Dashboard']));
     fireEvent.press(screen.getByText('Guardar'));
-    expect(notice()).toBe('Os kilometros não podem ser menores/iguais aos actuais');
+    expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent('(1001 km)', {
+      exact: false,
+    });
+  });
+
+  it("an expense for another vehicle checks that vehicle's reading and keeps the working one", async () => {
+    await storage.setItem('viatura', VITO);
+    const outra = { ...CLASSE_E, km_actuais: 2600 };
+    backOffice.on(INCLUIR, { status: 200, data: { error: false, viatura: outra } });
+    renderScreen();
+    await opened();
+    choose('despesa-viatura', 2);
+    expect(screen.getByTestId('despesa-km').props.value).toBe('');
+    expect(screen.getByTestId('despesa-km-dica')).toHaveTextContent('Mais de 2500 km', {
+      exact: false,
+    });
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '2000');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '10');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent('(2500 km)', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('despesa-recusa-confirmar'));
+
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '2600');
+    fireEvent.press(screen.getByText('Guardar'));
+    await seconds(4);
+    await waitFor(() => expect(notice()).toBe('Despesa registada com sucesso'));
+    expect(backOffice.bodiesOf(INCLUIR)[0]).toMatchObject({ viatura_id: 4, km: '2600' });
+    expect(await storage.getItem('viatura')).toEqual(VITO);
   });
 
   it('the confirmation button within the 3 seconds sends nothing', async () => {
@@ -225,7 +256,9 @@ describe('Despesas', () => {
         expect(screen.queryByTestId('despesa-recusa')).toBeNull();
         expect(fakeCrash.captured.length).toBeGreaterThan(0);
       } else {
-        expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent(shown);
+        expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent(shown, {
+          exact: false,
+        });
         fireEvent.press(screen.getByTestId('despesa-recusa-confirmar'));
         expect(screen.queryByTestId('despesa-recusa')).toBeNull();
       }
@@ -248,6 +281,34 @@ describe('Despesas', () => {
     await waitFor(() => expect(notice()).toBe('Despesa registada com sucesso'));
     expect(screen.queryByTestId('despesa-recusa')).toBeNull();
     expect(await storage.getItem('viatura')).toEqual(updated);
+  });
+
+  it('keeps a draft when the screen goes; "Sair" throws it away', async () => {
+    await storage.setItem('motorista', { id: 42 });
+    await storage.setItem('viatura', VITO);
+    renderScreen();
+    await opened();
+    choose('despesa-viatura', 2);
+    choose('despesa-tipo', 2);
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '2600');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '65,30');
+    await seconds(0);
+    screen.unmount();
+
+    renderScreen();
+    await screen.findByTestId('ecra-despesas');
+    await waitFor(() => expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Portagem'));
+    expect(screen.getByTestId('despesa-preco').props.value).toBe('65,30');
+    expect(screen.getByTestId('despesa-km').props.value).toBe('2600');
+    expect(screen.getByTestId('despesa-viatura')).toHaveTextContent('Classe E CC-22-DD');
+    expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Portagem');
+
+    fireEvent.press(screen.getByText('Sair'));
+    await waitFor(() => expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(1));
+    screen.unmount();
+    renderScreen();
+    await opened();
+    expect(screen.getByTestId('despesa-preco').props.value).toBe('');
   });
 
   it('lists that fail stay empty and the screen stays usable', async () => {

@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
 import { RESPOSTA_INVALIDA, semRespostaLegivel } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { asRecord } from '../core/read';
-import { StorageService } from '../core/storage';
+import { camposRascunho, mesclarRascunho, StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { Ampulheta } from '../kit/Ampulheta';
 import { BotoesFormulario } from '../kit/BotoesFormulario';
 import { EcraArranque } from '../kit/EcraArranque';
 import { IconBox } from '../kit/IconBox';
 import { SelectPicker } from '../kit/SelectPicker';
+import { useRascunho } from '../kit/useRascunho';
 import { orientation } from '../platform/device';
 import { AvoidKeyboard } from '../platform/keyboard';
 import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
@@ -36,8 +37,10 @@ import {
   kmReferencia,
   kmText,
   renderErrors,
+  textoVerificacao,
   tipoItems,
   verificarDespesa,
+  viaturaAposDespesa,
   type Km,
 } from './despesa';
 
@@ -89,7 +92,7 @@ const INITIAL: DespesasState = {
   modalConfirm: false,
   alertMessage: '',
   botaoTimeOut: null,
-  tipoAviso: 'verificacao',
+  tipoAviso: 'confirmacao',
   avisoN: 0,
   recusa: null,
   showAmpulheta: false,
@@ -97,6 +100,20 @@ const INITIAL: DespesasState = {
 };
 
 const OBSERVACOES_MAX = 120;
+
+const CAMPOS_RASCUNHO = [
+  'viatura_id',
+  'km_actuais',
+  'km_inicial',
+  'motorista_semviatura_km_atual',
+  'despesa_id',
+  'quantidade',
+  'preco',
+  'entidade',
+  'n_fatura',
+  'codigo_servico',
+  'observacoes',
+] as const satisfies readonly (keyof DespesasState)[];
 /** The busy overlay shows this long before the expense leaves. */
 const ANTES_DO_ENVIO_MS = 1000;
 
@@ -133,12 +150,13 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       const motorista = await storage.getMotorista();
       const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
       const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      // The reading starts empty: the vehicle's own is one the back office always refuses.
       set({
         motorista,
         organizacao,
         viatura,
         viatura_id: viatura?.id ?? null,
-        km_actuais: viatura ? (viatura.km_actuais ?? 0) : 0,
+        km_actuais: '',
         km_inicial: viatura ? (viatura.km_actuais ?? 0) : 0,
         isLoadingStorage: false,
       });
@@ -150,7 +168,14 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
         );
       getTiposDespesas()
         .then((tiposDespesas) => {
-          if (tiposDespesas.length > 0) set({ tiposDespesas, despesa_id: tiposDespesas[0].id });
+          if (tiposDespesas.length === 0) return;
+          // A type already chosen (or brought back from the draft) stays.
+          if (alive.current)
+            setState((old) => ({
+              ...old,
+              tiposDespesas,
+              despesa_id: old.despesa_id ?? tiposDespesas[0].id,
+            }));
         })
         .catch((error: unknown) =>
           log.fail(`Despesas getTiposDespesas ${nameAndMessage(error)}`, error),
@@ -201,6 +226,23 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
 
   const fecharAviso = () => patch({ modalConfirm: false });
 
+  // The driver's own entries, as against what the opening fills in.
+  const [tocado, setTocado] = useState(false);
+  const mudar = (change: Partial<DespesasState>) => {
+    setTocado(true);
+    patch(change);
+  };
+  const rascunho = useRascunho(
+    'despesa',
+    state.isLoadingStorage ? undefined : '',
+    camposRascunho(state, CAMPOS_RASCUNHO),
+    !tocado,
+    (guardado) => {
+      setTocado(true);
+      setState((old) => mesclarRascunho(old, guardado, CAMPOS_RASCUNHO));
+    },
+  );
+
   const salvarDespesa = async (body: DespesaBody) => {
     try {
       const answer = await incluirDespesa(body);
@@ -212,6 +254,8 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
         });
         return;
       }
+      rascunho.descartar();
+      const guardar = viaturaAposDespesa(state.viatura, answer.viatura);
       patch({
         km_actuais: '',
         km_inicial: '',
@@ -225,9 +269,17 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
         modalConfirm: false,
         showAmpulheta: false,
         botaoTimeOut: null,
-        ...(answer.viatura ? { viatura: answer.viatura } : {}),
+        ...(guardar ? { viatura: guardar } : {}),
       });
-      await StorageService.initService().setItem('viatura', answer.viatura);
+      // The listed reading is the next reference: it takes the answer's too.
+      const nova = answer.viatura;
+      if (nova && alive.current) {
+        setState((old) => ({
+          ...old,
+          viaturas: old.viaturas.map((v) => (String(v.id) === String(nova.id) ? nova : v)),
+        }));
+      }
+      if (guardar) await StorageService.initService().setItem('viatura', guardar);
       if (alive.current) aviso('sucesso', DESPESA.sucesso, DESPESA.botaoSucesso);
     } catch (error) {
       log.fail(`salvarDespesa ${nameAndMessage(error)}`, error);
@@ -240,16 +292,17 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
     }
   };
 
+  const referencia = kmReferencia(state.viatura, state.motorista_semviatura_km_atual, state);
+
+  // A refused check stays up until the driver has read it.
   const criarDespesa = () => {
-    const referencia = kmReferencia(state.viatura, state.motorista_semviatura_km_atual);
     const check = verificarDespesa({
       km_actuais: state.km_actuais,
       preco: state.preco,
       referencia,
     });
-    if (check === 'km') aviso('verificacao', DESPESA.km);
-    else if (check === 'preco') aviso('verificacao', DESPESA.preco);
-    else aviso('confirmacao', DESPESA.preparar);
+    if (check === 'ok') aviso('confirmacao', DESPESA.preparar);
+    else patch({ recusa: textoVerificacao(check, referencia) });
   };
 
   const avisoBotao = () => {
@@ -286,7 +339,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                   pickerItens={vehicleItems(state.viaturas)}
                   onValueChange={(value) => {
                     const escolha = escolherViatura(state.viaturas, value);
-                    if (escolha) patch(escolha);
+                    if (escolha) mudar(escolha);
                   }}
                   testID="despesa-viatura"
                   accessibilityLabel="Selecione a Viatura"
@@ -298,9 +351,14 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 requiredIcon
                 keyboardType="number-pad"
                 value={kmText(state.km_actuais)}
-                callback={(km_actuais) => patch({ km_actuais })}
+                callback={(km_actuais) => mudar({ km_actuais })}
                 testID="despesa-km"
               />
+              {referencia !== null ? (
+                <Text style={styles.dica} testID="despesa-km-dica">
+                  {`Mais de ${referencia} km (última leitura)`}
+                </Text>
+              ) : null}
               <View style={AppSize.mainRowInputsStyle}>
                 <IconBox icon="fonte-zv-20" required testID="despesa-tipo-icone" />
                 <SelectPicker
@@ -308,7 +366,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                   selectedValue={state.despesa_id}
                   pickerItens={tipoItems(state.tiposDespesas)}
                   onValueChange={(value) =>
-                    patch({ despesa_id: escolherTipo(state.tiposDespesas, value) })
+                    mudar({ despesa_id: escolherTipo(state.tiposDespesas, value) })
                   }
                   testID="despesa-tipo"
                   accessibilityLabel="Selecione a Despesa"
@@ -319,7 +377,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 icon="fonte-zv-57"
                 keyboardType="numeric"
                 value={state.quantidade}
-                callback={(quantidade) => patch({ quantidade })}
+                callback={(quantidade) => mudar({ quantidade })}
                 testID="despesa-quantidade"
               />
               <FormInputRow
@@ -328,28 +386,28 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 requiredIcon
                 keyboardType="numeric"
                 value={state.preco}
-                callback={(preco) => patch({ preco })}
+                callback={(preco) => mudar({ preco })}
                 testID="despesa-preco"
               />
               <FormInputRow
                 title="Entidade"
                 icon="fonte-zv-53"
                 value={state.entidade}
-                callback={(entidade) => patch({ entidade })}
+                callback={(entidade) => mudar({ entidade })}
                 testID="despesa-entidade"
               />
               <FormInputRow
                 title="Nº Fatura"
                 icon="fonte-zv-58"
                 value={state.n_fatura}
-                callback={(n_fatura) => patch({ n_fatura })}
+                callback={(n_fatura) => mudar({ n_fatura })}
                 testID="despesa-fatura"
               />
               <FormInputRow
                 title="ID Serviço"
                 icon="fonte-zv-71"
                 value={state.codigo_servico}
-                callback={(codigo_servico) => patch({ codigo_servico })}
+                callback={(codigo_servico) => mudar({ codigo_servico })}
                 testID="despesa-codigo-servico"
               />
               <TextInput
@@ -359,13 +417,16 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 placeholder="Observações..."
                 placeholderTextColor="#555"
                 value={state.observacoes}
-                onChangeText={(text) => patch({ observacoes: text.slice(0, OBSERVACOES_MAX) })}
+                onChangeText={(text) => mudar({ observacoes: text.slice(0, OBSERVACOES_MAX) })}
                 testID="despesa-observacoes"
                 accessibilityLabel="Observações"
               />
               <View style={styles.buttons}>
                 <BotoesFormulario
-                  buttonCancel={() => void goToDashboard()}
+                  buttonCancel={() => {
+                    rascunho.descartar();
+                    void goToDashboard();
+                  }}
                   buttonConfirm={criarDespesa}
                   testID="despesa-botoes"
                 />
@@ -405,4 +466,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   buttons: { width: '100%', marginTop: S(2.5) },
+  dica: { color: '#555', fontSize: S(1.6), marginTop: 2, marginLeft: '12%' },
 });

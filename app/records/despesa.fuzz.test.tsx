@@ -104,6 +104,7 @@ describe('an expense answered with something that proves nothing', () => {
   });
 
   it('the real answer is still a success', async () => {
+    await StorageService.initService().setItem('viatura', VITO);
     backOffice.on(INCLUIR, { status: 200, data: REGISTADA });
     await enviar();
     await waitFor(() => expect(screen.getByText(DESPESA.sucesso)).toBeTruthy());

@@ -6,6 +6,7 @@ import {
   kmText,
   renderErrors,
   verificarDespesa,
+  viaturaAposDespesa,
   type CamposDespesa,
 } from './despesa';
 
@@ -23,22 +24,36 @@ describe('the checks made before an expense is sent', () => {
     ['an amount of 0 passes', 1001, '0', 1000, 'ok'],
     ['an empty amount', 1001, '', 1000, 'preco'],
     ['an amount of blanks only', 1001, '  ', 1000, 'preco'],
+    ['an amount with a decimal comma', 1001, '65,30', 1000, 'ok'],
+    ['text that is no amount', 1001, '12 euros', 1000, 'precoInvalido'],
     ['the kilometres are checked first', 5, '', 1000, 'km'],
   ] as const)('%s', (_case, km_actuais, preco, referencia, expected) => {
     expect(verificarDespesa({ km_actuais, preco, referencia })).toBe(expected);
   });
 
-  it('compares with the stored vehicle even after another was chosen', () => {
+  it('compares with the reading of the vehicle the expense is for', () => {
     const chosen = escolherViatura([VITO, CLASSE_E], 4);
     expect(chosen).toEqual({
       viatura_id: 4,
-      km_actuais: '2500',
+      km_actuais: '',
       km_inicial: '2500',
       motorista_semviatura_km_atual: 2500,
     });
-    expect(kmReferencia(VITO, chosen!.motorista_semviatura_km_atual)).toBe(1000);
+    const lista = { viaturas: [VITO, CLASSE_E], viatura_id: 4 };
+    expect(kmReferencia(VITO, 2500, lista)).toBe(2500);
+    expect(kmReferencia(VITO, null, { viaturas: [], viatura_id: 3 })).toBe(1000);
     expect(kmReferencia(null, chosen!.motorista_semviatura_km_atual)).toBe(2500);
     expect(kmReferencia(null, null)).toBeNull();
+  });
+
+  it('stores the answer only for the working vehicle', () => {
+    expect(viaturaAposDespesa(VITO, { ...VITO, km_actuais: 1200 })).toEqual({
+      ...VITO,
+      km_actuais: 1200,
+    });
+    expect(viaturaAposDespesa(VITO, CLASSE_E)).toBeNull();
+    expect(viaturaAposDespesa(null, CLASSE_E)).toBeNull();
+    expect(viaturaAposDespesa(VITO, null)).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@
 // sent and the refusal text.
 
 import { asArray, asNumber, asNumberOrNull, asRecord, asText } from '../core/read';
+import { ehValor } from '../core/valor';
 import type { Viatura } from '../core/types';
 import type { PickerItem } from '../kit/pickerModel';
 
@@ -11,6 +12,7 @@ export const DESPESA = {
   titulo: 'Criar despesa',
   km: 'Os kilometros não podem ser menores/iguais aos actuais',
   preco: 'O preço não pode ser vazio',
+  precoInvalido: 'O valor indicado não é um valor válido (ex.: 65,30)',
   preparar: 'A preparar para envio de despesa!',
   sucesso: 'Despesa registada com sucesso',
   botaoSucesso: 'OK',
@@ -26,15 +28,22 @@ export function kmText(km: Km): string {
 }
 
 /**
- * The reading the entry must exceed: the stored vehicle's, else the one last chosen in the
- * picker; null when there is neither.
+ * The reading the entry must exceed: that of the vehicle the expense is for, as the back
+ * office compares it (the listed one, fresher than the stored copy); else the stored
+ * vehicle's, else the one last chosen in the picker; null when there is none.
  */
-export function kmReferencia(viatura: Viatura | null, semViaturaKm: number | null): number | null {
+export function kmReferencia(
+  viatura: Viatura | null,
+  semViaturaKm: number | null,
+  escolhida?: { viaturas: readonly Viatura[]; viatura_id: unknown },
+): number | null {
+  const listada = escolhida?.viaturas.find((v) => sameId(v.id, escolhida.viatura_id));
+  if (listada) return asNumber(listada.km_actuais, 0);
   if (viatura) return asNumber(viatura.km_actuais, 0);
   return semViaturaKm;
 }
 
-export type Verificacao = 'km' | 'preco' | 'ok';
+export type Verificacao = 'km' | 'preco' | 'precoInvalido' | 'ok';
 
 /** The only checks on the device. An entry that is empty or not a number reads 0. */
 export function verificarDespesa(input: {
@@ -44,7 +53,30 @@ export function verificarDespesa(input: {
 }): Verificacao {
   if (input.referencia !== null && asNumber(input.km_actuais, 0) <= input.referencia) return 'km';
   if (input.preco.trim() === '') return 'preco';
+  if (!ehValor(input.preco)) return 'precoInvalido';
   return 'ok';
+}
+
+/** What the driver reads when a check refuses the expense. */
+export function textoVerificacao(
+  check: Exclude<Verificacao, 'ok'>,
+  referencia: number | null,
+): string {
+  if (check === 'km') return referencia === null ? DESPESA.km : `${DESPESA.km} (${referencia} km)`;
+  return DESPESA[check];
+}
+
+/**
+ * The vehicle record to store after an expense: the answer's when the expense was for the
+ * working vehicle (its new reading), none otherwise. An expense for another vehicle does not
+ * change which vehicle the driver works with; that happens only on the vehicle step.
+ */
+export function viaturaAposDespesa(
+  guardada: Viatura | null,
+  resposta: Viatura | null,
+): Viatura | null {
+  if (!guardada || !resposta || !sameId(guardada.id, resposta.id)) return null;
+  return resposta;
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -59,7 +91,10 @@ export interface EscolhaViatura {
   motorista_semviatura_km_atual: number | null;
 }
 
-/** A vehicle chosen in the picker; the placeholder (or an unknown id) changes nothing. */
+/**
+ * A vehicle chosen in the picker; the placeholder (or an unknown id) changes nothing. The
+ * reading starts empty: the vehicle's own reading is one the back office always refuses.
+ */
 export function escolherViatura(
   viaturas: readonly Viatura[],
   chosen: unknown,
@@ -69,7 +104,7 @@ export function escolherViatura(
   const km = found.km_actuais ?? 0;
   return {
     viatura_id: found.id,
-    km_actuais: km,
+    km_actuais: '',
     km_inicial: km,
     motorista_semviatura_km_atual: asNumberOrNull(km),
   };

@@ -5,7 +5,7 @@ import { AppSize } from '../core/config';
 import { ZVICON } from '../kit/ZVICON';
 
 import { BotaoServico } from './BotaoServico';
-import { botaoEstado, COR_BOTAO_ESTADO } from './estados';
+import { botaoEstado, COR_BOTAO_ESTADO, temBotaoEstado } from './estados';
 import { contarExtras, type Servico } from './model';
 
 export interface AcoesServico {
@@ -27,8 +27,9 @@ export interface BlocoAcoesProps {
 
 const ICON = AppSize.S(2.6);
 
-/** The state button: caption and icon by the service's current state. */
+/** The state button: caption and icon by the service's current state; none without a next step. */
 export function renderInitialButton(servico: Servico, onPress: () => void) {
+  if (!temBotaoEstado(servico)) return null;
   const botao = botaoEstado(servico.estado_id);
   const icon =
     'glyph' in botao.icon ? (

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeBackOffice } from '../core/http/testing';
+import { AppSize } from '../core/config';
+import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { fakeLinks } from '../platform/testing';
 import type { FrameNavigation } from '../shell/frame/types';
 
+import { tamanhoLote } from './lista';
 import { Servicos } from './Servicos';
+import * as tempo from './tempo';
 import { SERVICO_RAW } from './testing';
 
 // The first render loads the fonts and the frame; a busy machine needs more than 5 s.
@@ -105,6 +108,72 @@ describe('the day tabs', () => {
   });
 });
 
+describe('what the list says when it cannot load', () => {
+  const HOJE = raw({ codigo_servico: 'HOJE', data_hora: '2026-12-23 10:00:00' });
+  const AMANHA = raw({ codigo_servico: 'AMANHA', data_hora: '2026-12-24 10:00:00' });
+
+  it("a failed tab reload shows that tab's stored services with their time", async () => {
+    answerWith([HOJE, AMANHA], { ontem: 0, hoje: 1, amanha: 1 });
+    await renderList();
+    jest.setSystemTime(new Date(2026, 11, 23, 9, 30));
+    backOffice.on('servicos/getall', { network: 'down' });
+
+    fireEvent.press(screen.getByTestId('aba-tomorrow'));
+    expect(await screen.findByTestId('cartao-AMANHA')).toBeTruthy();
+    expect(screen.queryByTestId('cartao-HOJE')).toBeNull();
+    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2));
+    expect(await screen.findByText(/Serviços obtidos em 23\/12 às 09:00\./)).toBeTruthy();
+    expect(tabText('tomorrow')).toBe('Amanha (1)');
+
+    fireEvent.press(screen.getByTestId('aba-yesterday'));
+    expect(await screen.findByTestId('lista-erro')).toBeTruthy();
+    expect(screen.queryByTestId('cartao-AMANHA')).toBeNull();
+  });
+
+  it('a tab press shows its day at once, before the reload answers', async () => {
+    answerWith([HOJE, AMANHA], { hoje: 1, amanha: 1 });
+    await renderList();
+    backOffice.on('servicos/getall', { hang: true });
+    fireEvent.press(screen.getByTestId('aba-tomorrow'));
+    expect(screen.getByTestId('cartao-AMANHA')).toBeTruthy();
+    expect(screen.queryByTestId('cartao-HOJE')).toBeNull();
+    expect(screen.queryByTestId('ampulheta')).toBeNull();
+    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2));
+  });
+
+  it('a failed first load shows the stored list, or says it could not load and retries', async () => {
+    backOffice.on('servicos/getall', { status: 500, data: {} });
+    await renderList();
+    expect(screen.getByText('Não foi possível carregar os serviços.')).toBeTruthy();
+    expect(screen.queryByTestId('lista-vazia')).toBeNull();
+
+    answerWith([HOJE], { hoje: 1 });
+    fireEvent.press(screen.getByTestId('lista-tentar'));
+    expect(await screen.findByTestId('cartao-HOJE')).toBeTruthy();
+    expect(screen.queryByTestId('lista-obtida')).toBeNull();
+    expect(tabText('today')).toBe('Hoje (1)');
+  });
+
+  it('keeps the stored day on a failed first visit, with its counts', async () => {
+    await storage.setItem('servicos', [HOJE, AMANHA]);
+    await storage.setItem('servicosTotais', { hoje: 1, amanha: 1 });
+    await storage.setItem('servicosObtidos', new Date(2026, 11, 23, 8, 5).toISOString());
+    backOffice.on('servicos/getall', { network: 'down' });
+    await renderList();
+    expect(screen.getByTestId('cartao-HOJE')).toBeTruthy();
+    expect(tabText('today')).toBe('Hoje (1)');
+    expect(screen.getByTestId('lista-obtida')).toBeTruthy();
+    expect(screen.getByText(/23\/12 às 08:05/)).toBeTruthy();
+  });
+
+  it('says so when the day simply has no services', async () => {
+    answerWith([AMANHA], { amanha: 1 });
+    await renderList();
+    expect(screen.getByText('Não há serviços neste dia.')).toBeTruthy();
+    expect(screen.queryByTestId('lista-tentar')).toBeNull();
+  });
+});
+
 it('takes the day when the screen is created, so a screen made after midnight shows the new day', async () => {
   jest.setSystemTime(new Date(2027, 0, 5, 0, 0, 10));
   answerWith(
@@ -123,15 +192,37 @@ it('takes the day when the screen is created, so a screen made after midnight sh
   });
 });
 
-it('builds only the first batch, half of a long list', async () => {
-  answerWith(
-    Array.from({ length: 200 }, (_, n) => raw({ codigo_servico: `L${n}`, id: n + 1 })),
-    { hoje: 200 },
-  );
-  await renderList();
-  const built = screen.queryAllByTestId(/^cartao-L\d+$/).length;
-  expect(built).toBeGreaterThan(0);
-  expect(built).toBeLessThanOrEqual(100);
+describe('a long day', () => {
+  it('mounts about a screen and a half of cards, in order, and keeps the rest virtual', async () => {
+    answerWith(
+      Array.from({ length: 1000 }, (_, n) => raw({ codigo_servico: `L${n}`, id: n + 1 })),
+      { hoje: 1000 },
+    );
+    await renderList();
+    const built = screen.queryAllByTestId(/^cartao-L\d+$/).map((card) => card.props.testID);
+    expect(built).toEqual(
+      Array.from({ length: tamanhoLote(AppSize.height) }, (_, n) => `cartao-L${n}`),
+    );
+    expect(tabText('today')).toBe('Hoje (1000)');
+  });
+
+  it('redraws only the card that changed; a reload that changes nothing redraws none', async () => {
+    answerWith([raw({ codigo_servico: 'A' }), raw({ codigo_servico: 'B' })], {});
+    await renderList();
+    const desenhos = jest.spyOn(tempo, 'calculaTempoFalta');
+
+    fireEvent.press(screen.getByTestId('cartao-cabecalho-A'));
+    expect(desenhos).toHaveBeenCalledTimes(1);
+
+    desenhos.mockClear();
+    await act(async () => {
+      screen.getByTestId('lista-servicos').props.onRefresh();
+    });
+    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('lista-servicos').props.refreshing).toBe(false));
+    expect(desenhos).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cartao-corpo-A')).toBeTruthy();
+  });
 });
 
 it('keeps the opened card open across reloads', async () => {
@@ -191,17 +282,82 @@ describe('the state change', () => {
     expect(screen.getByTestId('botao-estado-S1')).toBeTruthy();
   });
 
-  it.each([
-    ['refuses it', { status: 200, data: { status: 400 } }],
-    ['fails', { status: 500, data: {} }],
-  ])('tells the driver the change was not registered when the back office %s', async (_c, a) => {
-    backOffice.on('servicos/atualizar/estado/servico', a);
+  /** A back office whose list follows the state it holds. */
+  function stateful(answer: (estado: { id: number }) => FakeAnswer) {
+    const estado = { id: 1 };
+    backOffice.on('servicos/getall', () => ({
+      status: 200,
+      data: {
+        dadosapi: [
+          raw({
+            codigo_servico: 'S1',
+            estado_id: estado.id,
+            AppNextEstadoId: estado.id === 1 ? 3 : 10,
+          }),
+        ],
+        servicosTotal: {},
+      },
+    }));
+    backOffice.on('servicos/atualizar/estado/servico', () => answer(estado));
+  }
+
+  async function confirm() {
     await renderList();
     fireEvent.press(screen.getByTestId('botao-estado-S1'));
     act(() => jest.advanceTimersByTime(2000));
-    expect(await screen.findByText('ESTADO NÃO REGISTADO')).toBeTruthy();
+    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
+  }
+
+  const caption = () =>
+    within(screen.getByTestId('botao-estado-S1')).getByText(/^[A-Z]+$/).props.children as string;
+
+  it.each<[string, (estado: { id: number }) => FakeAnswer]>([
+    ['refuses it', () => ({ status: 200, data: { status: 400 } })],
+    ['fails', () => ({ status: 500, data: {} })],
+    ['is not reached', () => ({ network: 'down' })],
+  ])(
+    'when the back office %s and keeps the state, the card says so after a reload',
+    async (_caso, answer) => {
+      stateful(answer);
+      await confirm();
+      expect(await screen.findByText('ESTADO NÃO REGISTADO')).toBeTruthy();
+      expect(caption()).toBe('ACEITAR');
+    },
+  );
+
+  it.each<[string, (estado: { id: number }) => FakeAnswer]>([
+    [
+      'the answer is lost after the change',
+      (estado) => {
+        estado.id = 3;
+        return { network: 'down' };
+      },
+    ],
+    [
+      'a retry is refused because the change had already been made',
+      (estado) => {
+        estado.id = 3;
+        return { status: 422, data: { error: true, status: 422 } };
+      },
+    ],
+  ])('when %s, the card shows the new state and no error', async (_caso, answer) => {
+    stateful(answer);
+    await confirm();
+    expect(caption()).toBe('PARTIDA');
+    expect(screen.queryByText('ESTADO NÃO REGISTADO')).toBeNull();
+    expect(screen.queryByTestId('alerta-estado-falhou')).toBeNull();
+  });
+
+  it('when neither the change nor the reload answers, the state is told as unconfirmed', async () => {
+    await renderList();
+    backOffice.on('servicos/atualizar/estado/servico', { network: 'down' });
+    backOffice.on('servicos/getall', { network: 'down' });
+    fireEvent.press(screen.getByTestId('botao-estado-S1'));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(await screen.findByText('ESTADO POR CONFIRMAR')).toBeTruthy();
     expect(screen.queryByTestId('ampulheta')).toBeNull();
-    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(1);
+    expect(caption()).toBe('ACEITAR');
   });
 
   it('"FECHAR" opens the close screen without a countdown', async () => {

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { GuardProps } from '../core/auth';
-import { settings } from '../core/config';
+import { AppSize, settings } from '../core/config';
 import { log } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
-import { AlertDialog } from '../kit/AlertDialog';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
 import { mapChooser, urlOpener } from '../platform/links';
@@ -18,24 +17,24 @@ import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
 
 import { AbasDias } from './AbasDias';
+import { AlertaCobranca, AlertaEstado, AlertaNavegar } from './AlertasLista';
 import {
   AVISO,
-  COBRANCA_BOTAO,
-  COBRANCA_TITULO,
   destinoNavegacao,
   mensagemCobranca,
   NAVEGAR,
   urlPesquisaVoo,
   urlTelefone,
 } from './avisos';
-import { BlocoAcoes, type AcoesServico } from './BlocoAcoes';
-import { CartaoServico } from './CartaoServico';
+import type { AcoesServico } from './BlocoAcoes';
 import { DialogosServico, NENHUM, type Dialogo } from './DialogosServico';
-import { botaoEstado, ESTADO_NAO_REGISTADO, textoEstado } from './estados';
+import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
+import { botaoEstado, textoEstado } from './estados';
+import { LinhaServico } from './LinhaServico';
 import { tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
-import { useServicos } from './useServicos';
+import { useServicos, type ResultadoEstado } from './useServicos';
 
 interface Props extends Partial<GuardProps<unknown>> {
   navigation: FrameNavigation;
@@ -57,6 +56,13 @@ async function screenPropsOptions(): Promise<Registos> {
   return { motorista, organizacao, viatura };
 }
 
+// About a screen and a half of cards at first and per batch; beyond the list's window
+// around the screen the rest stays virtual.
+const LOTE = tamanhoLote(AppSize.height);
+
+const chaveServico = (item: Servico, index: number) =>
+  item.codigo_servico || String(item.id ?? index);
+
 function lockPortrait() {
   orientation.lockPortrait().catch((error: unknown) => log.error('lockPortrait error ', error));
 }
@@ -76,7 +82,8 @@ export function Servicos({ navigation, route }: Props) {
   const [dadosServicoParaModal, setDadosServicoParaModal] = useState<Servico | null>(null);
   const [modalEstadosText, setModalEstadosText] = useState('');
   const servicoDoEstado = useRef<Servico | null>(null);
-  const [estadoFalhou, setEstadoFalhou] = useState(false);
+  const [estadoFalhou, setEstadoFalhou] = useState<Exclude<ResultadoEstado, 'aceite'> | null>(null);
+  const [puxado, setPuxado] = useState(false);
   // A state change answered after the driver left has no screen to tell.
   const montado = useRef(true);
   useEffect(() => {
@@ -253,29 +260,46 @@ export function Servicos({ navigation, route }: Props) {
     if (!servico) return;
     atualizarEstadoServico(servico)
       .then((resultado) => {
-        if (resultado !== 'aceite' && montado.current) setEstadoFalhou(true);
+        if (resultado !== 'aceite' && montado.current) setEstadoFalhou(resultado);
       })
       .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
   }, [atualizarEstadoServico]);
 
+  const abrirCobranca = useCallback(
+    (servico: Servico) => showHideAlertPrice(true, servico),
+    [showHideAlertPrice],
+  );
+
   const renderItem: ListRenderItem<Servico> = useCallback(
     ({ item }) => (
-      <View>
-        <CartaoServico
-          item={item}
-          dataOrganizacao={registos.organizacao}
-          onClickFunction={() => update_Layout(item)}
-          showHideAlertPrice={() => showHideAlertPrice(true, item)}
-        />
-        <BlocoAcoes servico={item} acoes={acoes} />
-      </View>
+      <LinhaServico
+        item={item}
+        organizacao={registos.organizacao}
+        onAbrir={update_Layout}
+        onCobranca={abrirCobranca}
+        acoes={acoes}
+      />
     ),
-    [registos.organizacao, update_Layout, showHideAlertPrice, acoes],
+    [registos.organizacao, update_Layout, abrirCobranca, acoes],
   );
+
+  const { atualizar } = lista;
+  const puxar = useCallback(() => {
+    setPuxado(true);
+    atualizar()
+      .catch((error: unknown) => log.fail('Servicos refresh error ', error))
+      .finally(() => {
+        if (montado.current) setPuxado(false);
+      });
+  }, [atualizar]);
 
   if (isLoadingStorage) return <EcraArranque />;
 
-  const lote = tamanhoLote(lista.ServicosSources.length);
+  const { carga } = lista;
+  const vazia =
+    carga.mostrada && !lista.aCarregar ? (
+      <ListaVazia falhou={carga.falhou} obtidoEm={carga.obtidoEm} onTentar={puxar} />
+    ) : null;
 
   return (
     <View style={styles.fill}>
@@ -287,14 +311,19 @@ export function Servicos({ navigation, route }: Props) {
             servicosTotais={lista.servicosTotais}
             onSelect={lista.setDateToGetServices}
           />
+          {carga.falhou && lista.ServicosSources.length > 0 ? (
+            <AvisoListaGuardada obtidoEm={carga.obtidoEm} />
+          ) : null}
           <FlatList
             style={styles.fill}
             data={lista.ServicosSources}
-            extraData={lista.clickedService}
-            keyExtractor={(item, index) => item.codigo_servico || String(item.id ?? index)}
+            keyExtractor={chaveServico}
             renderItem={renderItem}
-            initialNumToRender={lote}
-            maxToRenderPerBatch={lote}
+            initialNumToRender={LOTE}
+            maxToRenderPerBatch={LOTE}
+            ListEmptyComponent={vazia}
+            refreshing={puxado}
+            onRefresh={puxar}
             testID="lista-servicos"
           />
         </View>
@@ -319,43 +348,17 @@ export function Servicos({ navigation, route }: Props) {
         body={defaultModalBody}
         onClose={() => setDefaultModalVisible(false)}
       />
-      <AlertDialog
+      <AlertaCobranca
         show={showAlertPrice}
-        title={COBRANCA_TITULO}
         message={alertPriceMessage}
-        showConfirmButton
-        confirmText={COBRANCA_BOTAO}
-        onConfirmPressed={() => showHideAlertPrice(false, null)}
-        onDismiss={() => showHideAlertPrice(false, null)}
-        closeOnTouchOutside
-        closeOnHardwareBackPress={false}
-        testID="alerta-cobranca"
+        onClose={() => showHideAlertPrice(false, null)}
       />
-      <AlertDialog
+      <AlertaNavegar
         show={showNavegarTo}
-        title={NAVEGAR.titulo}
-        message={NAVEGAR.mensagem}
-        showCancelButton
-        showConfirmButton
-        cancelText={NAVEGAR.recolha}
-        confirmText={NAVEGAR.entrega}
-        cancelButtonColor="#1F6FB2"
-        onCancelPressed={() => navegarPara('recolha')}
-        onConfirmPressed={() => navegarPara('entrega')}
-        onDismiss={() => setShowNavegarTo(false)}
-        closeOnTouchOutside
-        testID="alerta-navegar"
+        onEscolher={navegarPara}
+        onClose={() => setShowNavegarTo(false)}
       />
-      <AlertDialog
-        show={estadoFalhou}
-        title={ESTADO_NAO_REGISTADO.title}
-        message={ESTADO_NAO_REGISTADO.message}
-        showConfirmButton
-        confirmText="OK"
-        onConfirmPressed={() => setEstadoFalhou(false)}
-        onDismiss={() => setEstadoFalhou(false)}
-        testID="alerta-estado-falhou"
-      />
+      <AlertaEstado resultado={estadoFalhou} onClose={() => setEstadoFalhou(null)} />
       <Ampulheta alertVisible={lista.showAmpulheta} />
     </View>
   );

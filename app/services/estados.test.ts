@@ -1,4 +1,4 @@
-import { botaoEstado, textoEstado } from './estados';
+import { botaoEstado, temBotaoEstado, textoEstado } from './estados';
 
 it.each([
   [1, 'ACEITAR', 'dialogo'],
@@ -26,4 +26,15 @@ it.each([
 
 it('has no text without a service', () => {
   expect(textoEstado(null)).toBe('');
+});
+
+it.each([
+  ['started', 4, 5, true],
+  ['accepted', 3, 10, true],
+  ['an unlisted state with a next step', 7, 8, true],
+  ['closed', 5, null, false],
+  ['rejected', 6, null, false],
+  ['started, no next step named', 4, null, true],
+])('%s: state button shown %p', (_, estado_id, AppNextEstadoId, shown) => {
+  expect(temBotaoEstado({ estado_id, AppNextEstadoId })).toBe(shown);
 });

@@ -30,6 +30,18 @@ export function botaoEstado(estadoId: number | null): BotaoEstado {
   }
 }
 
+/**
+ * Whether the card offers a state button: "FECHAR" while started, otherwise only when the
+ * back office names a next state. A closed or rejected service has none, and a button for it
+ * would announce a change the back office refuses.
+ */
+export function temBotaoEstado(servico: {
+  estado_id: number | null;
+  AppNextEstadoId: number | null;
+}): boolean {
+  return servico.estado_id === 4 || servico.AppNextEstadoId !== null;
+}
+
 export const TEXTO_ACEITE = 'Serviço aceite com sucesso';
 
 /** Text of the state-change dialog; empty when there is no service. */
@@ -53,4 +65,11 @@ export function textoEstado(servico: { AppNextEstadoId: number | null } | null):
 export const ESTADO_NAO_REGISTADO = {
   title: 'ESTADO NÃO REGISTADO',
   message: 'A mudança de estado do serviço não foi registada. Tente novamente.',
+} as const;
+
+/** Told when neither the change nor the reload after it answered: the state is unknown. */
+export const ESTADO_POR_CONFIRMAR = {
+  title: 'ESTADO POR CONFIRMAR',
+  message:
+    'Não foi possível confirmar a mudança de estado. Verifique a ligação e atualize a lista antes de tentar novamente.',
 } as const;

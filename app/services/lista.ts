@@ -1,7 +1,8 @@
-// The list's pure steps: which services a day shows, which card is open, how much to build.
+// The list's pure steps: which services a day shows, which card is open, how much to build,
+// and what a reload changed.
 
-import type { Servico } from './model';
-import { diaDoServico } from './tempo';
+import type { Servico, ServicosTotais } from './model';
+import { diaDe, diaDoServico, diaDoTipo } from './tempo';
 
 /**
  * The services of one local day, in list order; the one whose code matches the last opened
@@ -32,9 +33,82 @@ export function alternarExpandido(servicos: readonly Servico[], codigo: string):
   );
 }
 
-/** Services built per render batch: half (whole part) from three on, otherwise all. */
-export function tamanhoLote(total: number): number {
-  return total >= 3 ? Math.floor(total / 2) : Math.max(total, 1);
+/** Height of a closed card with its action block, in points, as the window reckons it. */
+export const ALTURA_LINHA = 230;
+
+/**
+ * Cards built at first and per batch: about a screen and a half, so a long day mounts a
+ * few cards at once and keeps the rest virtual.
+ */
+export function tamanhoLote(alturaEcra: number): number {
+  const porEcra = Math.max(1, alturaEcra) / ALTURA_LINHA;
+  return Math.max(2, Math.ceil(porEcra * 1.5));
+}
+
+/** Structural equality of JSON-like values (the records the back office sends). */
+export function mesmoValor(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => mesmoValor(item, b[i]));
+  }
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  const keys = Object.keys(ra);
+  return (
+    keys.length === Object.keys(rb).length &&
+    keys.every(
+      (key) => Object.prototype.hasOwnProperty.call(rb, key) && mesmoValor(ra[key], rb[key]),
+    )
+  );
+}
+
+/**
+ * The new list, reusing every service that did not change (and the old list itself when
+ * nothing did), so a reload that changes nothing renders nothing.
+ */
+export function partilharIguais(anteriores: readonly Servico[], novos: Servico[]): Servico[] {
+  const porCodigo = new Map(anteriores.map((servico) => [servico.codigo_servico, servico]));
+  let mudou = anteriores.length !== novos.length;
+  const lista = novos.map((novo, i) => {
+    const antigo = porCodigo.get(novo.codigo_servico);
+    const mantido = antigo && mesmoValor(antigo, novo) ? antigo : novo;
+    if (mantido !== anteriores[i]) mudou = true;
+    return mantido;
+  });
+  return mudou ? lista : (anteriores as Servico[]);
+}
+
+/**
+ * Counts for a stored list: the back office's own when they were fetched today, otherwise
+ * counted from the list, since yesterday's counts belong to other days.
+ */
+export function totaisGuardados(
+  guardados: ServicosTotais,
+  servicos: readonly Servico[],
+  obtidoEm: string | null,
+  agora: Date,
+): ServicosTotais {
+  const obtido = obtidoEm === null ? null : new Date(obtidoEm);
+  if (obtido === null || Number.isNaN(obtido.getTime()) || diaDe(obtido) === diaDe(agora)) {
+    return guardados;
+  }
+  const contar = (dia: string) =>
+    servicos.filter((servico) => diaDoServico(servico.data_hora) === dia).length;
+  return {
+    ontem: contar(diaDoTipo('yesterday', agora)),
+    hoje: contar(diaDoTipo('today', agora)),
+    amanha: contar(diaDoTipo('tomorrow', agora)),
+  };
+}
+
+/** "24/12 às 16:58" of a fetch time; null when it cannot be read. */
+export function momentoObtido(obtidoEm: string | null): string | null {
+  const obtido = obtidoEm === null ? null : new Date(obtidoEm);
+  if (obtido === null || Number.isNaN(obtido.getTime())) return null;
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${dois(obtido.getDate())}/${dois(obtido.getMonth() + 1)} às ${dois(obtido.getHours())}:${dois(obtido.getMinutes())}`;
 }
 
 /** A tab's count: missing, null or empty shows as 0. */

@@ -1,4 +1,4 @@
-import { alternarExpandido, filtrarPorDia, tamanhoLote } from './lista';
+import { alternarExpandido, filtrarPorDia } from './lista';
 import { servicoExemplo } from './testing';
 import {
   calculaTempoFalta,
@@ -88,15 +88,6 @@ describe('open card', () => {
     expect(once.map((s) => s.expanded)).toEqual([true, false]);
     expect(alternarExpandido(once, 'A').map((s) => s.expanded)).toEqual([false, false]);
   });
-});
-
-it.each([
-  [1000, 500],
-  [3, 1],
-  [2, 2],
-  [0, 1],
-])('with %i services a batch builds %i', (total, batch) => {
-  expect(tamanhoLote(total)).toBe(batch);
 });
 
 describe('the listed day of a service', () => {

@@ -7,7 +7,7 @@ import { log } from '../core/log';
 import { StorageService } from '../core/storage';
 
 import { atualizarEstado, getAllServicos } from './api';
-import { alternarExpandido, filtrarPorDia } from './lista';
+import { alternarExpandido, filtrarPorDia, partilharIguais, totaisGuardados } from './lista';
 import {
   readServico,
   readServicos,
@@ -18,7 +18,38 @@ import {
 } from './model';
 import { diaDoTipo, type TipoDataServico } from './tempo';
 
-export type ResultadoEstado = 'aceite' | 'recusado' | 'falhou';
+/**
+ * "aceite": the back office has the state asked for; "recusado": it does not (the card now
+ * shows the state it has); "por-confirmar": neither the change nor the reload answered.
+ */
+export type ResultadoEstado = 'aceite' | 'recusado' | 'por-confirmar';
+
+/** Where the shown list came from. */
+export interface Carga {
+  /** The last load brought no fresh list: the tab shows what was stored. */
+  falhou: boolean;
+  /** When the shown list was fetched (ISO text); null when unknown. */
+  obtidoEm: string | null;
+  /** A list, fresh or stored, has been shown. */
+  mostrada: boolean;
+}
+
+const CARGA_INICIAL: Carga = { falhou: false, obtidoEm: null, mostrada: false };
+
+interface Opcoes {
+  /** Behind what is shown: no busy overlay. */
+  fundo?: boolean;
+  /** Shown while the request is on its way (the load already counts as running). */
+  entretanto?: () => Promise<void>;
+}
+
+function mesmaCarga(a: Carga, b: Carga): boolean {
+  return a.falhou === b.falhou && a.obtidoEm === b.obtidoEm && a.mostrada === b.mostrada;
+}
+
+function mesmosTotais(a: ServicosTotais, b: ServicosTotais): boolean {
+  return a.ontem === b.ontem && a.hoje === b.hoje && a.amanha === b.amanha;
+}
 
 export function useServicos() {
   // The day of the screen's creation: a screen made after midnight shows the new day.
@@ -26,11 +57,18 @@ export function useServicos() {
   const [tipoDataServico, setTipoDataServico] = useState<TipoDataServico>('today');
   const [ServicosSources, setServicosSources] = useState<Servico[]>([]);
   const [servicosTotais, setServicosTotais] = useState<ServicosTotais>(TOTAIS_VAZIOS);
-  const [showAmpulheta, setShowAmpulheta] = useState(false);
+  const [ocupados, setOcupados] = useState(0);
+  const [aCarregar, setACarregar] = useState(0);
   const [clickedService, setClickedService] = useState<string | null>(null);
+  const [carga, setCarga] = useState<Carga>(CARGA_INICIAL);
 
   // Read by loads that finish after a tab press.
   const dia = useRef(data_servicos);
+  const mostrados = useRef<Servico[]>([]);
+  const falhou = useRef(false);
+  // The three days last shown and the last tapped card: a tab press draws its day from them.
+  const todos = useRef<Servico[] | null>(null);
+  const expandido = useRef<string | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -39,42 +77,106 @@ export function useServicos() {
     };
   }, []);
 
-  const filterServices = useCallback(async (lista: Servico[]) => {
-    const storage = StorageService.initService();
-    const expandido = readServico(await storage.getItem('servicoExpanded'));
-    if (!alive.current) return;
-    if (lista.length === 0) {
-      setServicosSources([]);
-      setServicosTotais({ ...TOTAIS_VAZIOS });
-      setShowAmpulheta(false);
-      return;
-    }
-    const doDia = filtrarPorDia(lista, dia.current, expandido?.codigo_servico ?? null);
-    const totais = readServicosTotais(await storage.getItem('servicosTotais'));
-    if (!alive.current) return;
-    setServicosSources(doDia);
-    setServicosTotais(totais);
-    setShowAmpulheta(false);
+  // The busy overlay stays while any foreground step runs, so one load finishing does not
+  // uncover a state change still on its way.
+  const ocupar = useCallback(() => setOcupados((n) => n + 1), []);
+  const libertar = useCallback(() => {
+    if (alive.current) setOcupados((n) => Math.max(0, n - 1));
   }, []);
 
-  const getServices = useCallback(async () => {
-    const storage = StorageService.initService();
-    try {
-      setShowAmpulheta(true);
-      const answer = await getAllServicos(new Date());
-      if (answer.servicos !== null) {
+  const mostrar = useCallback((lista: Servico[], totais: ServicosTotais, nova: Carga) => {
+    const partilhada = partilharIguais(mostrados.current, lista);
+    mostrados.current = partilhada;
+    falhou.current = nova.falhou;
+    setServicosSources(partilhada);
+    setServicosTotais((atuais) => (mesmosTotais(atuais, totais) ? atuais : totais));
+    setCarga((atual) => (mesmaCarga(atual, nova) ? atual : nova));
+  }, []);
+
+  const showList = useCallback(
+    async (lista: Servico[], nova: Omit<Carga, 'mostrada'>, agora: Date) => {
+      const storage = StorageService.initService();
+      const aberto = readServico(await storage.getItem('servicoExpanded'))?.codigo_servico ?? null;
+      if (!alive.current) return;
+      todos.current = lista;
+      expandido.current = aberto;
+      const carga1 = { ...nova, mostrada: true };
+      if (lista.length === 0) {
+        mostrar([], { ...TOTAIS_VAZIOS }, carga1);
+        return;
+      }
+      const doDia = filtrarPorDia(lista, dia.current, aberto);
+      const guardados = readServicosTotais(await storage.getItem('servicosTotais'));
+      if (!alive.current) return;
+      mostrar(doDia, totaisGuardados(guardados, lista, nova.obtidoEm, agora), carga1);
+    },
+    [mostrar],
+  );
+
+  const filterServices = useCallback(
+    (lista: Servico[]) => showList(lista, { falhou: false, obtidoEm: null }, new Date()),
+    [showList],
+  );
+
+  /** The stored list, filtered to the selected day, with the time it was fetched. */
+  const mostrarGuardados = useCallback(
+    async (semResposta: boolean) => {
+      const storage = StorageService.initService();
+      const lista = readServicos(await storage.getItem('servicos'));
+      const obtido = await storage.getItem('servicosObtidos');
+      await showList(
+        lista,
+        { falhou: semResposta, obtidoEm: typeof obtido === 'string' ? obtido : null },
+        new Date(),
+      );
+    },
+    [showList],
+  );
+
+  /** Loads the three days; resolves with the fresh list, or null when none came. */
+  const carregar = useCallback(
+    async ({ fundo = false, entretanto }: Opcoes = {}): Promise<Servico[] | null> => {
+      const storage = StorageService.initService();
+      if (!fundo) ocupar();
+      setACarregar((n) => n + 1);
+      try {
+        if (entretanto) await entretanto();
+        const agora = new Date();
+        const answer = await getAllServicos(agora);
+        if (answer.servicos === null) {
+          await mostrarGuardados(true);
+          return null;
+        }
+        const obtidoEm = new Date().toISOString();
         // Stored before the filter reads the open card and the counts back.
         await storage.setItem('servicos', answer.servicos);
         await storage.setItem('servicosTotais', answer.totaisRaw);
-        await filterServices(answer.servicos);
-      } else {
-        await filterServices(readServicos(await storage.getItem('servicos')));
+        await storage.setItem('servicosObtidos', obtidoEm);
+        await showList(answer.servicos, { falhou: false, obtidoEm }, agora);
+        return answer.servicos;
+      } catch (error) {
+        log.fail('getServices error ', error);
+        // What the tab shows stays its own day's: the stored list, never the previous tab's.
+        await mostrarGuardados(true).catch((falha: unknown) =>
+          log.fail('getServices stored list error ', falha),
+        );
+        return null;
+      } finally {
+        if (!fundo) libertar();
+        if (alive.current) setACarregar((n) => Math.max(0, n - 1));
       }
-    } catch (error) {
-      log.fail('getServices error ', error);
-      if (alive.current) setShowAmpulheta(false);
-    }
-  }, [filterServices]);
+    },
+    [ocupar, libertar, showList, mostrarGuardados],
+  );
+
+  const getServices = useCallback(async () => {
+    await carregar();
+  }, [carregar]);
+
+  /** Pull to refresh and the retry: the list stays on screen meanwhile. */
+  const atualizar = useCallback(async () => {
+    await carregar({ fundo: true });
+  }, [carregar]);
 
   const setDateToGetServices = useCallback(
     (tipo: TipoDataServico) => {
@@ -82,42 +184,63 @@ export function useServicos() {
       dia.current = novoDia;
       setDataServicos(novoDia);
       setTipoDataServico(tipo);
-      void getServices();
+      // The tab's day at once, from the three days already shown (or, before any, from the
+      // store); the reload follows behind it.
+      const ja = todos.current;
+      if (ja) {
+        const doDia = partilharIguais(
+          mostrados.current,
+          filtrarPorDia(ja, novoDia, expandido.current),
+        );
+        mostrados.current = doDia;
+        setServicosSources(doDia);
+      }
+      carregar({
+        fundo: true,
+        entretanto: ja ? undefined : () => mostrarGuardados(falhou.current),
+      }).catch((error: unknown) => log.fail('setDateToGetServices error ', error));
     },
-    [getServices],
+    [mostrarGuardados, carregar],
   );
 
-  const update_Layout = useCallback(
-    (tocado: Servico) => {
-      const lista = alternarExpandido(ServicosSources, tocado.codigo_servico);
-      setServicosSources(lista);
-      setClickedService(tocado.codigo_servico);
-      const atualizado = lista.find((s) => s.codigo_servico === tocado.codigo_servico);
-      if (atualizado) void StorageService.initService().setItem('servicoExpanded', atualizado);
-    },
-    [ServicosSources],
-  );
+  const update_Layout = useCallback((tocado: Servico) => {
+    const lista = alternarExpandido(mostrados.current, tocado.codigo_servico);
+    mostrados.current = lista;
+    expandido.current = tocado.codigo_servico;
+    setServicosSources(lista);
+    setClickedService(tocado.codigo_servico);
+    const atualizado = lista.find((s) => s.codigo_servico === tocado.codigo_servico);
+    if (atualizado) void StorageService.initService().setItem('servicoExpanded', atualizado);
+  }, []);
 
-  /** Sends the next state; reloads when the back office took it. */
+  /**
+   * Sends the next state. Whatever the answer, the list is reloaded; after a refusal or a
+   * lost answer the back office's own state decides, since it may have acted already.
+   */
   const atualizarEstadoServico = useCallback(
     async (servico: Servico): Promise<ResultadoEstado> => {
-      setShowAmpulheta(true);
-      let aceite: boolean;
+      ocupar();
       try {
-        aceite = await atualizarEstado(servico);
-      } catch (error) {
-        log.fail('Error API_ATUALIZA_ESTADO_SERVICO ', error);
-        if (alive.current) setShowAmpulheta(false);
-        return 'falhou';
+        let aceite = false;
+        try {
+          aceite = await atualizarEstado(servico);
+        } catch (error) {
+          log.fail('Error API_ATUALIZA_ESTADO_SERVICO ', error);
+        }
+        const lista = await carregar({ fundo: true });
+        if (aceite) return 'aceite';
+        if (lista === null) return 'por-confirmar';
+        const real = lista.find((s) =>
+          servico.id !== null ? s.id === servico.id : s.codigo_servico === servico.codigo_servico,
+        );
+        return real && real.estado_id !== null && real.estado_id === servico.AppNextEstadoId
+          ? 'aceite'
+          : 'recusado';
+      } finally {
+        libertar();
       }
-      if (!aceite) {
-        if (alive.current) setShowAmpulheta(false);
-        return 'recusado';
-      }
-      await getServices();
-      return 'aceite';
     },
-    [getServices],
+    [ocupar, libertar, carregar],
   );
 
   return {
@@ -125,9 +248,12 @@ export function useServicos() {
     tipoDataServico,
     ServicosSources,
     servicosTotais,
-    showAmpulheta,
+    showAmpulheta: ocupados > 0,
+    aCarregar: aCarregar > 0,
+    carga,
     clickedService,
     getServices,
+    atualizar,
     filterServices,
     setDateToGetServices,
     update_Layout,

@@ -1,7 +1,14 @@
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
+import { navigationWithMiddleware } from '../core/auth';
 import { S } from '../core/config';
 import { log } from '../core/log';
 import { asRecord } from '../core/read';
@@ -12,15 +19,20 @@ import { ZVICON } from '../kit/ZVICON';
 
 import { DrawerContent } from './drawer/DrawerContent';
 import { NotificationSeam } from './drawer/NotificationSeam';
-import { onlyWhileFocused } from './onlyWhileFocused';
+import { ADDRESSES_ENABLED } from './linking';
+import { HistoriasContext, onlyWhileFocused } from './onlyWhileFocused';
 import {
   chooseDrawerPanel,
   isSignedOutRoute,
+  ROUTE_PATHS,
   ROUTE_TABLE,
+  routeOfPath,
+  routeTitle,
   type RootParamList,
   type RouteName,
 } from './routes';
 import { SCREENS } from './screens';
+import { destinoDoCaminho, HistoriasEncerradas, inicioDoLado, routerDeSessao } from './sessao';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 
@@ -71,6 +83,10 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   const [records, setRecords] = useState<Records>(NO_RECORDS);
   const [isLoadingStorage, setIsLoadingStorage] = useState(true);
   const reloading = useRef(false);
+  const navigationRef = useNavigationContainerRef<RootParamList>();
+  const [encerradas] = useState(() => new HistoriasEncerradas());
+  const ultimoEstado = useRef<NavigationState | undefined>(undefined);
+  const signedInAtStart = !forceLogin && records.motorista !== null;
 
   useEffect(() => {
     let alive = true;
@@ -96,11 +112,59 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
       });
   }, []);
 
-  // A driver who signed out must not stay in the panel for the next one.
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    const current = state?.routes[state.index]?.name;
-    if (isSignedOutRoute(current)) setRecords((old) => (old.motorista ? NO_RECORDS : old));
-  }, []);
+  /** The side the driver is on now: the current screen's, or the store's before the first. */
+  const signedInNow = useCallback((): boolean => {
+    if (!navigationRef.isReady()) return signedInAtStart;
+    return !isSignedOutRoute(navigationRef.getCurrentRoute()?.name);
+  }, [navigationRef, signedInAtStart]);
+
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      if (!state) return;
+      const antes = ultimoEstado.current;
+      encerradas.seguir(antes, state);
+      if (encerradas.encerrada(state.key)) {
+        // Browser Back or Forward into a history a sign-in or sign-out ended: back to where
+        // the driver was, screens as they were.
+        if (antes) navigationRef.resetRoot(antes);
+        else navigationRef.reset({ index: 0, routes: [{ name: inicioDoLado(signedInNow()) }] });
+        return;
+      }
+      ultimoEstado.current = state;
+      const current = state.routes[state.index]?.name;
+      // A driver who signed out must not stay in the panel for the next one.
+      if (isSignedOutRoute(current)) setRecords((old) => (old.motorista ? NO_RECORDS : old));
+    },
+    [encerradas, navigationRef, signedInNow],
+  );
+
+  const onReady = useCallback(() => {
+    ultimoEstado.current = navigationRef.getRootState();
+    // A reloaded address behind the guard: the token is checked as a move there would.
+    const current = navigationRef.getCurrentRoute()?.name;
+    if (!ADDRESSES_ENABLED || !current || current === 'Dashboard' || isSignedOutRoute(current))
+      return;
+    navigationWithMiddleware({ navigate: (route: 'Login') => navigationRef.navigate(route) }).catch(
+      (error: unknown) => log.fail('NavegadorPrincipal token check error ', error),
+    );
+  }, [navigationRef]);
+
+  const linking = useMemo((): LinkingOptions<RootParamList> | undefined => {
+    if (!ADDRESSES_ENABLED) return undefined;
+    return {
+      prefixes: [],
+      config: { screens: ROUTE_PATHS },
+      getStateFromPath: (path) =>
+        ({
+          routes: [{ name: destinoDoCaminho(routeOfPath(path), signedInNow()) }],
+        }) as PartialState<NavigationState<RootParamList>>,
+      getPathFromState: (state) => {
+        const route = state.routes[state.index ?? state.routes.length - 1];
+        const path = route ? ROUTE_PATHS[route.name as RouteName] : undefined;
+        return `/${path ?? ''}`;
+      },
+    };
+  }, [signedInNow]);
 
   const renderDrawer = useCallback(
     (props: DrawerContentComponentProps) => {
@@ -118,12 +182,12 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
       if (panel === 'reload') {
         return (
           <>
-            <NotificationSeam navigation={props.navigation} />
+            <NotificationSeam navigation={props.navigation} state={props.state} />
             <DrawerReload reload={reload} />
           </>
         );
       }
-      return <NotificationSeam navigation={props.navigation} />;
+      return <NotificationSeam navigation={props.navigation} state={props.state} />;
     },
     [records, reload],
   );
@@ -135,41 +199,54 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   return (
     <>
       <EcraArranque showLoading={false} />
-      <NavigationContainer onStateChange={onStateChange}>
-        <Drawer.Navigator
-          initialRouteName={initialRouteName}
-          backBehavior="history"
-          drawerContent={renderDrawer}
-          screenOptions={{
-            headerShown: false,
-            swipeEnabled: true,
-            drawerStyle: { width: '80%' },
-            drawerActiveTintColor: '#74867c',
-            drawerActiveBackgroundColor: '#ddd',
-            drawerInactiveTintColor: '#000',
-            drawerLabelStyle: { fontSize: S(1.4) },
-          }}
+      <HistoriasContext.Provider value={encerradas}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={{ formatter: (_options, route) => routeTitle(route?.name) }}
+          onReady={onReady}
+          onStateChange={onStateChange}
         >
-          {ROUTE_TABLE.map((route) => (
-            <Drawer.Screen
-              key={route.name}
-              name={route.name}
-              component={FOCUSED_SCREENS[route.name]}
-              options={
-                route.label === null
-                  ? { drawerItemStyle: { display: 'none' }, title: '', drawerLabel: () => null }
-                  : {
-                      title: route.label,
-                      drawerLabel: route.label,
-                      drawerIcon: () => (
-                        <ZVICON icon={route.glyph ?? ''} size={S(2.6)} style={{ color: '#000' }} />
-                      ),
-                    }
-              }
-            />
-          ))}
-        </Drawer.Navigator>
-      </NavigationContainer>
+          <Drawer.Navigator
+            initialRouteName={initialRouteName}
+            backBehavior="history"
+            UNSTABLE_router={routerDeSessao}
+            drawerContent={renderDrawer}
+            screenOptions={{
+              headerShown: false,
+              swipeEnabled: true,
+              drawerStyle: { width: '80%' },
+              drawerActiveTintColor: '#74867c',
+              drawerActiveBackgroundColor: '#ddd',
+              drawerInactiveTintColor: '#000',
+              drawerLabelStyle: { fontSize: S(1.4) },
+            }}
+          >
+            {ROUTE_TABLE.map((route) => (
+              <Drawer.Screen
+                key={route.name}
+                name={route.name}
+                component={FOCUSED_SCREENS[route.name]}
+                options={
+                  route.label === null
+                    ? { drawerItemStyle: { display: 'none' }, title: '', drawerLabel: () => null }
+                    : {
+                        title: route.label,
+                        drawerLabel: route.label,
+                        drawerIcon: () => (
+                          <ZVICON
+                            icon={route.glyph ?? ''}
+                            size={S(2.6)}
+                            style={{ color: '#000' }}
+                          />
+                        ),
+                      }
+                }
+              />
+            ))}
+          </Drawer.Navigator>
+        </NavigationContainer>
+      </HistoriasContext.Provider>
     </>
   );
 }

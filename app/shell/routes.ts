@@ -58,3 +58,37 @@ export type RootParamList = {
   Login: undefined;
   Logout: { clearNif?: boolean } | undefined;
 };
+
+/** Each route's own address on the web build; params never travel in it. */
+export const ROUTE_PATHS: Record<RouteName, string> = {
+  Dashboard: 'dashboard',
+  TrocardeViatura: 'viatura',
+  Servicos: 'servicos',
+  NovoServico: 'novo-servico',
+  Agenda: 'agenda',
+  Despesas: 'despesas',
+  Contas: 'contas',
+  Analise: 'analise',
+  Login: 'login',
+  Logout: 'logout',
+};
+
+const APP_TITLE = 'appzelvaro';
+
+/** The page title of a route: its drawer label, or what Login and Logout are. */
+export function routeTitle(name: string | undefined): string {
+  const entry = ROUTE_TABLE.find((route) => route.name === name);
+  const label =
+    entry?.label ?? (name === 'Login' ? 'Entrar' : name === 'Logout' ? 'A encerrar' : null);
+  return label ? `${label} · ${APP_TITLE}` : APP_TITLE;
+}
+
+/** The route an address names ("/servicos?x=1" is `Servicos`); null for any other. */
+export function routeOfPath(path: string): RouteName | null {
+  const first = path
+    .split(/[?#]/)[0]
+    .replace(/^\/+|\/+$/g, '')
+    .toLowerCase();
+  const found = ROUTE_TABLE.find((route) => ROUTE_PATHS[route.name] === first);
+  return found ? found.name : null;
+}

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
+import type { Faults } from './faults';
 import type { PushHub } from './push';
 import { getMotorista, type MotoristaRow } from './shape';
 import { asBody, Errors, type Body } from './util';
@@ -76,10 +77,16 @@ export function tokenOwner(db: DB, token: unknown): TokenOwner | null {
 
 export function createApi(
   app: FastifyInstance,
-  deps: { db: () => DB; hub: PushHub; now: () => Date },
+  deps: { db: () => DB; hub: PushHub; now: () => Date; faults?: Faults },
 ): Api {
-  const send = (reply: FastifyReply, answer: Answer): FastifyReply =>
-    reply.code(answer.code ?? 200).send(answer.body);
+  const send = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    answer: Answer,
+  ): Promise<FastifyReply> => {
+    if (deps.faults && (await deps.faults.loseAnswer(request, reply))) return reply;
+    return reply.code(answer.code ?? 200).send(answer.body);
+  };
   return {
     route(path, handler) {
       app.post(`/aplicacao/${path}`, async (request, reply) => {
@@ -101,7 +108,7 @@ export function createApi(
           hub: deps.hub,
           now: deps.now,
         });
-        return send(reply, answer);
+        return send(request, reply, answer);
       });
     },
     open(path, handler) {
@@ -112,7 +119,7 @@ export function createApi(
           hub: deps.hub,
           now: deps.now,
         });
-        return send(reply, answer);
+        return send(request, reply, answer);
       });
     },
   };

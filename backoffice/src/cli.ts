@@ -13,7 +13,7 @@ const USAGE = `Uso: tsx backoffice/src/cli.ts <ação> [argumentos]
   remove-vehicle <motorista_id>
   signout <motorista_id>
   push <motorista_id> <callback_events> <título> [mensagem]
-  fault <rota> <delay|hang|status|cut|reset> [vezes] [ms|estado]
+  fault <rota> <delay|hang|status|cut|reset> [vezes] [ms|estado] [depois]
   clear-faults
   requests [rota]
   clear-requests
@@ -93,18 +93,22 @@ async function main(argv: string[]): Promise<void> {
         message: args[3] ?? null,
       });
     case 'fault': {
-      const mode = need(args[1], 'modo');
+      // "depois" anywhere: the route acts first, then its answer is lost.
+      const after = args.includes('depois');
+      const rest = args.filter((arg) => arg !== 'depois');
+      const mode = need(rest[1], 'modo');
       const extra =
-        args[3] !== undefined
+        rest[3] !== undefined
           ? mode === 'status'
-            ? { status: Number(args[3]) }
-            : { ms: Number(args[3]) }
+            ? { status: Number(rest[3]) }
+            : { ms: Number(rest[3]) }
           : {};
       return call('POST', '/faults', {
-        route: need(args[0], 'rota'),
+        route: need(rest[0], 'rota'),
         mode,
-        count: Number(args[2] ?? '1'),
+        count: Number(rest[2] ?? '1'),
         ...extra,
+        ...(after ? { after: true } : {}),
       });
     }
     case 'clear-faults':

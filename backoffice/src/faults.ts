@@ -1,5 +1,6 @@
 // Fault injection for the tests: the next N answers of a route delayed, hung, given a
-// status, cut off mid-body, or the connection reset.
+// status, cut off mid-body, or the connection reset; with `after`, the route acts first and
+// only its answer is lost (a phone in a tunnel).
 
 import type { Socket } from 'node:net';
 
@@ -14,6 +15,8 @@ export interface Fault {
   count: number;
   ms?: number;
   status?: number;
+  /** The route runs and changes its data; the fault then takes the answer. */
+  after?: boolean;
 }
 
 /** "servicos/getall" for "/aplicacao/servicos/getall?x=1"; other paths without their leading slash. */
@@ -26,6 +29,7 @@ export class Faults {
   private readonly pending = new Map<string, Fault[]>();
   private readonly hung = new Set<Socket>();
   private readonly timers = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+  private readonly afterAnswer = new WeakMap<object, Fault>();
 
   add(fault: Fault): void {
     const key = routeKey(fault.route);
@@ -56,6 +60,22 @@ export class Faults {
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const fault = this.take(routeKey(request.url));
     if (!fault) return false;
+    if (fault.after) {
+      this.afterAnswer.set(request.raw, fault);
+      return false;
+    }
+    return this.takeOver(fault, request, reply);
+  }
+
+  /** Runs once the route has acted; true when the fault has taken over its answer. */
+  async loseAnswer(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const fault = this.afterAnswer.get(request.raw);
+    if (!fault) return false;
+    this.afterAnswer.delete(request.raw);
+    return this.takeOver(fault, request, reply);
+  }
+
+  private async takeOver(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
     const socket = request.raw.socket;
     switch (fault.mode) {
       case 'delay':
@@ -135,6 +155,10 @@ export function parseFault(value: unknown): Fault | string {
     if (!Number.isInteger(status) || status < 200 || status > 599)
       return 'status must be an HTTP status';
     fault.status = status;
+  }
+  if (v.after !== undefined) {
+    if (typeof v.after !== 'boolean') return 'after must be true or false';
+    fault.after = v.after;
   }
   return fault;
 }

@@ -180,7 +180,7 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
   });
   app.options('/*', async (_request, reply) => reply.code(204).send());
 
-  const api = createApi(app, { db: getDb, hub, now });
+  const api = createApi(app, { db: getDb, hub, now, faults });
   registerAuth(api);
   registerVehicles(api);
   registerServices(api);

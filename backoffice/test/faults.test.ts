@@ -95,12 +95,44 @@ describe('fault injection and the request log', () => {
     await assert.rejects(hung);
   });
 
+  it('with after, the route acts and only its answer is lost', async () => {
+    const mine = await h.post('servicos/getall', {
+      api_token: token,
+      data_inicial: '2000-01-01',
+      data_final: '2100-01-01',
+    });
+    const servico = Object.values(
+      mine.body.dadosapi as Record<string, Record<string, unknown>>,
+    ).find((s) => s.AppNextEstadoId === 3);
+    assert.ok(servico, 'a service waiting to be accepted');
+    const change = () =>
+      h.post('servicos/atualizar/estado/servico', {
+        api_token: token,
+        servico_id: servico.id,
+        estado_id: 3,
+        modulo: servico.servico_mini,
+      });
+    for (const mode of ['cut', 'reset'] as const) {
+      await admin('POST', '/faults', {
+        route: 'servicos/atualizar/estado/servico',
+        mode,
+        after: true,
+      });
+      await assert.rejects(change(), Error, mode);
+    }
+    // The first lost answer had already recorded the change: the retry is refused.
+    assert.equal((await change()).status, 422);
+    const row = h.bo.db.prepare('SELECT estado_id FROM servicos WHERE id = ?').get(servico.id);
+    assert.deepEqual(row, { estado_id: 3 });
+  });
+
   it('refuses malformed faults', async () => {
     for (const body of [
       { mode: 'delay' },
       { route: 'x', mode: 'explode' },
       { route: 'x', mode: 'status', status: 99 },
       { route: 'x', mode: 'delay', count: 0 },
+      { route: 'x', mode: 'cut', after: 'yes' },
     ]) {
       assert.equal((await admin('POST', '/faults', body)).status, 422, JSON.stringify(body));
     }

@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   viatura: 'viatura',
   servicos: 'servicos',
   servicosTotais: 'servicosTotais',
+  /** When "servicos" was fetched (ISO time): shown beside a stored list after a failed load. */
+  servicosObtidos: 'servicosObtidos',
   servicoExpanded: 'servicoExpanded',
   /** Day ("YYYY-MM-DD") the daily scheduled-notification check was last sent. */
   notificacaoProgramadaDia: 'notificacao_programada_dia',

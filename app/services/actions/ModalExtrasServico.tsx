@@ -16,6 +16,8 @@ import {
   extraBody,
   findTipoExtra,
   precoTotalExtra,
+  QUANTIDADE_INVALIDA,
+  quantidadeValida,
   totalLinhaExtra,
   type TipoExtra,
 } from './extras';
@@ -199,7 +201,9 @@ function Extras({
       />
       <BotoesFormulario
         buttonCancel={onClickFunction}
-        buttonConfirm={() => setShowAlert(true)}
+        buttonConfirm={() =>
+          quantidadeValida(qtdeExtra) ? setShowAlert(true) : setFalha(QUANTIDADE_INVALIDA)
+        }
         btnConfirm=" CRIAR EXTRA "
         testID="extras-botoes"
       />

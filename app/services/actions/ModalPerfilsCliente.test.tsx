@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../../core/http/testing';
+import { fakeStorage } from '../../platform/testing';
 import { servicoExemplo } from '../testing';
 
 import { ModalPerfilsCliente } from './ModalPerfilsCliente';
@@ -50,7 +51,7 @@ afterEach(() => {
 });
 
 describe('ModalPerfilsCliente', () => {
-  it('saves a note after the count and shows the list as read again', async () => {
+  it('"Guardar" sends the note at once and tells of nothing before the answer', async () => {
     await open();
     expect(backOffice.bodiesOf(LISTAR)[0]).toMatchObject({ cliente_id: 7 });
     expect(screen.getByTestId('perfis-cliente-titulo')).toHaveTextContent(
@@ -72,28 +73,40 @@ describe('ModalPerfilsCliente', () => {
         ],
       },
     });
+    backOffice.on(SALVAR, { hang: true });
     fireEvent.changeText(screen.getByTestId('perfis-novo'), 'Leva cão');
     fireEvent.press(screen.getByTestId('perfis-botoes-confirmar'));
-    expect(screen.getByText('Perfil criado com sucesso.!')).toBeTruthy();
-    await tick(3000);
+    await tick();
+    // Nothing is told as done while the back office has not answered.
     expect(backOffice.bodiesOf(SALVAR)).toEqual([
       expect.objectContaining({ cliente_id: 7, observacao: 'Leva cão' }),
     ]);
-    expect(screen.getByText('M : Rui, 23/12/2026 10:00:00')).toBeTruthy();
-    expect(screen.getByTestId('perfis-novo').props.value).toBe('');
+    expect(screen.queryByText('Perfil criado com sucesso.!')).toBeNull();
   });
 
-  it('"Guardar" with an empty note does nothing; "OK! Compreendi" keeps the note unsaved', async () => {
+  it('the acknowledgement only acknowledges: the note is saved already', async () => {
     await open();
     fireEvent.press(screen.getByTestId('perfis-botoes-confirmar'));
-    expect(screen.queryByText('REGISTAR PERFIL')).toBeNull();
+    expect(backOffice.bodiesOf(SALVAR)).toEqual([]);
 
+    backOffice.on(LISTAR, {
+      status: 200,
+      data: {
+        arrayApi: [
+          { AuthCreateType: 'M', motorista: { nome: 'Rui' }, created_at: '', observacao: 'Nota' },
+        ],
+      },
+    });
     fireEvent.changeText(screen.getByTestId('perfis-novo'), 'Nota');
     fireEvent.press(screen.getByTestId('perfis-botoes-confirmar'));
+    await tick();
+    expect(screen.getByText('Perfil criado com sucesso.!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('perfis-confirmacao-confirmar'));
     await tick(5000);
-    expect(backOffice.bodiesOf(SALVAR)).toEqual([]);
-    expect(screen.getByTestId('perfis-novo').props.value).toBe('Nota');
+    expect(screen.queryByText('Perfil criado com sucesso.!')).toBeNull();
+    expect(backOffice.bodiesOf(SALVAR)).toHaveLength(1);
+    expect(screen.getByText('Nota')).toBeTruthy();
+    expect(screen.getByTestId('perfis-novo').props.value).toBe('');
   });
 
   it('a note that was not saved is told and stays in the field', async () => {
@@ -101,8 +114,9 @@ describe('ModalPerfilsCliente', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('perfis-novo'), 'Nota');
     fireEvent.press(screen.getByTestId('perfis-botoes-confirmar'));
-    await tick(3000);
+    await tick();
     expect(screen.getByText('PERFIL NÃO GUARDADO')).toBeTruthy();
+    expect(screen.queryByText('Perfil criado com sucesso.!')).toBeNull();
     expect(screen.getByTestId('perfis-novo').props.value).toBe('Nota');
     expect(backOffice.bodiesOf(LISTAR)).toHaveLength(1);
   });
@@ -113,4 +127,19 @@ describe('ModalPerfilsCliente', () => {
     expect(screen.queryByTestId('perfis-cliente')).toBeNull();
     expect(onClickFunction).toHaveBeenCalledTimes(1);
   });
+});
+
+it('a note typed and left is there again at the next opening, until it is saved', async () => {
+  fakeStorage.data.set('motorista', JSON.stringify({ id: 42 }));
+  await open();
+  fireEvent.changeText(screen.getByTestId('perfis-novo'), 'Leva cão');
+  await tick();
+  screen.unmount();
+  await open();
+  expect(screen.getByTestId('perfis-novo').props.value).toBe('Leva cão');
+  fireEvent.press(screen.getByTestId('perfis-botoes-confirmar'));
+  await tick();
+  screen.unmount();
+  await open();
+  expect(screen.getByTestId('perfis-novo').props.value).toBe('');
 });

@@ -5,6 +5,7 @@ import { AppSize } from '../../core/config';
 import { log, nameAndMessage } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { showToast } from '../../kit/toast';
+import { useRascunho } from '../../kit/useRascunho';
 import { useLatest } from '../../kit/useLatest';
 import type { Servico } from '../model';
 
@@ -61,13 +62,30 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
     };
   }, [clienteId, close]);
 
-  const salvarPerfil = () => {
-    if (observacaoPerfil === null || observacaoPerfil.trim() === '') return;
-    setShowAlert(true);
+  // Sent at once: the notice tells of a saved note only after the back office took it.
+  const rascunho = useRascunho(
+    'perfil',
+    servico.id,
+    { observacaoPerfil },
+    observacaoPerfil === null,
+    (guardado) => {
+      if (typeof guardado.observacaoPerfil === 'string' && guardado.observacaoPerfil !== '') {
+        setObservacaoPerfil(guardado.observacaoPerfil);
+      }
+    },
+  );
+  const sair = () => {
+    rascunho.descartar();
+    onClickFunction();
   };
 
-  const enviarDadosPerfil = async () => {
-    const observacao = observacaoPerfil ?? '';
+  const salvarPerfil = () => {
+    if (observacaoPerfil === null || observacaoPerfil.trim() === '') return;
+    if (showAmpulheta) return;
+    void enviarDadosPerfil(observacaoPerfil);
+  };
+
+  const enviarDadosPerfil = async (observacao: string) => {
     setShowAmpulheta(true);
     let saved = false;
     try {
@@ -85,6 +103,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
       setFalha('O perfil não foi guardado. Tente novamente.');
       return;
     }
+    // An empty field leaves no draft behind.
     setObservacaoPerfil(null);
     try {
       const perfis = await listarPerfis(clienteId ?? '');
@@ -92,7 +111,9 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
     } catch (error) {
       log.fail('getPerfils error ', error);
     }
-    if (alive.current) setShowAmpulheta(false);
+    if (!alive.current) return;
+    setShowAmpulheta(false);
+    setShowAlert(true);
   };
 
   if (loading) return null;
@@ -101,7 +122,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
     <DialogoServico
       titulo="Perfils do cliente: "
       codigo={servico.cliente}
-      onFundo={onClickFunction}
+      onFundo={sair}
       busy={showAmpulheta}
       testID="perfis-cliente"
     >
@@ -122,7 +143,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         accessibilityLabel="Novo Perfil"
       />
       <BotoesFormulario
-        buttonCancel={onClickFunction}
+        buttonCancel={sair}
         buttonConfirm={salvarPerfil}
         btnConfirm="Guardar"
         testID="perfis-botoes"
@@ -133,10 +154,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         message="Perfil criado com sucesso.!"
         botao="OK! Compreendi"
         onCancel={() => setShowAlert(false)}
-        onEnd={() => {
-          setShowAlert(false);
-          void enviarDadosPerfil();
-        }}
+        onEnd={() => setShowAlert(false)}
         testID="perfis-confirmacao"
       />
       <AvisoFalha

@@ -63,6 +63,18 @@ describe('ModalRejeitarServico', () => {
     expect(onClickFunction).toHaveBeenCalledTimes(1);
   });
 
+  it('past zero the rejection is on its way: no cancel is offered while it is sent', async () => {
+    backOffice.on(ROUTE, { hang: true });
+    const onClickFunction = open();
+    fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));
+    await tick(3000);
+    expect(backOffice.bodiesOf(ROUTE)).toHaveLength(1);
+    expect(screen.queryByTestId('rejeitar-confirmacao-confirmar')).toBeNull();
+    expect(screen.queryByText(/CANCELAR! \(0\)/i)).toBeNull();
+    expect(screen.getByTestId('rejeitar-servico-ampulheta')).toBeTruthy();
+    expect(onClickFunction).not.toHaveBeenCalled();
+  });
+
   it('sends reason 0 and an empty note when none was given', async () => {
     open();
     fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));

@@ -29,6 +29,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
   const [motivoRejeitarId, setMotivoRejeitarId] = useState(0);
   const [showConfirmModal, setShowConfirmModal] = useState(false);
   const [falha, setFalha] = useState<string | null>(null);
+  const [enviando, setEnviando] = useState(false);
   // A late failure after "Sair" has nothing left to show on.
   const alive = useRef(true);
   useEffect(() => {
@@ -48,13 +49,17 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
       log.fail('Rejeitar servico error ', error);
       return;
     }
+    // Once the count has run out the rejection is on its way: no cancel is offered that
+    // would not stop it.
+    showHideConfirm(false);
+    setEnviando(true);
     try {
       await rejeitarServico(body);
     } catch (error) {
       // The request rules have logged and reported it; the driver must know it did not go.
       log.error('Rejeitar servico falhou ', nameAndMessage(error));
       if (!alive.current) return;
-      showHideConfirm(false);
+      setEnviando(false);
       setFalha(falhaTexto('O serviço não foi rejeitado.', error));
       return;
     }
@@ -66,6 +71,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
     <DialogoServico
       titulo=" Rejeitar Serviço "
       codigo={servico.codigo_servico}
+      busy={enviando}
       testID="rejeitar-servico"
     >
       <Text style={formStyles.texto}>

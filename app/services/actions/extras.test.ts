@@ -1,4 +1,10 @@
-import { extraBody, findTipoExtra, precoTotalExtra, totalLinhaExtra } from './extras';
+import {
+  extraBody,
+  findTipoExtra,
+  precoTotalExtra,
+  quantidadeValida,
+  totalLinhaExtra,
+} from './extras';
 
 const TIPOS = [
   { id: 1, nome: 'Cadeira de bebé', preco: 2.5 },
@@ -14,9 +20,22 @@ describe('"P/Total" of the extra being added', () => {
     ['', 2.5, '0.00 €'],
     [0, 2.5, '0.00 €'],
     ['abc', 2.5, '0.00 €'],
+    [' 1,5 ', 2, '3 €'],
+    ['1.5', 2, '3 €'],
     [3, null, '0.00 €'],
   ])('quantity %p at %p reads %s', (qtde, preco, shown) => {
     expect(precoTotalExtra(qtde, preco)).toBe(shown);
+  });
+
+  it.each([
+    [0, true],
+    ['', true],
+    ['2', true],
+    ['1,5', true],
+    ['dois', false],
+    ['-1', false],
+  ])('quantity %p may be sent: %p', (qtde, valid) => {
+    expect(quantidadeValida(qtde)).toBe(valid);
   });
 });
 

@@ -1,6 +1,7 @@
 // Reading the extras answers and the figures the extras dialog shows.
 
 import { asArray, asNumber, asRecord, asText } from '../../core/read';
+import { ehValor, lerValor } from '../../core/valor';
 import type { ExtraServico } from '../model';
 
 export interface TipoExtra {
@@ -36,7 +37,7 @@ export function euros(value: string | number): string {
  * while there is no quantity. Rounded to cents so 3 × 1.1 reads 3.3, not 3.3000000000000003.
  */
 export function precoTotalExtra(qtde: string | number, preco: number | null): string {
-  const quantity = asNumber(qtde);
+  const quantity = lerValor(qtde);
   if (!(quantity > 0) || preco === null) return euros('0.00');
   return euros(String(Math.round(quantity * preco * 100) / 100));
 }
@@ -44,6 +45,14 @@ export function precoTotalExtra(qtde: string | number, preco: number | null): st
 /** "P/Total" of a listed extra: its line total with two decimals. */
 export function totalLinhaExtra(extra: ExtraServico): string {
   return euros((extra.TotalValue ?? extra.qtde * extra.preco).toFixed(2));
+}
+
+export const QUANTIDADE_INVALIDA = 'A quantidade indicada não é um número válido (ex.: 2 ou 1,5).';
+
+/** A typed quantity must read as a number; the untouched 0 and an empty field pass. */
+export function quantidadeValida(qtde: string | number): boolean {
+  if (typeof qtde === 'number' || qtde.trim() === '') return true;
+  return ehValor(qtde);
 }
 
 export interface NovoExtra {

@@ -80,7 +80,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
 
   return (
     <View style={styles.panel} testID="drawer-content">
-      <NotificationSeam navigation={navigation} />
+      <NotificationSeam navigation={navigation} state={drawer.state} />
       <DrawerContentScrollView {...drawer} style={{ maxHeight: AppSize.height - 110 }}>
         <View style={styles.driver}>
           {foto ? (

@@ -1,0 +1,79 @@
+import { AlertDialog } from '../kit/AlertDialog';
+
+import { COBRANCA_BOTAO, COBRANCA_TITULO, NAVEGAR } from './avisos';
+import { ESTADO_NAO_REGISTADO, ESTADO_POR_CONFIRMAR } from './estados';
+import type { ResultadoEstado } from './useServicos';
+
+export interface AlertaCobrancaProps {
+  show: boolean;
+  message: string;
+  onClose: () => void;
+}
+
+/** The charge popup of a card's icon; the back key does not close it. */
+export function AlertaCobranca({ show, message, onClose }: AlertaCobrancaProps) {
+  return (
+    <AlertDialog
+      show={show}
+      title={COBRANCA_TITULO}
+      message={message}
+      showConfirmButton
+      confirmText={COBRANCA_BOTAO}
+      onConfirmPressed={onClose}
+      onDismiss={onClose}
+      closeOnTouchOutside
+      closeOnHardwareBackPress={false}
+      testID="alerta-cobranca"
+    />
+  );
+}
+
+export interface AlertaNavegarProps {
+  show: boolean;
+  onEscolher: (destino: 'recolha' | 'entrega') => void;
+  onClose: () => void;
+}
+
+/** Pick-up or drop-off, before the map-app chooser. */
+export function AlertaNavegar({ show, onEscolher, onClose }: AlertaNavegarProps) {
+  return (
+    <AlertDialog
+      show={show}
+      title={NAVEGAR.titulo}
+      message={NAVEGAR.mensagem}
+      showCancelButton
+      showConfirmButton
+      cancelText={NAVEGAR.recolha}
+      confirmText={NAVEGAR.entrega}
+      cancelButtonColor="#1F6FB2"
+      onCancelPressed={() => onEscolher('recolha')}
+      onConfirmPressed={() => onEscolher('entrega')}
+      onDismiss={onClose}
+      closeOnTouchOutside
+      testID="alerta-navegar"
+    />
+  );
+}
+
+export interface AlertaEstadoProps {
+  /** What the reload after a state change found; null shows nothing. */
+  resultado: Exclude<ResultadoEstado, 'aceite'> | null;
+  onClose: () => void;
+}
+
+/** After a state change the back office does not have: refused, or not confirmed. */
+export function AlertaEstado({ resultado, onClose }: AlertaEstadoProps) {
+  const texto = resultado === 'por-confirmar' ? ESTADO_POR_CONFIRMAR : ESTADO_NAO_REGISTADO;
+  return (
+    <AlertDialog
+      show={resultado !== null}
+      title={texto.title}
+      message={texto.message}
+      showConfirmButton
+      confirmText="OK"
+      onConfirmPressed={onClose}
+      onDismiss={onClose}
+      testID="alerta-estado-falhou"
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+
+import { momentoObtido } from './lista';
+
+export const TEXTOS_LISTA = {
+  semServicos: 'Não há serviços neste dia.',
+  semCarga: 'Não foi possível carregar os serviços.',
+  tentar: 'Tentar novamente',
+  desatualizada: 'Não foi possível atualizar os serviços.',
+} as const;
+
+/** "Serviços obtidos em 24/12 às 16:58." of a fetch time, or a plainer line without one. */
+export function textoObtido(obtidoEm: string | null): string {
+  const momento = momentoObtido(obtidoEm);
+  return momento ? `Serviços obtidos em ${momento}.` : 'A mostrar os serviços guardados.';
+}
+
+export interface AvisoListaGuardadaProps {
+  obtidoEm: string | null;
+}
+
+/** Above a stored list that the last load could not refresh: how old it is. */
+export function AvisoListaGuardada({ obtidoEm }: AvisoListaGuardadaProps) {
+  return (
+    <View style={styles.banner} testID="lista-obtida" accessibilityLiveRegion="polite">
+      <Text style={styles.bannerText}>
+        {TEXTOS_LISTA.desatualizada} {textoObtido(obtidoEm)}
+      </Text>
+    </View>
+  );
+}
+
+export interface ListaVaziaProps {
+  /** The last load failed: say so and offer the retry. */
+  falhou: boolean;
+  obtidoEm: string | null;
+  onTentar: () => void;
+}
+
+/** Why the day shows no card. */
+export function ListaVazia({ falhou, obtidoEm, onTentar }: ListaVaziaProps) {
+  if (!falhou) {
+    return (
+      <View style={styles.empty} testID="lista-vazia">
+        <Text style={styles.emptyText}>{TEXTOS_LISTA.semServicos}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.empty} testID="lista-erro" accessibilityLiveRegion="polite">
+      <Text style={styles.emptyText}>{TEXTOS_LISTA.semCarga}</Text>
+      {obtidoEm !== null ? <Text style={styles.detail}>{textoObtido(obtidoEm)}</Text> : null}
+      <Pressable
+        onPress={onTentar}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        testID="lista-tentar"
+        accessibilityRole="button"
+        accessibilityLabel={TEXTOS_LISTA.tentar}
+      >
+        <Text style={styles.retryText}>{TEXTOS_LISTA.tentar}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: '#FFF4CE', paddingHorizontal: 12, paddingVertical: 6 },
+  bannerText: { color: '#5C4A00', fontSize: AppSize.S(1.6) },
+  empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
+  emptyText: { color: '#231F20', fontSize: AppSize.S(1.9), textAlign: 'center' },
+  detail: { color: '#535557', fontSize: AppSize.S(1.6), marginTop: 6, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    backgroundColor: '#84AD2C',
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryText: { color: '#FFF', fontWeight: 'bold', fontSize: AppSize.S(1.7) },
+  pressed: { opacity: 0.8 },
+});
