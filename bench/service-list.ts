@@ -1,6 +1,6 @@
 // How much the tolerant reading and the day filter cost on a large answer, against a
 // baseline that only clones the same JSON and filters on a text prefix.
-// Run: npm run bench   (prints medians per round and the ratio; lower is better)
+// Run: npm run bench:reading   (prints medians per round and the ratio; lower is better)
 
 import { performance } from 'node:perf_hooks';
 

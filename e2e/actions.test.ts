@@ -20,6 +20,8 @@ async function openServicos(page: Page, codigo = CODIGO): Promise<void> {
   await page.goto('/');
   await page.locator(byId('dashboard-servicos')).click();
   const block = page.locator(byId(`acoes-${codigo}`));
+  // Wheel only once the cards are there: a turn over the loading view scrolls nothing.
+  await page.locator('[data-testid^="cartao-cabecalho-"]').first().waitFor({ timeout: 15000 });
   for (let i = 0; i < 20 && (await block.count()) === 0; i++) {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 400);

@@ -42,19 +42,41 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
+/** Where the web build's secret store keeps the token, beside the plain store's keys. */
+export const SECRET_TOKEN_KEY = 'zv_secret.api_token';
+
 /** What the app keeps on the device: plain keys and the secret token. */
 export function storedKeys(page: Page): Promise<{ plain: string[]; secret: string[] }> {
-  return page.evaluate(() => ({
-    plain: Object.keys(localStorage).filter((key) => !key.startsWith('zv_push')),
-    secret: Object.keys(sessionStorage),
-  }));
+  return page.evaluate(
+    (secretKey) => ({
+      plain: Object.keys(localStorage).filter(
+        (key) => !key.startsWith('zv_push') && key !== secretKey,
+      ),
+      secret: [
+        ...Object.keys(sessionStorage),
+        ...(localStorage.getItem(secretKey) !== null ? [secretKey] : []),
+      ],
+    }),
+    SECRET_TOKEN_KEY,
+  );
 }
 
 export function storedToken(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const text = sessionStorage.getItem('api_token');
+  return page.evaluate((secretKey) => {
+    const text = localStorage.getItem(secretKey);
     return text ? (JSON.parse(text) as string) : null;
-  });
+  }, SECRET_TOKEN_KEY);
+}
+
+/** Every value of the plain store, the secret store's own key left out. */
+export function plainValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((secretKey) => {
+    const out: Record<string, string> = {};
+    for (const key of Object.keys(localStorage)) {
+      if (key !== secretKey) out[key] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  }, SECRET_TOKEN_KEY);
 }
 
 export const WAIT = { timeout: 15000 };
@@ -91,20 +113,22 @@ export async function seedSignedIn(stack: Stack, phone: PhonePage, viaturaId = 1
     km_atual: 152400,
   });
   assert.equal(vehicle.status, 200);
+  const { api_token: _token, ...storedMotorista } = motorista;
   const stored = {
-    motorista,
+    motorista: storedMotorista,
     organizacao: login.body.organizacao,
     viatura: vehicle.body.data,
     nif_organizacao: DEMO.nif,
   };
   await phone.context.addInitScript(
-    ({ records, token }) => {
-      if (sessionStorage.getItem('api_token') !== null) return;
+    ({ records, token, secretKey }) => {
+      if (sessionStorage.getItem('zv_seeded') !== null) return;
+      sessionStorage.setItem('zv_seeded', '1');
       for (const [key, value] of Object.entries(records)) {
         localStorage.setItem(key, JSON.stringify(value));
       }
-      sessionStorage.setItem('api_token', JSON.stringify(token));
+      localStorage.setItem(secretKey, JSON.stringify(token));
     },
-    { records: stored, token },
+    { records: stored, token, secretKey: SECRET_TOKEN_KEY },
   );
 }

@@ -13,7 +13,15 @@ import { createBackoffice, type Backoffice } from '../backoffice/src/server';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist', 'web');
-const SOURCES = ['app', 'index.ts', 'app.config.ts', 'resources', 'public'];
+const SOURCES = [
+  'app',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'scripts/crash-bundling.js',
+  'resources',
+  'public',
+];
 
 /** A Lisbon coordinate (Rossio). */
 export const LISBON = { latitude: 38.7139, longitude: -9.1394 };

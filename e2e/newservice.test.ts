@@ -191,7 +191,9 @@ describe('the new-service form', () => {
     const [priceRequest] = stack.bo.log.list({ route: 'servicos/buscar-precos/transferkm' });
     const expected = await api(stack, 'servicos/buscar-precos/transferkm', {
       ...priceRequest.body,
-      api_token: await page.evaluate(() => JSON.parse(sessionStorage.getItem('api_token') ?? '""')),
+      api_token: await page.evaluate(() =>
+        JSON.parse(localStorage.getItem('zv_secret.api_token') ?? '""'),
+      ),
     });
     assert.equal(Number(preco), expected.body.preco);
 

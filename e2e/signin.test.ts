@@ -77,7 +77,7 @@ describe('sign-in, vehicle and dashboard', () => {
     assert.deepEqual(signIn.body, { nif: DEMO.nif, user: DEMO.user, force_login: false });
     assert.equal(signIn.api_token.present, false);
     const [registered] = stack.bo.log.list({ route: 'motoristas/salvar/viatura' });
-    assert.deepEqual(registered.body, { motorista_id: 1, viatura_id: 1, km_atual: '152400' });
+    assert.deepEqual(registered.body, { motorista_id: 1, viatura_id: 1, km_atual: 152400 });
     assert.equal(registered.api_token.motorista_id, 1);
   });
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Builds the app's icon font (resources/fonts/icomoon.ttf) and its IcoMoon selection file
-// (resources/fonts/selection.json) from Tabler's outline pictograms (MIT).
+// Builds the app's icon font (resources/fonts/icomoon.ttf), its IcoMoon selection file
+// (resources/fonts/selection.json) and the name-to-code-point map the app draws with
+// (resources/fonts/glyphmap.json) from Tabler's outline pictograms (MIT).
 //
 // Tabler draws with 2-unit round strokes; a font only fills outlines. Each stroke is turned
 // into filled pieces (ribbons along smooth runs, discs at corners and ends) that overlap;
@@ -81,6 +82,20 @@ export const GLYPHS = [
   [92, 'clock-stop'],
   [99, 'share'],
   [119, 'arrows-exchange'],
+  // The few button glyphs that once came from a second icon font.
+  [120, 'menu-2'],
+  [121, 'player-play'],
+  [122, 'player-stop'],
+  [123, 'x'],
+  [124, 'hourglass'],
+  [125, 'refresh'],
+  [126, 'trash'],
+  [127, 'eraser'],
+  [128, 'logout'],
+  [129, 'minus'],
+  [130, 'plus'],
+  [131, 'chevron-left'],
+  [132, 'chevron-right'],
 ];
 
 export function glyphName(n) {
@@ -537,6 +552,9 @@ ${svgGlyphs.join('\n')}
   mkdirSync(OUT_DIR, { recursive: true });
   writeFileSync(join(OUT_DIR, 'icomoon.ttf'), Buffer.from(ttf.buffer));
   writeFileSync(join(OUT_DIR, 'selection.json'), `${JSON.stringify(selection)}\n`);
+  // The app draws by name and needs only the code points: the outlines stay out of its bundle.
+  const glyphMap = Object.fromEntries(GLYPHS.map(([n]) => [glyphName(n), codePoint(n)]));
+  writeFileSync(join(OUT_DIR, 'glyphmap.json'), `${JSON.stringify(glyphMap, null, 2)}\n`);
   console.log(`icomoon.ttf: ${GLYPHS.length} glyphs, ${ttf.buffer.length} bytes`);
 }
 

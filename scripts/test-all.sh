@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The whole suite: static checks, unit and component tests, back-office contracts,
-# the web build in a real browser, the native bundles and the generated native projects.
+# the web build in a real browser, the native bundles and their sizes against a bare app, and the
+# generated native projects.
 # Every step runs even when an earlier one failed; the summary names each failed step and the
 # command exits non-zero if any did.
 set -uo pipefail
@@ -48,6 +49,12 @@ step "android bundle" npx expo export --platform android --output-dir dist/andro
 no_debug_bridge() { ! grep -rlaE 'REACTOTRON|setAsyncStorageHandler|Limpar armazenamento' "$1"; }
 step "no debug bridge in the android bundle" no_debug_bridge dist/android/_expo/static/js
 step "ios bundle" npx expo export --platform ios --output-dir dist/ios
+# Sizes against the bare drawer app, on the builds above: fails when one grows past its limit.
+if [ -f dist/web/index.html ] && [ -d dist/android ]; then
+  step "bench sizes" env BENCH_REUSE_BUILDS=1 npx tsx bench/run.ts --quick
+else
+  failed_steps+=("bench sizes (no builds)")
+fi
 step "native projects" npx tsx scripts/native/prebuild-check.ts
 
 passed=0

@@ -5,6 +5,7 @@ export interface Motorista {
   nome: string;
   foto?: string | null;
   logo?: string | null;
+  /** In the sign-in and refresh answers only: the stored record never carries it. */
   api_token?: string | null;
   orga_id?: number | null;
   key?: string | null;

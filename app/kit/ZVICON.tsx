@@ -1,13 +1,15 @@
-import createIconSetFromIcoMoon from '@expo/vector-icons/createIconSetFromIcoMoon';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import selection from '../../resources/fonts/selection.json';
+// Name to code point only; the glyph outlines of selection.json stay out of the bundle.
+import glyphMap from '../../resources/fonts/glyphmap.json';
 import { AppSize } from '../core/config';
 
 // Metro turns the font file into an asset id; expo-font loads it on the phones and the web.
 const ICOMOON_FONT = require('../../resources/fonts/icomoon.ttf') as number;
 
-const IcoMoon = createIconSetFromIcoMoon(selection, 'icomoon', ICOMOON_FONT);
+const GLYPHS: Record<string, number> = glyphMap;
+const IcoMoon = createIconSet(GLYPHS, 'icomoon', ICOMOON_FONT);
 
 export const ICON_WHITE = '#FFF';
 export const ICON_REQUIRED = '#E6AC4A';
@@ -55,5 +57,5 @@ export function loadIconFont(): Promise<void> {
 
 /** Glyph names present in the font. */
 export function hasGlyph(name: string): boolean {
-  return selection.icons.some((entry) => entry.properties.name === name);
+  return Object.hasOwn(GLYPHS, name);
 }

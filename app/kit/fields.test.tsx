@@ -2,6 +2,9 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import glyphMap from '../../resources/fonts/glyphmap.json';
+import selection from '../../resources/fonts/selection.json';
+
 import { CamposDataHora } from './CamposDataHora';
 import { timeAfterChange } from './dataHora';
 import { DataHoraPickers as AndroidPickers } from './DataHoraPickers.android';
@@ -22,10 +25,20 @@ describe('ZVICON', () => {
     expect(screen.getByTestId('glifo')).toHaveStyle({ color });
   });
 
+  it('draws with the code points of the selection file', () => {
+    const fromSelection = Object.fromEntries(
+      selection.icons.map((entry) => [entry.properties.name, entry.properties.code]),
+    );
+    expect(glyphMap).toEqual(fromSelection);
+    expect(glyphMap['fonte-zv-01']).toBe(0xe900);
+    expect(glyphMap['fonte-zv-10']).toBe(0xe909);
+  });
+
   it('has every glyph the screens name', () => {
     const used = [
       12, 16, 17, 20, 22, 24, 25, 26, 27, 29, 30, 36, 39, 41, 43, 44, 46, 47, 48, 50, 51, 53, 54,
-      55, 56, 57, 58, 60, 68, 71, 73, 78, 90, 91, 92, 99, 119,
+      55, 56, 57, 58, 60, 68, 71, 73, 78, 90, 91, 92, 99, 119, 120, 121, 122, 123, 124, 125, 126,
+      127, 128, 129, 130, 131, 132,
     ];
     const missing = used
       .map((n) => `fonte-zv-${String(n).padStart(2, '0')}`)

@@ -1,5 +1,6 @@
 import { platformName, vibration } from '../platform/device';
 import { pushClient } from '../platform/push';
+import type { NotificationPermissionState } from '../platform/types';
 import { settings } from '../core/config/settings';
 import { log, nameAndMessage } from '../core/log';
 import type { Motorista, Organizacao } from '../core/types';
@@ -7,6 +8,8 @@ import type { Motorista, Organizacao } from '../core/types';
 export interface PushTagsInput {
   motorista?: Motorista | null;
   organizacao?: Organizacao | null;
+  /** The stored driver record has no token: it comes from the secret store. */
+  apiToken?: string | null;
 }
 
 export function externalUserId(motorista: Motorista, organizacao: Organizacao): string {
@@ -17,13 +20,14 @@ export function buildTags(
   motorista: Motorista,
   now: Date = new Date(),
   platform: string = platformName,
+  apiToken: string | null | undefined = motorista.api_token,
 ): Record<string, string> {
   const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
   return {
     motorista_id: text(motorista.id),
     motorista_nome: text(motorista.nome),
     motorista_organizacao: text(motorista.orga_id),
-    motorista_token: text(motorista.api_token),
+    motorista_token: text(apiToken),
     last_connection: now.toISOString(),
     platform_name: platform,
   };
@@ -31,19 +35,16 @@ export function buildTags(
 
 /** The app's one access point to the push client; failures are logged and swallowed. */
 export const PushService = {
-  initService(): void {
+  /** `isDev`: the push client's most detailed log is for development builds only. */
+  initService(isDev: boolean = __DEV__): void {
     const fail = (error: unknown) => log.error('error 2', error);
     try {
-      pushClient.setLogLevel(5);
+      pushClient.setLogLevel(isDev ? 5 : 0);
       pushClient.setAlertLevel(0);
       pushClient.initialize(settings.oneSignalAppId);
       pushClient.setConsentRequired(false);
-      if (platformName === 'ios') {
-        pushClient
-          .requestPermission(true)
-          .then((answer) => log.info('IOS Prompt response:', answer))
-          .catch(fail);
-      }
+      // The driver is asked for notifications once he has signed in (askPermission), not at
+      // every start.
       pushClient
         .getTags()
         .then((tags) => log.info('One Signal Service : initService ', Object.keys(tags ?? {})))
@@ -53,26 +54,59 @@ export const PushService = {
     }
   },
 
-  sendTags({ motorista, organizacao }: PushTagsInput): void {
+  /** Whether the phone shows this app's notifications. */
+  async getPermissionState(): Promise<NotificationPermissionState | undefined> {
+    try {
+      return await pushClient.getPermissionState();
+    } catch (error) {
+      log.error('error getPermissionState', error);
+      return undefined;
+    }
+  },
+
+  /**
+   * Asks for the notification permission when the phone may still ask (iOS; Android 13 and
+   * later). Answers the state afterwards; never sends the driver to the settings by itself.
+   */
+  async askPermission(): Promise<NotificationPermissionState | undefined> {
+    try {
+      const state = await pushClient.getPermissionState();
+      if (state !== 'undetermined') return state;
+      const granted = await pushClient.requestPermission(false);
+      log.info('Push permission response:', granted);
+      return granted ? 'granted' : 'denied';
+    } catch (error) {
+      log.error('error askPermission', error);
+      return undefined;
+    }
+  },
+
+  sendTags({ motorista, organizacao, apiToken }: PushTagsInput): void {
     if (!motorista || !organizacao) return;
     try {
       pushClient.login(externalUserId(motorista, organizacao));
-      pushClient.addTags(buildTags(motorista));
+      pushClient.addTags(
+        buildTags(motorista, new Date(), platformName, apiToken ?? motorista.api_token),
+      );
     } catch (error) {
       log.error(nameAndMessage(error), error);
     }
   },
 
+  /**
+   * Unlinks the device. The tags go first, while the device is still the driver's: removed
+   * after the log-out they would be removed from the anonymous user that follows, and stay on
+   * the driver's (the token among them).
+   */
   async removeAllTags(): Promise<void> {
     const fail = (error: unknown) => log.error('error 21', error);
     try {
-      pushClient
-        .getTags()
-        .then((tags) => {
-          const keys = Object.keys(tags ?? {});
-          if (keys.length > 0) pushClient.removeTags(keys);
-        })
-        .catch(fail);
+      const keys = Object.keys((await pushClient.getTags()) ?? {});
+      if (keys.length > 0) pushClient.removeTags(keys);
+    } catch (error) {
+      fail(error);
+    }
+    try {
       pushClient.logoutEmail();
       pushClient.logoutSms();
       pushClient.logout();

@@ -2,19 +2,12 @@
 export { systemAlert } from './alert';
 export { crashReporter } from './crash';
 export { debugBridge } from './debugBridge';
-export {
-  audioPlayer,
-  keepAwake,
-  orientation,
-  platformName,
-  trackingPermission,
-  vibration,
-} from './device';
+export { audioPlayer, keepAwake, orientation, platformName, vibration } from './device';
 export { AvoidKeyboard, KeyboardHost } from './keyboard';
 export { mapChooser, urlOpener } from './links';
 export { locationService } from './location';
 export { pushClient } from './push';
 export { secretStore } from './secretStore';
 export { keyValueStore } from './storage';
-export { ticker } from './ticker';
+export { locationUpdates, ticker } from './ticker';
 export type * from './types';

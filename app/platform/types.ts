@@ -9,7 +9,7 @@ export interface KeyValueStore {
   getAllKeys(): Promise<readonly string[]>;
 }
 
-/** Store for secrets (Keychain/Keystore; sessionStorage on the web). */
+/** Store for secrets (Keychain/Keystore; localStorage under its own name on the web). */
 export interface SecretStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
@@ -62,15 +62,32 @@ export interface LocationService {
     permission: AndroidPermission,
     rationale: PermissionRationale,
   ): Promise<PermissionAnswer>;
+  /** Android: several runtime permissions in one system request; all 'granted' elsewhere. */
+  requestAndroidPermissions(
+    permissions: readonly AndroidPermission[],
+  ): Promise<Partial<Record<AndroidPermission, PermissionAnswer>>>;
+  /** Location while the app is in the background (after the foreground permission). */
+  requestBackgroundPermission(): Promise<PermissionAnswer>;
 }
 
 export interface TickerHandle {
   stop(): Promise<void>;
 }
 
-/** A repeating tick that also fires in the background on the phones. */
+/** A repeating tick; on the phones the location updates below also fire it in the background. */
 export interface Ticker {
   start(tick: () => void, intervalMs: number): TickerHandle;
+}
+
+/** The phone's own location service, which wakes the app in the background for the tick. */
+export interface LocationUpdates {
+  /**
+   * Starts the updates (or keeps them running); false when the phone refused them, in which
+   * case each foreground tick tries again without asking anything.
+   */
+  start(): Promise<boolean>;
+  /** Stops them, also an update task that an earlier run of the app left registered. */
+  stop(): Promise<void>;
 }
 
 export interface PushNotification {
@@ -93,13 +110,17 @@ export interface NotificationClickEvent {
 
 export type Unsubscribe = () => void;
 
+/** Whether the phone shows this app's notifications; 'undetermined' while it may still ask. */
+export type NotificationPermissionState = 'granted' | 'denied' | 'undetermined';
+
 export interface PushClient {
   setLogLevel(level: number): void;
   setAlertLevel(level: number): void;
   initialize(appId: string): void;
   setConsentRequired(required: boolean): void;
-  /** iOS asks the user; other platforms answer without asking. */
+  /** Asks the driver (iOS, Android 13 and later); answers whether notifications are shown. */
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  getPermissionState(): Promise<NotificationPermissionState>;
   login(externalId: string): void;
   logout(): void;
   addTags(tags: Record<string, string>): void;
@@ -136,6 +157,8 @@ export interface CrashReporter {
 export interface UrlOpener {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<void>;
+  /** The phone's settings page of this app. */
+  openSettings(): Promise<void>;
 }
 
 export interface DirectionsRequest {
@@ -190,10 +213,6 @@ export interface LoopingSound {
 export interface AudioPlayer {
   /** A sound at a web address, looping at the given rate, also in the background. */
   createLoopingSound(url: string, rate: number): LoopingSound;
-}
-
-export interface TrackingPermission {
-  request(): Promise<'granted' | 'denied' | 'unavailable'>;
 }
 
 export interface DebugBridge {

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
@@ -31,12 +30,7 @@ const ICON = AppSize.S(2.6);
 export function renderInitialButton(servico: Servico, onPress: () => void) {
   if (!temBotaoEstado(servico)) return null;
   const botao = botaoEstado(servico.estado_id);
-  const icon =
-    'glyph' in botao.icon ? (
-      botao.icon.glyph
-    ) : (
-      <FontAwesome name={botao.icon.fontAwesome} size={ICON} color="#FFF" />
-    );
+  const icon = botao.icon.glyph;
   return (
     <BotaoServico
       caption={botao.caption}

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -250,7 +249,7 @@ function CartaoServicoBase({
               </Text>
             </View>
             <View style={styles.pill}>
-              <FontAwesome name="hourglass-half" size={AppSize.S(2)} color="#535557" />
+              <ZVICON icon="fonte-zv-124" size={AppSize.S(2)} style={ICON_DARK} />
               <Text style={styles.pillText} testID={`cartao-falta-${codigo}`}>
                 {tempoFalta}
               </Text>

@@ -1,7 +1,7 @@
 // The state button of a service and the text of its confirmation, both chosen by the back
 // office's own states: the app never computes the next state, it sends `AppNextEstadoId`.
 
-export type IconeEstado = { glyph: string } | { fontAwesome: 'play' | 'stop' };
+export type IconeEstado = { glyph: string };
 
 export interface BotaoEstado {
   caption: string;
@@ -22,9 +22,9 @@ export function botaoEstado(estadoId: number | null): BotaoEstado {
     case 10:
       return { caption: 'RECOLHA', icon: { glyph: 'fonte-zv-53' }, abre: 'dialogo' };
     case 9:
-      return { caption: 'INICIAR', icon: { fontAwesome: 'play' }, abre: 'dialogo' };
+      return { caption: 'INICIAR', icon: { glyph: 'fonte-zv-121' }, abre: 'dialogo' };
     case 4:
-      return { caption: 'FECHAR', icon: { fontAwesome: 'stop' }, abre: 'fecho' };
+      return { caption: 'FECHAR', icon: { glyph: 'fonte-zv-122' }, abre: 'fecho' };
     default:
       return { caption: 'DefaultButton', icon: { glyph: 'fonte-zv-36' }, abre: 'dialogo' };
   }

@@ -50,9 +50,11 @@ export function AplicacaoRaiz() {
       const motorista = await storage.getMotorista();
       const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
       const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      // A driver without a token is no sign-in: Login clears what is left.
+      const apiToken = await storage.getApiToken();
       if (!alive) return;
-      if (motorista && organizacao) {
-        PushService.sendTags({ motorista, organizacao });
+      if (motorista && organizacao && apiToken) {
+        PushService.sendTags({ motorista, organizacao, apiToken });
         setRecords({ motorista, organizacao, viatura });
       }
       setIsLoading(false);

@@ -102,7 +102,10 @@ jest.mock('./screens', () => {
     'Login',
     'Logout',
   ];
-  return { SCREENS: Object.fromEntries(names.map((name) => [name, mockStub(name)])) };
+  return {
+    SCREENS: Object.fromEntries(names.map((name) => [name, mockStub(name)])),
+    preloadScreens: () => Promise.resolve(),
+  };
 });
 
 const backOffice = fakeBackOffice();

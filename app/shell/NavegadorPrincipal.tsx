@@ -31,7 +31,7 @@ import {
   type RootParamList,
   type RouteName,
 } from './routes';
-import { SCREENS } from './screens';
+import { preloadScreens, SCREENS } from './screens';
 import { destinoDoCaminho, HistoriasEncerradas, inicioDoLado, routerDeSessao } from './sessao';
 
 const Drawer = createDrawerNavigator<RootParamList>();
@@ -56,12 +56,31 @@ async function readRecords(): Promise<Records> {
   const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
   const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
   const nif = await storage.getItem('nif_organizacao');
-  return { motorista, organizacao, viatura, nif_organizacao: typeof nif === 'string' ? nif : null };
+  // Without a token the driver is not signed in: he starts on Login, his NIF kept.
+  const signedIn = motorista !== null && (await storage.getApiToken()) !== null;
+  return {
+    motorista: signedIn ? motorista : null,
+    organizacao,
+    viatura,
+    nif_organizacao: typeof nif === 'string' ? nif : null,
+  };
 }
 
 const FOCUSED_SCREENS: Record<RouteName, ComponentType<object>> = Object.fromEntries(
   ROUTE_TABLE.map((route) => [route.name, onlyWhileFocused(SCREENS[route.name])]),
 ) as Record<RouteName, ComponentType<object>>;
+
+let preloaded = false;
+
+/** The driver is in: the screens behind the dashboard are fetched while he reads it. */
+function preloadOnce(): void {
+  if (preloaded) return;
+  preloaded = true;
+  preloadScreens().catch((error: unknown) => {
+    preloaded = false;
+    log.warn('preload screens ', error);
+  });
+}
 
 /** Nothing drawn yet: the panel appears once the store reads find a driver. */
 function DrawerReload({ reload }: { reload: () => void }) {
@@ -134,6 +153,7 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
       const current = state.routes[state.index]?.name;
       // A driver who signed out must not stay in the panel for the next one.
       if (isSignedOutRoute(current)) setRecords((old) => (old.motorista ? NO_RECORDS : old));
+      else if (current) preloadOnce();
     },
     [encerradas, navigationRef, signedInNow],
   );
@@ -142,6 +162,7 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
     ultimoEstado.current = navigationRef.getRootState();
     // A reloaded address behind the guard: the token is checked as a move there would.
     const current = navigationRef.getCurrentRoute()?.name;
+    if (current && !isSignedOutRoute(current)) preloadOnce();
     if (!ADDRESSES_ENABLED || !current || current === 'Dashboard' || isSignedOutRoute(current))
       return;
     navigationWithMiddleware({ navigate: (route: 'Login') => navigationRef.navigate(route) }).catch(

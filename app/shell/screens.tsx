@@ -1,25 +1,36 @@
 import type { ComponentType } from 'react';
 
-import { NovoServico } from '../newservice';
-import { Analise, Contas, Despesas } from '../records';
-import { Servicos } from '../services';
-import { Agenda } from '../services/agenda';
 import { Dashboard, Login, Logout, TrocardeViatura } from '../signin';
 
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
 const asScreen = (screen: unknown) => screen as ComponentType<object>;
+
+// The sign-in path is in the first load; every other screen is fetched on its first visit.
+const LAZY_SCREENS = {
+  Servicos: lazyScreen('Servicos', () => import('../services').then((m) => asScreen(m.Servicos))),
+  NovoServico: lazyScreen('NovoServico', () =>
+    import('../newservice').then((m) => asScreen(m.NovoServico)),
+  ),
+  Agenda: lazyScreen('Agenda', () => import('../services/agenda').then((m) => asScreen(m.Agenda))),
+  Despesas: lazyScreen('Despesas', () => import('../records').then((m) => asScreen(m.Despesas))),
+  Contas: lazyScreen('Contas', () => import('../records').then((m) => asScreen(m.Contas))),
+  Analise: lazyScreen('Analise', () => import('../records').then((m) => asScreen(m.Analise))),
+} satisfies Partial<Record<RouteName, LazyScreen<object>>>;
 
 /** The screen behind each route. */
 export const SCREENS: Record<RouteName, ComponentType<object>> = {
   Dashboard: asScreen(Dashboard),
   TrocardeViatura: asScreen(TrocardeViatura),
-  Servicos: asScreen(Servicos),
-  NovoServico: asScreen(NovoServico),
-  Agenda: asScreen(Agenda),
-  Despesas: asScreen(Despesas),
-  Contas: asScreen(Contas),
-  Analise: asScreen(Analise),
   Login: asScreen(Login),
   Logout: asScreen(Logout),
+  ...LAZY_SCREENS,
 };
+
+/** Fetches every screen behind the sign-in, once the driver is in. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(Object.values(LAZY_SCREENS).map((screen) => screen.preload())).then(
+    () => undefined,
+  );
+}

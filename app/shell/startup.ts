@@ -14,6 +14,7 @@ import { PushService } from '../notifications/PushService';
 import { version } from '../../package.json';
 
 import { AplicacaoRaiz } from './AplicacaoRaiz';
+import { connectSession, resumeSession } from './session';
 
 export const APP_NAME = 'appzelvaro';
 // The one version: package.json's, which the app config and the store builds also take.
@@ -54,12 +55,14 @@ export function start(steps: StartupSteps = { register: registerRootComponent, i
     if (steps.isDev) (require('./debugTools') as typeof import('./debugTools')).connectDebugTools();
   }
   LogBox.ignoreLogs(SILENCED_WARNINGS);
-  PushService.initService();
+  PushService.initService(steps.isDev);
   try {
     crashReporter.init(CRASH_REPORTER_OPTIONS);
   } catch (error) {
     console.warn('crash reporter init failed', error instanceof Error ? error.name : '');
   }
   installDefaultPushHandlers();
+  connectSession();
+  void resumeSession();
   steps.register(AplicacaoRaiz);
 }

@@ -50,7 +50,13 @@ describe('Dashboard', () => {
       expect.arrayContaining(['vibration.cancel', 'orientation.lockPortrait']),
     );
 
+    // While the first check runs its tile shows busy and further taps are ignored.
     fireEvent.press(screen.getByTestId('dashboard-agenda'));
+    expect(screen.getByTestId('dashboard-agenda-ocupado')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dashboard-novo-servico'));
+    fireEvent.press(screen.getByTestId('dashboard-agenda'));
+    await waitFor(() => expect(visits).toEqual(['Agenda']));
+    expect(screen.queryByTestId('dashboard-agenda-ocupado')).toBeNull();
     fireEvent.press(screen.getByTestId('dashboard-novo-servico'));
     await waitFor(() => expect(visits).toEqual(['Agenda', 'NovoServico']));
     expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(2);

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
@@ -40,6 +40,16 @@ export interface DashboardProps {
 export function DashboardScreen({ navigation, navigationWithMiddleware }: DashboardProps) {
   const [state, setState] = useState<DashboardState>(INITIAL);
   const patch = (change: Partial<DashboardState>) => setState((old) => ({ ...old, ...change }));
+  // The tile whose token check runs: it shows busy, and every tile ignores taps meanwhile.
+  const [checking, setChecking] = useState<TileTarget | null>(null);
+  const checkingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -63,15 +73,21 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
   }, []);
 
   const goTo = async (target: TileTarget) => {
+    checkingRef.current = true;
+    setChecking(target);
     try {
       const nav = await navigationWithMiddleware();
       nav.navigate(target);
     } catch (error) {
       log.error(`Dashboard navigationWithMiddleware ${nameAndMessage(error)}`);
+    } finally {
+      checkingRef.current = false;
+      if (mounted.current) setChecking(null);
     }
   };
 
   const pressTile = (tile: Tile) => {
+    if (checkingRef.current) return;
     if (tile.target === 'NovoServico' && !hasOperators(state.organizacao)) {
       patch({ showAlertOperadores: true });
       return;
@@ -114,8 +130,18 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
                     testID={tile.testID}
                     accessibilityRole="button"
                     accessibilityLabel={tile.title}
+                    accessibilityState={{ busy: checking === tile.target }}
                   >
-                    <ZVICON icon={tile.glyph} size={S(6)} style={styles.white} />
+                    {checking === tile.target ? (
+                      <ActivityIndicator
+                        size="large"
+                        color="#FFF"
+                        style={styles.busy}
+                        testID={`${tile.testID}-ocupado`}
+                      />
+                    ) : (
+                      <ZVICON icon={tile.glyph} size={S(6)} style={styles.white} />
+                    )}
                     <Text style={styles.tileTitle}>{tile.title}</Text>
                   </Pressable>
                 ))}
@@ -141,6 +167,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   white: { color: '#FFF' },
+  busy: { height: S(6) },
   tileTitle: { color: '#FFF', fontSize: S(2.5), marginTop: S(1) },
   pressed: { opacity: 0.8 },
 });

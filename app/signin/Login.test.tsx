@@ -12,12 +12,15 @@ import {
 } from '../platform/testing';
 
 import { LoginScreen } from './Login';
+import { FALHA_CENTRAL, RESPOSTA_INCOMPLETA, SEM_LIGACAO } from './loginAnswer';
 import type { ScreenNavigation } from './navigation';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
 
 const MOTORISTA = { id: 42, nome: 'Rui Motorista', logo: 'org.png', api_token: 'tok-abcdef123456' };
+// The driver record as stored: the token lives in the secret store alone.
+const { api_token: _token, ...STORED_MOTORISTA } = MOTORISTA;
 const ORGANIZACAO = { id: 7, nome: 'Transportes LX', iniciais: 'LX' };
 
 function renderLogin() {
@@ -72,7 +75,10 @@ describe('Login', () => {
 
     fireEvent.press(screen.getByText('Continue'));
     expect(screen.queryByTestId('login-localizacao')).toBeNull();
-    await waitFor(() => expect(fakeLocation.log.of('requestAndroidPermission')).toHaveLength(5));
+    // Background location only after its disclosure.
+    fireEvent.press(await screen.findByText('Continuar'));
+    await waitFor(() => expect(fakeLocation.log.names()).toContain('requestBackgroundPermission'));
+    expect(fakeLocation.log.of('requestAndroidPermission')).toHaveLength(0);
 
     await fillAndSend({ nif: '123456789', user: 'motorista', password: 'demo' });
     await waitFor(() => expect(visits).toHaveLength(1));
@@ -82,7 +88,7 @@ describe('Login', () => {
     ]);
     expect(visits[0]).toEqual({ route: 'TrocardeViatura', params: { motorista: MOTORISTA } });
     expect(await storage.getItem('nif_organizacao')).toBe('123456789');
-    expect(await storage.getMotorista()).toEqual(MOTORISTA);
+    expect(await storage.getMotorista()).toEqual(STORED_MOTORISTA);
     expect(await storage.getItem('organizacao')).toEqual(ORGANIZACAO);
     expect(await storage.getItem('organizacao_logo')).toBe('org.png');
     expect(await storage.getApiToken()).toBe(MOTORISTA.api_token);
@@ -122,7 +128,7 @@ describe('Login', () => {
     expect(screen.queryByTestId('login-erro')).toBeNull();
   });
 
-  it('an accepted answer whose driver has no token signs nobody in and keeps the form', async () => {
+  it('an accepted answer whose driver has no token signs nobody in, says so and keeps the form', async () => {
     await storage.setItem('nif_organizacao', '123456789');
     backOffice.on('motoristas/login', {
       status: 200,
@@ -139,6 +145,7 @@ describe('Login', () => {
     await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
     expect(visits).toEqual([]);
     expect(screen.queryByText('Login efetuado')).toBeNull();
+    expect(screen.getByTestId('login-erro-mensagem')).toHaveTextContent(RESPOSTA_INCOMPLETA);
     expect(await storage.getMotorista()).toBeNull();
     expect(screen.getByTestId('login-utilizador').props.value).toBe('motorista');
   });
@@ -189,11 +196,18 @@ describe('Login', () => {
       true,
     ],
     [
-      'an error answer without errors shows nothing',
+      "an error answer without errors shows the back office's message",
       { status: 500, data: { message: 'Erro interno' } },
-      null,
+      'Erro interno',
       false,
     ],
+    [
+      'an error answer with nothing to read says so',
+      { status: 502, data: '' },
+      FALHA_CENTRAL,
+      false,
+    ],
+    ['no answer at all says so', { network: 'down' } as const, SEM_LIGACAO, false],
   ])('%s', async (_name, answer, shown, refused) => {
     await storage.setItem('nif_organizacao', '123456789');
     backOffice.on('motoristas/login', answer);
@@ -205,6 +219,9 @@ describe('Login', () => {
     await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
     if (shown) expect(screen.getByTestId('login-erro-mensagem')).toHaveTextContent(shown);
     else expect(screen.queryByTestId('login-erro')).toBeNull();
+    // What was typed is still there.
+    expect(screen.getByTestId('login-utilizador').props.value).toBe('motorista');
+    expect(screen.getByTestId('login-senha').props.value).toBe('segredo-123');
     const written = JSON.stringify(
       [console.log, console.error, console.warn].map((fn) => (fn as jest.Mock).mock.calls),
     );
@@ -220,7 +237,7 @@ describe('Login', () => {
     const visits = renderLogin();
     await waitFor(() => expect(visits.map((v) => v.route)).toEqual(['Dashboard']));
     expect(screen.queryByTestId('login-entrar')).toBeNull();
-    expect(await storage.getMotorista()).toEqual(MOTORISTA);
+    expect(await storage.getMotorista()).toEqual(STORED_MOTORISTA);
   });
 
   it('a stored sign-in that cannot be confirmed stays on Login, with the form and the sign-in kept', async () => {
@@ -233,6 +250,19 @@ describe('Login', () => {
     expect(screen.queryByTestId('login-nif')).toBeNull();
     expect(visits).toEqual([]);
     expect(await storage.getApiToken()).toBe(MOTORISTA.api_token);
+  });
+
+  it('a stored sign-in whose token is refused shows the form with only the NIF kept', async () => {
+    await storage.setItem('nif_organizacao', '123456789');
+    await storage.setItem('motorista', MOTORISTA);
+    await storage.setItem('api_token', MOTORISTA.api_token);
+    backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: true } });
+    const visits = renderLogin();
+    expect(await screen.findByTestId('login-entrar')).toBeTruthy();
+    expect(screen.queryByTestId('login-nif')).toBeNull();
+    expect(visits.filter((v) => v.route !== 'Login')).toEqual([]);
+    expect([...fakeStorage.data.keys()]).toEqual(['nif_organizacao']);
+    expect(fakeSecretStore.data.size).toBe(0);
   });
 
   it('a stored driver without a token gets the form and a cleared store', async () => {

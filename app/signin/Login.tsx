@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
+import { sessionStarted } from '../core/auth';
 import { answerOf, ApiEndpoints, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService } from '../core/storage';
@@ -14,14 +15,21 @@ import { showToast } from '../kit/toast';
 import { useLatest } from '../kit/useLatest';
 import { PushService } from '../notifications/PushService';
 import { crashReporter } from '../platform/crash';
-import { orientation, platformName, trackingPermission } from '../platform/device';
+import { orientation, platformName } from '../platform/device';
 import { locationService } from '../platform/location';
 
 import { loginRequest } from './api';
+import { BackgroundLocationDialog } from './BackgroundLocationDialog';
 import { FormInputRow } from './FormInputRow';
 import { LocationDialog } from './LocationDialog';
 import { LoginErrorDialog } from './LoginErrorDialog';
-import { errorsMessage, isRefusal, readLoginAnswer, type LoginOutcome } from './loginAnswer';
+import {
+  failureMessage,
+  isRefusal,
+  readLoginAnswer,
+  RESPOSTA_INCOMPLETA,
+  type LoginOutcome,
+} from './loginAnswer';
 import type { ScreenNavigation } from './navigation';
 import { verifyPermission } from './permissions';
 import { RepeatedLoginDialog } from './RepeatedLoginDialog';
@@ -40,6 +48,8 @@ interface LoginState {
   showAlert: boolean;
   mensagemAlerta: string;
   showAlertPermission: boolean;
+  /** The background-location disclosure (Android). */
+  showBackgroundDisclosure: boolean;
   userHasLogged: boolean;
 }
 
@@ -57,6 +67,7 @@ const INITIAL: LoginState = {
   showAlert: false,
   mensagemAlerta: '',
   showAlertPermission: false,
+  showBackgroundDisclosure: false,
   userHasLogged: false,
 };
 
@@ -85,6 +96,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   const guard = useLatest(navigationWithMiddleware);
   const alive = useRef(true);
   const sending = useRef(false);
+  // The permission sequence waits on the disclosure's answer.
+  const disclosureAnswer = useRef<((goOn: boolean) => void) | null>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -107,10 +120,6 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     };
 
     const screenPropsOptions = async () => {
-      // The answer is not used; a prompt left open must not hold the form back.
-      trackingPermission.request().catch((error: unknown) => {
-        log.error(`trackingPermission ${nameAndMessage(error)}`);
-      });
       const motorista = await storage.getMotorista();
       const token = await storage.getApiToken();
       if (!alive.current) return;
@@ -119,12 +128,18 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
         set({ loading: false, userHasLogged: true });
         try {
           const navigation = await guard.current();
-          navigation.navigate('Dashboard');
+          // A refused token has cleared the sign-in: this screen then shows the form.
+          if ((await storage.getApiToken()) !== null) {
+            navigation.navigate('Dashboard');
+            return;
+          }
         } catch (error) {
           log.fail(`Login navigationWithMiddleware ${nameAndMessage(error)}`, error);
           await showFormKeepingSignIn();
+          return;
         }
-        return;
+        if (!alive.current) return;
+        set({ userHasLogged: false, loading: true });
       }
 
       const nif = asStoredText(await storage.getItem('nif_organizacao'));
@@ -150,6 +165,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     });
     return () => {
       alive.current = false;
+      disclosureAnswer.current?.(false);
+      disclosureAnswer.current = null;
     };
   }, [guard]);
 
@@ -159,8 +176,9 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   ): Promise<boolean> => {
     const { motorista, organizacao } = outcome;
     if (!motorista) {
-      // Nothing to sign in with; the form stays as typed.
+      // Nothing to sign in with (a cut or odd answer); the form stays as typed.
       log.error('loginUser ', 'answer without a driver id and token');
+      patch({ showAlertError: true, alertError: RESPOSTA_INCOMPLETA });
       return false;
     }
     try {
@@ -172,6 +190,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
       await storage.setItem('api_token', motorista.api_token);
       identify(motorista, organizacao);
       PushService.sendTags({ motorista, organizacao });
+      // The phone's location service and the notification permission follow the sign-in.
+      void sessionStarted();
       await showToast('Login efetuado', TOAST_MS, { position: 'top' });
       const navigation = await guard.current();
       navigation.navigate('TrocardeViatura', { motorista });
@@ -200,12 +220,15 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
         await loginUser(outcome, nif);
       }
     } catch (error) {
-      // No answer at all: the request rules have logged it; nothing is shown.
-      if (statusOf(error) === null || !alive.current) return;
-      const message = errorsMessage(answerOf(error));
-      if (message !== null) patch({ showAlertError: true, alertError: message });
-      patch({ loading: false });
-      log.fail(`sendLoginRequest ${nameAndMessage(error)}`, error);
+      // Without an answer the request rules have logged and reported it already.
+      if (statusOf(error) !== null) log.fail(`sendLoginRequest ${nameAndMessage(error)}`, error);
+      if (!alive.current) return;
+      // What the driver typed stays in the form.
+      patch({
+        loading: false,
+        showAlertError: true,
+        alertError: failureMessage(statusOf(error), answerOf(error)),
+      });
     } finally {
       sending.current = false;
       if (alive.current) setBusy(false);
@@ -217,9 +240,25 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     void sendLoginRequest(true);
   };
 
+  const discloseBackground = () =>
+    new Promise<boolean>((resolve) => {
+      if (!alive.current) {
+        resolve(false);
+        return;
+      }
+      disclosureAnswer.current = resolve;
+      patch({ showBackgroundDisclosure: true });
+    });
+
+  const answerDisclosure = (goOn: boolean) => {
+    patch({ showBackgroundDisclosure: false });
+    disclosureAnswer.current?.(goOn);
+    disclosureAnswer.current = null;
+  };
+
   const closePermissionAlert = () => {
     patch({ showAlertPermission: false });
-    void verifyPermission(platformName, locationService);
+    void verifyPermission(platformName, locationService, discloseBackground);
   };
 
   if (state.loading || state.userHasLogged) return <EcraArranque showLoading />;
@@ -253,6 +292,11 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
             onForceLogin={fazerLogin}
           />
           <LocationDialog show={state.showAlertPermission} onContinue={closePermissionAlert} />
+          <BackgroundLocationDialog
+            show={state.showBackgroundDisclosure}
+            onContinue={() => answerDisclosure(true)}
+            onLater={() => answerDisclosure(false)}
+          />
           <Ampulheta alertVisible={busy} />
         </>
       }

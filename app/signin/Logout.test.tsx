@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
-import { fakeStorage } from '../platform/testing';
+import { fakePush, fakeStorage } from '../platform/testing';
 
 import { FAREWELL_MS, Logout } from './Logout';
+import { SAIDA_NAO_REGISTADA } from './LogoutFailedDialog';
 import type { ScreenNavigation } from './navigation';
 
 const backOffice = fakeBackOffice();
@@ -67,15 +68,26 @@ describe('Logout', () => {
     expect(visits).toEqual(['Login']);
   });
 
-  it('"Limpar e encerrar" offline: the NIF goes, the sign-in stays for Login to confirm', async () => {
-    await signedIn();
-    backOffice.on('motoristas/logout', { network: 'down' });
-    const visits = renderLogout(true);
-    await settle();
-    expect(await storage.getItem('nif_organizacao')).toBeNull();
-    expect(await storage.getMotorista()).toMatchObject({ id: 42 });
-    expect(await storage.getApiToken()).toBe('tok-abcdef123456');
-    await advance(FAREWELL_MS);
-    expect(visits).toEqual(['Login']);
-  });
+  it.each([
+    ['offline', { network: 'down' } as const],
+    ['a 500', { status: 500 }],
+  ])(
+    'a sign-out the back office did not confirm (%s): all kept, the driver told, back to the dashboard',
+    async (_l, answer) => {
+      await signedIn();
+      fakePush.setTags({ motorista_id: '42' });
+      backOffice.on('motoristas/logout', answer);
+      const visits = renderLogout(true);
+      await settle();
+      expect(screen.getByTestId('logout-falhou-mensagem')).toHaveTextContent(SAIDA_NAO_REGISTADA);
+      expect(await storage.getItem('nif_organizacao')).toBe('123456789');
+      expect(await storage.getMotorista()).toMatchObject({ id: 42 });
+      expect(await storage.getApiToken()).toBe('tok-abcdef123456');
+      expect(fakePush.tags).toEqual({ motorista_id: '42' });
+      await advance(FAREWELL_MS);
+      expect(visits).toEqual([]);
+      fireEvent.press(screen.getByText('Voltar'));
+      expect(visits).toEqual(['Dashboard']);
+    },
+  );
 });

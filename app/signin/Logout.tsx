@@ -9,6 +9,7 @@ import { StorageService } from '../core/storage';
 import { IMAGENS } from '../images';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 
+import { LogoutFailedDialog } from './LogoutFailedDialog';
 import type { ScreenNavigation, ScreenRoute } from './navigation';
 
 /** The farewell stays at least this long after the sign-out has finished. */
@@ -20,10 +21,14 @@ export interface LogoutProps {
   route?: ScreenRoute<{ clearNif?: boolean }>;
 }
 
-/** Signs the driver out, says goodbye, then opens Login. */
+/**
+ * Signs the driver out, says goodbye, then opens Login. When the back office does not confirm
+ * the sign-out nothing here changes: the driver is told so and goes back to the dashboard.
+ */
 export function Logout({ navigation, route }: LogoutProps) {
   const [animation] = useState(() => new Animated.Value(0));
   const [logoutSuccess, setLogoutSuccess] = useState(false);
+  const [logoutFailed, setLogoutFailed] = useState(false);
   const clearNif = route?.params?.clearNif === true;
   const nav = useRef(navigation);
   useEffect(() => {
@@ -41,15 +46,24 @@ export function Logout({ navigation, route }: LogoutProps) {
     });
     farewell.start();
 
-    const signOut = async () => {
-      // Logout() never throws: a failed sign-out leaves the stored sign-in for Login to find.
-      await AuthService.Logout();
+    const signOut = async (): Promise<boolean> => {
+      // Logout() never throws; undefined when the back office did not confirm.
+      if ((await AuthService.Logout()) !== true) return false;
       if (clearNif) await StorageService.initService().clearItem('nif_organizacao');
+      return true;
     };
     signOut()
-      .catch((error: unknown) => log.fail(`Logout screen ${nameAndMessage(error)}`, error))
-      .finally(() => {
+      .catch((error: unknown) => {
+        log.fail(`Logout screen ${nameAndMessage(error)}`, error);
+        return true;
+      })
+      .then((done) => {
         if (!alive) return;
+        if (!done) {
+          farewell.stop();
+          setLogoutFailed(true);
+          return;
+        }
         timer = setTimeout(() => {
           timer = null;
           if (alive) setLogoutSuccess(true);
@@ -92,6 +106,7 @@ export function Logout({ navigation, route }: LogoutProps) {
           A encerrar! Até breve...
         </Animated.Text>
       </View>
+      <LogoutFailedDialog show={logoutFailed} onClose={() => nav.current.navigate('Dashboard')} />
     </ImageBackground>
   );
 }

@@ -80,7 +80,7 @@ describe('TrocardeViatura', () => {
 
     choose(2);
     expect(screen.getByTestId('viatura-km').props.value).toBe('80500');
-    fireEvent.changeText(screen.getByTestId('viatura-km'), '80600');
+    fireEvent.changeText(screen.getByTestId('viatura-km'), ' 080.600 ');
     // A double tap registers once: a second registration would find the vehicle in use.
     const entrar = screen.getByText('ENTRAR');
     fireEvent.press(entrar);
@@ -91,7 +91,7 @@ describe('TrocardeViatura', () => {
     expect(backOffice.bodiesOf('motoristas/salvar/viatura')[0]).toMatchObject({
       motorista_id: 42,
       viatura_id: 4,
-      km_atual: '80600',
+      km_atual: 80600,
     });
     expect(await storage.getItem('viatura')).toEqual(registered);
   });
@@ -153,11 +153,12 @@ describe('TrocardeViatura', () => {
     expect(backOffice.bodiesOf('salvar/viatura')).toHaveLength(0);
   });
 
-  it('a refused registration closes the overlay and stays; "Sair" leaves without a token check', async () => {
+  it('a refused registration shows why, closes the overlay and stays; "Sair" leaves without a token check', async () => {
     await storage.setItem('motorista', MOTORISTA);
+    const refusal = 'Os quilómetros não podem ser inferiores aos atuais (120000 km).';
     backOffice.on('motoristas/salvar/viatura', {
       status: 422,
-      data: { error: true, errors: { km_atual: ['x'] } },
+      data: { error: true, message: refusal, errors: { km_atual: [refusal] } },
     });
     const visits = renderScreen();
     await waitFor(() => expect(backOffice.bodiesOf('viaturas/getall')).toHaveLength(1));
@@ -165,8 +166,11 @@ describe('TrocardeViatura', () => {
     fireEvent.press(screen.getByText('ENTRAR'));
     await waitFor(() => expect(backOffice.bodiesOf('salvar/viatura')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('viatura-ocupado')).toBeNull());
+    expect(screen.getByTestId('viatura-erro-mensagem')).toHaveTextContent(refusal);
     expect(visits).toEqual([]);
     expect(await storage.getItem('viatura')).toBeNull();
+    fireEvent.press(screen.getByText('Voltar'));
+    expect(screen.queryByTestId('viatura-erro')).toBeNull();
 
     fireEvent.press(screen.getByText('Sair'));
     expect(visits).toEqual(['Dashboard']);

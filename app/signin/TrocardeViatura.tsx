@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
+import { answerOf, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { isRecordWithId, isStatus200 } from '../core/read';
 import { StorageService } from '../core/storage';
@@ -26,12 +27,15 @@ import {
 import { FormInputRow } from './FormInputRow';
 import type { ScreenNavigation, ScreenRoute } from './navigation';
 import { NoVehicleDialog } from './NoVehicleDialog';
+import { VehicleErrorDialog } from './VehicleErrorDialog';
 import { VehicleInUseDialog } from './VehicleInUseDialog';
 import {
   chooseVehicle,
   hasChosenVehicle,
+  kmInteiro,
   odometerText,
   readStoredVehicle,
+  vehicleFailureMessage,
   vehicleItems,
   type KmActuais,
 } from './vehicle';
@@ -48,6 +52,8 @@ interface VehicleState {
   modalValidarViatura: boolean;
   showAlertVeichleInUse: boolean;
   mensagemAlerta: string;
+  /** Why the vehicle was not registered, while its dialog is open. */
+  erroViatura: string | null;
 }
 
 const INITIAL: VehicleState = {
@@ -62,6 +68,7 @@ const INITIAL: VehicleState = {
   modalValidarViatura: false,
   showAlertVeichleInUse: false,
   mensagemAlerta: '',
+  erroViatura: null,
 };
 
 /** Dialogs close first; the next step follows after this pause. */
@@ -142,8 +149,12 @@ export function TrocardeViaturaScreen({
   const vehicleBody = () => ({
     motorista_id: state.motorista?.id ?? null,
     viatura_id: state.viatura_id,
-    km_atual: state.km_actuais,
+    km_atual: kmInteiro(state.km_actuais),
   });
+
+  // The request rules log and report every failed request; here the driver is told.
+  const tellFailure = (error: unknown) =>
+    patch({ erroViatura: vehicleFailureMessage(statusOf(error), answerOf(error)) });
 
   const storeAndLeave = async (answer: VehicleAnswer) => {
     await StorageService.initService().setItem('viatura', answer.data);
@@ -163,6 +174,7 @@ export function TrocardeViaturaScreen({
       }
     } catch (error) {
       log.fail(`salvarViatura ${nameAndMessage(error)}`, error);
+      if (alive.current) tellFailure(error);
     } finally {
       saving.current = false;
       if (alive.current) patch({ formLoader: false });
@@ -178,6 +190,7 @@ export function TrocardeViaturaScreen({
       if (isStatus200(answer.status)) await storeAndLeave(answer);
     } catch (error) {
       log.fail(`atualizarViatura ${nameAndMessage(error)}`, error);
+      if (alive.current) tellFailure(error);
     } finally {
       saving.current = false;
       if (alive.current) patch({ formLoader: false });
@@ -244,6 +257,11 @@ export function TrocardeViaturaScreen({
             message={state.mensagemAlerta}
             onCancel={() => patch({ showAlertVeichleInUse: false })}
             onProceed={takeOverVehicle}
+          />
+          <VehicleErrorDialog
+            show={state.erroViatura !== null}
+            message={state.erroViatura ?? ''}
+            onClose={() => patch({ erroViatura: null })}
           />
           <CarregadorAnimado
             alertVisible={state.formLoader}

@@ -73,3 +73,21 @@ export function errorsMessage(answer: unknown): string | null {
   }
   return message;
 }
+
+export const SEM_LIGACAO =
+  'Não foi possível falar com a central. Verifique a ligação à internet e tente de novo.';
+export const FALHA_CENTRAL = 'A central não conseguiu responder. Tente de novo dentro de momentos.';
+export const RESPOSTA_INCOMPLETA = 'A resposta da central chegou incompleta. Tente de novo.';
+
+/**
+ * What the driver is told when the sign-in request failed: the first message of the last
+ * field among nif, user and password, else the back office's own message, else what happened.
+ */
+export function failureMessage(status: number | null, answer: unknown): string {
+  if (status === null) return SEM_LIGACAO;
+  const fromFields = errorsMessage(answer);
+  if (fromFields) return fromFields;
+  const message = asRecord(answer)?.message;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return FALHA_CENTRAL;
+}

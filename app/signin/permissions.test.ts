@@ -10,35 +10,34 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('verifyPermission', () => {
-  it('asks the five Android permissions in order, each with its explanation', async () => {
-    await verifyPermission('android', locationService);
-    const asked = fakeLocation.log.of('requestAndroidPermission') as [
-      string,
-      { title: string; message: string },
-    ][];
-    expect(asked.map(([permission]) => permission)).toEqual([
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_COARSE_LOCATION',
-      'READ_PHONE_STATE',
-      'READ_EXTERNAL_STORAGE',
-      'WRITE_EXTERNAL_STORAGE',
+  it('asks fine and coarse location in one request, then background after the disclosure, and nothing else', async () => {
+    const disclose = jest.fn(async () => true);
+    await verifyPermission('android', locationService, disclose);
+    expect(fakeLocation.log.names()).toEqual([
+      'requestAndroidPermissions',
+      'requestBackgroundPermission',
     ]);
-    expect(asked[0][1]).toMatchObject({
-      title: 'Permissão necessária',
-      buttonNeutral: 'Pergunte-me depois',
-      buttonNegative: 'Cancelar',
-      buttonPositive: 'OK',
-    });
-    expect(asked[1][1].message).toMatch(/^Este aplicativo recolhe dados de localização/);
-    expect(asked[2][1].message).toBe('Request permission for android.permission.READ_PHONE_STATE');
+    expect(fakeLocation.log.of('requestAndroidPermissions')).toEqual([
+      [['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']],
+    ]);
+    expect(disclose).toHaveBeenCalledTimes(1);
     expect(console.log).toHaveBeenLastCalledWith('Finish permissions check =) ');
   });
 
-  it('goes on after a refusal and after a failure, and resolves', async () => {
-    fakeLocation.setAndroidPermission('ACCESS_COARSE_LOCATION', 'never_ask_again');
-    fakeLocation.next('requestAndroidPermission').fail(new Error('boom'));
+  it.each([
+    ['the driver declines the disclosure', 'android', 'granted', false],
+    ['foreground location is refused', 'android', 'denied', true],
+    ['it runs in a browser tab', 'web', 'granted', true],
+  ] as const)('asks no background location when %s', async (_l, platform, foreground, goOn) => {
+    fakeLocation.setAndroidPermission('ACCESS_FINE_LOCATION', foreground);
+    fakeLocation.setAndroidPermission('ACCESS_COARSE_LOCATION', foreground);
+    await verifyPermission(platform, locationService, async () => goOn);
+    expect(fakeLocation.log.names()).not.toContain('requestBackgroundPermission');
+  });
+
+  it('resolves after a failed request, with the failure logged', async () => {
+    fakeLocation.next('requestAndroidPermissions').fail(new Error('boom'));
     await expect(verifyPermission('android', locationService)).resolves.toBeUndefined();
-    expect(fakeLocation.log.of('requestAndroidPermission')).toHaveLength(5);
     expect(console.error).toHaveBeenCalledWith(
       expect.stringMatching(/^executeVerification::: /),
       expect.anything(),

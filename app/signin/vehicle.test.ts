@@ -1,8 +1,11 @@
+import { FALHA_CENTRAL, SEM_LIGACAO } from './loginAnswer';
 import {
   chooseVehicle,
   hasChosenVehicle,
+  kmInteiro,
   odometerText,
   readStoredVehicle,
+  vehicleFailureMessage,
   vehicleItems,
   vehicleLabel,
 } from './vehicle';
@@ -99,5 +102,38 @@ describe('readStoredVehicle', () => {
     ],
   ])('%s', (_, stored, expected) => {
     expect(readStoredVehicle(stored)).toEqual(expected);
+  });
+});
+
+describe('the reading sent', () => {
+  it.each([
+    ['digits', '152400', 152400],
+    ['leading zeros', '0152400', 152400],
+    ['spaces anywhere', ' 152 400 ', 152400],
+    ['a dot between thousands', '152.400', 152400],
+    ['a decimal part after a comma', '152400,7', 152400],
+    ['an untouched number', 152340, 152340],
+    ['an untouched fraction', 152340.6, 152340],
+    ['nothing typed', '', null],
+    ['letters', '15a2', null],
+    ['a negative number', -5, null],
+  ])('%s', (_, typed, sent) => {
+    expect(kmInteiro(typed)).toBe(sent);
+  });
+});
+
+describe('why a registration failed', () => {
+  it.each([
+    ['no answer', null, null, SEM_LIGACAO],
+    [
+      'a field message first',
+      422,
+      { message: 'm', errors: { km_atual: ['km baixos'] } },
+      'km baixos',
+    ],
+    ["the back office's message", 500, { message: 'Erro interno' }, 'Erro interno'],
+    ['nothing readable', 502, '<html>', FALHA_CENTRAL],
+  ])('%s', (_, status, answer, told) => {
+    expect(vehicleFailureMessage(status, answer)).toBe(told);
   });
 });

@@ -2,6 +2,8 @@ import { asArray, asNumberOrNull, asRecord } from '../core/read';
 import type { Viatura } from '../core/types';
 import type { PickerItem } from '../kit/pickerModel';
 
+import { FALHA_CENTRAL, SEM_LIGACAO } from './loginAnswer';
+
 /** Make, model and plate, each only when present; a missing make leaves a leading blank. */
 export function vehicleLabel(viatura: Viatura): string {
   let label = '';
@@ -82,4 +84,33 @@ export function readStoredVehicle(stored: unknown): StoredVehicle {
     km_actuais: (typeof km === 'number' && Number.isFinite(km)) || typeof km === 'string' ? km : 0,
     hasPreviousVehicle: true,
   };
+}
+
+/**
+ * The odometer reading as the whole number of km the back office keeps, however it was typed:
+ * leading zeros, spaces and a dot between thousands go, a decimal part after a comma is
+ * dropped. Null when nothing of a number is left.
+ */
+export function kmInteiro(km: KmActuais): number | null {
+  if (typeof km === 'number') return Number.isFinite(km) && km >= 0 ? Math.trunc(km) : null;
+  if (typeof km !== 'string') return null;
+  const whole = (km.split(',')[0] ?? '').replace(/[\s.]/g, '');
+  return /^\d+$/.test(whole) ? Number(whole) : null;
+}
+
+function firstText(value: unknown): string | null {
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  const first = asArray(value)[0];
+  return typeof first === 'string' && first.trim() !== '' ? first : null;
+}
+
+/** What the driver is told when registering the vehicle failed: the back office's own words first. */
+export function vehicleFailureMessage(status: number | null, answer: unknown): string {
+  if (status === null) return SEM_LIGACAO;
+  const body = asRecord(answer);
+  for (const messages of Object.values(asRecord(body?.errors) ?? {})) {
+    const text = firstText(messages);
+    if (text) return text;
+  }
+  return firstText(body?.message) ?? FALHA_CENTRAL;
 }

@@ -1,11 +1,14 @@
+import { fakeAlert } from '../../platform/alert/fake';
 import { fakePush } from '../../platform/push/fake';
 import { fakeSecretStore } from '../../platform/secretStore/fake';
 import { fakeStorage } from '../../platform/storage/fake';
+import { INTERNET_ALERT } from '../http';
 import { fakeBackOffice } from '../http/testing';
 import { StorageService } from '../storage';
 
 import { AuthService } from './AuthService';
 import { navigationWithMiddleware } from './GuardaNavegacao';
+import { subscribeSession } from './session';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
@@ -28,21 +31,34 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('AuthService', () => {
-  it('signs out: tags removed, a body holding only the token, everything but the NIF gone', async () => {
+  it('signs out: a body holding only the token, then everything but the NIF gone', async () => {
     await signIn();
     backOffice.on('motoristas/logout', { status: 200, data: {} });
     expect(await AuthService.Logout()).toBe(true);
     expect(backOffice.bodiesOf('motoristas/logout')).toEqual([{ api_token: 'tok-abcdef123' }]);
     expect([...fakeStorage.data.keys()]).toEqual(['nif_organizacao']);
     expect(fakeSecretStore.data.size).toBe(0);
-    expect(fakePush.externalId).toBeNull();
+  });
+
+  it('hears of a confirmed sign-out only, so that its callers undo the push link', async () => {
+    await signIn();
+    const ended = jest.fn();
+    const unsubscribe = subscribeSession({ ended });
+    backOffice.on('motoristas/logout', { status: 500 });
+    await AuthService.Logout();
+    expect(ended).not.toHaveBeenCalled();
+    // A token the back office no longer knows is signed out there already.
+    backOffice.on('motoristas/logout', { status: 401 });
+    expect(await AuthService.Logout()).toBe(true);
+    expect(ended).toHaveBeenCalledWith('signout');
+    unsubscribe();
   });
 
   it('keeps the stored sign-in when the sign-out cannot reach the back office', async () => {
     await signIn();
     backOffice.on('motoristas/logout', { network: 'down' });
     expect(await AuthService.Logout()).toBeUndefined();
-    expect(fakePush.log.names()).toContain('logout');
+    expect(fakePush.log.names()).not.toContain('logout');
     expect(await storage.getMotorista()).toMatchObject({ id: 42 });
     expect(await storage.getApiToken()).toBe('tok-abcdef123');
   });
@@ -93,22 +109,35 @@ describe('navigationWithMiddleware', () => {
     expect(nav.visits).toEqual([]);
   });
 
-  it('on a refused token lets the caller navigate, then clears the sign-in and ends on Login', async () => {
-    await signIn();
-    backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: true } });
-    const nav = navigator();
-    (await navigationWithMiddleware(nav)).navigate('Servicos' as 'Login');
-    await flush();
-    expect(nav.visits).toEqual(['Servicos', 'Login']);
-    expect([...fakeStorage.data.keys()]).toEqual(['nif_organizacao']);
-  });
+  it.each([
+    ['error true', { status: 200, data: { error: true } }],
+    ['a 401', { status: 401, data: {} }],
+  ])(
+    'on a refused token (%s) clears the sign-in first and never opens the target',
+    async (_l, answer) => {
+      await signIn();
+      backOffice.on('motoristas/validaApiToken', answer);
+      const nav = navigator();
+      (await navigationWithMiddleware(nav)).navigate('Servicos' as 'Login');
+      await flush();
+      expect(nav.visits.filter((route) => route !== 'Login')).toEqual([]);
+      expect(nav.visits).toContain('Login');
+      expect([...fakeStorage.data.keys()]).toEqual(['nif_organizacao']);
+      expect(fakeSecretStore.data.size).toBe(0);
+      expect(fakeAlert.shown.map((a) => a.title)).not.toContain(INTERNET_ALERT.title);
+    },
+  );
 
-  it('fails, without navigating, when the token check fails', async () => {
+  it.each([
+    ['no connection', { network: 'down' } as const, [INTERNET_ALERT.title]],
+    ['a 500', { status: 500 }, []],
+  ])('fails, without navigating, when the token check fails (%s)', async (_l, answer, told) => {
     await signIn();
-    backOffice.on('motoristas/validaApiToken', { network: 'down' });
+    backOffice.on('motoristas/validaApiToken', answer);
     const nav = navigator();
     await expect(navigationWithMiddleware(nav)).rejects.toBeTruthy();
     expect(nav.visits).toEqual([]);
     expect(await storage.getMotorista()).not.toBeNull();
+    expect(fakeAlert.shown.map((a) => a.title)).toEqual(told);
   });
 });

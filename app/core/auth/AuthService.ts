@@ -1,8 +1,9 @@
-import { PushService } from '../../notifications/PushService';
 import { log, nameAndMessage } from '../log';
-import { post, ROUTES } from '../http';
+import { post, ROUTES, statusOf } from '../http';
 import { asRecord, type Json } from '../read';
 import { StorageService } from '../storage';
+
+import { sessionEnded } from './session';
 
 export interface NavigatorLike {
   navigate(route: 'Login'): void;
@@ -14,12 +15,25 @@ export interface TokenCheckAnswer {
 }
 
 export const AuthService = {
-  /** True when the sign-out completed; undefined when it failed (the sign-in stays stored). */
+  /**
+   * True when the back office confirmed the sign-out and the sign-in was ended here; undefined
+   * when it did not answer so: then nothing on the device changes, and the driver stays
+   * signed in, linked to push and reporting his position.
+   */
   async Logout(): Promise<true | undefined> {
     try {
-      await PushService.removeAllTags();
       await post(ROUTES.API_MOTORISTAS_LOGOUT);
+    } catch (error) {
+      // A 401: the back office holds no sign-in for this token any more, which is what was asked.
+      if (statusOf(error) !== 401) {
+        log.error(`logout error ${nameAndMessage(error)}`);
+        log.report(error, { where: 'logout error' });
+        return undefined;
+      }
+    }
+    try {
       await StorageService.initService().clearAllKey();
+      await sessionEnded('signout');
       return true;
     } catch (error) {
       log.error(`logout error ${nameAndMessage(error)}`);
@@ -34,8 +48,8 @@ export const AuthService = {
   },
 
   async validarTokenErrorHandle(navigation: NavigatorLike): Promise<void> {
-    await PushService.removeAllTags();
     await StorageService.initService().clearAllKey();
+    await sessionEnded('refused');
     navigation.navigate('Login');
   },
 

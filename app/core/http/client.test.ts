@@ -3,7 +3,7 @@ import { fakeCrash } from '../../platform/crash/fake';
 import { StorageService } from '../storage';
 
 import { post } from './client';
-import { INTERNET_ALERT } from './rules';
+import { SESSION_ENDED_ALERT } from './rules';
 import { fakeBackOffice } from './testing';
 
 const backOffice = fakeBackOffice();
@@ -15,13 +15,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('shared client', () => {
-  it('shows the internet alert once on a 401 and the caller still gets the failure', async () => {
+  it('tells an ended session once on a 401 and the caller still gets the failure', async () => {
     backOffice.on('servicos/getall', { status: 401, data: { message: 'Unauthenticated.' } });
     const handled = jest.fn();
     await post('servicos/getall', {}).catch(handled);
     expect(handled).toHaveBeenCalledTimes(1);
-    expect(fakeAlert.shown.map((a) => a.title)).toEqual([INTERNET_ALERT.title]);
-    expect(fakeAlert.last).toMatchObject({ cancelable: true, message: INTERNET_ALERT.message });
+    expect(fakeAlert.shown.map((a) => a.title)).toEqual([SESSION_ENDED_ALERT.title]);
+    expect(fakeAlert.last).toMatchObject({
+      cancelable: true,
+      message: SESSION_ENDED_ALERT.message,
+    });
     expect(fakeCrash.captured).toHaveLength(1);
   });
 

@@ -9,5 +9,5 @@ export {
 } from './client';
 export { ApiEndpoints, ROUTES, buildEndpoints } from './endpoints';
 export type { RouteName, Route } from './endpoints';
-export { INTERNET_ALERT } from './rules';
+export { INTERNET_ALERT, SESSION_ENDED_ALERT } from './rules';
 export { RESPOSTA_INVALIDA, RespostaInvalida, confirmado, isRespostaInvalida } from './answer';

@@ -1,6 +1,6 @@
 import type { Position, PositionRequest, SystemAlert } from '../../platform/types';
 
-import { applyFailureRule, applyRequestRule, INTERNET_ALERT, type RuleDeps } from './rules';
+import { applyFailureRule, applyRequestRule, SESSION_ENDED_ALERT, type RuleDeps } from './rules';
 
 const BASE = 'https://bo.example.pt/aplicacao/';
 
@@ -118,7 +118,7 @@ describe('failure rule', () => {
   }
 
   it.each([
-    ['a 401 to a screen call', 'servicos/getall', 401, [INTERNET_ALERT.title]],
+    ['a 401 to a screen call', 'servicos/getall', 401, [SESSION_ENDED_ALERT.title]],
     ['a 401 to the coordinates report', 'motoristas/atualizar/coordenadas', 401, []],
     ['a 500', 'servicos/getall', 500, []],
     ['no answer at all', 'servicos/getall', undefined, []],

@@ -34,6 +34,13 @@ export const INTERNET_ALERT = {
   button: 'Ok! Irei verificar',
 } as const;
 
+/** A 401 means the back office no longer knows the token: no network problem. */
+export const SESSION_ENDED_ALERT = {
+  title: 'Sessão terminada',
+  message: 'A sua sessão terminou. Entre de novo.',
+  button: 'OK',
+} as const;
+
 function absolute(request: OutgoingRequest): string {
   const url = request.url ?? '';
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url) || !request.baseURL) return url;
@@ -118,12 +125,10 @@ export function applyFailureRule(error: unknown, deps: RuleDeps): Promise<never>
   if (!url.includes(COORDINATES_ROUTE) && failed.response?.status === 401) {
     try {
       deps.alert.show(
-        INTERNET_ALERT.title,
-        INTERNET_ALERT.message,
-        [{ text: INTERNET_ALERT.button }],
-        {
-          cancelable: true,
-        },
+        SESSION_ENDED_ALERT.title,
+        SESSION_ENDED_ALERT.message,
+        [{ text: SESSION_ENDED_ALERT.button }],
+        { cancelable: true },
       );
     } catch (alertError) {
       deps.logOnly('Erro ao mostrar o alerta ', alertError);

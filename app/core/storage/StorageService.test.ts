@@ -53,6 +53,29 @@ describe('StorageService', () => {
     expect(await storage.getApiToken()).toBeNull();
   });
 
+  it('stores the driver record without its token, and the token where it belongs', async () => {
+    await storage.setItem('motorista', { id: 42, nome: 'Rui', api_token: 'tok-abcdef123' });
+    await storage.setItem('api_token', 'tok-abcdef123');
+    await storage.setItem('organizacao', { id: 7, nome: 'LX' });
+    // No value of the plain store holds the token.
+    for (const [key, value] of fakeStorage.data) {
+      expect([key, value]).toEqual([key, expect.not.stringContaining('tok-abcdef123')]);
+    }
+    expect(await storage.getMotorista()).toEqual({ id: 42, nome: 'Rui' });
+    expect(await storage.getApiToken()).toBe('tok-abcdef123');
+  });
+
+  it.each([
+    ['no token in the secret store yet', null, 'tok-old'],
+    ['the secret store already holding one', '"tok-new"', 'tok-new'],
+  ])('moves the token out of a record of an earlier build, with %s', async (_l, held, kept) => {
+    fakeStorage.data.set('motorista', JSON.stringify({ id: 42, api_token: 'tok-old' }));
+    if (held) fakeSecretStore.data.set('api_token', held);
+    expect(await storage.getMotorista()).toEqual({ id: 42 });
+    expect(JSON.parse(fakeStorage.data.get('motorista') ?? '')).toEqual({ id: 42 });
+    expect(await storage.getApiToken()).toBe(kept);
+  });
+
   it('clears everything but the NIF, the token included', async () => {
     await storage.setItem('api_token', 'tok-abcdef123');
     for (const key of ['motorista', 'organizacao', 'viatura', 'servicos']) {

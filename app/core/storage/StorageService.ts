@@ -3,9 +3,21 @@ import { keyValueStore } from '../../platform/storage';
 import { debugEvent, log, nameAndMessage, registerSecret } from '../log';
 import type { Motorista } from '../types';
 
-import { KEPT_ON_CLEAR, SECRET_KEY } from './keys';
+import { KEPT_ON_CLEAR, SECRET_KEY, STORAGE_KEYS } from './keys';
 
 type Key = string | null | undefined;
+
+/** The token's field in the driver record; the record is stored without it. */
+const TOKEN_FIELD = 'api_token';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function withoutToken(record: Record<string, unknown>): Record<string, unknown> {
+  const { [TOKEN_FIELD]: _token, ...rest } = record;
+  return rest;
+}
 
 /** The single wrapper over the device store: JSON text in, decoded values out, never throws. */
 export class StorageServiceImpl {
@@ -17,6 +29,9 @@ export class StorageServiceImpl {
       if (text === null || text === undefined) return null;
       const value = JSON.parse(text) as T;
       if (key === SECRET_KEY) registerSecret(value);
+      if (key === STORAGE_KEYS.motorista && isRecord(value) && TOKEN_FIELD in value) {
+        return (await this.migrateDriverRecord(value)) as T;
+      }
       return value ?? null;
     } catch (error) {
       log.error(`Error no getItem :: ${key} ${nameAndMessage(error)}`);
@@ -27,6 +42,8 @@ export class StorageServiceImpl {
   async setItem(key: Key, value: unknown): Promise<void> {
     if (key === null || key === undefined || value === null || value === undefined) return;
     if (key === SECRET_KEY) registerSecret(value);
+    // The token lives in the secret store alone, whatever record brought it.
+    if (key === STORAGE_KEYS.motorista && isRecord(value)) value = withoutToken(value);
     debugEvent('storage', { op: 'setItem', key, value: key === SECRET_KEY ? '[removido]' : value });
     try {
       const text = JSON.stringify(value);
@@ -42,6 +59,23 @@ export class StorageServiceImpl {
     } catch (error) {
       log.error(`Error async storage ${nameAndMessage(error)}`);
     }
+  }
+
+  /**
+   * A driver record stored by an earlier build carries the token: the token goes to the
+   * secret store (unless one is there already) and the record is written again without it.
+   */
+  private async migrateDriverRecord(record: Record<string, unknown>): Promise<unknown> {
+    const token = record[TOKEN_FIELD];
+    const clean = withoutToken(record);
+    if (typeof token === 'string' && token !== '') {
+      registerSecret(token);
+      if ((await secretStore.getItem(SECRET_KEY)) === null) {
+        await secretStore.setItem(SECRET_KEY, JSON.stringify(token));
+      }
+    }
+    await keyValueStore.setItem(STORAGE_KEYS.motorista, JSON.stringify(clean));
+    return clean;
   }
 
   async clearItem(key: Key): Promise<void> {

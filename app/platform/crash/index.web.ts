@@ -1,2 +1,10 @@
-// The library has its own web build.
-export { crashReporter } from './sentry';
+import { deferredCrashReporter } from './deferred';
+
+// The library is a large part of the web app: it is fetched in a chunk of its own, only when a
+// destination is set, once the first frames are on screen.
+export const crashReporter = deferredCrashReporter({
+  load: () => import('./sentry').then((module) => module.crashReporter),
+  afterFirstPaint: (work) => {
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
+  },
+});

@@ -1,12 +1,5 @@
 import { CallLog, Steering } from '../fakeSupport';
-import type {
-  AudioPlayer,
-  KeepAwake,
-  Orientation,
-  PlatformName,
-  TrackingPermission,
-  Vibration,
-} from '../types';
+import type { AudioPlayer, KeepAwake, Orientation, PlatformName, Vibration } from '../types';
 
 export interface FakeSound {
   url: string;
@@ -22,7 +15,6 @@ const state = {
   orientation: null as 'portrait' | 'landscape' | null,
   vibrating: null as { pattern: number[]; repeat: boolean } | null,
   sounds: [] as FakeSound[],
-  tracking: 'granted' as 'granted' | 'denied' | 'unavailable',
 };
 
 // Live binding: tests switch the platform with fakeDevice.setPlatform.
@@ -92,13 +84,6 @@ export const audioPlayer: AudioPlayer = {
   },
 };
 
-export const trackingPermission: TrackingPermission = {
-  request() {
-    log.record('tracking.request');
-    return steering.answer('tracking.request', () => state.tracking);
-  },
-};
-
 export const fakeDevice = {
   log,
   /** `fakeDevice.next('orientation.lockPortrait').fail()`. */
@@ -118,9 +103,6 @@ export const fakeDevice = {
   get playing(): FakeSound[] {
     return state.sounds.filter((s) => s.playing && !s.released);
   },
-  setTracking(answer: 'granted' | 'denied' | 'unavailable'): void {
-    state.tracking = answer;
-  },
   setPlatform(name: PlatformName): void {
     platformName = name;
   },
@@ -131,7 +113,6 @@ export const fakeDevice = {
     state.orientation = null;
     state.vibrating = null;
     state.sounds.length = 0;
-    state.tracking = 'granted';
     platformName = 'android';
   },
 };

@@ -2,7 +2,6 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import type { AudioPlayer as ExpoAudioPlayer, AudioStatus } from 'expo-audio';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import { Platform, Vibration as DeviceVibration } from 'react-native';
 
 import type {
@@ -11,7 +10,6 @@ import type {
   LoopingSound,
   Orientation,
   PlatformName,
-  TrackingPermission,
   Vibration,
 } from '../types';
 
@@ -93,18 +91,5 @@ export const audioPlayer: AudioPlayer = {
         player = null;
       },
     };
-  },
-};
-
-export const trackingPermission: TrackingPermission = {
-  async request() {
-    try {
-      const { status } = await requestTrackingPermissionsAsync();
-      if (status === 'granted') return 'granted';
-      if (status === 'denied') return 'denied';
-      return 'unavailable';
-    } catch {
-      return 'unavailable';
-    }
   },
 };

@@ -1,11 +1,4 @@
-import type {
-  AudioPlayer,
-  KeepAwake,
-  LoopingSound,
-  Orientation,
-  PlatformName,
-  TrackingPermission,
-} from '../types';
+import type { AudioPlayer, KeepAwake, LoopingSound, Orientation, PlatformName } from '../types';
 
 import { createWebVibration } from './webVibration';
 
@@ -122,8 +115,4 @@ export const audioPlayer: AudioPlayer = {
       },
     };
   },
-};
-
-export const trackingPermission: TrackingPermission = {
-  request: async () => 'granted',
 };

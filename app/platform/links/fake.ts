@@ -20,6 +20,10 @@ export const urlOpener: UrlOpener = {
       state.opened.push(url);
     });
   },
+  openSettings() {
+    log.record('openSettings');
+    return steering.answer('openSettings', () => undefined);
+  },
 };
 
 export const mapChooser: MapChooser = {
@@ -33,7 +37,8 @@ export const mapChooser: MapChooser = {
 
 export const fakeLinks = {
   log,
-  next: (method?: 'canOpenURL' | 'openURL' | 'showDirections') => steering.next(method),
+  next: (method?: 'canOpenURL' | 'openURL' | 'openSettings' | 'showDirections') =>
+    steering.next(method),
   /** Addresses opened, in order. */
   opened: state.opened,
   directions: state.directions,

@@ -8,6 +8,7 @@ export const urlOpener: UrlOpener = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  openSettings: () => Linking.openSettings(),
 };
 
 export const mapChooser: MapChooser = {

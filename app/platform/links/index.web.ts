@@ -19,6 +19,8 @@ export function directionsUrl(latitude: number, longitude: number): string {
 export const urlOpener: UrlOpener = {
   canOpenURL: async (url) => OPENABLE.test(url),
   openURL: async (url) => openInNewTab(url),
+  // The site's permissions live in the browser's own settings, which a page cannot open.
+  openSettings: async () => undefined,
 };
 
 // The browser has no installed navigation apps to choose from: driving directions on the web map.

@@ -36,6 +36,21 @@ export const locationService: LocationService = {
       () => state.androidPermissions[permission] ?? state.permission,
     );
   },
+  requestAndroidPermissions(permissions) {
+    log.record('requestAndroidPermissions', [...permissions]);
+    return steering.answer('requestAndroidPermissions', () =>
+      Object.fromEntries(
+        permissions.map((p) => [p, state.androidPermissions[p] ?? state.permission]),
+      ),
+    );
+  },
+  requestBackgroundPermission() {
+    log.record('requestBackgroundPermission');
+    return steering.answer(
+      'requestBackgroundPermission',
+      () => state.androidPermissions.ACCESS_BACKGROUND_LOCATION ?? state.permission,
+    );
+  },
 };
 
 export const fakeLocation = {

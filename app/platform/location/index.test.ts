@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PositionRequest } from '../types';
 
@@ -98,5 +98,31 @@ describe('native "always" authorisation', () => {
   it('tells a refusal for good from one that may be asked again', async () => {
     lib.requestForegroundPermissionsAsync.mockResolvedValue(response(false, false));
     await expect(locationService.requestForegroundPermission()).resolves.toBe('never_ask_again');
+  });
+});
+
+describe('native Android location permissions', () => {
+  it('asks fine and coarse location in one system request', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    const { FINE, COARSE } = {
+      FINE: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+      COARSE: PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+    };
+    const requestMultiple = jest
+      .spyOn(PermissionsAndroid, 'requestMultiple')
+      .mockResolvedValue({ [FINE]: 'denied', [COARSE]: 'granted' } as never);
+    await expect(
+      locationService.requestAndroidPermissions(['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION']),
+    ).resolves.toEqual({ ACCESS_FINE_LOCATION: 'denied', ACCESS_COARSE_LOCATION: 'granted' });
+    expect(requestMultiple).toHaveBeenCalledTimes(1);
+    expect(requestMultiple).toHaveBeenCalledWith([FINE, COARSE]);
+  });
+
+  it('asks background location through the library', async () => {
+    lib.requestBackgroundPermissionsAsync.mockResolvedValue({
+      granted: false,
+      canAskAgain: true,
+    } as never);
+    await expect(locationService.requestBackgroundPermission()).resolves.toBe('denied');
   });
 });

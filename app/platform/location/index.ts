@@ -2,7 +2,13 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 import type { Permission, PermissionStatus } from 'react-native';
 
-import type { LocationService, PermissionAnswer, Position, PositionRequest } from '../types';
+import type {
+  AndroidPermission,
+  LocationService,
+  PermissionAnswer,
+  Position,
+  PositionRequest,
+} from '../types';
 
 import { withTimeout } from './timeout';
 
@@ -64,5 +70,24 @@ export const locationService: LocationService = {
     if (await PermissionsAndroid.check(name)) return 'granted';
     const explanation = { ...rationale, buttonPositive: rationale.buttonPositive ?? 'OK' };
     return androidAnswer(await PermissionsAndroid.request(name, explanation));
+  },
+
+  async requestAndroidPermissions(permissions) {
+    const answers: Partial<Record<AndroidPermission, PermissionAnswer>> = {};
+    if (Platform.OS !== 'android') {
+      for (const permission of permissions) answers[permission] = 'granted';
+      return answers;
+    }
+    const names = permissions.map((p) => PermissionsAndroid.PERMISSIONS[p] as Permission);
+    const statuses = await PermissionsAndroid.requestMultiple(names);
+    permissions.forEach((permission, index) => {
+      const status = statuses[names[index]];
+      answers[permission] = status ? androidAnswer(status) : 'denied';
+    });
+    return answers;
+  },
+
+  async requestBackgroundPermission() {
+    return answerOf(await Location.requestBackgroundPermissionsAsync());
   },
 };

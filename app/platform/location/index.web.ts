@@ -55,4 +55,8 @@ export const locationService: LocationService = {
   requestForegroundPermission: permissionState,
   requestAlwaysAuthorization: permissionState,
   requestAndroidPermission: async () => 'granted',
+  requestAndroidPermissions: async (permissions) =>
+    Object.fromEntries(permissions.map((permission) => [permission, 'granted' as const])),
+  // A tab reports only while it is open.
+  requestBackgroundPermission: permissionState,
 };

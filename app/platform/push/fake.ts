@@ -1,5 +1,6 @@
 import { CallLog, Steering } from '../fakeSupport';
 import type {
+  NotificationPermissionState,
   ForegroundWillDisplayEvent,
   NotificationClickEvent,
   PushClient,
@@ -17,6 +18,7 @@ const state = {
   externalId: null as string | null,
   tags: {} as Record<string, string>,
   permission: true,
+  permissionState: 'granted' as NotificationPermissionState,
   displayed: [] as PushNotification[],
   removed: [] as string[],
   cleared: 0,
@@ -45,7 +47,16 @@ export const pushClient: PushClient = {
   setConsentRequired: (required) => call('setConsentRequired', [required], () => undefined),
   requestPermission(fallbackToSettings) {
     log.record('requestPermission', fallbackToSettings);
-    return steering.answer('requestPermission', () => state.permission);
+    return steering.answer('requestPermission', () => {
+      if (state.permissionState === 'undetermined') {
+        state.permissionState = state.permission ? 'granted' : 'denied';
+      }
+      return state.permissionState === 'granted';
+    });
+  },
+  getPermissionState() {
+    log.record('getPermissionState');
+    return steering.answer('getPermissionState', () => state.permissionState);
   },
   login: (externalId) =>
     call('login', [externalId], () => {
@@ -120,6 +131,12 @@ export const fakePush = {
   },
   setPermission(granted: boolean): void {
     state.permission = granted;
+    state.permissionState = granted ? 'granted' : 'denied';
+  },
+  /** Not yet asked: the next request gives the answer set with `setPermission` afterwards. */
+  setUndetermined(answer: boolean): void {
+    state.permission = answer;
+    state.permissionState = 'undetermined';
   },
   setTags(tags: Record<string, string>): void {
     state.tags = { ...tags };
@@ -160,6 +177,7 @@ export const fakePush = {
     state.externalId = null;
     state.tags = {};
     state.permission = true;
+    state.permissionState = 'granted';
     state.displayed.length = 0;
     state.removed.length = 0;
     state.cleared = 0;

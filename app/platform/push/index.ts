@@ -37,6 +37,10 @@ export const pushClient: PushClient = {
   setConsentRequired: (required) => OneSignal.setConsentRequired(required),
   requestPermission: (fallbackToSettings) =>
     OneSignal.Notifications.requestPermission(fallbackToSettings),
+  async getPermissionState() {
+    if (await OneSignal.Notifications.getPermissionAsync()) return 'granted';
+    return (await OneSignal.Notifications.canRequestPermission()) ? 'undetermined' : 'denied';
+  },
   login: (externalId) => OneSignal.login(externalId),
   logout: () => OneSignal.logout(),
   addTags: (tags) => OneSignal.User.addTags(tags),

@@ -259,6 +259,11 @@ export function createWebPushClient(options: WebPushOptions): PushClient & { clo
     async requestPermission() {
       return browserNotifications()?.permission === 'granted';
     },
+    async getPermissionState() {
+      const permission = browserNotifications()?.permission;
+      if (permission === 'granted') return 'granted';
+      return permission === 'default' ? 'undetermined' : 'denied';
+    },
     login(id) {
       externalId = id;
       void post('/login', { app_id: appId, external_id: id }, 'login');

@@ -1,4 +1,4 @@
-import { secretStore } from './index.web';
+import { secretStore, storedName } from './index.web';
 
 class MemoryStorage {
   private readonly items = new Map<string, string>();
@@ -7,20 +7,30 @@ class MemoryStorage {
   removeItem = (key: string) => void this.items.delete(key);
 }
 
+function install(name: 'localStorage' | 'sessionStorage', value: unknown) {
+  Object.defineProperty(globalThis, name, { value, configurable: true });
+}
+
 beforeEach(() => {
-  Object.defineProperty(globalThis, 'sessionStorage', {
-    value: new MemoryStorage(),
-    configurable: true,
-  });
+  install('localStorage', new MemoryStorage());
+  install('sessionStorage', new MemoryStorage());
 });
 
 describe('web secret store', () => {
-  it('keeps, reads and removes a value in the session storage', async () => {
+  it('keeps, reads and removes a value in localStorage under a name of its own', async () => {
     await secretStore.setItem('api_token', 'abc.123');
-    expect(sessionStorage.getItem('api_token')).toBe('abc.123');
+    expect(localStorage.getItem(storedName('api_token'))).toBe('abc.123');
+    expect(localStorage.getItem('api_token')).toBeNull();
     await expect(secretStore.getItem('api_token')).resolves.toBe('abc.123');
     await secretStore.removeItem('api_token');
     await expect(secretStore.getItem('api_token')).resolves.toBeNull();
+  });
+
+  it('takes over a token that an earlier build left in sessionStorage', async () => {
+    sessionStorage.setItem('api_token', '"old"');
+    await expect(secretStore.getItem('api_token')).resolves.toBe('"old"');
+    expect(sessionStorage.getItem('api_token')).toBeNull();
+    expect(localStorage.getItem(storedName('api_token'))).toBe('"old"');
   });
 
   it.each(['', 'com.app token', 'a/b', 'nif:1'])(
@@ -31,8 +41,8 @@ describe('web secret store', () => {
     },
   );
 
-  it('fails, instead of answering nothing, when the browser has no session storage', async () => {
-    Object.defineProperty(globalThis, 'sessionStorage', { value: undefined, configurable: true });
+  it('fails, instead of answering nothing, when the browser has no localStorage', async () => {
+    install('localStorage', undefined);
     await expect(secretStore.getItem('api_token')).rejects.toThrow(/not available/);
   });
 });

@@ -1,5 +1,5 @@
-import { CallLog } from '../fakeSupport';
-import type { Ticker } from '../types';
+import { CallLog, Steering } from '../fakeSupport';
+import type { LocationUpdates, Ticker } from '../types';
 
 interface FakeRun {
   tick: () => void;
@@ -9,6 +9,8 @@ interface FakeRun {
 
 const runs: FakeRun[] = [];
 const log = new CallLog();
+const steering = new Steering();
+const updates = { running: false };
 
 export const ticker: Ticker = {
   start(tick, intervalMs) {
@@ -24,6 +26,22 @@ export const ticker: Ticker = {
   },
 };
 
+export const locationUpdates: LocationUpdates = {
+  start() {
+    log.record('updates.start');
+    return steering.answer('updates.start', () => {
+      updates.running = true;
+      return true;
+    });
+  },
+  stop() {
+    log.record('updates.stop');
+    return steering.answer('updates.stop', () => {
+      updates.running = false;
+    });
+  },
+};
+
 export const fakeTicker = {
   log,
   runs,
@@ -36,8 +54,16 @@ export const fakeTicker = {
   get running(): number {
     return runs.filter((r) => !r.stopped).length;
   },
+  /** Whether the phone's location updates run now. */
+  get updatesRunning(): boolean {
+    return updates.running;
+  },
+  /** `fakeTicker.next('updates.start').succeed(false)`: the phone refuses the updates. */
+  next: (method: 'updates.start' | 'updates.stop') => steering.next(method),
   reset(): void {
     runs.length = 0;
     log.clear();
+    steering.reset();
+    updates.running = false;
   },
 };

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import { BACKGROUND_TICK_TASK, ticker } from './index';
+import { BACKGROUND_TICK_TASK, locationUpdates, resetTickerForTests, ticker } from './index';
 
 jest.unmock('./index');
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
@@ -25,6 +25,7 @@ const flush = async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  resetTickerForTests();
   lib.startLocationUpdatesAsync.mockReset().mockResolvedValue(undefined);
   lib.stopLocationUpdatesAsync.mockReset().mockResolvedValue(undefined);
   lib.hasStartedLocationUpdatesAsync.mockReset().mockResolvedValue(true);
@@ -32,25 +33,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('native ticker', () => {
-  it('asks for background updates every 60 s that keep running', async () => {
-    const handle = ticker.start(jest.fn(), 60000);
-    expect(taskName).toBe(BACKGROUND_TICK_TASK);
-    expect(lib.startLocationUpdatesAsync).toHaveBeenCalledWith(
-      BACKGROUND_TICK_TASK,
-      expect.objectContaining({
-        timeInterval: 60000,
-        pausesUpdatesAutomatically: false,
-        showsBackgroundLocationIndicator: true,
-        foregroundService: expect.objectContaining({ notificationTitle: expect.any(String) }),
-      }),
-    );
-    await handle.stop();
-  });
-
   it('runs one tick when the timer and the background task fire close together', async () => {
     const tick = jest.fn();
     const handle = ticker.start(tick, 60000);
-    await flush();
+    await locationUpdates.start();
     // The owner runs its first round itself: a background fire right after start is dropped.
     await runBackground();
     expect(tick).not.toHaveBeenCalled();
@@ -82,10 +68,10 @@ describe('native ticker', () => {
     warn.mockRestore();
   });
 
-  it('stops both sources for good', async () => {
+  it('stops the timer and the location updates for good', async () => {
     const tick = jest.fn();
     const handle = ticker.start(tick, 60000);
-    await flush();
+    await locationUpdates.start();
     await handle.stop();
     expect(lib.stopLocationUpdatesAsync).toHaveBeenCalledWith(BACKGROUND_TICK_TASK);
     jest.advanceTimersByTime(600000);
@@ -93,23 +79,61 @@ describe('native ticker', () => {
     expect(tick).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });
+});
 
-  it('tries the background updates again at the next tick when they were refused', async () => {
+describe("the phone's location updates", () => {
+  it('do not start with the timer: only a signed-in driver starts them', async () => {
+    const handle = ticker.start(jest.fn(), 60000);
+    jest.advanceTimersByTime(180000);
+    await flush();
+    expect(lib.startLocationUpdatesAsync).not.toHaveBeenCalled();
+
+    await expect(locationUpdates.start()).resolves.toBe(true);
+    expect(lib.startLocationUpdatesAsync).toHaveBeenCalledWith(
+      BACKGROUND_TICK_TASK,
+      expect.objectContaining({
+        timeInterval: 60000,
+        pausesUpdatesAutomatically: false,
+        showsBackgroundLocationIndicator: true,
+        foregroundService: expect.objectContaining({ notificationTitle: expect.any(String) }),
+      }),
+    );
+    await handle.stop();
+  });
+
+  it('stop an update task that an earlier run left registered', async () => {
+    await locationUpdates.stop();
+    expect(lib.stopLocationUpdatesAsync).toHaveBeenCalledWith(BACKGROUND_TICK_TASK);
+    lib.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
+    await locationUpdates.stop();
+    expect(lib.stopLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('when refused, are tried again silently at each tick while the driver is signed in', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     lib.startLocationUpdatesAsync.mockRejectedValueOnce(new Error('Not authorized'));
     const handle = ticker.start(jest.fn(), 60000);
-    await flush();
+    await expect(locationUpdates.start()).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith('ticker: background updates not started', 'Not authorized');
     jest.advanceTimersByTime(60000);
     await flush();
     expect(lib.startLocationUpdatesAsync).toHaveBeenCalledTimes(2);
     jest.advanceTimersByTime(60000);
     expect(lib.startLocationUpdatesAsync).toHaveBeenCalledTimes(2);
+
+    // Signed out: no more tries.
+    lib.startLocationUpdatesAsync.mockRejectedValueOnce(new Error('Not authorized'));
+    await locationUpdates.stop();
+    await locationUpdates.start();
+    await locationUpdates.stop();
+    jest.advanceTimersByTime(180000);
+    await flush();
+    expect(lib.startLocationUpdatesAsync).toHaveBeenCalledTimes(3);
     await handle.stop();
     warn.mockRestore();
   });
 
-  it('undoes a background start that completes after stop', async () => {
+  it('are undone when the sign-out comes while they are starting', async () => {
     let finish: () => void = () => undefined;
     lib.startLocationUpdatesAsync.mockReturnValueOnce(
       new Promise<void>((resolve) => {
@@ -117,11 +141,11 @@ describe('native ticker', () => {
       }),
     );
     lib.hasStartedLocationUpdatesAsync.mockResolvedValueOnce(false).mockResolvedValue(true);
-    const handle = ticker.start(jest.fn(), 60000);
-    await handle.stop();
+    const started = locationUpdates.start();
+    await locationUpdates.stop();
     expect(lib.stopLocationUpdatesAsync).not.toHaveBeenCalled();
     finish();
-    await flush();
+    await expect(started).resolves.toBe(false);
     expect(lib.stopLocationUpdatesAsync).toHaveBeenCalledWith(BACKGROUND_TICK_TASK);
   });
 });

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import type { Ticker, TickerHandle } from '../types';
+import type { LocationUpdates, Ticker, TickerHandle } from '../types';
 
 import { createTickGate, MIN_TICK_GAP_MS } from './gate';
 
@@ -11,17 +11,23 @@ const BACKGROUND_INTERVAL_MS = 60_000;
 interface Running {
   tick: () => void;
   timer: ReturnType<typeof setInterval>;
-  backgroundStarted: boolean;
-  backgroundStarting: boolean;
 }
 
 let running: Running | null = null;
 const gate = createTickGate(MIN_TICK_GAP_MS);
 
+// The phone's location service runs only for a signed-in driver: `wanted` follows the
+// sign-in, `started` what the phone accepted.
+const updates = {
+  wanted: false,
+  started: false,
+  starting: null as Promise<boolean> | null,
+};
+
 function runTick(source: 'timer' | 'background'): void {
   const current = running;
   if (!current) return;
-  if (!current.backgroundStarted && source === 'timer') startBackground(current);
+  if (source === 'timer' && updates.wanted && !updates.started) void startUpdates();
   if (!gate.pass()) return;
   try {
     current.tick();
@@ -40,12 +46,8 @@ TaskManager.defineTask(BACKGROUND_TICK_TASK, async ({ error }) => {
   runTick('background');
 });
 
-// Background location needs a permission the driver may grant only later (at sign-in), so
-// a refused start is tried again at the next foreground tick.
-function startBackground(owner: Running): void {
-  if (owner.backgroundStarting) return;
-  owner.backgroundStarting = true;
-  Location.startLocationUpdatesAsync(BACKGROUND_TICK_TASK, {
+function startUpdates(): Promise<boolean> {
+  updates.starting ??= Location.startLocationUpdatesAsync(BACKGROUND_TICK_TASK, {
     accuracy: Location.Accuracy.Balanced,
     timeInterval: BACKGROUND_INTERVAL_MS,
     distanceInterval: 0,
@@ -56,24 +58,31 @@ function startBackground(owner: Running): void {
       notificationTitle: 'Serviço em curso',
       notificationBody: 'A sua localização é enviada à central a cada minuto.',
     },
-  }).then(
-    () => {
-      owner.backgroundStarting = false;
-      if (running === owner) {
-        owner.backgroundStarted = true;
-      } else {
-        // Stopped while the start was under way.
-        stopBackground();
-      }
-    },
-    (error: unknown) => {
-      owner.backgroundStarting = false;
-      console.warn('ticker: background updates not started', (error as Error)?.message);
-    },
-  );
+  })
+    .then(
+      async () => {
+        if (updates.wanted) {
+          updates.started = true;
+          return true;
+        }
+        // Signed out while the start was under way.
+        await stopUpdates();
+        return false;
+      },
+      (error: unknown) => {
+        // Refused (a permission missing or lapsed): tried again at the next foreground tick.
+        console.warn('ticker: background updates not started', (error as Error)?.message);
+        return false;
+      },
+    )
+    .finally(() => {
+      updates.starting = null;
+    });
+  return updates.starting;
 }
 
-async function stopBackground(): Promise<void> {
+async function stopUpdates(): Promise<void> {
+  updates.started = false;
   try {
     if (await Location.hasStartedLocationUpdatesAsync(BACKGROUND_TICK_TASK)) {
       await Location.stopLocationUpdatesAsync(BACKGROUND_TICK_TASK);
@@ -83,25 +92,39 @@ async function stopBackground(): Promise<void> {
   }
 }
 
+export const locationUpdates: LocationUpdates = {
+  start() {
+    updates.wanted = true;
+    return startUpdates();
+  },
+  async stop() {
+    updates.wanted = false;
+    await stopUpdates();
+  },
+};
+
 export const ticker: Ticker = {
   start(tick, intervalMs): TickerHandle {
     if (running) clearInterval(running.timer);
-    const owner: Running = {
-      tick,
-      timer: setInterval(() => runTick('timer'), intervalMs),
-      backgroundStarted: false,
-      backgroundStarting: false,
-    };
+    const owner: Running = { tick, timer: setInterval(() => runTick('timer'), intervalMs) };
     running = owner;
     gate.open();
-    startBackground(owner);
     return {
       async stop() {
         if (running !== owner) return;
         clearInterval(owner.timer);
         running = null;
-        await stopBackground();
+        await locationUpdates.stop();
       },
     };
   },
 };
+
+/** Tests only: a fresh module state. */
+export function resetTickerForTests(): void {
+  if (running) clearInterval(running.timer);
+  running = null;
+  updates.wanted = false;
+  updates.started = false;
+  updates.starting = null;
+}

@@ -1,4 +1,4 @@
-import type { Ticker } from '../types';
+import type { LocationUpdates, Ticker } from '../types';
 
 // A tab runs its timers only while it is open; there is no background here.
 export const ticker: Ticker = {
@@ -17,4 +17,10 @@ export const ticker: Ticker = {
       },
     };
   },
+};
+
+// The browser has no location service of its own to run.
+export const locationUpdates: LocationUpdates = {
+  start: async () => true,
+  stop: async () => undefined,
 };

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppSize } from '../../core/config';
 import { Ampulheta } from '../../kit/Ampulheta';
+import { ZVICON } from '../../kit/ZVICON';
 import { AvoidKeyboard } from '../../platform/keyboard';
 
 export interface DialogoServicoProps {
@@ -60,7 +60,7 @@ export function DialogoServico({
                 accessibilityLabel="Fechar"
                 hitSlop={10}
               >
-                <FontAwesome name="close" size={AppSize.S(2.6)} color="#FFFFFF" />
+                <ZVICON icon="fonte-zv-123" size={AppSize.S(2.6)} />
               </Pressable>
             ) : null}
           </View>

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -84,7 +83,7 @@ function Placa({
         accessibilityLabel="Fechar"
         hitSlop={12}
       >
-        <FontAwesome name="times-circle" size={AppSize.S(4)} color="#FFFFFF" />
+        <ZVICON icon="fonte-zv-90" size={AppSize.S(4)} />
       </Pressable>
     </View>
   );
@@ -116,6 +115,8 @@ function Placa({
   );
 }
 
+const TAMANHO_GLYPH = { minus: 'fonte-zv-129', plus: 'fonte-zv-130' } as const;
+
 function Tamanho({
   icon,
   onPress,
@@ -135,7 +136,7 @@ function Tamanho({
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <FontAwesome name={icon} size={22} color="#FFFFFF" />
+      <ZVICON icon={TAMANHO_GLYPH[icon]} size={22} />
     </Pressable>
   );
 }

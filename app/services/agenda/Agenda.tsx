@@ -1,7 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
 
 import type { GuardProps } from '../../core/auth';
 import { AppSize } from '../../core/config';
@@ -10,12 +8,14 @@ import { asRecord } from '../../core/read';
 import { StorageService } from '../../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
 import { EcraArranque } from '../../kit/EcraArranque';
+import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
 import { CabecalhoSeccao } from '../../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../../shell/frame/MolduraEcra';
 import type { FrameNavigation } from '../../shell/frame/types';
 
 import { COR_AGENDA, textoBarra } from './agenda';
+import { CalendarioMes } from './CalendarioMes';
 import { LinhaAgenda } from './LinhaAgenda';
 import { changeLanguage } from './locale';
 import { useAgenda } from './useAgenda';
@@ -39,32 +39,21 @@ async function screenPropsOptions(): Promise<Registos> {
   return { motorista, organizacao, viatura };
 }
 
-const SETAS = {
-  left: { icon: 'chevron-left', label: 'Mês anterior' },
-  right: { icon: 'chevron-right', label: 'Mês seguinte' },
-} as const;
+const ARROW_COLOR = { color: COR_AGENDA };
 
+const SETAS = { left: 'fonte-zv-131', right: 'fonte-zv-132' } as const;
+
+/** The glyph of an arrow; the calendar's button around it carries the label. */
 function renderArrow(direction: 'left' | 'right') {
-  const seta = SETAS[direction];
   return (
-    <FontAwesome
-      name={seta.icon}
+    <ZVICON
+      icon={SETAS[direction]}
       size={AppSize.S(2.2)}
-      color={COR_AGENDA}
-      accessibilityLabel={seta.label}
+      style={ARROW_COLOR}
       testID={`agenda-seta-${direction}`}
     />
   );
 }
-
-const CALENDAR_THEME = {
-  arrowColor: COR_AGENDA,
-  todayTextColor: COR_AGENDA,
-  selectedDayTextColor: '#FFFFFF',
-  monthTextColor: '#231F20',
-  textMonthFontWeight: 'bold',
-  textDayHeaderFontWeight: 'bold',
-} as const;
 
 /** The driver's calendar: marked days, and the services of the pressed day below it. */
 export function Agenda({ navigation }: Props) {
@@ -117,13 +106,13 @@ export function Agenda({ navigation }: Props) {
             contentContainerStyle={styles.content}
             testID="agenda-lista"
           >
-            <Calendar
+            <CalendarioMes
               testID="agenda-calendario"
               current={agenda.auxDate}
               markedDates={agenda.dataSource}
-              onDayPress={(day: DateData) => void dayService(day.dateString)}
+              onDayPress={(day) => void dayService(day)}
               renderArrow={renderArrow}
-              theme={CALENDAR_THEME}
+              todayColor={COR_AGENDA}
             />
             {agenda.hasService ? (
               <View testID="agenda-dia">

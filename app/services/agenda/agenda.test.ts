@@ -11,7 +11,7 @@ import {
   showValorCobranca,
   textoBarra,
 } from './agenda';
-import { changeLanguage, currentLocale, LOCALE_PT } from './locale';
+import { changeLanguage, currentLocale, LOCALE_PT, localeNamed } from './locale';
 import { readServicoAgenda, readServicosAgenda, type ServicoAgenda } from './model';
 
 const linha = (raw: Record<string, unknown>): ServicoAgenda => {
@@ -205,9 +205,6 @@ describe('the calendar locale', () => {
     expect(LOCALE_PT.dayNames[0]).toBe('Domingo');
     expect(LOCALE_PT.dayNamesShort[6]).toBe('Sab');
     changeLanguage();
-    const { LocaleConfig } = jest.requireActual<{
-      LocaleConfig: { locales: Record<string, { monthNames: string[] }> };
-    }>('react-native-calendars');
-    expect(LocaleConfig.locales.en?.monthNames[0]).toBe('January');
+    expect(localeNamed('en')?.monthNames[0]).toBe('January');
   });
 });

@@ -1,7 +1,4 @@
-// The month calendar's names in Portuguese. The calendar library keeps its locales in one
-// global table; it is typed here so the rest of the screen never touches it untyped.
-
-import { LocaleConfig } from 'react-native-calendars';
+// The month calendar's names: Portuguese by default, the calendar's own English under "en".
 
 export interface CalendarLocale {
   monthNames: string[];
@@ -9,14 +6,6 @@ export interface CalendarLocale {
   dayNames: string[];
   dayNamesShort: string[];
   today?: string;
-  amDesignator?: string;
-  pmDesignator?: string;
-  formatAccessibilityLabel?: string;
-}
-
-interface LocaleRegistry {
-  locales: Record<string, CalendarLocale | undefined>;
-  defaultLocale: string;
 }
 
 export const LOCALE_PT: CalendarLocale = {
@@ -59,23 +48,58 @@ export const LOCALE_PT: CalendarLocale = {
   ],
   dayNamesShort: ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sab'],
   today: 'Hoje',
-  amDesignator: 'AM',
-  pmDesignator: 'PM',
-  // What a screen reader says for a day: "Quarta-feira, 23 de Dezembro de 2026".
-  formatAccessibilityLabel: "dddd, d 'de' MMMM 'de' yyyy",
 };
 
-const registry = LocaleConfig as unknown as LocaleRegistry;
+export const LOCALE_EN: CalendarLocale = {
+  monthNames: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  monthNamesShort: [
+    'Jan',
+    'Feb',
+    'Mar',
+    'Apr',
+    'May',
+    'Jun',
+    'Jul',
+    'Aug',
+    'Sep',
+    'Oct',
+    'Nov',
+    'Dec',
+  ],
+  dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  dayNamesShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  today: 'Today',
+};
 
-/** Registers "pt" and makes it the default; "en" keeps the library's own English names. */
+const registry: { locales: Record<string, CalendarLocale>; defaultLocale: string } = {
+  locales: { en: LOCALE_EN },
+  defaultLocale: 'en',
+};
+
+/** Registers "pt" and makes it the default; "en" keeps the calendar's own English names. */
 export function changeLanguage(): void {
-  const builtIn = registry.locales[''];
-  if (builtIn && !registry.locales.en) registry.locales.en = builtIn;
   registry.locales.pt = LOCALE_PT;
   registry.defaultLocale = 'pt';
 }
 
 /** The locale the calendar draws with now. */
-export function currentLocale(): CalendarLocale | undefined {
-  return registry.locales[registry.defaultLocale];
+export function currentLocale(): CalendarLocale {
+  return registry.locales[registry.defaultLocale] ?? LOCALE_EN;
+}
+
+export function localeNamed(name: string): CalendarLocale | undefined {
+  return registry.locales[name];
 }

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import {
   DrawerContentScrollView,
   DrawerItemList,
@@ -13,6 +12,7 @@ import { log } from '../../core/log';
 import { asText } from '../../core/read';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
 import { showToast } from '../../kit/toast';
+import { ZVICON } from '../../kit/ZVICON';
 import { PushService } from '../../notifications/PushService';
 
 import { NotificationSeam } from './NotificationSeam';
@@ -21,6 +21,7 @@ export const TOAST_MS = 500;
 export const REFRESH_OK = 'Dados atualizados com sucesso!';
 export const REFRESH_FAILED = 'Não foi possível atualizar os dados. Verifique a ligação.';
 export const CLEARED = 'Notificações fechadas com sucesso!';
+const BLACK = { color: '#000' };
 
 interface Props {
   drawer: DrawerContentComponentProps;
@@ -55,19 +56,19 @@ export function DrawerContent({ drawer, motorista }: Props) {
   const actions = [
     {
       label: 'Atualizar dados Motorista',
-      glyph: 'refresh' as const,
+      glyph: 'fonte-zv-125',
       id: 'drawer-refresh',
       onPress: () => void refreshDriverData(),
     },
     {
       label: 'Limpar Notificacoes',
-      glyph: 'trash-o' as const,
+      glyph: 'fonte-zv-126',
       id: 'drawer-clear-notifications',
       onPress: () => void clearNotifications(),
     },
     {
       label: 'Limpar e encerrar',
-      glyph: 'eraser' as const,
+      glyph: 'fonte-zv-127',
       id: 'drawer-clear-and-close',
       onPress: () => {
         vibration.cancel();
@@ -103,7 +104,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
             accessibilityRole="button"
             accessibilityLabel={action.label}
           >
-            <FontAwesome name={action.glyph} size={20} color="#000" style={styles.actionGlyph} />
+            <ZVICON icon={action.glyph} size={20} style={[styles.actionGlyph, BLACK]} />
             <Text style={styles.actionText}>{action.label}</Text>
           </Pressable>
         ))}
@@ -115,7 +116,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
         accessibilityRole="button"
         accessibilityLabel="Fora de Serviço"
       >
-        <FontAwesome name="sign-out" size={22} color="#fff" />
+        <ZVICON icon="fonte-zv-128" size={22} />
         <Text style={styles.offDutyText}>Fora de Serviço</Text>
       </Pressable>
     </View>

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,6 +17,7 @@ export interface BarraTopoProps {
 
 export const PLATE_UNKNOWN_RED = '#D80200';
 export const PLATE_KNOWN_GREEN = '#269940';
+const MENU_COLOR = { color: '#535557' };
 
 function isVehicle(value: unknown): value is Viatura {
   return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
@@ -69,7 +69,7 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
         accessibilityRole="button"
         accessibilityLabel="Menu"
       >
-        <FontAwesome name="bars" size={30} color="#535557" />
+        <ZVICON icon="fonte-zv-120" size={30} style={MENU_COLOR} />
       </Pressable>
       <Text style={styles.plate} numberOfLines={1} testID="barra-topo-matricula">
         {plate}

@@ -1,0 +1,150 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { currentLocale } from './locale';
+import { diaTexto, mesDe, outroMes, rotuloDia, semanasDoMes } from './mes';
+
+export interface MarcaCalendario {
+  selected?: boolean;
+  selectedColor?: string;
+  accessibilityLabel?: string;
+}
+
+export interface CalendarioMesProps {
+  testID: string;
+  /** The day whose month shows first, "YYYY-MM-DD". */
+  current: string;
+  markedDates: Record<string, MarcaCalendario>;
+  onDayPress: (dia: string) => void;
+  renderArrow: (direction: 'left' | 'right') => ReactNode;
+  /** Colour of today's number. */
+  todayColor: string;
+}
+
+const SETAS = [
+  { direction: 'left', passo: -1, label: 'Mês anterior', id: 'leftArrow' },
+  { direction: 'right', passo: 1, label: 'Mês seguinte', id: 'rightArrow' },
+] as const;
+
+function hojeLocal(): string {
+  const now = new Date();
+  return diaTexto(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** A month view: arrows change the month, marked days are filled, a press reports the day. */
+export function CalendarioMes({
+  testID,
+  current,
+  markedDates,
+  onDayPress,
+  renderArrow,
+  todayColor,
+}: CalendarioMesProps) {
+  const [mostrado, setMostrado] = useState(() => {
+    const now = new Date();
+    return mesDe(current) ?? { ano: now.getFullYear(), mes: now.getMonth() };
+  });
+  const locale = currentLocale();
+  const hoje = hojeLocal();
+  const seta = (s: (typeof SETAS)[number]) => (
+    <Pressable
+      key={s.id}
+      onPress={() => setMostrado((m) => outroMes(m.ano, m.mes, s.passo))}
+      style={styles.arrow}
+      hitSlop={10}
+      testID={`${testID}.header.${s.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={s.label}
+    >
+      {renderArrow(s.direction)}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.root} testID={testID}>
+      <View style={styles.header}>
+        {seta(SETAS[0])}
+        <Text style={styles.title} testID={`${testID}.header.title`} accessibilityRole="header">
+          {`${locale.monthNames[mostrado.mes]} ${mostrado.ano}`}
+        </Text>
+        {seta(SETAS[1])}
+      </View>
+      <View style={styles.week}>
+        {locale.dayNamesShort.map((nome) => (
+          <Text key={nome} style={styles.dayName} testID={`${testID}.header.dayName_${nome}`}>
+            {nome}
+          </Text>
+        ))}
+      </View>
+      {semanasDoMes(mostrado.ano, mostrado.mes).map((semana, linha) => (
+        <View key={linha} style={styles.week}>
+          {semana.map((celula, coluna) => {
+            if (!celula) return <View key={`vazio-${coluna}`} style={styles.cell} />;
+            const marca = markedDates[celula.dia];
+            const cheia = marca?.selected === true;
+            return (
+              <Pressable
+                key={celula.dia}
+                style={styles.cell}
+                onPress={() => onDayPress(celula.dia)}
+                testID={`${testID}.day_${celula.dia}`}
+                accessibilityRole="button"
+                accessibilityLabel={rotuloDia(locale, celula.dia, hoje, marca?.accessibilityLabel)}
+              >
+                <View
+                  style={[
+                    styles.mark,
+                    cheia && { backgroundColor: marca.selectedColor ?? todayColor },
+                  ]}
+                >
+                  <Text
+                    style={[
+                      styles.day,
+                      celula.dia === hoje && { color: todayColor },
+                      cheia && styles.dayMarked,
+                    ]}
+                  >
+                    {celula.numero}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const MARK = 32;
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: '#FFFFFF', paddingHorizontal: 6, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
+  arrow: { padding: 10 },
+  title: { fontSize: 16, fontWeight: 'bold', color: '#231F20' },
+  week: { flexDirection: 'row', justifyContent: 'space-around' },
+  dayName: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: '#b6c1cd',
+    paddingBottom: 6,
+  },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  mark: {
+    width: MARK,
+    height: MARK,
+    borderRadius: MARK / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  day: { fontSize: 16, color: '#2d4150' },
+  dayMarked: { color: '#FFFFFF' },
+});

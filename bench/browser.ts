@@ -1,0 +1,70 @@
+// The browser side of the benchmarks: the app and the bare baseline each served by a demo
+// back office of their own (the same server, so serving costs the same), and Chromium at the
+// phone viewport of the browser tests.
+
+import zlib from 'node:zlib';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { createBackoffice, type Backoffice } from '../backoffice/src/server';
+import { LISBON, launchBrowser } from '../e2e/harness';
+
+export { launchBrowser };
+
+export async function serve(webDir: string): Promise<Backoffice> {
+  return createBackoffice({ port: 0, mapsPort: 0, dataDir: null, webDir });
+}
+
+export async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 411, height: 891 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'pt-PT',
+    geolocation: LISBON,
+    permissions: ['geolocation'],
+    baseURL,
+  });
+}
+
+/**
+ * Marks, in the page, the first frame painted with `selector` on screen: the time of the
+ * animation frame after it appears, in ms since the navigation started.
+ */
+export async function markFirstPaintOf(context: BrowserContext, selector: string): Promise<void> {
+  // A script text, not a function: the TypeScript runner would add helpers the page lacks.
+  await context.addInitScript(`(() => {
+    const look = () => {
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        requestAnimationFrame(() => { window.__painted = performance.now(); });
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`);
+}
+
+export async function paintedAt(page: Page, timeout = 30000): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted, null, {
+    timeout,
+  });
+  return page.evaluate(() => (window as unknown as { __painted: number }).__painted);
+}
+
+/** Collects every script the page fetches, with its gzip size. */
+export function collectScripts(page: Page): () => Promise<{ url: string; gzip: number }[]> {
+  const pending: Promise<{ url: string; gzip: number } | null>[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.resourceType() !== 'script' && !response.url().endsWith('.js')) return;
+    pending.push(
+      response
+        .body()
+        .then((body) => ({ url: response.url(), gzip: zlib.gzipSync(body, { level: 9 }).length }))
+        .catch(() => null),
+    );
+  });
+  return async () =>
+    (await Promise.all(pending)).filter((entry): entry is { url: string; gzip: number } => !!entry);
+}

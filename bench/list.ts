@@ -1,0 +1,314 @@
+// The service list with many services against a plain page that posts the same getall,
+// parses the answer and paints one row per service: getall answer to first cards painted
+// (500, 1000, 2000 services), wheel scrolling through the list and the day-tab switch.
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { Backoffice } from '../backoffice/src/server';
+import { DEMO, seedSignedIn } from '../e2e/flows';
+import { api, type PhonePage, type Stack } from '../e2e/harness';
+
+import { phoneContext, serve } from './browser';
+import { absoluteFigure, interleaved, median, ratioFigure } from './lib';
+
+const FRAME_MS = 1000 / 60;
+const SCROLL_FRAMES = 150;
+const FIRST_CARD = '[data-testid^="cartao-cabecalho-"]';
+
+function ymd(offset: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The demo data plus services for the demo driver up to `total`, spread over the three days. */
+async function seedServices(bo: Backoffice, total: number): Promise<void> {
+  bo.reset();
+  const jobs: Promise<unknown>[] = [];
+  for (let i = 0; i < total; i += 1) {
+    const hour = String(6 + (i % 16)).padStart(2, '0');
+    const minute = String(i % 60).padStart(2, '0');
+    jobs.push(
+      fetch(`${bo.urls.base}admin/api/services`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-admin-key': bo.adminKey },
+        body: JSON.stringify({
+          motorista_id: 1,
+          data_hora: `${ymd((i % 3) - 1)} ${hour}:${minute}`,
+        }),
+      }).then((res) => {
+        if (!res.ok) throw new Error(`admin services: ${res.status}`);
+      }),
+    );
+    if (jobs.length >= 50) await Promise.all(jobs.splice(0));
+  }
+  await Promise.all(jobs);
+}
+
+// Times, in the page, the end of the last getall answer and the first frame painted after
+// it with a card on screen (script text: the TypeScript runner adds helpers the page lacks).
+const WATCH_LIST = `(() => {
+  const w = window;
+  w.__bench = { answered: 0, painted: 0 };
+  const send = XMLHttpRequest.prototype.send;
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__getall = String(url).includes('servicos/getall');
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (...args) {
+    if (this.__getall) {
+      this.addEventListener('loadend', () => { w.__bench.answered = performance.now(); w.__bench.painted = 0; });
+    }
+    return send.apply(this, args);
+  };
+  const look = () => {
+    if (w.__bench.answered && !w.__bench.painted && document.querySelector(${JSON.stringify(FIRST_CARD)})) {
+      requestAnimationFrame(() => { if (!w.__bench.painted) w.__bench.painted = performance.now(); });
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+const PLAIN_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
+body{margin:0;font:14px sans-serif}#list{height:100vh;overflow:auto}.row{padding:12px;border-bottom:1px solid #ddd}
+</style></head><body><div id="list"></div><script>
+window.__bench = { answered: 0, painted: 0 };
+window.load = (body) => new Promise((resolve) => {
+  const xhr = new XMLHttpRequest();
+  xhr.open('POST', '/aplicacao/servicos/getall');
+  xhr.setRequestHeader('content-type', 'application/json;charset=utf-8');
+  xhr.onloadend = () => {
+    window.__bench.answered = performance.now();
+    const answer = JSON.parse(xhr.responseText);
+    const list = document.getElementById('list');
+    const rows = document.createDocumentFragment();
+    for (const s of Object.values(answer.dadosapi || {})) {
+      const row = document.createElement('div');
+      row.className = 'row';
+      row.textContent = s.codigo_servico + ' ' + s.data_hora + ' ' + (s.morada_origem || '');
+      rows.appendChild(row);
+    }
+    list.replaceChildren(rows);
+    requestAnimationFrame(() => { window.__bench.painted = performance.now(); resolve(); });
+  };
+  xhr.send(JSON.stringify(body));
+});
+</script></body></html>`;
+
+async function waitPainted(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => {
+      const b = (window as unknown as { __bench: { answered: number; painted: number } }).__bench;
+      return b.answered > 0 && b.painted > 0;
+    },
+    null,
+    { timeout: 60000 },
+  );
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: { answered: number; painted: number } }).__bench;
+    return b.painted - b.answered;
+  });
+}
+
+async function signIn(bo: Backoffice): Promise<string> {
+  const login = await api({ bo } as Stack, 'motoristas/login', { ...DEMO, force_login: true });
+  return String((login.body.motorista as { api_token: unknown }).api_token);
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+}
+
+export async function signedInPage(
+  browser: Browser,
+  bo: Backoffice,
+): Promise<Opened & { token: string }> {
+  const context = await phoneContext(browser, bo.urls.base);
+  const page = await context.newPage();
+  const stack = { bo, url: bo.urls.base } as Stack;
+  await seedSignedIn(stack, {
+    context,
+    page,
+    errors: [],
+    close: () => context.close(),
+  } as PhonePage);
+  await context.addInitScript(WATCH_LIST);
+  await page.goto('/');
+  await page.getByTestId('dashboard-servicos').waitFor({ timeout: 30000 });
+  const token = await page.evaluate(
+    () =>
+      JSON.parse(
+        sessionStorage.getItem('api_token') ?? localStorage.getItem('api_token') ?? '""',
+      ) as string,
+  );
+  return { context, page, token };
+}
+
+/** Opens the list; the getall answer to first cards painted. */
+export async function appList(opened: Opened): Promise<number> {
+  await opened.page.getByTestId('dashboard-servicos').click();
+  return waitPainted(opened.page);
+}
+
+async function plainList(
+  browser: Browser,
+  bo: Backoffice,
+  token: string,
+): Promise<Opened & { time: number }> {
+  const context = await phoneContext(browser, bo.urls.base);
+  await context.route('**/__plain', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }),
+  );
+  const page = await context.newPage();
+  await page.goto('/__plain');
+  await page.evaluate(
+    (body) => (window as unknown as { load: (b: unknown) => Promise<void> }).load(body),
+    { api_token: token, data_inicial: ymd(-1), data_final: ymd(1) },
+  );
+  const time = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: { answered: number; painted: number } }).__bench;
+    return b.painted - b.answered;
+  });
+  return { context, page, time };
+}
+
+/**
+ * Wheel-scrolls over the list for the time of SCROLL_FRAMES frames at 60 Hz: how many of those
+ * frames were not drawn, and the longest frame.
+ */
+async function scroll(page: Page, selector: string): Promise<{ dropped: number; longest: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to scroll at ${selector}`);
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 400));
+  const windowMs = SCROLL_FRAMES * FRAME_MS;
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__scrolling = true;
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (t - window.__frames[0] < ${windowMs}) requestAnimationFrame(tick);
+      else window.__scrolling = false;
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const until = Date.now() + 20000;
+  while (Date.now() < until) {
+    const scrolling = await page.evaluate(
+      () => (window as unknown as { __scrolling: boolean }).__scrolling,
+    );
+    if (!scrolling) break;
+    await page.mouse.wheel(0, 120);
+  }
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  let longest = 0;
+  for (let i = 1; i < frames.length; i += 1) longest = Math.max(longest, frames[i] - frames[i - 1]);
+  return { dropped: Math.max(0, SCROLL_FRAMES - (frames.length - 1)), longest };
+}
+
+/** From the press on a day tab to the first frame painted with that day's cards. */
+async function switchTab(page: Page, tab: string): Promise<number> {
+  const before = await page.locator(FIRST_CARD).first().getAttribute('data-testid');
+  await page.evaluate(`(() => {
+    window.__tab = { pressed: 0, painted: 0 };
+    const before = ${JSON.stringify(before)};
+    const look = () => {
+      const first = document.querySelector(${JSON.stringify(FIRST_CARD)});
+      if (window.__tab.pressed && first && first.getAttribute('data-testid') !== before) {
+        requestAnimationFrame(() => { window.__tab.painted = performance.now(); });
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    addEventListener('pointerdown', () => { window.__tab.pressed = performance.now(); }, { capture: true, once: true });
+    requestAnimationFrame(look);
+  })()`);
+  await page.getByTestId(tab).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __tab: { painted: number } }).__tab.painted > 0,
+    null,
+    { timeout: 30000 },
+  );
+  return page.evaluate(() => {
+    const t = (window as unknown as { __tab: { pressed: number; painted: number } }).__tab;
+    return t.painted - t.pressed;
+  });
+}
+
+export async function benchList(
+  browser: Browser,
+  webDir: string,
+  options: { rounds: number },
+): Promise<void> {
+  const bo = await serve(webDir);
+  try {
+    const firstCards = new Map<number, number[]>();
+    for (const total of [500, 1000, 2000]) {
+      await seedServices(bo, total);
+      const result = await interleaved(
+        options.rounds,
+        async () => {
+          const opened = await signedInPage(browser, bo);
+          try {
+            return await appList(opened);
+          } finally {
+            await opened.context.close();
+          }
+        },
+        async () => {
+          const token = await signIn(bo);
+          const plain = await plainList(browser, bo, token);
+          await plain.context.close();
+          return plain.time;
+        },
+      );
+      firstCards.set(total, result.app);
+      ratioFigure(
+        `getall answer → first cards painted, ${total} services`,
+        result,
+        total === 1000 ? 1.5 : null,
+        'ms',
+        0,
+      );
+      if (total !== 1000) continue;
+
+      const drops: number[] = [];
+      const longest: number[] = [];
+      const plainDrops: number[] = [];
+      const tabs: number[] = [];
+      for (let round = 0; round < options.rounds; round += 1) {
+        const opened = await signedInPage(browser, bo);
+        try {
+          await appList(opened);
+          const s = await scroll(opened.page, '[data-testid="lista-servicos"]');
+          drops.push(s.dropped);
+          longest.push(s.longest);
+          tabs.push(await switchTab(opened.page, 'aba-tomorrow'));
+          const plain = await plainList(browser, bo, opened.token);
+          plainDrops.push((await scroll(plain.page, '#list')).dropped);
+          await plain.context.close();
+        } finally {
+          await opened.context.close();
+        }
+      }
+      absoluteFigure(
+        'wheel scrolling through 1000 services: frames dropped of 150',
+        drops,
+        5,
+        `(plain page ${median(plainDrops)})`,
+        0,
+      );
+      absoluteFigure('wheel scrolling through 1000 services: longest frame', longest, 50, 'ms', 0);
+      absoluteFigure('switching day tab, 1000 services', tabs, 100, 'ms', 0);
+    }
+    // Round by round: the n-th round at 2000 over the n-th at 500.
+    const small = firstCards.get(500) ?? [];
+    const growth = (firstCards.get(2000) ?? []).map((time, i) => time / small[i]);
+    absoluteFigure('growth: first cards at 2000 services over 500', growth, 1.3, '×', 2);
+  } finally {
+    await bo.close();
+  }
+}

@@ -1,0 +1,59 @@
+// Every benchmark in one run, each against its baseline measured beside it.
+//   npm run bench            the full form: sizes, start, list, request, heap
+//   npm run bench -- --quick sizes only (first-load gzip and Android bundle), few rounds;
+//                            exits non-zero when a size passes its limit in bench/limits.json
+//                            (the goal, or the figure reached so far while the goal is missed)
+// BENCH_ROUNDS sets the rounds; BENCH_REUSE_BUILDS=1 keeps builds already in dist/.
+
+import { benchAndroid } from './android';
+import { launchBrowser } from './browser';
+import {
+  APP_ANDROID,
+  APP_WEB,
+  BARE_ANDROID,
+  BARE_WEB,
+  exportBuild,
+  regressions,
+  summary,
+} from './lib';
+import limits from './limits.json';
+import { benchHeap } from './heap';
+import { benchList } from './list';
+import { benchRequest } from './request';
+import { benchWeb } from './web';
+
+const quick = process.argv.includes('--quick');
+const rounds = Number(process.env.BENCH_ROUNDS ?? (quick ? 3 : 9));
+
+async function main(): Promise<string[]> {
+  exportBuild('app', 'web', APP_WEB);
+  exportBuild('bare', 'web', BARE_WEB);
+  exportBuild('app', 'android', APP_ANDROID);
+  exportBuild('bare', 'android', BARE_ANDROID);
+
+  benchAndroid({ app: APP_ANDROID, bare: BARE_ANDROID });
+  const browser = await launchBrowser();
+  try {
+    await benchWeb(browser, { app: APP_WEB, bare: BARE_WEB }, { rounds, sizesOnly: quick });
+    if (!quick) {
+      await benchList(browser, APP_WEB, { rounds: Math.min(rounds, 5) });
+      await benchRequest(browser, APP_WEB, { rounds });
+      await benchHeap(browser, APP_WEB, { rounds: Math.min(rounds, 3) });
+    }
+  } finally {
+    await browser.close();
+  }
+  summary();
+  return regressions(limits);
+}
+
+main().then(
+  (over) => {
+    for (const line of over) console.error(`size regression: ${line}`);
+    if (quick && over.length > 0) process.exitCode = 1;
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 2;
+  },
+);
