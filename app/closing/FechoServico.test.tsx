@@ -78,7 +78,7 @@ describe('quick close', () => {
     fakeStorage.data.set('viatura', JSON.stringify({ id: 4, matricula: 'AA-00-BB' }));
     const host = await open(comRetorno);
     expect(screen.getByTestId('fecho-rapido-1')).toHaveTextContent(
-      'SERVIÇO ATUAL+ RETORNO € 40.50',
+      'SERVIÇO ATUAL + RETORNO € 40.50',
     );
     fireEvent.press(screen.getByTestId('fecho-rapido-1'));
     expect(screen.getByText('O serviço será fechado !')).toBeTruthy();

@@ -428,6 +428,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                     void goToDashboard();
                   }}
                   buttonConfirm={criarDespesa}
+                  busy={state.showAmpulheta}
                   testID="despesa-botoes"
                 />
               </View>

@@ -266,6 +266,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   return (
     <EcraFormulario
       fundo={IMAGENS['fundo-vertical-preto.jpg']}
+      titulo="Entrar"
       testID="ecra-login"
       cabeca={
         <View style={styles.logoCircle}>
@@ -338,6 +339,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
         testID="login-entrar"
         accessibilityRole="button"
         accessibilityLabel="ENTRAR"
+        aria-busy={busy}
       >
         <Text style={styles.buttonText}>ENTRAR</Text>
       </Pressable>
@@ -358,7 +360,7 @@ const styles = StyleSheet.create({
   logo: { width: LOGO_CIRCLE * 0.75, height: LOGO_CIRCLE * 0.75 },
   button: {
     marginTop: S(2),
-    height: AppSize.mainNavButtonsHeight,
+    minHeight: AppSize.mainNavButtonsHeight,
     backgroundColor: AppSize.buttonConfirm,
     alignItems: 'center',
     justifyContent: 'center',

@@ -290,6 +290,8 @@ const styles = StyleSheet.create({
   campo: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   input: {
     flex: 1,
+    // A browser field is 20 characters wide by itself; in large text it must give way.
+    minWidth: 0,
     height: AppSize.S(6),
     borderWidth: 1,
     borderColor: '#C4C4C4',
