@@ -347,15 +347,10 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   );
 }
 
-/** Names the signed-in driver and organisation on crash reports. */
+/** Crash reports know the driver and organisation by id only: names are personal data. */
 function identify(motorista: Motorista, organizacao: Organizacao | null): void {
-  const id = String(motorista.id);
-  crashReporter.setUser({ id });
-  crashReporter.setUser({ id, username: String(motorista.nome ?? '') });
-  if (organizacao) {
-    crashReporter.setTag('orga_id', String(organizacao.id));
-    crashReporter.setTag('organizacao', String(organizacao.nome ?? ''));
-  }
+  crashReporter.setUser({ id: String(motorista.id) });
+  if (organizacao) crashReporter.setTag('orga_id', String(organizacao.id));
 }
 
 const LOGO_CIRCLE = S(18);
