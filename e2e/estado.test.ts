@@ -162,4 +162,16 @@ describe('the screen says what is true', () => {
     await waitForText(detail('sessao'), 'Válida');
     await page.getByTestId('aviso-sem-ligacao').waitFor({ state: 'detached', ...WAIT });
   });
+  it('service list: a pull from the top asks the back office again', async () => {
+    const { page } = phone;
+    await page.goto('/');
+    await page.getByTestId('dashboard-servicos').click(WAIT);
+    await page.getByTestId('ecra-servicos').waitFor(WAIT);
+    const GETALL = 'servicos/getall';
+    await until(() => requests(stack, GETALL) >= 1, 'the first load');
+    await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
+    const asked = requests(stack, GETALL);
+    await pullDown(page, 'lista-servicos');
+    await until(() => requests(stack, GETALL) === asked + 1, 'the list asked for again');
+  });
 });

@@ -9,6 +9,7 @@ import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
+import { usePuxar } from '../kit/usePuxar';
 import { mapChooser, urlOpener } from '../platform/links';
 import { orientation } from '../platform/device';
 import type { FrameNavigation } from '../shell/frame/types';
@@ -292,6 +293,8 @@ export function Servicos({ navigation, route }: Props) {
         if (montado.current) setPuxado(false);
       });
   }, [atualizar]);
+  // The phones pull through the list's own refresh control; the browser needs the gesture.
+  const puxarWeb = usePuxar(puxado, puxar, 'lista-servicos');
 
   if (isLoadingStorage) return <EcraArranque />;
 
@@ -324,6 +327,8 @@ export function Servicos({ navigation, route }: Props) {
             ListEmptyComponent={vazia}
             refreshing={puxado}
             onRefresh={puxar}
+            {...puxarWeb.handlers}
+            ListHeaderComponent={puxarWeb.indicador}
             testID="lista-servicos"
           />
         </View>
