@@ -2,9 +2,10 @@ import { momentoObtido, partilharIguais, tamanhoLote, totaisGuardados } from './
 import { servicoExemplo } from './testing';
 
 it.each([
-  [891, 6],
-  [640, 5],
-  [2000, 14],
+  [891, 4],
+  [640, 3],
+  [2000, 9],
+  [300, 2],
   [0, 2],
 ])('a window %i high builds %i cards at first and per batch', (altura, cartoes) => {
   expect(tamanhoLote(altura)).toBe(cartoes);

@@ -37,13 +37,18 @@ export function alternarExpandido(servicos: readonly Servico[], codigo: string):
 export const ALTURA_LINHA = 230;
 
 /**
- * Cards built at first and per batch: about a screen and a half, so a long day mounts a
- * few cards at once and keeps the rest virtual.
+ * Cards built at first and per batch: a screenful, so the first paint covers the list and
+ * nothing more waits for it.
  */
 export function tamanhoLote(alturaEcra: number): number {
-  const porEcra = Math.max(1, alturaEcra) / ALTURA_LINHA;
-  return Math.max(2, Math.ceil(porEcra * 1.5));
+  return Math.max(2, Math.ceil(Math.max(1, alturaEcra) / ALTURA_LINHA));
 }
+
+/**
+ * Screens of cards kept built around the one shown (the list's `windowSize`): a tab press
+ * replaces all of them at once, and each visit builds them again.
+ */
+export const JANELA_ECRAS = 5;
 
 /** Structural equality of JSON-like values (the records the back office sends). */
 export function mesmoValor(a: unknown, b: unknown): boolean {

@@ -43,6 +43,11 @@ interface Opcoes {
   entretanto?: () => Promise<void>;
 }
 
+/** Resolves once the frame after this moment has been drawn. */
+function depoisDePintar(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 function mesmaCarga(a: Carga, b: Carga): boolean {
   return a.falhou === b.falhou && a.obtidoEm === b.obtidoEm && a.mostrada === b.mostrada;
 }
@@ -69,6 +74,8 @@ export function useServicos() {
   // The three days last shown and the last tapped card: a tab press draws its day from them.
   const todos = useRef<Servico[] | null>(null);
   const expandido = useRef<string | null>(null);
+  // The last answer's writes to the store, which follow its paint; reading the store back waits.
+  const gravacao = useRef<Promise<void>>(Promise.resolve());
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -93,8 +100,14 @@ export function useServicos() {
     setCarga((atual) => (mesmaCarga(atual, nova) ? atual : nova));
   }, []);
 
+  /** `frescos`: the counts of the answer just received, shown without reading them back. */
   const showList = useCallback(
-    async (lista: Servico[], nova: Omit<Carga, 'mostrada'>, agora: Date) => {
+    async (
+      lista: Servico[],
+      nova: Omit<Carga, 'mostrada'>,
+      agora: Date,
+      frescos?: ServicosTotais,
+    ) => {
       const storage = StorageService.initService();
       const aberto = readServico(await storage.getItem('servicoExpanded'))?.codigo_servico ?? null;
       if (!alive.current) return;
@@ -106,6 +119,10 @@ export function useServicos() {
         return;
       }
       const doDia = filtrarPorDia(lista, dia.current, aberto);
+      if (frescos) {
+        mostrar(doDia, frescos, carga1);
+        return;
+      }
       const guardados = readServicosTotais(await storage.getItem('servicosTotais'));
       if (!alive.current) return;
       mostrar(doDia, totaisGuardados(guardados, lista, nova.obtidoEm, agora), carga1);
@@ -122,6 +139,7 @@ export function useServicos() {
   const mostrarGuardados = useCallback(
     async (semResposta: boolean) => {
       const storage = StorageService.initService();
+      await gravacao.current;
       const lista = readServicos(await storage.getItem('servicos'));
       const obtido = await storage.getItem('servicosObtidos');
       await showList(
@@ -148,11 +166,16 @@ export function useServicos() {
           return null;
         }
         const obtidoEm = new Date().toISOString();
-        // Stored before the filter reads the open card and the counts back.
-        await storage.setItem('servicos', answer.servicos);
-        await storage.setItem('servicosTotais', answer.totaisRaw);
-        await storage.setItem('servicosObtidos', obtidoEm);
-        await showList(answer.servicos, { falhou: false, obtidoEm }, agora);
+        await showList(answer.servicos, { falhou: false, obtidoEm }, agora, answer.totais);
+        // Writing the whole answer costs as much as drawing it: it waits for the cards.
+        gravacao.current = gravacao.current
+          .then(depoisDePintar)
+          .then(async () => {
+            await storage.setItem('servicos', answer.servicos);
+            await storage.setItem('servicosTotais', answer.totaisRaw);
+            await storage.setItem('servicosObtidos', obtidoEm);
+          })
+          .catch((error: unknown) => log.fail('getServices store error ', error));
         return answer.servicos;
       } catch (error) {
         log.fail('getServices error ', error);
