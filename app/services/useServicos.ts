@@ -43,9 +43,11 @@ interface Opcoes {
   entretanto?: () => Promise<void>;
 }
 
-/** Resolves once the frame after this moment has been drawn. */
+/** Resolves once the frame drawn after this moment is on screen (two frames on). */
 function depoisDePintar(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
 }
 
 function mesmaCarga(a: Carga, b: Carga): boolean {
