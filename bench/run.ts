@@ -50,7 +50,7 @@ async function main(): Promise<string[]> {
     }
     if (runs('list')) await benchList(browser, APP_WEB, { rounds: Math.min(rounds, 5) });
     if (runs('request')) await benchRequest(browser, APP_WEB, { rounds });
-    if (runs('heap')) await benchHeap(browser, APP_WEB, { rounds: Math.min(rounds, 3) });
+    if (runs('heap')) await benchHeap(APP_WEB, { rounds: Math.min(rounds, 3) });
   } finally {
     await browser.close();
   }
