@@ -60,7 +60,7 @@ async function main(): Promise<string[]> {
 
 main().then(
   (over) => {
-    for (const line of over) console.error(`size regression: ${line}`);
+    for (const line of over) console.error(`regression: ${line}`);
     if (quick && over.length > 0) process.exitCode = 1;
   },
   (error: unknown) => {
