@@ -132,3 +132,20 @@ export async function seedSignedIn(stack: Stack, phone: PhonePage, viaturaId = 1
     { records: stored, token, secretKey: SECRET_TOKEN_KEY },
   );
 }
+
+/**
+ * Wheels the service list down until `testId` is built, then brings it on screen: the list
+ * builds only the cards around the screen.
+ */
+export async function aVista(page: Page, testId: string): Promise<Locator> {
+  const alvo = page.getByTestId(testId);
+  // Wheel only once the cards are there: a turn over the loading view scrolls nothing.
+  await page.locator('[data-testid^="cartao-cabecalho-"]').first().waitFor(WAIT);
+  for (let i = 0; i < 60 && (await alvo.count()) === 0; i++) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(150);
+  }
+  await alvo.scrollIntoViewIfNeeded(WAIT);
+  return alvo;
+}
