@@ -22,8 +22,6 @@ const VARIABLES: Record<string, keyof AppSettings> = {
 
 type Env = Record<string, string | undefined>;
 
-const HTTPS_IN_RELEASE = ['EXPO_PUBLIC_API_URL', 'EXPO_PUBLIC_MAPS_API_HOST'];
-
 export function buildSettings(source: Env = process.env): Partial<AppSettings> {
   const out: Record<string, string | number | boolean> = {};
   for (const [variable, key] of Object.entries(VARIABLES)) {
@@ -35,20 +33,42 @@ export function buildSettings(source: Env = process.env): Partial<AppSettings> {
   out.release = release;
   // A release build talks https only, and never to the demo defaults on this machine.
   if (release) {
-    for (const variable of HTTPS_IN_RELEASE) {
-      const value = source[variable]?.trim() ?? '';
-      if (!value.startsWith('https://')) {
-        throw new Error(`A release build needs an https:// ${variable}, got "${value}"`);
-      }
-    }
-    const flights = source.EXPO_PUBLIC_FLIGHT_SEARCH_HOST?.trim();
-    if (flights && !flights.startsWith('https://')) {
-      throw new Error(
-        `A release build needs an https:// EXPO_PUBLIC_FLIGHT_SEARCH_HOST, got "${flights}"`,
-      );
+    const problems = releaseProblems(out);
+    if (problems.length > 0) {
+      throw new Error(`A release build needs https:// addresses: ${problems.join(', ')}`);
     }
   }
   return out as Partial<AppSettings>;
+}
+
+// The app's defaults of these point at the demo back office over http://, so a release build
+// must set them; the flight search defaults to an https:// address.
+const RELEASE_URLS: Record<string, { variable: string; required: boolean }> = {
+  apiurl: { variable: 'EXPO_PUBLIC_API_URL', required: true },
+  mapsApiHost: { variable: 'EXPO_PUBLIC_MAPS_API_HOST', required: true },
+  flightSearchHost: { variable: 'EXPO_PUBLIC_FLIGHT_SEARCH_HOST', required: false },
+};
+const LINK_HOSTS: Record<string, string> = {
+  appleMapsHost: 'EXPO_PUBLIC_APPLE_MAPS_HOST',
+  googleMapsHost: 'EXPO_PUBLIC_GOOGLE_MAPS_HOST',
+};
+
+function releaseProblems(out: Record<string, string | number | boolean>): string[] {
+  const problems: string[] = [];
+  for (const [key, { variable, required }] of Object.entries(RELEASE_URLS)) {
+    const value = out[key];
+    if (value === undefined ? required : !String(value).startsWith('https://')) {
+      problems.push(`${variable} "${String(value ?? '')}"`);
+    }
+  }
+  // Links are built as https:// on a bare host name.
+  for (const [key, variable] of Object.entries(LINK_HOSTS)) {
+    const value = out[key];
+    if (value !== undefined && !/^[a-z0-9.-]+(?::\d+)?$/i.test(String(value))) {
+      problems.push(`${variable} "${String(value)}"`);
+    }
+  }
+  return problems;
 }
 
 // Store builds: one build counter gives both stores their build number. EAS keeps it

@@ -201,7 +201,7 @@ describe('the actions on one service', () => {
 
     const [sent] = stack.bo.log.list({ route: 'motoristas/compartilhar/localizacao' });
     assert.equal(sent.status, 200);
-    const link = `http://maps.google.com/maps?daddr=${LISBON.latitude},${LISBON.longitude}`;
+    const link = `https://maps.google.com/maps?daddr=${LISBON.latitude},${LISBON.longitude}`;
     const message =
       'Bonjour Pierre Dubois, mon nom est Rui Almeida On m’a attribué votre transfer. ' +
       'Si vous souhaitez suivre ma position cliquer  sur le lien.';

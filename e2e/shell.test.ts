@@ -116,12 +116,12 @@ describe('navigator, drawer and the token guard', () => {
     const { page } = phone;
     await toDashboard(page, DEMO);
     assert.equal(new URL(page.url()).pathname, '/dashboard');
-    assert.equal(await page.title(), 'Dashboard · appzelvaro');
+    assert.equal(await page.title(), 'Dashboard — Zelvaro');
 
     await page.getByTestId('dashboard-servicos').click();
     await page.getByTestId('lista-servicos').waitFor();
     assert.equal(new URL(page.url()).pathname, '/servicos');
-    assert.equal(await page.title(), 'Serviços · appzelvaro');
+    assert.equal(await page.title(), 'Serviços — Zelvaro');
 
     await page.goBack();
     await page.getByTestId('ecra-dashboard').waitFor();

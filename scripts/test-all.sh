@@ -44,6 +44,10 @@ else
 fi
 rm -rf dist/android dist/ios
 step "android bundle" npx expo export --platform android --output-dir dist/android
+# A release bundle carries no debug bridge: neither its library's code nor its commands (the
+# package list, bundled for the version, names the library and is no code).
+no_debug_bridge() { ! grep -rlaE 'REACTOTRON|setAsyncStorageHandler|Limpar armazenamento' "$1"; }
+step "no debug bridge in the android bundle" no_debug_bridge dist/android/_expo/static/js
 step "ios bundle" npx expo export --platform ios --output-dir dist/ios
 # Sizes against the bare drawer app, on the builds above: fails when one grows past its limit.
 if [ -f dist/web/index.html ] && [ -d dist/android ]; then

@@ -2,6 +2,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 import { AlertDialog } from '../kit/AlertDialog';
+import { anuncioContagem } from '../kit/AlertaContagem';
+import { anunciar } from '../kit/leitor';
 
 export interface ConfirmacaoFechoProps {
   visible: boolean;
@@ -38,6 +40,11 @@ export function ConfirmacaoFecho(props: ConfirmacaoFechoProps) {
     callBackFecharServico();
   });
 
+  // The count is said once; the button's name stays "CANCELAR" while it runs.
+  useEffect(() => {
+    if (initial.visible) anunciar(anuncioContagem(START_SECONDS));
+  }, [initial]);
+
   useEffect(() => {
     let left = START_SECONDS;
     const timer = setInterval(() => {
@@ -64,6 +71,7 @@ export function ConfirmacaoFecho(props: ConfirmacaoFechoProps) {
       message={initial.titleModal}
       showConfirmButton
       confirmText={cancelarContagem(remaining)}
+      confirmLabel="CANCELAR"
       confirmButtonColor={ALERT_MODAL_CONFIGS.buttonCancelCollor}
       onConfirmPressed={cancelar}
       closeOnTouchOutside={false}

@@ -68,9 +68,15 @@ beforeEach(() => {
       ],
     },
   });
+  // As the back office answers a created return: its message and the new service.
   backOffice.on(CRIAR, {
     status: 200,
-    data: { error: false, message: 'Retorno TA-10260 criado com sucesso.' },
+    data: {
+      error: false,
+      status: 200,
+      message: 'Retorno TA-10260 criado com sucesso.',
+      data: { id: 30, codigo_servico: 'TA-10260' },
+    },
   });
   for (const method of ['log', 'error', 'warn'] as const) {
     jest.spyOn(console, method).mockImplementation(() => undefined);

@@ -14,6 +14,7 @@ import { SwitchSimNao } from '../kit/SwitchSimNao';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
 import { FormInputRow } from '../signin/FormInputRow';
+import { LARANJA } from '../kit/cores';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -366,7 +367,7 @@ function Retorno({
       <View style={painelStyles.botoes}>
         <BotaoPainel
           texto="NO OPERADOR"
-          cor="#F28C28"
+          cor={LARANJA}
           onPress={() => void criarRetorno(2)}
           testID="retorno-no-operador"
         />

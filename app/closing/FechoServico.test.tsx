@@ -59,7 +59,11 @@ beforeEach(() => {
     status: 200,
     data: { data: [{ id: 1, nome: 'Numerário' }, { id: 2, nome: 'Multibanco' }, { nome: 'x' }] },
   });
-  backOffice.on(FECHO, { status: 200, data: { error: false, status: 200 } });
+  // As the back office answers a close: the service, now closed.
+  backOffice.on(FECHO, (body) => ({
+    status: 200,
+    data: { error: false, status: 200, data: { id: body.servico_id, estado_id: 5 } },
+  }));
   for (const method of ['log', 'error', 'warn'] as const) {
     jest.spyOn(console, method).mockImplementation(() => undefined);
   }
@@ -74,7 +78,7 @@ describe('quick close', () => {
     fakeStorage.data.set('viatura', JSON.stringify({ id: 4, matricula: 'AA-00-BB' }));
     const host = await open(comRetorno);
     expect(screen.getByTestId('fecho-rapido-1')).toHaveTextContent(
-      'SERVIÇO ATUAL+ RETORNO € 40.50',
+      'SERVIÇO ATUAL + RETORNO € 40.50',
     );
     fireEvent.press(screen.getByTestId('fecho-rapido-1'));
     expect(screen.getByText('O serviço será fechado !')).toBeTruthy();

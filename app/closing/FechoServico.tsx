@@ -9,6 +9,7 @@ import { Ampulheta } from '../kit/Ampulheta';
 import { SelectPicker } from '../kit/SelectPicker';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
+import { LARANJA } from '../kit/cores';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -258,6 +259,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       codigo={servico.codigo_servico}
       onFundo={sair}
       testID="fecho-servico"
+      coberto={modalFechoRapidoServico}
       sobre={
         <>
           <FechoRapidoServico
@@ -392,7 +394,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
           style={painelStyles.campo}
           value={emailCliente ?? ''}
           placeholder="null"
-          placeholderTextColor="#9A9A9A"
+          placeholderTextColor="#767676"
           onChangeText={setEmailCliente}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -413,7 +415,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       <View style={painelStyles.botoes}>
         <BotaoPainel
           texto="CRIAR RETORNO"
-          cor="#F28C28"
+          cor={LARANJA}
           onPress={criarRetorno}
           esbatido={recusaRetorno !== null}
           testID="fecho-criar-retorno"

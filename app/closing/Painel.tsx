@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
+import { MODAIS_LADO_A_LADO } from '../kit/modais';
 import { AvoidKeyboard } from '../platform/keyboard';
 
 export interface PainelProps {
@@ -15,6 +16,8 @@ export interface PainelProps {
   children: ReactNode;
   /** Drawn over the whole panel, after everything else (the busy overlay, notices). */
   sobre?: ReactNode;
+  /** A dialog of `sobre` covers the panel: readers see only that one. */
+  coberto?: boolean;
   testID: string;
 }
 
@@ -28,15 +31,21 @@ export function Painel({
   semVoltar = false,
   children,
   sobre,
+  coberto = false,
   testID,
 }: PainelProps) {
+  // What opens over the panel (the quick close) comes once the panel is up.
+  const [mostrado, setMostrado] = useState(!MODAIS_LADO_A_LADO);
   return (
     <Modal
       transparent
       visible
       animationType="fade"
       onRequestClose={semVoltar ? ignorar : onFundo}
+      onShow={() => setMostrado(true)}
       testID={testID}
+      aria-label={`${titulo.trim()} ${codigo}`.trim()}
+      aria-hidden={coberto && MODAIS_LADO_A_LADO}
     >
       <AvoidKeyboard style={styles.root}>
         <Pressable
@@ -48,7 +57,7 @@ export function Painel({
         />
         <View style={styles.painel}>
           <View style={styles.barra}>
-            <Text style={styles.titulo} testID={`${testID}-titulo`}>
+            <Text style={styles.titulo} testID={`${testID}-titulo`} accessibilityRole="header">
               {titulo}
               <Text style={styles.codigo}>{` ${codigo} `}</Text>
             </Text>
@@ -68,7 +77,7 @@ export function Painel({
           accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
-        {sobre}
+        {mostrado ? sobre : null}
       </AvoidKeyboard>
     </Modal>
   );
@@ -94,6 +103,8 @@ export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: B
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // Not marked disabled: a reader would then not press it, and the press tells why.
+      accessibilityHint={esbatido ? 'Indisponível; toque para saber porquê' : undefined}
       style={({ pressed }) => [
         styles.botao,
         { backgroundColor: cor },
@@ -101,8 +112,8 @@ export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: B
         pressed && styles.premido,
       ]}
     >
-      <Text style={styles.botaoTexto}>{texto}</Text>
-      {texto2 ? <Text style={styles.botaoTexto}>{texto2}</Text> : null}
+      {/* One text, so the two lines read as two words and not run together. */}
+      <Text style={styles.botaoTexto}>{texto2 ? `${texto}\n${texto2}` : texto}</Text>
     </Pressable>
   );
 }
@@ -118,8 +129,10 @@ export const painelStyles = StyleSheet.create({
     marginBottom: 4,
     fontSize: AppSize.S(1.9),
   },
+  // A field that no longer fits beside its label goes under it.
   linha: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 4,
@@ -127,7 +140,9 @@ export const painelStyles = StyleSheet.create({
   rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
   valor: { color: '#231F20', fontSize: AppSize.S(1.9) },
   campo: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
+    minWidth: 0,
     marginLeft: 10,
     borderWidth: 1,
     borderColor: '#C4C4C4',
@@ -141,7 +156,9 @@ export const painelStyles = StyleSheet.create({
   campoNumero: { textAlign: 'right' },
   campoInactivo: { backgroundColor: '#EEEEEE' },
   seletor: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
+    minWidth: 0,
     marginLeft: 10,
     minHeight: AppSize.S(5),
     borderWidth: 1,

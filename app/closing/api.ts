@@ -1,8 +1,16 @@
 // Back-office calls of the close screens. The request rules add the token, and to the close
 // and the return creation the device position.
 
-import { answerOf, post, ROUTES, statusOf } from '../core/http';
-import { asArray, asRecord, asText } from '../core/read';
+import {
+  answerOf,
+  confirmado,
+  post,
+  RESPOSTA_INVALIDA,
+  ROUTES,
+  semRespostaLegivel,
+  statusOf,
+} from '../core/http';
+import { asArray, asNumber, asRecord, asText, hasId, sameId, type Json } from '../core/read';
 import { StorageService } from '../core/storage';
 
 import type { Id } from './retorno';
@@ -44,9 +52,21 @@ export function getTiposServicos(): Promise<Opcao[]> {
   return lista(ROUTES.API_TIPOS_SERVICOS);
 }
 
-/** The close (manual or quick); any answer that is not a failure is a success. */
+/** The state of a closed service. */
+const FECHADO = 5;
+
+/** A close is done when the answer returns the same service, closed. */
+export function lerFecho(answer: unknown, servicoId: unknown): Json {
+  return confirmado(ROUTES.API_MOTORISTA_FECHO_SERVICO, answer, (body) => {
+    const servico = asRecord(body.data);
+    if (!servico || !sameId(servico.id, servicoId)) return null;
+    return asNumber(servico.estado_id, Number.NaN) === FECHADO ? servico : null;
+  });
+}
+
+/** The close (manual or quick); it fails unless the answer shows the service closed. */
 export async function fecharServicoRequest(body: Record<string, unknown>): Promise<void> {
-  await post<unknown>(ROUTES.API_MOTORISTA_FECHO_SERVICO, body);
+  lerFecho(await post<unknown>(ROUTES.API_MOTORISTA_FECHO_SERVICO, body), body.servico_id);
 }
 
 export interface ComprovativoBody {
@@ -74,11 +94,23 @@ export interface RespostaRetorno {
   message: string;
 }
 
+/**
+ * A refusal comes back with the back office's words; a creation only with the new service in
+ * the answer. Anything else proves nothing and is a failure.
+ */
+export function lerRetorno(answer: unknown): RespostaRetorno {
+  const body = asRecord(answer);
+  const error = body?.error;
+  if (body && (error === true || (typeof error === 'string' && error !== ''))) {
+    return { criado: false, message: asText(body.message) };
+  }
+  return confirmado(ROUTES.API_CRIAR_RETORNO, answer, (proven) =>
+    hasId(proven.data) ? { criado: true, message: asText(proven.message) } : null,
+  );
+}
+
 export async function criarRetornoRequest(body: Record<string, unknown>): Promise<RespostaRetorno> {
-  const answer = asRecord(await post<unknown>(ROUTES.API_CRIAR_RETORNO, body));
-  const error = answer?.error;
-  const recusado = error === true || (typeof error === 'string' && error !== '');
-  return { criado: !recusado, message: asText(answer?.message) };
+  return lerRetorno(await post<unknown>(ROUTES.API_CRIAR_RETORNO, body));
 }
 
 /** The stored vehicle's id, or null when none is stored. */
@@ -96,7 +128,7 @@ export function semAlertaProprio(error: unknown): boolean {
 /** The back office's own words about a refusal: the first field message, or its message. */
 export function motivoRecusa(error: unknown): string | null {
   const answer = asRecord(answerOf(error));
-  if (!answer) return null;
+  if (!answer) return semRespostaLegivel(error) ? RESPOSTA_INVALIDA : null;
   const errors = asRecord(answer.errors);
   if (errors) {
     for (const messages of Object.values(errors)) {

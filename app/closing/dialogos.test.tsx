@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { spyReader } from '../kit/testing';
+
 import { AlertaErro } from './AlertaErro';
 import { ConfirmacaoFecho } from './ConfirmacaoFecho';
+import { BotaoPainel } from './Painel';
 
 async function tick(ms: number) {
   await act(async () => {
@@ -35,6 +38,16 @@ describe('ConfirmacaoFecho', () => {
     expect(cancel).not.toHaveBeenCalled();
   });
 
+  it('is said once, and its button keeps the name "CANCELAR" while it counts', async () => {
+    const announce = spyReader('announceForAccessibility');
+    open();
+    expect(screen.getByTestId('confirmacao-fecho-confirmar')).toHaveAccessibleName('CANCELAR');
+    await tick(1000);
+    expect(screen.getByTestId('confirmacao-fecho-confirmar')).toHaveAccessibleName('CANCELAR');
+    expect(announce.mock.calls).toEqual([['Contagem de 2 segundos']]);
+    announce.mockRestore();
+  });
+
   it('cancelled, or removed by its host, it never closes', async () => {
     const first = open();
     await tick(1500);
@@ -63,3 +76,27 @@ it('AlertaErro without a message says "erro nao definido"; hidden draws nothing'
   render(<AlertaErro visible={false} message="x" fecharModal={fechar} />);
   expect(screen.queryByText('x')).toBeNull();
 });
+
+it.each([
+  [true, 'Indisponível; toque para saber porquê'],
+  [false, undefined],
+])(
+  'a faded panel button (%p) still presses, and tells a reader it is unavailable',
+  (esbatido, hint) => {
+    const onPress = jest.fn();
+    render(
+      <BotaoPainel
+        texto="CRIAR RETORNO"
+        cor="#B45309"
+        esbatido={esbatido}
+        onPress={onPress}
+        testID="b"
+      />,
+    );
+    const botao = screen.getByRole('button', { name: 'CRIAR RETORNO' });
+    expect(botao.props.accessibilityHint).toBe(hint);
+    expect(botao).not.toBeDisabled();
+    fireEvent.press(botao);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  },
+);

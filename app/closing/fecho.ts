@@ -3,6 +3,7 @@
 
 import { lerValor } from '../core/valor';
 import type { Servico } from '../services/model';
+import { LARANJA } from '../kit/cores';
 
 import {
   comoRecebido,
@@ -282,7 +283,7 @@ export function botoesFechoRapido(servico: ServicoFecho): BotaoRapido[] {
   return [
     { escolha: 0, linha1: 'SERVIÇO ATUAL ', linha2: `€ ${servicoSo}`, cor: '#e62b33' },
     { escolha: 1, linha1: 'SERVIÇO ATUAL', linha2: `+ RETORNO € ${conjunta}`, cor: '#269940' },
-    { escolha: 2, linha1: 'TOTAL NO RETORNO', linha2: `€ ${conjunta}`, cor: '#F28C28' },
+    { escolha: 2, linha1: 'TOTAL NO RETORNO', linha2: `€ ${conjunta}`, cor: LARANJA },
     { escolha: 'manual', linha1: 'FECHO', linha2: 'MANUAL', cor: '#1F6FB2' },
   ];
 }

@@ -50,3 +50,27 @@ export function isRecordWithId(value: unknown): value is Json & { id: number | s
   const record = asRecord(value);
   return record !== null && (typeof record.id === 'number' || typeof record.id === 'string');
 }
+
+/** A record that names itself: an id that is a number or a non-empty text. */
+export function hasId(value: unknown): value is Json & { id: number | string } {
+  const id = asRecord(value)?.id;
+  return (
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+  );
+}
+
+/**
+ * Neither `error` nor `status` denies success: `error` absent, false or 0, and `status` absent
+ * or 200. Refusals have already been told apart by the caller.
+ */
+export function semRecusa(body: Json): boolean {
+  const { error, status } = body;
+  const errorOk = error === undefined || error === null || error === false || error === 0;
+  const statusOk = status === undefined || status === null || isStatus200(status);
+  return errorOk && statusOk;
+}
+
+/** The same id, whether the back office writes it as a number or as text. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return hasId({ id: a }) && hasId({ id: b }) && String(a).trim() === String(b).trim();
+}

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -11,6 +12,8 @@ import {
 } from 'react-native';
 
 import { ALERT_MODAL_CONFIGS, AppSize } from '../core/config';
+
+import { focarLeitor } from './leitor';
 
 export interface AlertDialogProps {
   show: boolean;
@@ -24,6 +27,10 @@ export interface AlertDialogProps {
   cancelText?: string;
   confirmButtonColor?: string;
   cancelButtonColor?: string;
+  /** The confirm button's own name for a screen reader, when its text is not one (a count). */
+  confirmLabel?: string;
+  /** The confirm action is running: the button says so. */
+  confirmBusy?: boolean;
   onConfirmPressed?: () => void;
   onCancelPressed?: () => void;
   /** A touch outside or the back button, when the matching switch allows it. */
@@ -51,6 +58,8 @@ export function AlertDialog({
   cancelText = 'Cancelar',
   confirmButtonColor = ALERT_MODAL_CONFIGS.buttonConfirmCollor,
   cancelButtonColor = ALERT_MODAL_CONFIGS.buttonCancelCollor,
+  confirmLabel,
+  confirmBusy = false,
   onConfirmPressed,
   onCancelPressed,
   onDismiss,
@@ -62,6 +71,80 @@ export function AlertDialog({
   testID = 'alerta',
 }: AlertDialogProps) {
   if (!show) return null;
+  return (
+    <Dialogo
+      title={title}
+      message={message}
+      showConfirmButton={showConfirmButton}
+      showCancelButton={showCancelButton}
+      confirmText={confirmText}
+      cancelText={cancelText}
+      confirmButtonColor={confirmButtonColor}
+      cancelButtonColor={cancelButtonColor}
+      confirmLabel={confirmLabel}
+      confirmBusy={confirmBusy}
+      onConfirmPressed={onConfirmPressed}
+      onCancelPressed={onCancelPressed}
+      onDismiss={onDismiss}
+      closeOnTouchOutside={closeOnTouchOutside}
+      closeOnHardwareBackPress={closeOnHardwareBackPress}
+      titleStyle={titleStyle}
+      messageStyle={messageStyle}
+      contentStyle={contentStyle}
+      testID={testID}
+    >
+      {children}
+    </Dialogo>
+  );
+}
+
+type DialogoProps = Required<
+  Pick<
+    AlertDialogProps,
+    | 'showConfirmButton'
+    | 'showCancelButton'
+    | 'confirmText'
+    | 'cancelText'
+    | 'confirmButtonColor'
+    | 'cancelButtonColor'
+    | 'confirmBusy'
+    | 'closeOnTouchOutside'
+    | 'closeOnHardwareBackPress'
+    | 'testID'
+  >
+> &
+  Omit<AlertDialogProps, 'show'>;
+
+/** The shown dialog: named by its title, which takes the reader's focus when it opens. */
+function Dialogo({
+  title,
+  message,
+  children,
+  showConfirmButton,
+  showCancelButton,
+  confirmText,
+  cancelText,
+  confirmButtonColor,
+  cancelButtonColor,
+  confirmLabel,
+  confirmBusy,
+  onConfirmPressed,
+  onCancelPressed,
+  onDismiss,
+  closeOnTouchOutside,
+  closeOnHardwareBackPress,
+  titleStyle,
+  messageStyle,
+  contentStyle,
+  testID,
+}: DialogoProps) {
+  const titulo = useRef<Text>(null);
+  const conteudo = useRef<View>(null);
+  // Once shown, the reader starts at the title; the web modal has by then noted the
+  // control that opened it, and gives focus back to it on closing.
+  const mostrado = () => focarLeitor(titulo.current ?? conteudo.current);
+  // The message describes the dialog, so a browser's reader says it on entering.
+  const mensagemId = `alerta-mensagem-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   const dismissOutside = () => {
     if (closeOnTouchOutside) onDismiss?.();
@@ -71,28 +154,57 @@ export function AlertDialog({
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismissBack} testID={testID}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismissBack}
+      onShow={mostrado}
+      testID={testID}
+      aria-label={(title || message || '').trim() || undefined}
+      aria-describedby={title && message ? mensagemId : undefined}
+    >
       <View style={styles.root}>
+        {/* A touch outside is for fingers; readers and keyboards close with back or Escape. */}
         <Pressable
           style={styles.overlay}
           onPress={dismissOutside}
           testID={`${testID}-fundo`}
-          accessibilityLabel="Fechar alerta"
+          accessible={false}
+          focusable={false}
         />
-        <View style={[styles.content, contentStyle]} testID={`${testID}-conteudo`}>
-          {title ? (
-            <Text style={[ALERT_MODAL_CONFIGS.title, titleStyle]} testID={`${testID}-titulo`}>
-              {title}
-            </Text>
-          ) : null}
-          {message ? (
-            <Text
-              style={[ALERT_MODAL_CONFIGS.message, styles.message, messageStyle]}
-              testID={`${testID}-mensagem`}
-            >
-              {message}
-            </Text>
-          ) : null}
+        <View
+          ref={conteudo}
+          style={[styles.content, contentStyle]}
+          testID={`${testID}-conteudo`}
+          accessibilityViewIsModal
+        >
+          {/* In large system text the words scroll; what the host adds (lists, fields, its
+              busy overlay over all of it) and the buttons stay in reach below them. */}
+          <ScrollView
+            style={styles.scroll}
+            keyboardShouldPersistTaps="handled"
+            testID={`${testID}-rolagem`}
+          >
+            {title ? (
+              <Text
+                ref={titulo}
+                style={[ALERT_MODAL_CONFIGS.title, titleStyle]}
+                testID={`${testID}-titulo`}
+                accessibilityRole="header"
+              >
+                {title}
+              </Text>
+            ) : null}
+            {message ? (
+              <Text
+                style={[ALERT_MODAL_CONFIGS.message, styles.message, messageStyle]}
+                testID={`${testID}-mensagem`}
+              >
+                {message}
+              </Text>
+            ) : null}
+          </ScrollView>
           {children}
           {showConfirmButton || showCancelButton ? (
             <View style={styles.actions}>
@@ -107,6 +219,8 @@ export function AlertDialog({
               {showConfirmButton ? (
                 <DialogButton
                   text={confirmText}
+                  label={confirmLabel}
+                  busy={confirmBusy}
                   color={confirmButtonColor}
                   onPress={onConfirmPressed}
                   testID={`${testID}-confirmar`}
@@ -122,11 +236,15 @@ export function AlertDialog({
 
 function DialogButton({
   text,
+  label,
+  busy = false,
   color,
   onPress,
   testID,
 }: {
   text: string;
+  label?: string;
+  busy?: boolean;
   color: string;
   onPress?: () => void;
   testID: string;
@@ -136,7 +254,8 @@ function DialogButton({
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text.trim()}
+      accessibilityLabel={(label ?? text).trim()}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color },
@@ -157,12 +276,14 @@ const styles = StyleSheet.create({
   content: {
     width: '88%',
     maxWidth: 520,
+    maxHeight: '92%',
     backgroundColor: '#fff',
     borderRadius: 5,
     paddingHorizontal: 16,
     paddingVertical: 20,
     alignItems: 'stretch',
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   message: { marginTop: 10 },
   actions: {
     flexDirection: 'row',

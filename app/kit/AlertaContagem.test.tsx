@@ -93,7 +93,7 @@ describe('AlertaContagem', () => {
   it('ignores a touch outside', () => {
     const fecharModal = jest.fn();
     render(<AlertaContagem visible fecharModal={fecharModal} />);
-    fireEvent.press(screen.getByTestId('alerta-contagem-fundo'));
+    fireEvent.press(screen.getByTestId('alerta-contagem-fundo', { includeHiddenElements: true }));
     expect(fecharModal).not.toHaveBeenCalled();
     expect(screen.getByTestId('alerta-contagem-conteudo')).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 
 import { AlertDialog } from './AlertDialog';
+import { anunciar } from './leitor';
 
 export interface AlertaContagemProps {
   visible?: boolean | null;
@@ -39,6 +40,11 @@ export function contagemLabel(botao: string, remaining: number): string {
   return `${botao} (${remaining}) `;
 }
 
+/** Said once when the alert opens; the ticking count itself is not read out. */
+export function anuncioContagem(seconds: number): string {
+  return `Contagem de ${Math.max(seconds, 0)} ${seconds === 1 ? 'segundo' : 'segundos'}`;
+}
+
 /**
  * A notice whose single button shows a running count. When the count runs out it fires
  * `fecharModal`; that is how confirmations go ahead unless the driver cancels.
@@ -64,6 +70,11 @@ export function AlertaContagem(props: AlertaContagemProps) {
     fired.current = true;
     fecharModal?.();
   });
+
+  const shownAtStart = useRef(visible);
+  useEffect(() => {
+    if (shownAtStart.current) anunciar(anuncioContagem(initial.time));
+  }, [initial]);
 
   useEffect(() => {
     let left = initial.time;
@@ -93,6 +104,7 @@ export function AlertaContagem(props: AlertaContagemProps) {
       message={initial.message}
       showConfirmButton
       confirmText={contagemLabel(initial.botao, remaining)}
+      confirmLabel={initial.botao.trim() || ALERTA_CONTAGEM_DEFAULTS.botao.trim()}
       confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
       onConfirmPressed={() => callBackModal?.()}
       onDismiss={dismissed}

@@ -7,6 +7,8 @@ export interface BotoesFormularioProps {
   buttonConfirm?: () => void;
   btnConfirm?: string | null;
   small?: boolean;
+  /** The confirm action is running: the button tells a screen reader so. */
+  busy?: boolean;
   testID?: string;
 }
 
@@ -18,6 +20,7 @@ export function BotoesFormulario({
   buttonConfirm,
   btnConfirm,
   small = false,
+  busy = false,
   testID = 'botoes-formulario',
 }: BotoesFormularioProps) {
   const label = btnConfirm ?? 'Guardar';
@@ -43,6 +46,7 @@ export function BotoesFormulario({
         testID={`${testID}-confirmar`}
         accessibilityRole="button"
         accessibilityLabel={label}
+        aria-busy={busy}
         style={({ pressed }) => [
           styles.button,
           sized,
@@ -61,10 +65,16 @@ const styles = StyleSheet.create({
   row: { width: '100%', flexDirection: 'row', justifyContent: 'center' },
   gap: { marginLeft: '1%' },
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
-  regular: { width: '49%', height: AppSize.mainNavButtonsHeight },
-  small: { width: '40%', height: Math.round(AppSize.mainNavButtonsHeight * 0.8) },
+  // Heights are minimums: a label in large system text grows the button, not past it.
+  regular: { width: '49%', minHeight: AppSize.mainNavButtonsHeight, paddingVertical: 4 },
+  small: {
+    width: '40%',
+    minHeight: Math.round(AppSize.mainNavButtonsHeight * 0.8),
+    paddingVertical: 4,
+  },
   text: {
     color: '#FFFFFF',
+    textAlign: 'center',
     fontWeight: 'bold',
     textTransform: 'uppercase',
     fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(2) : AppSize.S(1.8),

@@ -40,7 +40,7 @@ export function CamposDataHora({
         onPress={() => onDatePickerOpenChange(true)}
         testID="campo-data"
         accessibilityRole="button"
-        accessibilityLabel="Data do serviço"
+        accessibilityLabel={`${formatDate(date)}, data do serviço`}
       >
         <IconBox icon="fonte-zv-48" required />
         <Text style={styles.text} testID="campo-data-texto">
@@ -48,11 +48,11 @@ export function CamposDataHora({
         </Text>
       </Pressable>
       <Pressable
-        style={[AppSize.mainRowInputsStyle, styles.field, styles.gap]}
+        style={[AppSize.mainRowInputsStyle, styles.field]}
         onPress={() => onTimePickerOpenChange(true)}
         testID="campo-hora"
         accessibilityRole="button"
-        accessibilityLabel="Hora do serviço"
+        accessibilityLabel={`${timeText}, hora do serviço`}
       >
         <IconBox icon="fonte-zv-16" required />
         <Text style={styles.text} testID="campo-hora-texto">
@@ -77,9 +77,9 @@ export function CamposDataHora({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', width: '100%' },
-  field: { flex: 1, alignItems: 'center' },
-  gap: { marginLeft: 6 },
+  // Side by side while both fit; in large text the time goes under the date.
+  row: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', columnGap: 6 },
+  field: { flexGrow: 1, flexBasis: 150, alignItems: 'center' },
   text: {
     flex: 1,
     paddingHorizontal: 10,

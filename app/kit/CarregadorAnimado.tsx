@@ -22,6 +22,9 @@ export function CarregadorAnimado({
       testID={testID}
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
+      role="progressbar"
+      aria-label="A carregar"
+      aria-busy
     >
       <LoaderAnimation size={170} speed={1.5} testID={`${testID}-animacao`} />
     </View>

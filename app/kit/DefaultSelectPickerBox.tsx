@@ -45,6 +45,7 @@ export function DefaultSelectPickerBox({
           pickerItens={items}
           onValueChange={callback}
           disabled={disabled}
+          obrigatorio={requiredIcon}
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? title}
         />

@@ -13,6 +13,7 @@ import { S } from '../core/config';
 import { AvoidKeyboard } from '../platform/keyboard';
 
 import { useSafeAreaPadding } from './safeArea';
+import { TituloOculto } from './TituloOculto';
 
 export interface EcraFormularioProps {
   fundo: ImageSourcePropType;
@@ -22,6 +23,8 @@ export interface EcraFormularioProps {
   children: ReactNode;
   /** Dialogs and busy overlays, over the whole screen. */
   sobre?: ReactNode;
+  /** The screen's heading when nothing on it reads as one. */
+  titulo?: string;
   testID: string;
 }
 
@@ -29,12 +32,20 @@ export interface EcraFormularioProps {
  * A full-screen sign-in form on a picture, kept clear of the keyboard and scrollable. The
  * picture runs under the system bars; the form keeps inside the safe area.
  */
-export function EcraFormulario({ fundo, cabeca, children, sobre, testID }: EcraFormularioProps) {
+export function EcraFormulario({
+  fundo,
+  cabeca,
+  children,
+  sobre,
+  titulo,
+  testID,
+}: EcraFormularioProps) {
   const safe = useSafeAreaPadding();
   return (
     <ImageBackground source={fundo} style={styles.fill} testID={testID}>
       <StatusBar style="light" />
-      <View style={[styles.fill, safe]} testID={`${testID}-area`}>
+      <View style={[styles.fill, safe]} testID={`${testID}-area`} role="main">
+        {titulo ? <TituloOculto>{titulo}</TituloOculto> : null}
         <AvoidKeyboard style={styles.fill}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             {cabeca}

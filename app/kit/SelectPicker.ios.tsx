@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OBRIGATORIO } from './leitorTextos';
 import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import type { SelectPickerProps } from './SelectPicker.types';
 
@@ -18,6 +19,7 @@ export function SelectPicker({
   onValueChange,
   itemStyle,
   disabled = false,
+  obrigatorio = false,
   style,
   testID = 'select-picker',
   accessibilityLabel,
@@ -34,7 +36,9 @@ export function SelectPicker({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? placeHolderText}
-        accessibilityState={{ disabled }}
+        accessibilityValue={shown && !shown.placeholder ? { text: shown.label } : undefined}
+        accessibilityHint={obrigatorio ? OBRIGATORIO : undefined}
+        aria-disabled={disabled}
         style={styles.field}
       >
         <Text
@@ -45,11 +49,18 @@ export function SelectPicker({
         </Text>
       </Pressable>
       {open ? (
-        <Modal transparent visible animationType="slide" onRequestClose={() => setOpen(false)}>
+        <Modal
+          transparent
+          visible
+          animationType="slide"
+          onRequestClose={() => setOpen(false)}
+          aria-label={accessibilityLabel ?? placeHolderText}
+        >
           <Pressable
             style={styles.dim}
             onPress={() => setOpen(false)}
             testID={`${testID}-fundo`}
+            accessibilityRole="button"
             accessibilityLabel="Fechar"
           />
           <View style={styles.panel}>
@@ -105,5 +116,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: '#DEDEDE',
   },
-  done: { color: '#007AFF', fontWeight: 'bold', fontSize: 17 },
+  // The system blue is too pale on the panel's grey for a label this size.
+  done: { color: '#0060DF', fontWeight: 'bold', fontSize: 17 },
 });

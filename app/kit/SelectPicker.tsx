@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
+import { OBRIGATORIO } from './leitorTextos';
 import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import type { SelectPickerProps } from './SelectPicker.types';
 
@@ -17,6 +18,7 @@ export function SelectPicker({
   onValueChange,
   itemStyle,
   disabled = false,
+  obrigatorio = false,
   style,
   testID = 'select-picker',
   accessibilityLabel,
@@ -37,6 +39,8 @@ export function SelectPicker({
         itemStyle={itemStyle}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? placeHolderText}
+        accessibilityHint={obrigatorio ? OBRIGATORIO : undefined}
+        aria-required={obrigatorio}
       >
         {entries.map((entry, i) => (
           <Picker.Item

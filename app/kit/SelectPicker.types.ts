@@ -10,6 +10,8 @@ export interface SelectPickerProps {
   onValueChange?: (value: PickerValue, index: number) => void;
   itemStyle?: StyleProp<TextStyle>;
   disabled?: boolean;
+  /** The form cannot go on without a choice: readers say so. */
+  obrigatorio?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;

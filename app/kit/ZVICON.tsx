@@ -5,6 +5,8 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import glyphMap from '../../resources/fonts/glyphmap.json';
 import { AppSize } from '../core/config';
 
+import { DECORATIVO } from './decorativo';
+
 // Metro turns the font file into an asset id; expo-font loads it on the phones and the web.
 const ICOMOON_FONT = require('../../resources/fonts/icomoon.ttf') as number;
 
@@ -22,19 +24,20 @@ export interface ZVICONProps {
   required?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
-  accessibilityLabel?: string;
 }
 
 export const ZVICON_DEFAULT_SIZE = Math.round((2.8 * AppSize.width) / 100);
 
-/** A glyph of the app's own icon font; a colour given in `style` wins over both defaults. */
+/**
+ * A glyph of the app's own icon font; a colour given in `style` wins over both defaults.
+ * Glyphs only decorate: the control around one carries the name of its action.
+ */
 export function ZVICON({
   icon,
   size = ZVICON_DEFAULT_SIZE,
   required = false,
   style,
   testID,
-  accessibilityLabel,
 }: ZVICONProps) {
   const given = StyleSheet.flatten(style)?.color;
   const color = given ?? (required ? ICON_REQUIRED : ICON_WHITE);
@@ -45,7 +48,7 @@ export function ZVICON({
       color={color}
       style={[style, { color }]}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      {...DECORATIVO}
     />
   );
 }

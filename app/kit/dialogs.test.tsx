@@ -23,7 +23,7 @@ describe('AlertDialog', () => {
           onDismiss={onDismiss}
         />,
       );
-      fireEvent.press(screen.getByTestId('alerta-fundo'));
+      fireEvent.press(screen.getByTestId('alerta-fundo', { includeHiddenElements: true }));
       expect(onDismiss).toHaveBeenCalledTimes(times);
     },
   );

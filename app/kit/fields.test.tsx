@@ -20,9 +20,10 @@ describe('ZVICON', () => {
     [{}, '#FFF'],
     [{ required: true }, '#E6AC4A'],
     [{ required: true, style: { color: '#123456' } }, '#123456'],
-  ])('with %p draws in %s', (props, color) => {
+  ])('with %p draws in %s, out of the screen reader', (props, color) => {
     render(<ZVICON icon="fonte-zv-27" testID="glifo" {...props} />);
-    expect(screen.getByTestId('glifo')).toHaveStyle({ color });
+    expect(screen.queryByTestId('glifo')).toBeNull();
+    expect(screen.getByTestId('glifo', { includeHiddenElements: true })).toHaveStyle({ color });
   });
 
   it('draws with the code points of the selection file', () => {

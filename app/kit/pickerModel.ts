@@ -1,5 +1,7 @@
 import { AppSize } from '../core/config';
 
+import { LARANJA } from './cores';
+
 export type PickerValue = string | number | boolean | null;
 
 export interface PickerItem {
@@ -12,7 +14,7 @@ export interface PickerEntry extends PickerItem {
   placeholder: boolean;
 }
 
-export const PLACEHOLDER_COLOR = '#FF8C00';
+export const PLACEHOLDER_COLOR = LARANJA;
 export const PICKER_FONT_SIZE = AppSize.defaultScreenSize > 55 ? AppSize.S(2) : AppSize.S(1.8);
 
 function isPickerItem(item: unknown): item is PickerItem {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSize } from '../core/config';
 
+import { anunciar } from './leitor';
 import { useSafeInsets } from './safeArea';
 
 export type ToastPosition = 'top' | 'bottom';
@@ -71,6 +72,8 @@ export function ToastHost() {
       pending.current?.done();
       pending.current = request;
       setCurrent(request);
+      // Half a second is gone before a reader reaches the bubble: the text is said for it.
+      anunciar(request.text);
       timer = setTimeout(finish, Math.max(0, request.durationMs));
     };
     listener = own;
@@ -91,7 +94,7 @@ export function ToastHost() {
   return (
     <View pointerEvents="none" style={[styles.area, place]} testID="toast">
       <View style={styles.bubble}>
-        <Text style={styles.text} testID="toast-texto" accessibilityLiveRegion="polite">
+        <Text style={styles.text} testID="toast-texto">
           {current.text}
         </Text>
       </View>

@@ -17,7 +17,7 @@ export interface BarraModuloProps {
 /** The pricing mode: by zone or by distance; the active one is highlighted. */
 export function BarraModulo({ modulo, onEscolher }: BarraModuloProps) {
   return (
-    <View style={styles.bar} testID="novo-servico-modos">
+    <View style={styles.bar} testID="novo-servico-modos" accessibilityRole="tablist">
       {MODULOS.map((entry) => {
         const ativo = entry.modulo === modulo;
         return (
@@ -26,9 +26,9 @@ export function BarraModulo({ modulo, onEscolher }: BarraModuloProps) {
             onPress={() => onEscolher(entry.modulo)}
             style={[styles.button, ativo && styles.active]}
             testID={`novo-servico-modo-${entry.modulo}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={entry.texto}
-            accessibilityState={{ selected: ativo }}
+            aria-selected={ativo}
           >
             <Text style={[styles.text, ativo && styles.activeText]}>{entry.texto}</Text>
           </Pressable>
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', width: '100%' },
   button: {
     flex: 1,
-    height: AppSize.S(5.5),
+    minHeight: AppSize.S(5.5),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#E5E5E5',

@@ -203,7 +203,7 @@ describe('NovoServico', () => {
     );
     expect(backOffice.bodiesOf('servicos/salvar')[0].param19).toHaveLength(120);
     // Neither a touch outside nor anything else closes it but its button.
-    fireEvent.press(screen.getByTestId('novo-servico-erro-fundo'));
+    fireEvent.press(screen.getByTestId('novo-servico-erro-fundo', { includeHiddenElements: true }));
     expect(screen.getByTestId('novo-servico-erro')).toBeTruthy();
     fireEvent.press(screen.getByText('Ok! Compreendi'));
     expect(screen.queryByTestId('novo-servico-erro')).toBeNull();

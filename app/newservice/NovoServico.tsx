@@ -265,7 +265,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
               multiline
               maxLength={OBSERVACOES_MAX}
               placeholder="Observações..."
-              placeholderTextColor="#777"
+              placeholderTextColor="#767676"
               value={f.observacoes}
               onChangeText={(text) => form.setTexto('observacoes', text)}
               testID="novo-servico-observacoes"
@@ -279,6 +279,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
                   void toDashboard('Sair', false);
                 }}
                 buttonConfirm={() => form.guardar()}
+                busy={f.showAmpulheta}
                 testID="novo-servico-botoes"
               />
             </View>
@@ -312,8 +313,14 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   form: { paddingHorizontal: '3%', paddingBottom: S(4) },
-  switches: { flexDirection: 'row', justifyContent: 'space-between', marginTop: S(0.7) },
-  switchCell: { flex: 1, alignItems: 'center' },
+  // Side by side while both tracks fit; one under the other in large text.
+  switches: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: S(0.7),
+  },
+  switchCell: { flexGrow: 1, flexBasis: 140, alignItems: 'center' },
   remarks: {
     ...AppSize.mainRowInputsStyle,
     minHeight: S(12),

@@ -1,7 +1,7 @@
 // The new-service form's state and handlers, apart from its screen so each step can be
 // driven and checked on its own. One instance lives for one visit of the screen.
 
-import { answerOf, statusOf } from '../core/http';
+import { answerOf, isRespostaInvalida, statusOf } from '../core/http';
 import { log, registerSecret } from '../core/log';
 import { mesclarRascunho } from '../core/storage';
 import { asRecord, asText } from '../core/read';
@@ -29,6 +29,8 @@ import {
   procurarClasse,
   alertaFalhaSalvar,
   DADOS_EM_FALTA_TITULO,
+  SEM_CONFIRMACAO,
+  SEM_CONFIRMACAO_TITULO,
   TIPOS_COBRANCA,
   trocaModulo,
   type Formulario,
@@ -392,11 +394,15 @@ export class FormularioNovoServico {
         this.set({
           showAlert: true,
           showAlertMessage: resultado.mensagem,
-          showAlertTitle: DADOS_EM_FALTA_TITULO,
+          showAlertTitle:
+            resultado.mensagem === SEM_CONFIRMACAO ? SEM_CONFIRMACAO_TITULO : DADOS_EM_FALTA_TITULO,
         });
     } catch (error) {
       log.fail('sendSalvarServico error ', error);
-      const alerta = alertaFalhaSalvar(statusOf(error), answerOf(error));
+      // An answer that proves nothing is no "no answer": the back office may have created it.
+      const alerta = isRespostaInvalida(error)
+        ? { titulo: SEM_CONFIRMACAO_TITULO, mensagem: SEM_CONFIRMACAO }
+        : alertaFalhaSalvar(statusOf(error), answerOf(error));
       this.set({
         showAlert: true,
         showAlertMessage: alerta.mensagem,

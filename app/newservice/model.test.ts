@@ -176,8 +176,20 @@ describe('the answer of a submission', () => {
   });
 
   it.each([
-    ['created', { error: false, status: 200 }, { criado: true }],
-    ['created, no error field', { status: 200 }, { criado: true }],
+    ['created', { error: false, status: 200, data: { id: 9 } }, { criado: true }],
+    ['created, no error field', { status: 200, data: { id: '9' } }, { criado: true }],
+    ['no new service', { error: false, status: 200 }, { criado: false, mensagem: SEM_CONFIRMACAO }],
+    ['an empty object', {}, { criado: false, mensagem: SEM_CONFIRMACAO }],
+    [
+      'a record without an id',
+      { status: 200, data: { id: '' } },
+      { criado: false, mensagem: SEM_CONFIRMACAO },
+    ],
+    [
+      'another status',
+      { status: 500, data: { id: 9 } },
+      { criado: false, mensagem: SEM_CONFIRMACAO },
+    ],
     [
       'refused with a text',
       { error: 'Data no passado' },

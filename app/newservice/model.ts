@@ -2,7 +2,16 @@
 
 import dayjs from 'dayjs';
 
-import { asArray, asNumber, asRecord, asText, asTextOrNull, type Json } from '../core/read';
+import {
+  asArray,
+  asNumber,
+  asRecord,
+  asText,
+  asTextOrNull,
+  hasId,
+  semRecusa,
+  type Json,
+} from '../core/read';
 
 export type Id = number | string;
 export type Modulo = 'tz' | 'tk';
@@ -473,6 +482,8 @@ export function renderErrors(errors: unknown): string | null {
 
 export const DADOS_EM_FALTA_TITULO = 'Ops ! Dados em falta';
 export const NAO_CRIADO_TITULO = 'SERVIÇO NÃO CRIADO';
+/** The back office answered without saying whether the service was created. */
+export const SEM_CONFIRMACAO_TITULO = 'SERVIÇO NÃO CONFIRMADO';
 
 export interface AlertaSalvar {
   titulo: string;
@@ -523,5 +534,8 @@ export function lerResultadoSalvar(answer: unknown): ResultadoSalvar {
     const message = asTextOrNull(body.message);
     return { criado: false, mensagem: renderErrors(body.errors) ?? (message || null) };
   }
-  return { criado: true };
+  // Created only when the answer carries the new service and denies nothing.
+  return semRecusa(body) && hasId(body.data)
+    ? { criado: true }
+    : { criado: false, mensagem: SEM_CONFIRMACAO };
 }

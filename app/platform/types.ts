@@ -142,6 +142,8 @@ export interface CrashReporterOptions {
   environment: string;
   release: string;
   tracesSampleRate: number;
+  /** Blanks the secrets only the app knows (the token's value) in every text sent. */
+  scrubText?: (text: string) => string;
 }
 
 export interface CrashReporter {

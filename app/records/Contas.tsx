@@ -172,9 +172,9 @@ export function ContasScreen({ navigation }: ContasProps) {
         onPress={() => setDateToGetServices(tipo)}
         style={[styles.mes, selected && styles.mesSelected]}
         testID={testID}
-        accessibilityRole="button"
+        accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
       >
         <Text style={[styles.mesText, selected && styles.mesTextSelected]}>{label}</Text>
       </Pressable>
@@ -186,7 +186,7 @@ export function ContasScreen({ navigation }: ContasProps) {
       <MolduraEcra screenOptions={state} navigation={navigation}>
         <View style={styles.fill} testID="ecra-contas">
           <CabecalhoSeccao title="CONSULTA DE VENCIMENTOS" bgcolor="#1F6FB2" />
-          <View style={styles.meses}>
+          <View style={styles.meses} accessibilityRole="tablist">
             {mes('yesterday', 'Mês Passado', 'contas-mes-passado')}
             {mes('today', 'Mês Atual', 'contas-mes-atual')}
           </View>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
+import { RESPOSTA_INVALIDA, semRespostaLegivel } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { asRecord } from '../core/read';
 import { camposRascunho, mesclarRascunho, StorageService } from '../core/storage';
@@ -282,7 +283,12 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       if (alive.current) aviso('sucesso', DESPESA.sucesso, DESPESA.botaoSucesso);
     } catch (error) {
       log.fail(`salvarDespesa ${nameAndMessage(error)}`, error);
-      patch({ modalConfirm: false, showAmpulheta: false });
+      // An answer that proves nothing is told; the form keeps what was typed.
+      patch({
+        modalConfirm: false,
+        showAmpulheta: false,
+        ...(semRespostaLegivel(error) ? { recusa: RESPOSTA_INVALIDA } : {}),
+      });
     }
   };
 
@@ -422,6 +428,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                     void goToDashboard();
                   }}
                   buttonConfirm={criarDespesa}
+                  busy={state.showAmpulheta}
                   testID="despesa-botoes"
                 />
               </View>

@@ -1,7 +1,7 @@
 // The back-office calls of the driver's records, with the answer fields these screens read.
 
-import { answerOf, post, ROUTES } from '../core/http';
-import { asArray, asRecord, asText, isRecordWithId, type Json } from '../core/read';
+import { answerOf, confirmado, post, ROUTES } from '../core/http';
+import { asArray, asRecord, asText, hasId, isRecordWithId, type Json } from '../core/read';
 import type { Viatura } from '../core/types';
 import { readVehicles } from '../signin/vehicle';
 
@@ -40,8 +40,7 @@ export interface DespesaBody {
 }
 
 export type DespesaAnswer =
-  | { kind: 'registada'; viatura: Viatura | null }
-  | { kind: 'recusada'; errors: Json; message: string };
+  { kind: 'registada'; viatura: Viatura } | { kind: 'recusada'; errors: Json; message: string };
 
 // An empty `errors` ([] or {}, as some back offices send with every success) refuses
 // nothing: read as a refusal, a recorded expense would invite a duplicate.
@@ -75,8 +74,14 @@ export async function incluirDespesa(body: DespesaBody): Promise<DespesaAnswer> 
   }
   const refusal = readDespesaAnswer(answer);
   if (refusal) return refusal;
-  const viatura = asRecord(answer)?.viatura;
-  return { kind: 'registada', viatura: isRecordWithId(viatura) ? (viatura as Viatura) : null };
+  return { kind: 'registada', viatura: lerViaturaDespesa(answer) };
+}
+
+/** A recorded expense comes back with the vehicle and its new reading; nothing else proves it. */
+export function lerViaturaDespesa(answer: unknown): Viatura {
+  return confirmado(ROUTES.API_INCLUI_DESPESA, answer, (body) =>
+    hasId(body.viatura) ? (body.viatura as Viatura) : null,
+  );
 }
 
 /** The statement of the month holding `dataHora`. */

@@ -32,7 +32,7 @@ export function AbasDias({ tipoDataServico, servicosTotais, onSelect }: AbasDias
             style={[styles.tab, selected ? styles.selected : styles.other]}
             testID={`aba-${tipo}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={label}
           >
             <Text style={styles.text}>{label}</Text>
@@ -47,13 +47,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', width: '100%' },
   tab: {
     flex: 1,
-    height: AppSize.mainNavButtonsHeight,
+    minHeight: AppSize.mainNavButtonsHeight,
     alignItems: 'center',
     justifyContent: 'center',
     borderRightWidth: 1,
     borderColor: '#FFF',
   },
-  selected: { backgroundColor: '#E8FFB6' },
+  // Not by colour alone: the chosen day is also underlined.
+  selected: { backgroundColor: '#E8FFB6', borderBottomWidth: 4, borderBottomColor: '#231F20' },
   other: { backgroundColor: '#D7D8DA' },
   text: AppSize.navbarText,
 });

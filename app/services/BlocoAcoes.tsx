@@ -98,9 +98,7 @@ function BotaoFaixa({
       accessibilityLabel={caption}
     >
       <ZVICON icon={glyph} size={ICON} />
-      <Text style={styles.stripCaption} numberOfLines={1}>
-        {caption}
-      </Text>
+      <Text style={styles.stripCaption}>{caption}</Text>
     </Pressable>
   );
 }
@@ -142,9 +140,11 @@ export function BlocoAcoes({ servico, acoes }: BlocoAcoesProps) {
 const styles = StyleSheet.create({
   block: { backgroundColor: '#FFF', paddingBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  strip: { flexDirection: 'row', marginTop: 2, backgroundColor: '#5A5B60' },
+  // In large text the five buttons wrap onto a second line instead of cutting captions.
+  strip: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2, backgroundColor: '#5A5B60' },
   stripButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 64,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,

@@ -130,3 +130,34 @@ it('shows the optional lines only when filled, and logs a missing luggage list',
     expect.anything(),
   );
 });
+
+describe('for a screen reader', () => {
+  it('a closed card says what the driver sees: the header, labelled times, client, pick-up, state', () => {
+    renderCard({ expanded: false });
+    const header = screen.getByTestId('cartao-cabecalho-ZV-101');
+    expect(header).toHaveAccessibleName(
+      'ID: ZV-101 Serviço: Transfer (início) 10:00 (fim) 11:30 (em falta) 00:02. ' +
+        'Cliente: Ana Lopes. Recolha às 10:00 em Aeroporto, Terminal 1. Estado: por aceitar.',
+    );
+    expect(header).toBeCollapsed();
+    // Glyphs stay out of every name.
+    expect(screen.getByTestId('cartao-icone-ZV-101')).toHaveAccessibleName('Cobrança do serviço');
+  });
+
+  it.each([
+    [
+      { estado_id: 4, cliente: '', zona_origem: '', morada_origem: '' },
+      'Cliente: Não informado. Recolha às 10:00. Estado: iniciado.',
+    ],
+    [{ estado_id: 77, tipo_servico: null }, 'Estado: sem estado.'],
+  ])('with %j ends "%s"', (changes, ending) => {
+    renderCard({ expanded: false, ...changes });
+    const name = screen.getByTestId('cartao-cabecalho-ZV-101').props.accessibilityLabel as string;
+    expect(name.endsWith(ending)).toBe(true);
+  });
+
+  it('an open card says so', () => {
+    renderCard({ expanded: true });
+    expect(screen.getByTestId('cartao-cabecalho-ZV-101')).toBeExpanded();
+  });
+});

@@ -13,6 +13,7 @@ import {
   glyphDoServico,
   mostraTotalCobrar,
   mostraZonas,
+  nomeDoCartao,
   preenchido,
   shouldShowOperatorName,
   valorComoRecebido,
@@ -209,6 +210,8 @@ function CartaoServicoBase({
   // Computed from the clock at each build; nothing refreshes it between list redraws.
   const tempoFalta = calculaTempoFalta(item.data_hora);
   const codigo = item.codigo_servico;
+  const inicio = formatarDataHora(item.data_hora, 'HH:mm');
+  const fim = horaFim(item);
   return (
     <View style={styles.card} testID={`cartao-${codigo}`}>
       <View style={styles.header}>
@@ -226,10 +229,10 @@ function CartaoServicoBase({
           style={styles.headerText}
           testID={`cartao-cabecalho-${codigo}`}
           accessibilityRole="button"
-          accessibilityState={{ expanded: item.expanded }}
-          accessibilityLabel={`Serviço ${codigo}`}
+          aria-expanded={item.expanded}
+          accessibilityLabel={nomeDoCartao(item, { inicio, fim, falta: tempoFalta })}
         >
-          <Text style={styles.line} numberOfLines={1}>
+          <Text style={styles.line}>
             <Text style={styles.label}>ID: </Text>
             {codigo}
             <Text style={styles.label}> Serviço: </Text>
@@ -239,13 +242,13 @@ function CartaoServicoBase({
             <View style={styles.pill}>
               <ZVICON icon="fonte-zv-91" style={ICON_DARK} />
               <Text style={styles.pillText} testID={`cartao-inicio-${codigo}`}>
-                {formatarDataHora(item.data_hora, 'HH:mm')}
+                {inicio}
               </Text>
             </View>
             <View style={styles.pill}>
               <ZVICON icon="fonte-zv-92" style={ICON_DARK} />
               <Text style={styles.pillText} testID={`cartao-fim-${codigo}`}>
-                {horaFim(item)}
+                {fim}
               </Text>
             </View>
             <View style={styles.pill}>
@@ -277,7 +280,7 @@ const styles = StyleSheet.create({
     borderColor: '#D7D8DA',
   },
   headerText: { flex: 1, marginLeft: 8 },
-  times: { flexDirection: 'row', marginTop: 4, gap: 6 },
+  times: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, gap: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 import { AlertDialog } from '../kit/AlertDialog';
+import { anuncioContagem } from '../kit/AlertaContagem';
+import { anunciar } from '../kit/leitor';
 
 export interface DialogoProcessamentoProps {
   modalVisible: boolean;
@@ -38,6 +40,12 @@ export function DialogoProcessamento({
     callbacks.current = { callBackCloseModal, callBackAtualizarServico };
   }, [callBackCloseModal, callBackAtualizarServico]);
 
+  // The count is said once; the button's name stays "CANCELAR" while it runs.
+  const shownAtStart = useRef(modalVisible);
+  useEffect(() => {
+    if (shownAtStart.current) anunciar(anuncioContagem(START_SECONDS));
+  }, []);
+
   useEffect(() => {
     let left = START_SECONDS;
     const timer = setInterval(() => {
@@ -67,6 +75,7 @@ export function DialogoProcessamento({
       message={defaultText}
       showConfirmButton
       confirmText={cancelarLabel(remaining)}
+      confirmLabel="CANCELAR"
       confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
       onConfirmPressed={cancelar}
       closeOnTouchOutside={false}

@@ -87,3 +87,46 @@ export function preenchido(value: string | null | undefined): value is string {
 export function valorComoRecebido(value: number): string {
   return String(value);
 }
+
+const ESTADOS: Record<number, string> = {
+  1: 'por aceitar',
+  2: 'por aceitar',
+  3: 'aceite',
+  10: 'a caminho da recolha',
+  9: 'na recolha',
+  4: 'iniciado',
+};
+
+/** How a screen reader names a service's state. */
+export function nomeEstado(estadoId: number | null): string {
+  return (estadoId !== null ? ESTADOS[estadoId] : undefined) ?? 'sem estado';
+}
+
+export interface HorasDoCartao {
+  inicio: string;
+  fim: string;
+  falta: string;
+}
+
+/**
+ * The name of a closed card for a screen reader: its visible header first, each time with
+ * what it is (in parentheses, which voice control skips), then what the body would tell.
+ */
+export function nomeDoCartao(
+  servico: Pick<
+    Servico,
+    'codigo_servico' | 'tipo_servico' | 'cliente' | 'morada_origem' | 'zona_origem' | 'estado_id'
+  >,
+  horas: HorasDoCartao,
+): string {
+  const local = [servico.zona_origem, servico.morada_origem].filter((t) => preenchido(t));
+  return [
+    `ID: ${servico.codigo_servico} Serviço: ${servico.tipo_servico ?? 'Não informado'}`,
+    `(início) ${horas.inicio}`,
+    `(fim) ${horas.fim}`,
+    `(em falta) ${horas.falta}.`,
+    `Cliente: ${preenchido(servico.cliente) ? servico.cliente : 'Não informado'}.`,
+    `Recolha às ${horas.inicio}${local.length ? ` em ${local.join(', ')}` : ''}.`,
+    `Estado: ${nomeEstado(servico.estado_id)}.`,
+  ].join(' ');
+}

@@ -44,7 +44,7 @@ describe('web addresses', () => {
   it('gives each screen its own page title', () => {
     const titles = ROUTE_TABLE.map((route) => routeTitle(route.name));
     expect(new Set(titles).size).toBe(ROUTE_TABLE.length);
-    expect(routeTitle('Servicos')).toBe('Serviços · appzelvaro');
-    expect(routeTitle('Login')).toBe('Entrar · appzelvaro');
+    expect(routeTitle('Servicos')).toBe('Serviços — Zelvaro');
+    expect(routeTitle('Login')).toBe('Entrar — Zelvaro');
   });
 });

@@ -1,3 +1,5 @@
+import { tituloDocumento } from './titulos';
+
 export type RouteName =
   | 'Dashboard'
   | 'TrocardeViatura'
@@ -73,14 +75,9 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   Logout: 'logout',
 };
 
-const APP_TITLE = 'appzelvaro';
-
-/** The page title of a route: its drawer label, or what Login and Logout are. */
+/** The page title of a route ("Serviços — Zelvaro"), from the one table of titles. */
 export function routeTitle(name: string | undefined): string {
-  const entry = ROUTE_TABLE.find((route) => route.name === name);
-  const label =
-    entry?.label ?? (name === 'Login' ? 'Entrar' : name === 'Logout' ? 'A encerrar' : null);
-  return label ? `${label} · ${APP_TITLE}` : APP_TITLE;
+  return tituloDocumento(name);
 }
 
 /** The route an address names ("/servicos?x=1" is `Servicos`); null for any other. */

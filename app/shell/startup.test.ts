@@ -3,6 +3,7 @@ import { fakePush } from '../platform/push/fake';
 import { fakeTicker } from '../platform/ticker/fake';
 import * as storage from '../core/storage/StorageService';
 import * as http from '../core/http/client';
+import { registerSecret } from '../core/log';
 import * as handlers from '../notifications/handlers';
 import * as periodic from '../notifications/periodic';
 import * as push from '../notifications/PushService';
@@ -47,7 +48,11 @@ describe('start-up', () => {
       environment: 'production',
       release: 'appzelvaro@2.0.8',
       tracesSampleRate: 1,
+      scrubText: expect.any(Function),
     });
+    // The token's own value, wherever it turns up, is blanked in what is reported.
+    registerSecret('tok-start-up-1');
+    expect(fakeCrash.options?.scrubText?.('x tok-start-up-1')).toBe('x [removido]');
     expect(fakePush.handlerCount).toEqual({ foreground: 1, click: 1, inApp: 1 });
   });
 

@@ -2,9 +2,11 @@ import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
 import { crashReporter } from '../platform/crash';
+import type { CrashReporterOptions } from '../platform/types';
 import { AppSize } from '../core/config';
 import { settings } from '../core/config/settings';
 import { installRequestRules } from '../core/http';
+import { redactText } from '../core/log';
 import { StorageService } from '../core/storage';
 import { installDefaultPushHandlers } from '../notifications/handlers';
 import { startPeriodic } from '../notifications/periodic';
@@ -12,19 +14,19 @@ import { PushService } from '../notifications/PushService';
 import { version } from '../../package.json';
 
 import { AplicacaoRaiz } from './AplicacaoRaiz';
-import { connectDebugTools } from './debugTools';
 import { connectSession, resumeSession } from './session';
 
 export const APP_NAME = 'appzelvaro';
 // The one version: package.json's, which the app config and the store builds also take.
 export const APP_VERSION: string = version;
 
-export const CRASH_REPORTER_OPTIONS = {
+export const CRASH_REPORTER_OPTIONS: CrashReporterOptions = {
   dsn: settings.sentryDsn,
   enableNative: false,
   environment: 'production',
   release: `${APP_NAME}@${APP_VERSION}`,
   tracesSampleRate: 1,
+  scrubText: redactText,
 };
 
 // Toolkit development warnings the drivers' builds never need; the wildcard ends the list.
@@ -47,7 +49,11 @@ export function start(steps: StartupSteps = { register: registerRootComponent, i
   void AppSize;
   installRequestRules();
   startPeriodic();
-  if (steps.isDev) connectDebugTools();
+  // Folded away when a release bundle is built, so the debug tools are not in it at all.
+  if (__DEV__) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    if (steps.isDev) (require('./debugTools') as typeof import('./debugTools')).connectDebugTools();
+  }
   LogBox.ignoreLogs(SILENCED_WARNINGS);
   PushService.initService(steps.isDev);
   try {

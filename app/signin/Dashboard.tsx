@@ -102,7 +102,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
   return (
     <>
       <EcraArranque showLoading={false} />
-      <MolduraEcra screenOptions={state} navigation={navigation}>
+      <MolduraEcra screenOptions={state} navigation={navigation} titulo="Dashboard">
         <View style={styles.content} testID="ecra-dashboard">
           <View style={styles.logoBand}>
             {logo ? (
@@ -161,13 +161,20 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
 
 const styles = StyleSheet.create({
   content: { flex: 1, width: '100%' },
-  logoBand: { height: S(20), alignItems: 'center', justifyContent: 'center' },
-  logo: { width: S(30), height: S(20) },
-  grid: { flex: 1 },
-  row: { flex: 1, flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The logo gives way when large text needs the room for the tiles.
+  logoBand: {
+    height: S(20),
+    flexShrink: 1,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: S(30), height: '100%' },
+  grid: { flexGrow: 1, flexShrink: 0 },
+  row: { flexGrow: 1, flexDirection: 'row' },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   white: { color: '#FFF' },
   busy: { height: S(6) },
-  tileTitle: { color: '#FFF', fontSize: S(2.5), marginTop: S(1) },
+  tileTitle: { color: '#FFF', fontSize: S(2.5), marginTop: S(1), textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

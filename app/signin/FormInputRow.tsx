@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppSize, S } from '../core/config';
 import { IconBox } from '../kit/IconBox';
+import { OBRIGATORIO } from '../kit/leitorTextos';
 
 type PassedOn = Omit<
   TextInputProps,
@@ -59,6 +60,8 @@ export function FormInputRow({
         keyboardType={keyboardType}
         testID={id}
         accessibilityLabel={accessibilityLabel ?? title}
+        accessibilityHint={requiredIcon ? OBRIGATORIO : undefined}
+        aria-required={requiredIcon}
       />
     </View>
   );

@@ -92,8 +92,8 @@ describe('Login', () => {
     expect(await storage.getItem('organizacao')).toEqual(ORGANIZACAO);
     expect(await storage.getItem('organizacao_logo')).toBe('org.png');
     expect(await storage.getApiToken()).toBe(MOTORISTA.api_token);
-    expect(fakeCrash.users).toEqual([{ id: '42' }, { id: '42', username: 'Rui Motorista' }]);
-    expect(fakeCrash.tags).toEqual({ orga_id: '7', organizacao: 'Transportes LX' });
+    expect(fakeCrash.users).toEqual([{ id: '42' }]);
+    expect(fakeCrash.tags).toEqual({ orga_id: '7' });
     expect(fakePush.externalId).toBe('LX-42');
     // The guard checked the stored token before moving on.
     expect(backOffice.bodiesOf('validaApiToken')).toEqual([{ api_token: MOTORISTA.api_token }]);

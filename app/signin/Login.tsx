@@ -266,6 +266,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   return (
     <EcraFormulario
       fundo={IMAGENS['fundo-vertical-preto.jpg']}
+      titulo="Entrar"
       testID="ecra-login"
       cabeca={
         <View style={styles.logoCircle}>
@@ -338,6 +339,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
         testID="login-entrar"
         accessibilityRole="button"
         accessibilityLabel="ENTRAR"
+        aria-busy={busy}
       >
         <Text style={styles.buttonText}>ENTRAR</Text>
       </Pressable>
@@ -345,15 +347,10 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   );
 }
 
-/** Names the signed-in driver and organisation on crash reports. */
+/** Crash reports know the driver and organisation by id only: names are personal data. */
 function identify(motorista: Motorista, organizacao: Organizacao | null): void {
-  const id = String(motorista.id);
-  crashReporter.setUser({ id });
-  crashReporter.setUser({ id, username: String(motorista.nome ?? '') });
-  if (organizacao) {
-    crashReporter.setTag('orga_id', String(organizacao.id));
-    crashReporter.setTag('organizacao', String(organizacao.nome ?? ''));
-  }
+  crashReporter.setUser({ id: String(motorista.id) });
+  if (organizacao) crashReporter.setTag('orga_id', String(organizacao.id));
 }
 
 const LOGO_CIRCLE = S(18);
@@ -363,7 +360,7 @@ const styles = StyleSheet.create({
   logo: { width: LOGO_CIRCLE * 0.75, height: LOGO_CIRCLE * 0.75 },
   button: {
     marginTop: S(2),
-    height: AppSize.mainNavButtonsHeight,
+    minHeight: AppSize.mainNavButtonsHeight,
     backgroundColor: AppSize.buttonConfirm,
     alignItems: 'center',
     justifyContent: 'center',

@@ -239,7 +239,7 @@ export function TrocardeViaturaScreen({
             ) : null}
           </View>
           <View style={styles.band}>
-            <Text style={styles.bandText} testID="viatura-boas-vindas">
+            <Text style={styles.bandText} testID="viatura-boas-vindas" accessibilityRole="header">
               {`Bem vindo(a) ${state.motorista?.nome ?? ''}`}
             </Text>
           </View>
@@ -297,6 +297,7 @@ export function TrocardeViaturaScreen({
           btnConfirm="ENTRAR"
           buttonCancel={() => navigation.navigate('Dashboard')}
           buttonConfirm={validarViatura}
+          busy={state.formLoader}
           testID="viatura-botoes"
         />
       </View>

@@ -2,6 +2,7 @@
 
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { allowedOrigin, type CorsOptions } from './cors';
 import type { DB } from './db';
 import { describe, placeById, searchPlaces } from './gazetteer';
 
@@ -15,11 +16,15 @@ const DENIED = {
   status: 'REQUEST_DENIED',
 };
 
-export function createMapsApp(db: () => DB): FastifyInstance {
+export function createMapsApp(db: () => DB, cors: CorsOptions): FastifyInstance {
   const app = Fastify({ logger: false });
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', '*');
+    const allowed = allowedOrigin(request, cors);
+    if (allowed !== null) {
+      reply.header('access-control-allow-origin', allowed);
+      reply.header('access-control-allow-headers', '*');
+    }
+    if (allowed !== '*') reply.header('vary', 'Origin');
     if (request.method === 'OPTIONS') return reply.code(204).send();
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());

@@ -59,7 +59,6 @@ export class PushHub {
       'cache-control': 'no-cache, no-transform',
       connection: 'keep-alive',
       'x-accel-buffering': 'no',
-      'access-control-allow-origin': '*',
     });
     res.write(': aberto\n\n');
     const stream: Stream = {

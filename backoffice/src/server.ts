@@ -12,6 +12,7 @@ import { createApi } from './api';
 import { logoPng, photoPng, ringToneMp3 } from './assets';
 import { registerAuth } from './auth';
 import { registerClosing } from './closing';
+import { allowedOrigin, isLoopback, type CorsOptions } from './cors';
 import { isEmpty, openDatabase, type DB } from './db';
 import { Faults, routeKey } from './faults';
 import { createMapsApp } from './maps';
@@ -34,6 +35,8 @@ export interface BackofficeOptions {
   /** Rebuild the demo data when it was seeded on another day. */
   reseedOnNewDay?: boolean;
   adminKey?: string;
+  /** Origins of the app served from elsewhere, answered CORS off loopback. */
+  appOrigins?: string[];
   /** Folder of the exported web build served at "/"; null to serve none. */
   webDir?: string | null;
   now?: () => Date;
@@ -91,9 +94,19 @@ export function injectSettings(html: string, script: string): string {
   return html.includes('</head>') ? html.replace('</head>', `${script}</head>`) : script + html;
 }
 
+/** The admin key that the README publishes; it opens nothing outside this machine. */
+export const DEMO_ADMIN_KEY = 'demo-admin';
+
 export async function createBackoffice(options: BackofficeOptions = {}): Promise<Backoffice> {
   const host = options.host ?? '127.0.0.1';
-  const adminKey = options.adminKey ?? 'demo-admin';
+  const adminKey = options.adminKey ?? DEMO_ADMIN_KEY;
+  const loopback = isLoopback(host);
+  if (!loopback && (adminKey === DEMO_ADMIN_KEY || adminKey.trim() === '')) {
+    throw new Error(
+      `The back office listens on ${host}, off this machine: set ADMIN_KEY to a key of your own (the demo key "${DEMO_ADMIN_KEY}" is published).`,
+    );
+  }
+  const cors: CorsOptions = { loopback, appOrigins: options.appOrigins ?? [] };
   const now = options.now ?? (() => new Date());
   const db = openDatabase(options.dataDir ?? null);
   // Demo data is relative to its day: a database seeded on an earlier day starts afresh.
@@ -106,7 +119,8 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
   const webDir = options.webDir ?? null;
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
-  const mapsApp = createMapsApp(getDb);
+  let apiPort = options.port ?? 8090;
+  const mapsApp = createMapsApp(getDb, { ...cors, pagesPort: () => apiPort });
 
   // An empty JSON body counts as an empty object; a broken one is refused.
   app.removeContentTypeParser('application/json');
@@ -135,9 +149,14 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
 
   const logged = new WeakMap<FastifyRequest, { status: number | null }>();
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('access-control-allow-origin', '*');
-    reply.header('access-control-allow-headers', 'content-type, x-admin-key');
-    reply.header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+    // On the raw response, so that the push stream (which writes its own head) carries them too.
+    const allowed = allowedOrigin(request, cors);
+    if (allowed !== null) {
+      reply.raw.setHeader('access-control-allow-origin', allowed);
+      reply.raw.setHeader('access-control-allow-headers', 'content-type, x-admin-key');
+      reply.raw.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+    }
+    if (allowed !== '*') reply.raw.setHeader('vary', 'Origin');
     if (request.method === 'OPTIONS') return reply.code(204).send();
     if (!request.url.startsWith('/admin') && (await faults.apply(request, reply))) return reply;
   });
@@ -262,6 +281,7 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
   await app.listen({ port: options.port ?? 8090, host });
   await mapsApp.listen({ port: options.mapsPort ?? 8091, host });
   const port = (app.server.address() as AddressInfo).port;
+  apiPort = port;
   const mapsPort = (mapsApp.server.address() as AddressInfo).port;
   mapsPortForPages = mapsPort;
   const base = `http://${host}:${port}/`;

@@ -342,7 +342,7 @@ describe('services', () => {
       longitude: -9.1,
       email: 'ana.costa@example.pt',
       message: 'Olá Ana',
-      url: ' http://maps.google.com/maps?daddr=38.7,-9.1',
+      url: ' https://maps.google.com/maps?daddr=38.7,-9.1',
     });
     assert.equal(sent.body.status, 200);
     assert.deepEqual(h.bo.db.prepare("SELECT para FROM correio WHERE tipo = 'localizacao'").all(), [

@@ -26,6 +26,15 @@ describe('screen metrics', () => {
     expect(short.header).toBe(45);
   });
 
+  it('takes S(p) from the reference length given, the window keeping its own figures', () => {
+    const zoomed = computeAppSize(205, 445, 891);
+    expect(zoomed.S(2)).toBe(18);
+    expect(zoomed.header_screen).toBe(36);
+    expect(zoomed.width).toBe(205);
+    expect(zoomed.containerSize).toBe(445 - (zoomed.header + zoomed.footerHeight));
+    expect(computeAppSize(205, 445).S(2)).toBe(9);
+  });
+
   it.each([
     [800, 230],
     [799, 200],

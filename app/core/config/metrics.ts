@@ -72,8 +72,16 @@ export interface AlertModalConfigs {
 export const CONFIRM_GREEN = '#269940';
 export const CANCEL_RED = '#e62b33';
 
-export function computeAppSize(width: number, height: number): AppSizeRecord {
-  const S = (p: number) => scaled(p, height);
+/**
+ * `reference` is the length S(p) takes its per cent of: the window height on the phones
+ * (whose own text size then scales the text further), something steadier in a browser.
+ */
+export function computeAppSize(
+  width: number,
+  height: number,
+  reference: number = height,
+): AppSizeRecord {
+  const S = (p: number) => scaled(p, reference);
   const defaultScreenSize = Math.sqrt(2 * width + 2 * height);
   const sizeClass = sizeClassOf(defaultScreenSize);
   const row = CLASS_TABLE[sizeClass];

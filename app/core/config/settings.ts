@@ -38,13 +38,56 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The settings that are addresses the app talks to or builds links from. */
+const URL_KEYS = ['apiurl', 'mapsApiHost', 'flightSearchHost', 'pushStreamUrl'] as const;
+/** Host names that links are built on, with the scheme added by the app. */
+const HOST_KEYS = ['appleMapsHost', 'googleMapsHost'] as const;
+
+function isBareHost(value: string): boolean {
+  return /^[a-z0-9.-]+(?::\d+)?$/i.test(value);
+}
+
+/** What a release build cannot carry: any address that is not https://. */
+export function releaseProblems(settings: AppSettings): string[] {
+  const problems: string[] = [];
+  for (const key of URL_KEYS) {
+    if (!settings[key].startsWith('https://')) problems.push(`${key} "${settings[key]}"`);
+  }
+  for (const key of HOST_KEYS) {
+    if (!isBareHost(settings[key])) problems.push(`${key} "${settings[key]}"`);
+  }
+  return problems;
+}
+
+/**
+ * What the serving page may change in a release build: neither the release flag nor an address
+ * that is not https://.
+ */
+function fromPage(runtime: Partial<AppSettings>, release: boolean): Partial<AppSettings> {
+  const out: Partial<AppSettings> = { ...runtime };
+  delete out.release;
+  if (!release) return out;
+  for (const key of URL_KEYS) {
+    const value = out[key];
+    if (value !== undefined && !(typeof value === 'string' && value.startsWith('https://'))) {
+      delete out[key];
+    }
+  }
+  for (const key of HOST_KEYS) {
+    const value = out[key];
+    if (value !== undefined && !(typeof value === 'string' && isBareHost(value))) delete out[key];
+  }
+  return out;
+}
+
 /** Merges build-time settings with what the serving page supplies at run time (web). */
 export function resolveSettings(
   built: Partial<AppSettings> | undefined,
   runtime: Partial<AppSettings>,
 ): AppSettings {
   const merged: AppSettings = { ...DEFAULTS };
-  for (const source of [built ?? {}, runtime]) {
+  const release = built?.release === true;
+  for (const source of [built ?? {}, fromPage(runtime, release)]) {
     for (const key of Object.keys(source) as (keyof AppSettings)[]) {
       const value = source[key];
       if (value === undefined || value === null) continue;
@@ -55,10 +98,12 @@ export function resolveSettings(
   }
   merged.apiurl = withSlash(merged.apiurl);
   merged.mapsApiHost = withSlash(merged.mapsApiHost);
-  if (merged.release && !merged.apiurl.startsWith('https://')) {
-    throw new Error('A release build needs an https:// base URL');
-  }
+  merged.release = release;
   if (!merged.pushStreamUrl) merged.pushStreamUrl = `${merged.apiurl}push/stream`;
+  const problems = release ? releaseProblems(merged) : [];
+  if (problems.length > 0) {
+    throw new Error(`A release build needs https:// addresses: ${problems.join(', ')}`);
+  }
   return merged;
 }
 

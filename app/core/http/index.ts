@@ -1,4 +1,13 @@
-export { httpClient, installRequestRules, post, get, statusOf, answerOf } from './client';
+export {
+  httpClient,
+  installRequestRules,
+  post,
+  get,
+  statusOf,
+  answerOf,
+  semRespostaLegivel,
+} from './client';
 export { ApiEndpoints, ROUTES, buildEndpoints } from './endpoints';
 export type { RouteName, Route } from './endpoints';
 export { INTERNET_ALERT, SESSION_ENDED_ALERT } from './rules';
+export { RESPOSTA_INVALIDA, RespostaInvalida, confirmado, isRespostaInvalida } from './answer';

@@ -2,6 +2,8 @@ import * as Sentry from '@sentry/react-native';
 
 import type { CrashReporter } from '../types';
 
+import { reporterOptions } from './options';
+
 // Without a destination the reporter stays off and every call does nothing.
 let enabled = false;
 
@@ -18,13 +20,7 @@ export const crashReporter: CrashReporter = {
   init(options) {
     if (!options.dsn) return;
     try {
-      Sentry.init({
-        dsn: options.dsn,
-        enableNative: options.enableNative,
-        environment: options.environment,
-        release: options.release,
-        tracesSampleRate: options.tracesSampleRate,
-      });
+      Sentry.init(reporterOptions(options));
       enabled = true;
     } catch (error) {
       console.warn('crash reporter: not started', (error as Error)?.message);

@@ -38,17 +38,19 @@ export function DialogoServico({
       animationType="fade"
       onRequestClose={onFundo ?? ignore}
       testID={testID}
+      aria-label={`${titulo} ${codigo ?? ''}`.trim()}
     >
       <AvoidKeyboard style={styles.root}>
         <Pressable
           style={styles.fundo}
           onPress={onFundo}
           testID={`${testID}-fundo-cima`}
+          accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
         <View style={styles.caixa}>
           <View style={styles.barra}>
-            <Text style={styles.titulo} testID={`${testID}-titulo`}>
+            <Text style={styles.titulo} testID={`${testID}-titulo`} accessibilityRole="header">
               {titulo}
               {codigo ? <Text style={styles.codigo}>{codigo}</Text> : null}
             </Text>
@@ -76,6 +78,7 @@ export function DialogoServico({
           style={styles.fundo}
           onPress={onFundo}
           testID={`${testID}-fundo-baixo`}
+          accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
         <Ampulheta alertVisible={busy} testID={`${testID}-ampulheta`} />

@@ -12,7 +12,7 @@ import { generateTextMsg } from './partilha';
 
 const backOffice = fakeBackOffice();
 const ROUTE = 'motoristas/compartilhar/localizacao';
-const GOOGLE = 'http://maps.google.com/maps?daddr=38.7223,-9.1393';
+const GOOGLE = 'https://maps.google.com/maps?daddr=38.7223,-9.1393';
 const PT_WHATS = generateTextMsg('whats', 'pt', 'Ana', 'Rui');
 
 async function tick(ms = 0) {
@@ -82,7 +82,7 @@ describe('sharing by SMS and WhatsApp', () => {
     const [url] = fakeLinks.opened;
     expect(url.startsWith('sms:+351912345678&body=')).toBe(true);
     expect(decodeURIComponent(url)).toMatch(
-      /^sms:\+351912345678&body=Hello Ana, .* http:\/\/maps\.apple\.com\/maps\?daddr=38\.7223,-9\.1393$/,
+      /^sms:\+351912345678&body=Hello Ana, .* https:\/\/maps\.apple\.com\/maps\?daddr=38\.7223,-9\.1393$/,
     );
   });
 
@@ -108,7 +108,7 @@ describe('sharing by SMS and WhatsApp', () => {
     deliver({ latitude: 41.15, longitude: -8.61, accuracy: 5, timestamp: 0 });
     await tick(1000);
     expect(whatsappQuery(fakeLinks.opened[0]).get('text')).toBe(
-      `${PT_WHATS} http://maps.google.com/maps?daddr=41.15,-8.61`,
+      `${PT_WHATS} https://maps.google.com/maps?daddr=41.15,-8.61`,
     );
   });
 
@@ -129,10 +129,8 @@ describe('sharing by SMS and WhatsApp', () => {
     fireEvent.press(screen.getByTestId('partilhar-botao-whatsapp'));
     await tick(1000);
     expect(fakeLinks.opened).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith(
-      'Unsupported url: ',
-      expect.stringMatching(/^whatsapp:/),
-    );
+    expect(console.error).toHaveBeenCalledWith('Unsupported url: ', 'whatsapp://send');
+    expect(JSON.stringify(jest.mocked(console.error).mock.calls)).not.toContain('912345678');
     expect(onClickFunction).not.toHaveBeenCalled();
   });
 });

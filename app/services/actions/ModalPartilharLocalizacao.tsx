@@ -18,6 +18,8 @@ import { DialogoServico, formStyles } from './DialogoServico';
 import {
   emailLocalizacaoBody,
   generateUrlLocation,
+  linkParaLog,
+  phoneOf,
   type Coordenadas,
   type TipoMensagem,
 } from './partilha';
@@ -127,7 +129,8 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
 
   const partilharPor = async (kind: TipoMensagem) => {
     if (!position.current) void getMyLocation();
-    const phone = clienteTelefone.trim();
+    // A field with no digits is as good as empty.
+    const phone = phoneOf(clienteTelefone);
     if (phone === '' || partilhando.current) return;
     partilhando.current = true;
     try {
@@ -155,7 +158,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
     setShowAmpulheta(false);
     try {
       if (await urlOpener.canOpenURL(url)) await urlOpener.openURL(url);
-      else log.error('Unsupported url: ', url);
+      else log.error('Unsupported url: ', linkParaLog(url));
     } catch (error) {
       log.error('An error occurred', nameAndMessage(error));
     }
@@ -287,6 +290,8 @@ const styles = StyleSheet.create({
   campo: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   input: {
     flex: 1,
+    // A browser field is 20 characters wide by itself; in large text it must give way.
+    minWidth: 0,
     height: AppSize.S(6),
     borderWidth: 1,
     borderColor: '#C4C4C4',

@@ -95,6 +95,7 @@ function Placa({
       supportedOrientations={['landscape', 'landscape-left', 'landscape-right', 'portrait']}
       onRequestClose={onClickFunction}
       testID="placa-cliente"
+      aria-label="Placa do cliente"
     >
       <View style={[styles.root, { backgroundColor: fundo }]} testID="placa-fundo">
         <View style={styles.topo}>

@@ -1,7 +1,14 @@
 // Back-office calls of the per-service dialogs. The request rules add the token (and, to the
 // state change, the position).
 
-import { answerOf, post, ROUTES } from '../../core/http';
+import {
+  answerOf,
+  confirmado,
+  post,
+  RESPOSTA_INVALIDA,
+  ROUTES,
+  semRespostaLegivel,
+} from '../../core/http';
 import { asArray, asRecord, asText, isStatus200 } from '../../core/read';
 import { readExtrasServico, type ExtraServico } from '../model';
 
@@ -48,14 +55,22 @@ export async function rejeitarServico(body: RejeicaoBody): Promise<void> {
   await post<unknown>(ROUTES.API_ATUALIZA_ESTADO_SERVICO, body);
 }
 
+/** The e-mail went when the back office says so in so many words (`error` false or status 200). */
+export function lerEnvioLocalizacao(answer: unknown): void {
+  confirmado(ROUTES.API_ENVIAR_LOCAL_EMAIL, answer, (body) =>
+    body.error === false || isStatus200(body.status) ? body : null,
+  );
+}
+
 export async function enviarLocalizacaoEmail(body: EmailLocalizacaoBody): Promise<void> {
-  await post<unknown>(ROUTES.API_ENVIAR_LOCAL_EMAIL, { ...body });
+  lerEnvioLocalizacao(await post<unknown>(ROUTES.API_ENVIAR_LOCAL_EMAIL, { ...body }));
 }
 
 /** The back office's own words about a refusal (its message, or the first field message). */
 export function refusalText(error: unknown): string | null {
   const answer = asRecord(answerOf(error));
-  if (!answer) return null;
+  // An answer that is no JSON answer of the call (a proxy's page, a cut-off body).
+  if (!answer) return semRespostaLegivel(error) ? RESPOSTA_INVALIDA : null;
   const errors = asRecord(answer.errors);
   if (errors) {
     for (const messages of Object.values(errors)) {

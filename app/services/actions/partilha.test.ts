@@ -4,6 +4,8 @@ import {
   encodeText,
   generateTextMsg,
   generateUrlLocation,
+  linkParaLog,
+  phoneOf,
   type PartilhaInput,
 } from './partilha';
 
@@ -84,7 +86,7 @@ describe('links opened on the device', () => {
     expect(url.startsWith('whatsapp://send?text=')).toBe(true);
     const query = new URLSearchParams(url.slice('whatsapp://send?'.length));
     expect(query.get('text')).toBe(
-      `${generateTextMsg('whats', 'pt', 'Ana', 'Rui')} http://maps.google.com/maps?daddr=38.7223,-9.1393`,
+      `${generateTextMsg('whats', 'pt', 'Ana', 'Rui')} https://maps.google.com/maps?daddr=38.7223,-9.1393`,
     );
     expect(query.get('phone')).toBe('+351912345678');
   });
@@ -108,13 +110,50 @@ describe('links opened on the device', () => {
     expect(url.startsWith(`sms:912345678${separator}body=`)).toBe(true);
     const body = decodeURIComponent(url.split('body=')[1]);
     expect(body).toBe(
-      `Olá A&B, sou o seu motorista.Se pretender seguir a minha localização clique no link. http://${host}/maps?daddr=38.7223,-9.1393`,
+      `Olá A&B, sou o seu motorista.Se pretender seguir a minha localização clique no link. https://${host}/maps?daddr=38.7223,-9.1393`,
     );
   });
 
   it('WhatsApp on iOS carries the Apple link', () => {
     const url = decodeURIComponent(generateUrlLocation(input({ platform: 'ios' })));
-    expect(url).toContain(' http://maps.apple.com/maps?daddr=38.7223,-9.1393&phone=');
+    expect(url).toContain(' https://maps.apple.com/maps?daddr=38.7223,-9.1393&phone=');
+  });
+});
+
+describe('a phone that carries more than a number', () => {
+  it.each([
+    ['912345678?body=PAGUE AQUI', '912345678'],
+    ['912345678#x', '912345678'],
+    ['912345678&body=x', '912345678'],
+    ['+351 912 345 678', '+351912345678'],
+    [' +351-912-345-678 ', '+351912345678'],
+    ['00351912345678', '00351912345678'],
+    ['sem número', ''],
+  ])('%p goes into a link as %p', (typed, expected) => {
+    expect(phoneOf(typed)).toBe(expected);
+  });
+
+  it.each(['912345678?body=PAGUE AQUI', '912345678#x', '912345678&body=PAGUE'])(
+    '%p gives one body, the greeting, on every platform and channel',
+    (phone) => {
+      for (const platform of ['android', 'ios', 'web'] as const) {
+        const sms = generateUrlLocation(input({ kind: 'sms', platform, phone }));
+        expect(sms.startsWith(`sms:912345678${platform === 'ios' ? '&' : '?'}body=`)).toBe(true);
+        expect(sms.match(/body=/g)).toHaveLength(1);
+        expect(sms).not.toMatch(/[#]|PAGUE/);
+        const query = new URLSearchParams(
+          generateUrlLocation(input({ platform, phone })).slice('whatsapp://send?'.length),
+        );
+        expect([...query.keys()]).toEqual(['text', 'phone']);
+        expect(query.get('phone')).toBe('912345678');
+        expect(query.get('text')).not.toContain('PAGUE');
+      }
+    },
+  );
+
+  it('the log shows the channel of a link, never its phone or message', () => {
+    expect(linkParaLog('sms:912345678?body=Ol%C3%A1')).toBe('sms:');
+    expect(linkParaLog('whatsapp://send?text=x&phone=912345678')).toBe('whatsapp://send');
   });
 });
 
@@ -133,7 +172,7 @@ it('e-mail body: the WhatsApp text in the client language and, after a space, th
     longitude: -9.1393,
     email: '',
     message: generateTextMsg('whats', 'fr', 'Ana', 'Rui'),
-    url: ' http://maps.google.com/maps?daddr=38.7223,-9.1393',
+    url: ' https://maps.google.com/maps?daddr=38.7223,-9.1393',
   });
 });
 

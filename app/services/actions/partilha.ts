@@ -54,9 +54,12 @@ export function generateTextMsg(
   return null;
 }
 
-/** Driving directions to the position on a web map; plain decimals as the position service gave them. */
+/**
+ * Driving directions to the position on a web map; plain decimals as the position service gave
+ * them. Encrypted: the link tells where the driver is.
+ */
 export function mapLink(host: string, position: Coordenadas): string {
-  return `http://${host}/maps?daddr=${String(position.latitude)},${String(position.longitude)}`;
+  return `https://${host}/maps?daddr=${String(position.latitude)},${String(position.longitude)}`;
 }
 
 /** SMS and WhatsApp open Apple's map link on iOS and Google's elsewhere; e-mail always Google's. */
@@ -70,9 +73,20 @@ export function mapLinkFor(
   return mapLink(apple ? hosts.appleMapsHost : hosts.googleMapsHost, position);
 }
 
-/** The phone as a URL part: blanks inside a typed number are not part of it. */
-function phoneOf(phone: string): string {
-  return phone.replace(/\s+/g, '');
+/**
+ * The phone as it goes into a link: its digits, after a "+" when it starts with one. Anything
+ * else typed or received ("?body=", "#", "&") could change the message or add another body.
+ */
+export function phoneOf(phone: string): string {
+  const digits = phone.replace(/\D+/g, '');
+  if (digits === '') return '';
+  return phone.trim().startsWith('+') ? `+${digits}` : digits;
+}
+
+/** A share link as the log may show it: the channel only, without the phone and the message. */
+export function linkParaLog(url: string): string {
+  const match = /^(sms:|whatsapp:\/\/send|[a-z][a-z0-9+.-]*:)/i.exec(url);
+  return match ? match[1] : '';
 }
 
 /** Percent-encodes text; a lone half of a surrogate pair (which would make the encoder throw) becomes U+FFFD. */

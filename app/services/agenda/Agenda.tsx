@@ -117,11 +117,7 @@ export function Agenda({ navigation }: Props) {
             {agenda.hasService ? (
               <View testID="agenda-dia">
                 <View style={styles.bar}>
-                  <Text
-                    style={styles.barText}
-                    testID="agenda-barra"
-                    accessibilityLabel="Serviços do dia"
-                  >
+                  <Text style={styles.barText} testID="agenda-barra">
                     {textoBarra(rows.length, agenda.diaListado, agenda.auxDate)}
                   </Text>
                 </View>

@@ -64,7 +64,8 @@ export function CalendarioMes({
     <View style={styles.root} testID={testID}>
       <View style={styles.header}>
         {seta(SETAS[0])}
-        <Text style={styles.title} testID={`${testID}.header.title`} accessibilityRole="header">
+        {/* Not a heading (the screen has its one); read out when an arrow changes it. */}
+        <Text style={styles.title} testID={`${testID}.header.title`} aria-live="polite">
           {`${locale.monthNames[mostrado.mes]} ${mostrado.ano}`}
         </Text>
         {seta(SETAS[1])}
@@ -134,7 +135,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 13,
     fontWeight: 'bold',
-    color: '#b6c1cd',
+    // A grey that reads on white (the paler one did not).
+    color: '#535557',
     paddingBottom: 6,
   },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 4 },

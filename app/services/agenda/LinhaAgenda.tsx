@@ -63,8 +63,7 @@ export const LinhaAgenda = memo(function LinhaAgenda({
         style={styles.header}
         testID={`${testID}-cabecalho`}
         accessibilityRole="button"
-        accessibilityLabel={`Serviço ${item.codigo_servico}`}
-        accessibilityState={{ expanded: item.expanded }}
+        aria-expanded={item.expanded}
       >
         <ZVICON
           icon={hasGlyph(glyph) ? glyph : GLYPH_SEM_TIPO}

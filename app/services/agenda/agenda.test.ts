@@ -80,8 +80,9 @@ describe('a row', () => {
   it.each([
     ['#FFFFFF', '#231F20'],
     ['#FBB040', '#231F20'],
-    ['#2E86C1', '#FFFFFF'],
+    ['#2E86C1', '#000000'],
     ['#000', '#FFFFFF'],
+    ['not a colour', '#231F20'],
   ])('text on %s is %s', (fundo, expected) => {
     expect(corDoTexto(fundo)).toBe(expected);
   });

@@ -5,6 +5,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { asRecord } from '../../core/read';
 import { diaDoServico, formatarDataHora } from '../tempo';
+import { textoLegivel } from '../../kit/contraste';
 
 import type { ServicoAgenda } from './model';
 
@@ -63,14 +64,12 @@ export function corDaLinha(row: Pick<ServicoAgenda, 'cor' | 'tiposervico'>): str
   return hex(row.cor) ?? hex(row.tiposervico?.cor) ?? '#FFFFFF';
 }
 
-/** Dark text on light rows, white text on dark ones (the fundo is a hex colour). */
+/**
+ * Dark text on light rows, white on dark ones; a mid colour from the back office on which
+ * neither reads gets black.
+ */
 export function corDoTexto(fundo: string): string {
-  const digits = fundo.replace('#', '');
-  const full = digits.length === 3 ? digits.replace(/./g, '$&$&') : digits.slice(0, 6);
-  const canal = (at: number) => parseInt(full.slice(at, at + 2), 16) / 255;
-  const luminancia = 0.2126 * canal(0) + 0.7152 * canal(2) + 0.0722 * canal(4);
-  if (Number.isNaN(luminancia)) return TEXTO_ESCURO;
-  return luminancia > 0.6 ? TEXTO_ESCURO : '#FFFFFF';
+  return textoLegivel(fundo, [TEXTO_ESCURO, '#FFFFFF', '#000000']);
 }
 
 const TEXTO_ESCURO = '#231F20';

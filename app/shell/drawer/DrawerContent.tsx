@@ -80,7 +80,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
   const foto = asText(motorista.foto);
 
   return (
-    <View style={styles.panel} testID="drawer-content">
+    <View style={styles.panel} testID="drawer-content" role="navigation" aria-label="Menu">
       <NotificationSeam navigation={navigation} state={drawer.state} />
       <DrawerContentScrollView {...drawer} style={{ maxHeight: AppSize.height - 110 }}>
         <View style={styles.driver}>

@@ -61,7 +61,7 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
   // A stored record may carry anything there; only text or a number is drawn.
   const plate = asText(shown?.matricula);
   return (
-    <View style={styles.bar} testID="barra-topo">
+    <View style={styles.bar} testID="barra-topo" role="navigation" aria-label="Barra de topo">
       <Pressable
         onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         style={styles.side}
@@ -71,7 +71,7 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
       >
         <ZVICON icon="fonte-zv-120" size={30} style={MENU_COLOR} />
       </Pressable>
-      <Text style={styles.plate} numberOfLines={1} testID="barra-topo-matricula">
+      <Text style={styles.plate} testID="barra-topo-matricula">
         {plate}
       </Text>
       <Pressable
@@ -94,7 +94,7 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: AppSize.header,
+    minHeight: AppSize.header,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ export function CabecalhoSeccao(props: CabecalhoSeccaoProps) {
   }));
   return (
     <View style={[styles.band, { backgroundColor: bgcolor }]} testID="cabecalho-seccao">
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} accessibilityRole="header" testID="cabecalho-seccao-titulo">
         {title}
       </Text>
     </View>
@@ -26,7 +26,8 @@ export function CabecalhoSeccao(props: CabecalhoSeccaoProps) {
 const styles = StyleSheet.create({
   band: {
     width: AppSize.width,
-    height: AppSize.header_screen,
+    // A minimum: a title in large system text wraps instead of being cut.
+    minHeight: AppSize.header_screen,
     alignItems: 'center',
     justifyContent: 'center',
   },

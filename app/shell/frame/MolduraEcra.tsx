@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Viatura } from '../../core/types';
 import { useSafeInsets } from '../../kit/safeArea';
+import { TituloOculto } from '../../kit/TituloOculto';
 
 import { BarraTopo } from './BarraTopo';
 import { RodapeLogo } from './RodapeLogo';
@@ -13,6 +14,8 @@ export interface MolduraEcraProps {
   /** The screen's state; its `viatura` goes to the top bar. */
   screenOptions?: { viatura?: Viatura | null } | null;
   navigation: FrameNavigation;
+  /** The screen's heading when it has no title band. */
+  titulo?: string;
   children?: ReactNode;
 }
 
@@ -22,7 +25,7 @@ export interface MolduraEcraProps {
  * the top bar starts below the status bar and the footer's colour runs under the navigation
  * bar; the content takes what is left between them.
  */
-export function MolduraEcra({ screenOptions, navigation, children }: MolduraEcraProps) {
+export function MolduraEcra({ screenOptions, navigation, titulo, children }: MolduraEcraProps) {
   const insets = useSafeInsets();
   return (
     <View
@@ -34,7 +37,8 @@ export function MolduraEcra({ screenOptions, navigation, children }: MolduraEcra
     >
       <StatusBar style="dark" />
       <BarraTopo viatura={screenOptions?.viatura ?? null} navigation={navigation} />
-      <View style={styles.content} testID="moldura-conteudo">
+      <View style={styles.content} testID="moldura-conteudo" role="main">
+        {titulo ? <TituloOculto>{titulo}</TituloOculto> : null}
         {children}
       </View>
       <RodapeLogo navigation={navigation} bottomInset={insets.bottom} />

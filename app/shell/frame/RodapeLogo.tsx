@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSize } from '../../core/config';
 import { IMAGENS } from '../../images';
+import { DECORATIVO } from '../../kit/decorativo';
 import { ZVICON } from '../../kit/ZVICON';
 
 import type { FrameNavigation } from './types';
@@ -18,7 +19,12 @@ const GLYPH = large ? AppSize.S(2.7) : AppSize.S(3.5);
 /** Footer: home glyph (straight to the dashboard, no token check), logo, and a quiet glyph. */
 export function RodapeLogo({ navigation, bottomInset = 0 }: RodapeLogoProps) {
   return (
-    <View style={[styles.bar, { paddingBottom: bottomInset }]} testID="rodape">
+    <View
+      style={[styles.bar, { paddingBottom: bottomInset }]}
+      testID="rodape"
+      role="navigation"
+      aria-label="Rodapé"
+    >
       <View style={styles.row}>
         <Pressable
           onPress={() => navigation.navigate('Dashboard')}
@@ -36,7 +42,7 @@ export function RodapeLogo({ navigation, bottomInset = 0 }: RodapeLogoProps) {
           accessibilityLabel="Zelvaro"
           testID="rodape-logo"
         />
-        <View style={styles.side} testID="rodape-mensagens" accessibilityLabel="Mensagens">
+        <View style={styles.side} testID="rodape-mensagens" {...DECORATIVO}>
           <ZVICON icon="fonte-zv-60" size={GLYPH} />
         </View>
       </View>

@@ -26,6 +26,9 @@ const viatura = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: '12-AB-34
 beforeAll(() => loadIconFont());
 beforeEach(() => fakeStorage.reset());
 
+// The glyph only decorates: it is out of the accessibility tree.
+const glifo = () => screen.getByTestId('barra-topo-glifo', { includeHiddenElements: true });
+
 async function settle() {
   await act(async () => undefined);
 }
@@ -36,15 +39,15 @@ describe('BarraTopo', () => {
     const { rerender } = render(<BarraTopo viatura={null} navigation={navigation} />);
     await settle();
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('');
-    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#D80200' });
+    expect(glifo()).toHaveStyle({ color: '#D80200' });
 
     rerender(<BarraTopo viatura={viatura} navigation={navigation} />);
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
-    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#269940' });
+    expect(glifo()).toHaveStyle({ color: '#269940' });
 
     rerender(<BarraTopo viatura={null} navigation={navigation} />);
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
-    expect(screen.getByTestId('barra-topo-glifo')).toHaveStyle({ color: '#269940' });
+    expect(glifo()).toHaveStyle({ color: '#269940' });
 
     rerender(<BarraTopo viatura={{ ...viatura, matricula: '99-ZZ-99' }} navigation={navigation} />);
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('99-ZZ-99');
@@ -112,6 +115,31 @@ describe('MolduraEcra', () => {
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
     fireEvent.press(screen.getByTestId('rodape-inicio'));
     expect(navigation.navigate).toHaveBeenCalledWith('Dashboard');
+  });
+});
+
+describe('landmarks and headings', () => {
+  it('frames the content as the main region between two named navigation bars', async () => {
+    render(
+      <MolduraEcra navigation={fakeNavigation()} titulo="Dashboard">
+        <Text>conteúdo</Text>
+      </MolduraEcra>,
+    );
+    await settle();
+    expect(screen.getByTestId('moldura-conteudo')).toHaveProp('role', 'main');
+    expect(screen.getByTestId('barra-topo')).toHaveProp('role', 'navigation');
+    expect(screen.getByTestId('barra-topo')).toHaveProp('aria-label', 'Barra de topo');
+    expect(screen.getByTestId('rodape')).toHaveProp('aria-label', 'Rodapé');
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['Dashboard']);
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Trocar de Viatura' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Dashboard' })).toBeTruthy();
+  });
+
+  it('the title band is the heading and a long title wraps', () => {
+    render(<CabecalhoSeccao title="RELAÇÃO DE COBRANÇAS & DESPESAS" />);
+    const heading = screen.getByRole('header', { name: 'RELAÇÃO DE COBRANÇAS & DESPESAS' });
+    expect(heading).not.toHaveProp('numberOfLines');
   });
 });
 

@@ -1,0 +1,180 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { FUZZ, malformedAnswers } from '../core/http/malformed';
+import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
+import { fakeStorage } from '../platform/testing';
+import type { Servico } from '../services/model';
+import { servicoExemplo } from '../services/testing';
+
+import { lerFecho, lerRetorno } from './api';
+import { FechoServico } from './FechoServico';
+
+const backOffice = fakeBackOffice();
+const FECHO = 'servicos/fecho/servico';
+const VIATURA = JSON.stringify({ id: 4, matricula: 'AA-00-BB', km_actuais: 1200 });
+
+const semRetorno = servicoExemplo({ id: 10, cobranca_motorista: 25 });
+const comRetorno = servicoExemplo({
+  id: 9,
+  cobranca_motorista: 25,
+  CobrancaRetorno: 15.5,
+  servicosretornos: { id: 16, data_hora: '2026-12-24 10:30:00' },
+});
+
+/** What the back office answers to a close: the service, closed. */
+function fechado(servico: Servico) {
+  return {
+    error: false,
+    status: 200,
+    message: 'Serviço fechado com sucesso.',
+    data: { id: servico.id, codigo_servico: servico.codigo_servico, estado_id: 5 },
+  };
+}
+const PROOF = [['data'], ['data', 'id'], ['data', 'estado_id']] as const;
+
+/** Also the answer of another service, closed. */
+function malformados(servico: Servico): fc.Arbitrary<FakeAnswer> {
+  const real = fechado(servico);
+  const outro = fc
+    .oneof(fc.integer(), fc.string())
+    .filter((id) => String(id).trim() !== String(servico.id))
+    .map((id): FakeAnswer => ({ status: 200, data: { ...real, data: { ...real.data, id } } }));
+  return fc.oneof(malformedAnswers(real, PROOF), outro);
+}
+
+async function tick(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function open(servico: Servico) {
+  const host = { onClickFunction: jest.fn(), fireServicesUpdate: jest.fn() };
+  render(<FechoServico modalVisible dataServico={servico} {...host} />);
+  await tick(0);
+  return host;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backOffice.reset();
+  backOffice.on('cobrancas/formas-pagamento', {
+    status: 200,
+    data: { data: [{ id: 1, nome: 'Numerário' }] },
+  });
+  fakeStorage.data.set('viatura', VIATURA);
+  for (const method of ['log', 'error', 'warn'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Nothing told as done: no reload, still open, no overlay, form and store as they were. */
+function nadaConfirmado(host: { onClickFunction: jest.Mock; fireServicesUpdate: jest.Mock }) {
+  expect(host.fireServicesUpdate).not.toHaveBeenCalled();
+  expect(host.onClickFunction).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('ampulheta')).toBeNull();
+  expect(fakeStorage.data.get('viatura')).toBe(VIATURA);
+}
+
+describe('a close answered with something that proves nothing', () => {
+  it('the reader refuses it, and accepts the real answer', () => {
+    expect(lerFecho(fechado(semRetorno), 10)).toMatchObject({ id: 10, estado_id: 5 });
+    expect(lerFecho({ ...fechado(semRetorno), data: { id: '10', estado_id: '5' } }, 10)).toEqual({
+      id: '10',
+      estado_id: '5',
+    });
+    fc.assert(
+      fc.property(malformados(semRetorno), (answer) => {
+        const data = 'data' in answer ? answer.data : undefined;
+        expect(() => lerFecho(data, 10)).toThrow(
+          expect.objectContaining({ name: 'RespostaInvalida' }),
+        );
+      }),
+      { ...FUZZ, numRuns: 300 },
+    );
+  });
+
+  it('manual close: not told as closed, the form stays as typed', async () => {
+    await fc.assert(
+      fc.asyncProperty(malformados(semRetorno), async (answer: FakeAnswer) => {
+        backOffice.on(FECHO, answer);
+        const host = await open(semRetorno);
+        fireEvent.changeText(screen.getByTestId('fecho-valor-cobrado'), '25');
+        fireEvent.press(screen.getByTestId('fecho-fechar'));
+        await tick(2000);
+        nadaConfirmado(host);
+        expect(screen.getByTestId('fecho-falha')).toBeTruthy();
+        expect(screen.getByTestId('fecho-valor-cobrado').props.value).toBe('25');
+        cleanup();
+      }),
+      FUZZ,
+    );
+  });
+
+  it('quick close: not told as closed, a choice can be pressed again', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        malformados(comRetorno),
+        fc.constantFrom(0, 1, 2),
+        async (answer, choice) => {
+          backOffice.on(FECHO, answer);
+          const host = await open(comRetorno);
+          fireEvent.press(screen.getByTestId(`fecho-rapido-${choice}`));
+          await tick(3000);
+          nadaConfirmado(host);
+          expect(screen.getByTestId('fecho-rapido-falha')).toBeTruthy();
+          expect(screen.getByTestId(`fecho-rapido-${choice}`)).toBeTruthy();
+          cleanup();
+        },
+      ),
+      FUZZ,
+    );
+  });
+
+  it('the real answer still closes', async () => {
+    backOffice.on(FECHO, (body) => ({
+      status: 200,
+      data: { ...fechado(semRetorno), data: { id: body.servico_id, estado_id: 5 } },
+    }));
+    const host = await open(semRetorno);
+    fireEvent.press(screen.getByTestId('fecho-fechar'));
+    await tick(2000);
+    expect(host.fireServicesUpdate).toHaveBeenCalledTimes(1);
+    expect(host.onClickFunction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a return answered with something that proves nothing', () => {
+  const CRIADO = {
+    error: false,
+    status: 200,
+    message: 'Retorno TA-10260 criado com sucesso.',
+    data: { id: 30, codigo_servico: 'TA-10260' },
+  };
+
+  it('is never read as created; a refusal keeps its words', () => {
+    expect(lerRetorno(CRIADO)).toEqual({ criado: true, message: CRIADO.message });
+    expect(lerRetorno({ error: true, message: 'Já tem retorno.' })).toEqual({
+      criado: false,
+      message: 'Já tem retorno.',
+    });
+    fc.assert(
+      fc.property(malformedAnswers(CRIADO, [['data'], ['data', 'id']]), (answer) => {
+        const data = 'data' in answer ? answer.data : undefined;
+        let criado = false;
+        try {
+          criado = lerRetorno(data).criado;
+        } catch (error) {
+          expect(error).toMatchObject({ name: 'RespostaInvalida' });
+        }
+        expect(criado).toBe(false);
+      }),
+      { ...FUZZ, numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,40 @@
+import type { Text, View } from 'react-native';
+
+// One polite live region for the page: the browser's screen reader reads what lands in it.
+const REGIAO_ID = 'zv-anuncios';
+
+function regiao(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  let node = document.getElementById(REGIAO_ID);
+  if (!node) {
+    node = document.createElement('div');
+    node.id = REGIAO_ID;
+    node.setAttribute('aria-live', 'polite');
+    node.setAttribute('role', 'status');
+    // Off screen but read: a hidden element would not be announced.
+    node.style.cssText =
+      'position:absolute;width:1px;height:1px;margin:-1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;';
+    document.body.appendChild(node);
+  }
+  return node;
+}
+
+/** Says a text once through the browser's screen reader. */
+export function anunciar(texto: string): void {
+  const limpo = texto.trim();
+  const node = regiao();
+  if (!node || !limpo) return;
+  // The same text twice in a row is a change only after the region was emptied.
+  node.textContent = '';
+  setTimeout(() => {
+    node.textContent = limpo;
+  }, 50);
+}
+
+/** Moves the keyboard and screen-reader focus to an element. */
+export function focarLeitor(alvo: View | Text | null): void {
+  const node = alvo as unknown as HTMLElement | null;
+  if (!node || typeof node.focus !== 'function') return;
+  if (node.getAttribute?.('tabindex') === null) node.setAttribute('tabindex', '-1');
+  node.focus();
+}

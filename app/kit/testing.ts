@@ -1,0 +1,11 @@
+import { AccessibilityInfo } from 'react-native';
+
+/**
+ * A spy on what the app asks of the screen reader. React Native's test setup mocks it
+ * already and a spy shares that mock's calls, so each spy starts from none.
+ */
+export function spyReader(method: 'announceForAccessibility' | 'sendAccessibilityEvent') {
+  const spy = jest.spyOn(AccessibilityInfo, method).mockImplementation();
+  spy.mockClear();
+  return spy;
+}

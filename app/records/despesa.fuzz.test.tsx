@@ -1,0 +1,113 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { navigationWithMiddleware } from '../core/auth';
+import { FUZZ, malformedAnswers } from '../core/http/malformed';
+import { fakeBackOffice } from '../core/http/testing';
+import { StorageService } from '../core/storage';
+import { fakeStorage } from '../platform/testing';
+import type { FramedNavigation } from '../signin/navigation';
+
+import { lerViaturaDespesa } from './api';
+import { DespesasScreen } from './Despesas';
+import { DESPESA } from './despesa';
+
+const backOffice = fakeBackOffice();
+const INCLUIR = 'despesas/incluir';
+const VITO = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: 'AA-11-BB', km_actuais: 1000 };
+
+/** What the back office answers to a recorded expense: the expense and the vehicle's new reading. */
+const REGISTADA = {
+  error: false,
+  status: 200,
+  message: 'Despesa registada com sucesso',
+  data: { id: 31, viatura_id: 3, km: 1200, despesa_id: 7, preco: 30 },
+  viatura: { ...VITO, km_actuais: 1200 },
+};
+const PROOF = [['viatura'], ['viatura', 'id']] as const;
+
+const navigation = {
+  navigate: () => undefined,
+  goBack: () => undefined,
+  canGoBack: () => false,
+  dispatch: () => undefined,
+} as unknown as FramedNavigation;
+
+async function seconds(n: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(n * 1000);
+  });
+}
+
+async function enviar() {
+  render(
+    <DespesasScreen
+      navigation={navigation}
+      navigationWithMiddleware={() => navigationWithMiddleware(navigation)}
+    />,
+  );
+  await waitFor(() => expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Combustível'));
+  fireEvent.changeText(screen.getByTestId('despesa-km'), '1200');
+  fireEvent.changeText(screen.getByTestId('despesa-preco'), '30');
+  fireEvent.press(screen.getByText('Guardar'));
+  await seconds(4);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  backOffice.reset();
+  backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
+  backOffice.on('viaturas/getall', { status: 200, data: { status: 200, data: [VITO] } });
+  backOffice.on('despesas/tipos_despesas', {
+    status: 200,
+    data: { data: [{ id: 7, nome: 'Combustível' }] },
+  });
+  for (const method of ['log', 'error', 'warn'] as const) {
+    jest.spyOn(console, method).mockImplementation(() => undefined);
+  }
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('an expense answered with something that proves nothing', () => {
+  it('the reader refuses it, and accepts the real answer', () => {
+    expect(lerViaturaDespesa(REGISTADA)).toEqual(REGISTADA.viatura);
+    fc.assert(
+      fc.property(malformedAnswers(REGISTADA, PROOF), (answer) => {
+        const data = 'data' in answer ? answer.data : undefined;
+        expect(() => lerViaturaDespesa(data)).toThrow(
+          expect.objectContaining({ name: 'RespostaInvalida' }),
+        );
+      }),
+      { ...FUZZ, numRuns: 300 },
+    );
+  });
+
+  it('is not told as recorded; the form and the stored vehicle stay as they were', async () => {
+    await fc.assert(
+      fc.asyncProperty(malformedAnswers(REGISTADA, PROOF), async (answer) => {
+        await StorageService.initService().setItem('viatura', VITO);
+        const stored = fakeStorage.data.get('viatura');
+        backOffice.on(INCLUIR, answer);
+        await enviar();
+        expect(screen.queryByTestId('ampulheta')).toBeNull();
+        expect(screen.queryByText(DESPESA.sucesso)).toBeNull();
+        expect(screen.getByTestId('despesa-km').props.value).toBe('1200');
+        expect(screen.getByTestId('despesa-preco').props.value).toBe('30');
+        expect(fakeStorage.data.get('viatura')).toBe(stored);
+        cleanup();
+      }),
+      FUZZ,
+    );
+  });
+
+  it('the real answer is still a success', async () => {
+    await StorageService.initService().setItem('viatura', VITO);
+    backOffice.on(INCLUIR, { status: 200, data: REGISTADA });
+    await enviar();
+    await waitFor(() => expect(screen.getByText(DESPESA.sucesso)).toBeTruthy());
+    expect(await StorageService.initService().getItem('viatura')).toEqual(REGISTADA.viatura);
+  });
+});
