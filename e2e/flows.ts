@@ -142,9 +142,12 @@ export async function aVista(page: Page, testId: string): Promise<Locator> {
   // Wheel only once the cards are there: a turn over the loading view scrolls nothing.
   await page.locator('[data-testid^="cartao-cabecalho-"]').first().waitFor(WAIT);
   for (let i = 0; i < 60 && (await alvo.count()) === 0; i++) {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 250);
-    await page.waitForTimeout(150);
+    // Over the middle of the list, whatever the window's size.
+    const caixa = await page.getByTestId('lista-servicos').boundingBox();
+    if (caixa) await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    // Short steps with time to draw: a long one on a small window passes the card unseen.
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(200);
   }
   await alvo.scrollIntoViewIfNeeded(WAIT);
   return alvo;
