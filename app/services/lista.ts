@@ -106,7 +106,7 @@ export function tamanhoLote(alturaEcra: number): number {
  * Screens of cards kept built around the one shown (the list's `windowSize`): a tab press
  * replaces all of them at once, and each visit builds them again.
  */
-export const JANELA_ECRAS = 5;
+export const JANELA_ECRAS = 4;
 
 /** Structural equality of JSON-like values (the records the back office sends). */
 export function mesmoValor(a: unknown, b: unknown): boolean {
