@@ -14,7 +14,6 @@ const DEVICE_LIBRARIES = [
   'expo-keep-awake',
   'expo-screen-orientation',
   'expo-audio',
-  'expo-tracking-transparency',
   'reactotron-react-native',
 ];
 const DEVICE_RN_NAMES = ['Linking', 'Vibration', 'PermissionsAndroid', 'Alert', 'ToastAndroid'];

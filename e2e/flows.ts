@@ -45,12 +45,16 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
 /** Where the web build's secret store keeps the token, beside the plain store's keys. */
 export const SECRET_TOKEN_KEY = 'zv_secret.api_token';
 
-/** What the app keeps on the device: plain keys and the secret token. */
+/**
+ * What the app keeps on the device of the driver: plain keys and the secret token. The day of
+ * the daily check belongs to the device and outlives every sign-out.
+ */
 export function storedKeys(page: Page): Promise<{ plain: string[]; secret: string[] }> {
   return page.evaluate(
     (secretKey) => ({
       plain: Object.keys(localStorage).filter(
-        (key) => !key.startsWith('zv_push') && key !== secretKey,
+        (key) =>
+          !key.startsWith('zv_push') && key !== secretKey && key !== 'notificacao_programada_dia',
       ),
       secret: [
         ...Object.keys(sessionStorage),

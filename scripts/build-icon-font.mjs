@@ -96,6 +96,9 @@ export const GLYPHS = [
   [130, 'plus'],
   [131, 'chevron-left'],
   [132, 'chevron-right'],
+  [133, 'activity-heartbeat'],
+  [134, 'alert-triangle'],
+  [135, 'inbox'],
 ];
 
 export function glyphName(n) {

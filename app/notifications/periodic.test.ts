@@ -3,6 +3,7 @@ import { fakeTicker } from '../platform/ticker/fake';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 
+import { resetFilaForTests } from './positionQueue';
 import {
   resetPeriodicForTests,
   startPeriodic,
@@ -24,6 +25,7 @@ beforeEach(() => {
   backOffice.on('motoristas/atualizar/coordenadas', { status: 200, data: {} });
   backOffice.on('servicos/getall/notificacao-programada', { status: 200, data: {} });
   resetPeriodicForTests();
+  resetFilaForTests();
   fakeLocation.setPosition({ latitude: 38.7, longitude: -9.1 });
 });
 
@@ -50,6 +52,8 @@ describe('periodic position report', () => {
         morada: null,
         viatura_id: null,
         localidade: null,
+        capturado_em: expect.stringMatching(/T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/),
+        relatorio_id: expect.any(String),
         api_token: null,
       },
     ]);
@@ -99,6 +103,28 @@ describe('daily scheduled-notification check', () => {
     ]);
     await verificaNotificacaoProgramada(new Date('2028-03-02T08:00:10'));
     expect(checks()).toHaveLength(2);
+  });
+
+  it('is once per device and day: a sign-out and a new sign-in do not send it again', async () => {
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:00:30'));
+    await storage.clearAllKey();
+    await storage.setItem('organizacao', { id: 7, notifica_dia: '8:00:00' });
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:05:30'));
+    expect(checks()).toHaveLength(1);
+  });
+
+  it('is not sent again every minute after a 401, only with a new session', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storage.setItem('api_token', 'tok-old');
+    backOffice.on('servicos/getall/notificacao-programada', { status: 401 });
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:00:30'));
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:01:30'));
+    expect(checks()).toHaveLength(1);
+    backOffice.on('servicos/getall/notificacao-programada', { status: 200, data: {} });
+    await storage.setItem('api_token', 'tok-new');
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:02:30'));
+    expect(checks()).toHaveLength(2);
+    jest.restoreAllMocks();
   });
 
   it('goes again at the next tick when the check could not be delivered', async () => {

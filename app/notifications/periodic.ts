@@ -3,11 +3,12 @@ import dayjs from 'dayjs';
 import { locationService } from '../platform/location';
 import { ticker } from '../platform/ticker';
 import type { PositionRequest, TickerHandle } from '../platform/types';
-import { post, ROUTES } from '../core/http';
+import { post, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
 
+import { drenarAoVoltar, enviarPendentes, filaPosicoes, guardarRelatorio } from './positionQueue';
 import { checkRange, DAY_FORMAT, isCheckDue } from './schedule';
 
 export const TICK_MS = 60000;
@@ -22,30 +23,36 @@ const POSITION: PositionRequest = {
 let handle: TickerHandle | null = null;
 let stopped = false;
 let checkInFlight = false;
+// The token whose check was refused with 401: that session has ended, so the check waits
+// for the next sign-in instead of going again every minute.
+let checkRefusedToken: string | null = null;
+let stopDrainOnReturn: (() => void) | null = null;
 
 const storage = () => StorageService.initService();
 
+/** Queues the report before anything is sent, then sends what waits, oldest first. */
 export async function saveMyLocation(latitude: number, longitude: number): Promise<void> {
-  const viatura = asRecord(await storage().getItem(STORAGE_KEYS.viatura));
-  const motorista = await storage().getMotorista();
-  if (!motorista || stopped) return;
-  post(ROUTES.API_MOTORISTA_ATUALIZAR_COORDENADA, {
-    latitude,
-    longitude,
-    morada: null,
-    viatura_id: viatura?.id ?? null,
-    localidade: null,
-  }).catch((error: unknown) => {
+  try {
+    const viatura = asRecord(await storage().getItem(STORAGE_KEYS.viatura));
+    const motorista = await storage().getMotorista();
+    if (!motorista || stopped) return;
+    await guardarRelatorio({ latitude, longitude }, motorista.id, viatura?.id ?? null);
+  } catch (error) {
     log.error(`saveMyLocation error ${nameAndMessage(error)}`);
     log.report(error, { where: 'saveMyLocation' });
-  });
+  }
+  void enviarPendentes(() => stopped);
 }
 
 export function getMyLocation(): Promise<void> {
   return locationService
     .getCurrentPosition(POSITION)
     .then((position) => saveMyLocation(position.latitude, position.longitude))
-    .catch((error: unknown) => log.report(error, { where: 'getMyLocation' }));
+    .catch((error: unknown) => {
+      log.report(error, { where: 'getMyLocation' });
+      // No new position this tick, but what waits still goes.
+      void enviarPendentes(() => stopped);
+    });
 }
 
 export async function verificaNotificacaoProgramada(now: Date = new Date()): Promise<void> {
@@ -55,12 +62,15 @@ export async function verificaNotificacaoProgramada(now: Date = new Date()): Pro
     if (!organizacao) return;
     const lastSent = await storage().getItem(STORAGE_KEYS.notificacaoProgramadaDia);
     if (!isCheckDue(organizacao.notifica_dia, lastSent, now)) return;
+    const token = await storage().getApiToken();
+    if (token !== null && token === checkRefusedToken) return;
     checkInFlight = true;
     try {
       await post(ROUTES.API_VERIFICA_SERVICO_PROGRAMDOS, checkRange(now));
       // Remembered only once delivered: a failed check goes again at the next tick.
       await storage().setItem(STORAGE_KEYS.notificacaoProgramadaDia, dayjs(now).format(DAY_FORMAT));
     } catch (error) {
+      if (statusOf(error) === 401) checkRefusedToken = token;
       log.error(`verificaNotificacaoProgramada request error ${nameAndMessage(error)}`);
       log.report(error, { where: 'verificaNotificacaoProgramada' });
     } finally {
@@ -87,6 +97,8 @@ export async function tick(): Promise<void> {
 export function startPeriodic(): void {
   if (handle || stopped) return;
   handle = ticker.start(() => void tick(), TICK_MS);
+  stopDrainOnReturn = drenarAoVoltar(() => stopped);
+  void filaPosicoes.atualizar();
   void getMyLocation();
   void verificaNotificacaoProgramada();
 }
@@ -94,6 +106,8 @@ export function startPeriodic(): void {
 /** Forced sign-out: stops reports and checks until the app is started again. */
 export async function stopPeriodic(): Promise<void> {
   stopped = true;
+  stopDrainOnReturn?.();
+  stopDrainOnReturn = null;
   const current = handle;
   handle = null;
   if (current) {
@@ -110,4 +124,7 @@ export function resetPeriodicForTests(): void {
   handle = null;
   stopped = false;
   checkInFlight = false;
+  checkRefusedToken = null;
+  stopDrainOnReturn?.();
+  stopDrainOnReturn = null;
 }

@@ -52,8 +52,21 @@ export type AndroidPermission =
   | 'WRITE_EXTERNAL_STORAGE'
   | 'CAMERA';
 
+/** What a permission is now, read without asking the driver anything. */
+export type PermissionState = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+
+export interface LocationStatus {
+  foreground: PermissionState;
+  /** 'unavailable' where there is no background (a browser tab). */
+  background: PermissionState;
+  /** The phone's location service is switched on. */
+  servicesEnabled: boolean;
+}
+
 export interface LocationService {
   getCurrentPosition(request: PositionRequest): Promise<Position>;
+  /** The permissions and whether location is on, without a prompt. */
+  getStatus(): Promise<LocationStatus>;
   /** iOS: foreground then "always"; elsewhere the foreground permission. */
   requestAlwaysAuthorization(): Promise<PermissionAnswer>;
   requestForegroundPermission(): Promise<PermissionAnswer>;

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import type { FramedNavigation } from '../signin/navigation';
@@ -103,5 +103,41 @@ describe('Analise', () => {
     for (const box of ['analise-cobrancas', 'analise-despesa', 'analise-total']) {
       expect(text(`${box}-valor`)).toBe('0.00 €');
     }
+  });
+
+  it('says when there is nothing in the period or the report could not load, and loads again', async () => {
+    const empty = {
+      error: 0,
+      financas: [],
+      producao_propria: [],
+      despesas: [],
+      totais: { financas: 0, producao_propria: 0, despesas: 0, cobrancas: 0, totalLiquido: 0 },
+    };
+    backOffice.on(ROUTE, { network: 'down' });
+    render(<AnaliseScreen navigation={navigation} />);
+    await waitFor(() =>
+      expect(screen.getByTestId('analise-erro-mensagem')).toHaveTextContent(
+        'Não foi possível carregar o relatório.',
+      ),
+    );
+    backOffice.on(ROUTE, { status: 200, data: empty });
+    fireEvent.press(screen.getByTestId('analise-erro-tentar'));
+    await waitFor(() =>
+      expect(screen.getByTestId('analise-vazio-mensagem')).toHaveTextContent(
+        'Sem cobranças, produção própria nem despesas no período.',
+      ),
+    );
+    expect(screen.queryByTestId('analise-erro')).toBeNull();
+
+    backOffice.on(ROUTE, {
+      status: 200,
+      data: { ...empty, despesas: [{ data_hora: '2026-12-04 08:00:00', valor: 2 }] },
+    });
+    await act(async () => {
+      screen.getByTestId('analise-lista').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.queryByTestId('analise-vazio')).toBeNull());
+    expect(text('analise-despesas-total')).toBe('Total (1) : 0.00 €');
+    expect(backOffice.bodiesOf(ROUTE)).toHaveLength(3);
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
@@ -7,6 +7,8 @@ import { asRecord, asText } from '../core/read';
 import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
+import { EstadoLista } from '../kit/EstadoLista';
+import { ListaAtualizavel } from '../kit/ListaAtualizavel';
 import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
@@ -31,6 +33,10 @@ interface AnaliseState extends Relatorio {
   /** An answer has been received. */
   motoristasFinancas: boolean;
   isLoadingStorage: boolean;
+  /** The last request failed or was refused. */
+  falhou: boolean;
+  atualizando: boolean;
+  recebidoEm: number | null;
 }
 
 const INITIAL: AnaliseState = {
@@ -40,6 +46,9 @@ const INITIAL: AnaliseState = {
   viatura: null,
   motoristasFinancas: false,
   isLoadingStorage: true,
+  falhou: false,
+  atualizando: false,
+  recebidoEm: null,
 };
 
 const DATA_HORA = 'DD/MM/YYYY HH:mm';
@@ -52,9 +61,46 @@ export interface AnaliseProps {
 export function AnaliseScreen({ navigation }: AnaliseProps) {
   // A new visit is a new screen: everything starts from the initial values.
   const [state, setState] = useState<AnaliseState>(INITIAL);
+  const alive = useRef(true);
+  const patch = (change: Partial<AnaliseState>) => {
+    if (alive.current) setState((old) => ({ ...old, ...change }));
+  };
+
+  // A refused or failed answer leaves the lists as they were; only the notice says so.
+  const getRelatorio = useCallback(async () => {
+    const set = (change: Partial<AnaliseState>) => {
+      if (alive.current) setState((old) => ({ ...old, ...change }));
+    };
+    let answer: unknown;
+    try {
+      answer = await getFinancas();
+    } catch (error) {
+      log.fail(`Analise getFinancas ${nameAndMessage(error)}`, error);
+      set({ falhou: true });
+      return;
+    }
+    try {
+      const relatorio = lerRelatorio(answer);
+      if (!relatorio) {
+        set({ falhou: true });
+        return;
+      }
+      log.info('Analise getFinancas ', answer);
+      set({ ...relatorio, motoristasFinancas: true, falhou: false, recebidoEm: Date.now() });
+    } catch (error) {
+      log.fail(`Analise leitura ${nameAndMessage(error)}`, error);
+      set({ falhou: true });
+    }
+  }, []);
+
+  const atualizar = async (puxado: boolean) => {
+    patch(puxado ? { atualizando: true } : { falhou: false });
+    await getRelatorio();
+    patch({ atualizando: false });
+  };
 
   useEffect(() => {
-    let alive = true;
+    alive.current = true;
     const screenPropsOptions = async () => {
       orientation
         .lockPortrait()
@@ -63,41 +109,51 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
       const motorista = await storage.getMotorista();
       const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
       const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-      if (!alive) return;
+      if (!alive.current) return;
       setState((old) => ({ ...old, motorista, organizacao, viatura, isLoadingStorage: false }));
-      let answer: unknown;
-      try {
-        answer = await getFinancas();
-      } catch (error) {
-        log.fail(`Analise getFinancas ${nameAndMessage(error)}`, error);
-        return;
-      }
-      try {
-        const relatorio = lerRelatorio(answer);
-        if (!relatorio || !alive) return;
-        log.info('Analise getFinancas ', answer);
-        setState((old) => ({ ...old, ...relatorio, motoristasFinancas: true }));
-      } catch (error) {
-        log.fail(`Analise leitura ${nameAndMessage(error)}`, error);
-      }
+      await getRelatorio();
     };
     screenPropsOptions().catch((error: unknown) => {
       log.fail(`Analise screenPropsOptions ${nameAndMessage(error)}`, error);
-      if (alive) setState((old) => ({ ...old, isLoadingStorage: false }));
+      if (alive.current) setState((old) => ({ ...old, isLoadingStorage: false }));
     });
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, []);
+  }, [getRelatorio]);
 
   if (state.isLoadingStorage) return <EcraArranque showLoading />;
 
   const { totais } = state;
+  const vazio =
+    state.motoristasFinancas &&
+    !state.falhou &&
+    state.financas.length + state.producao_propria.length + state.despesas.length === 0;
   return (
-    <MolduraEcra screenOptions={state} navigation={navigation}>
+    <MolduraEcra screenOptions={state} navigation={navigation} dadosDas={state.recebidoEm}>
       <View style={styles.fill} testID="ecra-analise">
         <CabecalhoSeccao title="RELAÇÃO DE COBRANÇAS & DESPESAS" bgcolor="#c15f16" />
-        <ScrollView contentContainerStyle={styles.content}>
+        <ListaAtualizavel
+          contentContainerStyle={styles.content}
+          testID="analise-lista"
+          refreshing={state.atualizando}
+          onRefresh={() => void atualizar(true)}
+        >
+          {state.falhou ? (
+            <EstadoLista
+              tipo="erro"
+              mensagem="Não foi possível carregar o relatório."
+              onTentar={() => void atualizar(false)}
+              testID="analise-erro"
+            />
+          ) : null}
+          {vazio ? (
+            <EstadoLista
+              tipo="vazio"
+              mensagem="Sem cobranças, produção própria nem despesas no período."
+              testID="analise-vazio"
+            />
+          ) : null}
           <Grelha
             title="Serviços Cobrados"
             headers={['ID', 'Data', 'Recolha', 'Entrega', 'Valor']}
@@ -164,7 +220,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
               },
             ]}
           />
-        </ScrollView>
+        </ListaAtualizavel>
       </View>
     </MolduraEcra>
   );

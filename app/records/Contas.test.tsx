@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeBackOffice } from '../core/http/testing';
+import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { fakeCrash } from '../platform/testing';
 import type { FramedNavigation } from '../signin/navigation';
 
@@ -134,5 +134,40 @@ describe('Contas', () => {
     expect(calls).toBe(2);
     expect(text('contas-total-valor')).toBe('550.00€');
     expect(fakeCrash.captured.length).toBeGreaterThan(reported);
+  });
+
+  it('says why the tables are empty, names the month they still show after a failure, and loads again', async () => {
+    let answer: FakeAnswer = { status: 200, data: { error: 404, status: 404 } };
+    backOffice.on(ROUTE, () => answer);
+    render(<ContasScreen navigation={navigation} />);
+    await waitFor(() =>
+      expect(screen.getByTestId('contas-vazio-mensagem')).toHaveTextContent(
+        'Sem vencimentos neste mês.',
+      ),
+    );
+
+    answer = { network: 'down' };
+    fireEvent.press(screen.getByTestId('contas-mes-passado'));
+    await waitFor(() =>
+      expect(screen.getByTestId('contas-erro-mensagem')).toHaveTextContent(
+        'Não foi possível carregar os vencimentos. Os valores abaixo são do Mês Atual.',
+      ),
+    );
+    expect(screen.queryByTestId('contas-vazio')).toBeNull();
+
+    answer = { status: 200, data: { error: false, data: RECORDS } };
+    fireEvent.press(screen.getByTestId('contas-erro-tentar'));
+    await waitFor(() => expect(text('contas-total-valor')).toBe('550.00€'));
+    expect(screen.queryByTestId('contas-erro')).toBeNull();
+    const asked = backOffice.bodiesOf(ROUTE).map((b) => b.data_hora);
+    expect(asked[2]).toBe(asked[1]);
+
+    // A pull asks for the month shown once more, without the busy overlay.
+    await act(async () => {
+      screen.getByTestId('contas-lista').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(backOffice.bodiesOf(ROUTE)).toHaveLength(4));
+    expect(backOffice.bodiesOf(ROUTE)[3].data_hora).toBe(asked[1]);
+    expect(screen.queryByTestId('ampulheta')).toBeNull();
   });
 });

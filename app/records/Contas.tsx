@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
@@ -8,6 +8,8 @@ import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
+import { EstadoLista } from '../kit/EstadoLista';
+import { ListaAtualizavel } from '../kit/ListaAtualizavel';
 import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
@@ -39,6 +41,13 @@ interface ContasState extends Tabelas {
   motoristasFinancas: boolean;
   showAmpulheta: boolean;
   isLoadingStorage: boolean;
+  /** The month whose answer the tables hold. */
+  mesMostrado: TipoDataServico | null;
+  /** The last request failed. */
+  falhou: boolean;
+  /** A pull to refresh is under way. */
+  atualizando: boolean;
+  recebidoEm: number | null;
 }
 
 const INITIAL: ContasState = {
@@ -50,7 +59,18 @@ const INITIAL: ContasState = {
   motoristasFinancas: false,
   showAmpulheta: false,
   isLoadingStorage: true,
+  mesMostrado: null,
+  falhou: false,
+  atualizando: false,
+  recebidoEm: null,
 };
+
+const NOME_MES: Record<TipoDataServico, string> = { today: 'Mês Atual', yesterday: 'Mês Passado' };
+
+interface Pedido {
+  dataHora: string;
+  tipo: TipoDataServico;
+}
 
 const HEADERS = ['ID', 'Data', 'Recolha', 'Entrega', 'Valor'] as const;
 const WIDTHS = [1.3, 1.5, 2, 2, 1.2] as const;
@@ -79,33 +99,47 @@ export function ContasScreen({ navigation }: ContasProps) {
   const alive = useRef(true);
   // Only the answer to the latest request is shown.
   const latest = useRef(0);
+  // What the last request asked for: a retry or a pull asks for it again.
+  const ultimoPedido = useRef<Pedido | null>(null);
 
   const patch = (change: Partial<ContasState>) => {
     if (alive.current) setState((old) => ({ ...old, ...change }));
   };
 
-  const refreshServices = useCallback(async (dataHora: string) => {
-    const request = ++latest.current;
-    const current = () => alive.current && request === latest.current;
-    const set = (change: Partial<ContasState>) => {
-      if (current()) setState((old) => ({ ...old, ...change }));
-    };
-    set({ showAmpulheta: true });
-    try {
-      const reading = await getVencimentos(dataHora);
-      if (reading.kind === 'vazio') {
-        set({ ...TABELAS_VAZIAS, motoristasFinancas: true });
-      } else if (reading.kind === 'registos') {
-        set({ ...separarRegistos(reading.registos), motoristasFinancas: true });
-      } else if (current()) {
-        log.fail('Contas refreshServices ', new Error('resposta sem registos legíveis'));
+  const refreshServices = useCallback(
+    async (dataHora: string, tipo: TipoDataServico, puxado = false) => {
+      ultimoPedido.current = { dataHora, tipo };
+      const request = ++latest.current;
+      const current = () => alive.current && request === latest.current;
+      const set = (change: Partial<ContasState>) => {
+        if (current()) setState((old) => ({ ...old, ...change }));
+      };
+      set(puxado ? { atualizando: true } : { showAmpulheta: true });
+      const recebido = { motoristasFinancas: true, mesMostrado: tipo, falhou: false };
+      try {
+        const reading = await getVencimentos(dataHora);
+        if (reading.kind === 'vazio') {
+          set({ ...TABELAS_VAZIAS, ...recebido, recebidoEm: Date.now() });
+        } else if (reading.kind === 'registos') {
+          set({ ...separarRegistos(reading.registos), ...recebido, recebidoEm: Date.now() });
+        } else if (current()) {
+          log.fail('Contas refreshServices ', new Error('resposta sem registos legíveis'));
+          set({ falhou: true });
+        }
+      } catch (error) {
+        if (current()) log.fail(`Contas refreshServices ${nameAndMessage(error)}`, error);
+        set({ falhou: true });
+      } finally {
+        set({ showAmpulheta: false, atualizando: false });
       }
-    } catch (error) {
-      if (current()) log.fail(`Contas refreshServices ${nameAndMessage(error)}`, error);
-    } finally {
-      set({ showAmpulheta: false });
-    }
-  }, []);
+    },
+    [],
+  );
+
+  const repetir = (puxado: boolean) => {
+    const pedido = ultimoPedido.current;
+    if (pedido) void refreshServices(pedido.dataHora, pedido.tipo, puxado);
+  };
 
   useEffect(() => {
     alive.current = true;
@@ -126,7 +160,7 @@ export function ContasScreen({ navigation }: ContasProps) {
         tipoDataServico: 'today',
         isLoadingStorage: false,
       }));
-      await refreshServices(primeiroDiaDoMes(new Date()));
+      await refreshServices(primeiroDiaDoMes(new Date()), 'today');
     };
     screenPropsOptions().catch((error: unknown) => {
       log.fail(`Contas screenPropsOptions ${nameAndMessage(error)}`, error);
@@ -139,7 +173,7 @@ export function ContasScreen({ navigation }: ContasProps) {
 
   const setDateToGetServices = (tipo: TipoDataServico) => {
     patch({ tipoDataServico: tipo });
-    void refreshServices(instanteDoMes(tipo, new Date()));
+    void refreshServices(instanteDoMes(tipo, new Date()), tipo);
   };
 
   if (state.isLoadingStorage) return <EcraArranque showLoading />;
@@ -181,16 +215,45 @@ export function ContasScreen({ navigation }: ContasProps) {
     );
   };
 
+  const vazio =
+    state.motoristasFinancas &&
+    !state.falhou &&
+    state.dataSourceR.length + state.dataSourceP.length + state.dataSourcePN.length === 0;
+  const outroMes =
+    state.mesMostrado !== null && state.mesMostrado !== state.tipoDataServico
+      ? ` Os valores abaixo são do ${NOME_MES[state.mesMostrado]}.`
+      : '';
+
   return (
     <View style={styles.fill}>
-      <MolduraEcra screenOptions={state} navigation={navigation}>
+      <MolduraEcra screenOptions={state} navigation={navigation} dadosDas={state.recebidoEm}>
         <View style={styles.fill} testID="ecra-contas">
           <CabecalhoSeccao title="CONSULTA DE VENCIMENTOS" bgcolor="#1F6FB2" />
           <View style={styles.meses} accessibilityRole="tablist">
             {mes('yesterday', 'Mês Passado', 'contas-mes-passado')}
             {mes('today', 'Mês Atual', 'contas-mes-atual')}
           </View>
-          <ScrollView contentContainerStyle={styles.content}>
+          <ListaAtualizavel
+            contentContainerStyle={styles.content}
+            testID="contas-lista"
+            refreshing={state.atualizando}
+            onRefresh={() => repetir(true)}
+          >
+            {state.falhou ? (
+              <EstadoLista
+                tipo="erro"
+                mensagem={`Não foi possível carregar os vencimentos.${outroMes}`}
+                onTentar={() => repetir(false)}
+                testID="contas-erro"
+              />
+            ) : null}
+            {vazio ? (
+              <EstadoLista
+                tipo="vazio"
+                mensagem="Sem vencimentos neste mês."
+                testID="contas-vazio"
+              />
+            ) : null}
             <Grelha
               title="Serviços comissionaveis"
               headers={HEADERS}
@@ -219,7 +282,7 @@ export function ContasScreen({ navigation }: ContasProps) {
               testID="contas-noturno"
             />
             <BandaResumo caixas={caixas} testID="contas-resumo" />
-          </ScrollView>
+          </ListaAtualizavel>
         </View>
       </MolduraEcra>
       <Ampulheta alertVisible={state.showAmpulheta} />

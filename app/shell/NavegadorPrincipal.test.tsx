@@ -101,6 +101,7 @@ jest.mock('./screens', () => {
     'Analise',
     'Login',
     'Logout',
+    'EstadoAplicacao',
   ];
   return {
     SCREENS: Object.fromEntries(names.map((name) => [name, mockStub(name)])),

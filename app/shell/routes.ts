@@ -10,7 +10,8 @@ export type RouteName =
   | 'Contas'
   | 'Analise'
   | 'Login'
-  | 'Logout';
+  | 'Logout'
+  | 'EstadoAplicacao';
 
 export interface RouteEntry {
   name: RouteName;
@@ -31,6 +32,8 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Analise', label: 'Analise', glyph: 'fonte-zv-56' },
   { name: 'Login', label: null, glyph: null },
   { name: 'Logout', label: null, glyph: null },
+  // Reached from the drawer's own action, not from the route list.
+  { name: 'EstadoAplicacao', label: null, glyph: null },
 ];
 
 export type DrawerPanel = 'content' | 'empty' | 'reload';
@@ -59,6 +62,7 @@ export type RootParamList = {
   Analise: undefined;
   Login: undefined;
   Logout: { clearNif?: boolean } | undefined;
+  EstadoAplicacao: undefined;
 };
 
 /** Each route's own address on the web build; params never travel in it. */
@@ -73,6 +77,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   Analise: 'analise',
   Login: 'login',
   Logout: 'logout',
+  EstadoAplicacao: 'estado',
 };
 
 /** The page title of a route ("Serviços — Zelvaro"), from the one table of titles. */

@@ -17,6 +17,9 @@ const LAZY_SCREENS = {
   Despesas: lazyScreen('Despesas', () => import('../records').then((m) => asScreen(m.Despesas))),
   Contas: lazyScreen('Contas', () => import('../records').then((m) => asScreen(m.Contas))),
   Analise: lazyScreen('Analise', () => import('../records').then((m) => asScreen(m.Analise))),
+  EstadoAplicacao: lazyScreen('EstadoAplicacao', () =>
+    import('../estado').then((m) => asScreen(m.EstadoAplicacao)),
+  ),
 } satisfies Partial<Record<RouteName, LazyScreen<object>>>;
 
 /** The screen behind each route. */

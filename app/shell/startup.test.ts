@@ -12,6 +12,11 @@ import * as crash from '../platform/crash';
 import { start } from './startup';
 
 jest.mock('./AplicacaoRaiz', () => ({ AplicacaoRaiz: () => null }));
+// The build puts package.json's version into the app manifest.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { version: '9.8.7' } },
+}));
 
 describe('start-up', () => {
   it('brings the services up in their fixed order and registers the root last', () => {
@@ -46,7 +51,7 @@ describe('start-up', () => {
       dsn: '',
       enableNative: false,
       environment: 'production',
-      release: 'appzelvaro@2.0.8',
+      release: 'appzelvaro@9.8.7',
       tracesSampleRate: 1,
       scrubText: expect.any(Function),
     });

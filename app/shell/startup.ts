@@ -4,21 +4,20 @@ import { LogBox } from 'react-native';
 import { crashReporter } from '../platform/crash';
 import type { CrashReporterOptions } from '../platform/types';
 import { AppSize } from '../core/config';
-import { settings } from '../core/config/settings';
+import { appVersion, settings } from '../core/config/settings';
 import { installRequestRules } from '../core/http';
 import { redactText } from '../core/log';
 import { StorageService } from '../core/storage';
 import { installDefaultPushHandlers } from '../notifications/handlers';
 import { startPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
-import { version } from '../../package.json';
 
 import { AplicacaoRaiz } from './AplicacaoRaiz';
 import { connectSession, resumeSession } from './session';
 
 export const APP_NAME = 'appzelvaro';
 // The one version: package.json's, which the app config and the store builds also take.
-export const APP_VERSION: string = version;
+export const APP_VERSION: string = appVersion;
 
 export const CRASH_REPORTER_OPTIONS: CrashReporterOptions = {
   dsn: settings.sentryDsn,

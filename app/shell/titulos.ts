@@ -13,6 +13,7 @@ export const TITULOS: Readonly<Record<string, string>> = {
   Analise: 'Análise',
   Login: 'Entrar',
   Logout: 'A encerrar',
+  EstadoAplicacao: 'Estado da aplicação',
 };
 
 /** The page title of a route: "Serviços — Zelvaro"; the app's name alone before any route. */

@@ -4,6 +4,7 @@
 import type { DB } from './db';
 import { placeById, placeBySlug, describe } from './gazetteer';
 import type { PushHub, PushPayload } from './push';
+import { CURRENT_POSITION_SQL } from './records';
 import { getMotorista, getServico, servicoRecord, type ServicoRow } from './shape';
 import { dateTime, dmy, fromDateTime, haversineKm, round2, toInt, toNumber, toText } from './util';
 
@@ -320,12 +321,7 @@ export function state(db: DB, now: Date): Record<string, unknown> {
         db
           .prepare('SELECT id, matricula, km_actuais FROM viaturas WHERE motorista_id = ?')
           .get(d.id) ?? null,
-      posicao:
-        db
-          .prepare(
-            'SELECT latitude, longitude, viatura_id, created_at FROM posicoes WHERE motorista_id = ? ORDER BY id DESC LIMIT 1',
-          )
-          .get(d.id) ?? null,
+      posicao: db.prepare(CURRENT_POSITION_SQL).get(d.id) ?? null,
       servicos: db
         .prepare(
           `SELECT id, codigo_servico, data_hora, estado_id, AppNextEstadoId, servico_mini FROM servicos

@@ -132,7 +132,8 @@ CREATE TABLE IF NOT EXISTS notificacoes (
 );
 CREATE TABLE IF NOT EXISTS posicoes (
   id INTEGER PRIMARY KEY, motorista_id INTEGER NOT NULL, viatura_id INTEGER, latitude REAL NOT NULL,
-  longitude REAL NOT NULL, morada TEXT, localidade TEXT, created_at TEXT NOT NULL
+  longitude REAL NOT NULL, morada TEXT, localidade TEXT, created_at TEXT NOT NULL,
+  capturado_em TEXT, capturado_ms INTEGER, relatorio_id TEXT
 );
 CREATE TABLE IF NOT EXISTS verificacoes (
   id INTEGER PRIMARY KEY, motorista_id INTEGER NOT NULL, data_inicial TEXT NOT NULL,
@@ -186,7 +187,27 @@ export function openDatabase(dataDir: string | null): DB {
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+// Columns added after a database file may have been created.
+const ADDED_COLUMNS: { table: string; column: string; type: string }[] = [
+  { table: 'posicoes', column: 'capturado_em', type: 'TEXT' },
+  { table: 'posicoes', column: 'capturado_ms', type: 'INTEGER' },
+  { table: 'posicoes', column: 'relatorio_id', type: 'TEXT' },
+];
+
+function migrate(db: DB): void {
+  for (const { table, column, type } of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
+  }
+  db.exec(
+    'CREATE UNIQUE INDEX IF NOT EXISTS posicoes_relatorio ON posicoes (motorista_id, relatorio_id) WHERE relatorio_id IS NOT NULL',
+  );
 }
 
 export function clearAll(db: DB): void {

@@ -18,6 +18,19 @@ import {
   type Body,
 } from './util';
 
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** An ISO 8601 instant that names its offset (or Z): the text as sent and its time. */
+export function parseInstant(value: unknown): { text: string; ms: number } | null {
+  if (typeof value !== 'string' || !ISO_INSTANT.test(value.trim())) return null;
+  const ms = Date.parse(value.trim());
+  return Number.isFinite(ms) ? { text: value.trim(), ms } : null;
+}
+
+/** The driver's current position: the one taken last, whatever order the reports came in. */
+export const CURRENT_POSITION_SQL =
+  'SELECT latitude, longitude, viatura_id, created_at, capturado_em FROM posicoes WHERE motorista_id = ? ORDER BY capturado_ms DESC, id DESC LIMIT 1';
+
 /** The month named by "DD-MM-YYYY" or by an ISO instant (read in local time). */
 export function monthOf(value: unknown): { year: number; month: number } | null {
   const dayFirst = parseDayFirst(value);
@@ -226,10 +239,23 @@ export function registerRecords(api: Api): void {
     const viaturaId = isBlank(body.viatura_id) ? null : toInt(body.viatura_id);
     if (viaturaId !== null && !getViatura(ctx.db, viaturaId))
       errors.add('viatura_id', 'A viatura não existe.');
+    // Reports from an app that queues them carry when they were taken and an id of their own.
+    const capturado = isBlank(body.capturado_em) ? null : parseInstant(body.capturado_em);
+    if (!isBlank(body.capturado_em) && capturado === null)
+      errors.add('capturado_em', 'A data de captura deve ser ISO 8601 com o fuso.');
+    const relatorioId = isBlank(body.relatorio_id) ? null : toText(body.relatorio_id);
     if (!errors.empty || lat === null || lng === null) return invalid(errors);
+    if (relatorioId !== null) {
+      const known = ctx.db
+        .prepare('SELECT id FROM posicoes WHERE motorista_id = ? AND relatorio_id = ?')
+        .get(ctx.me.id, relatorioId);
+      if (known) return ok({ message: 'Posição já registada.', duplicado: true });
+    }
+    const now = ctx.now();
     ctx.db
       .prepare(
-        'INSERT INTO posicoes (motorista_id, viatura_id, latitude, longitude, morada, localidade, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        `INSERT INTO posicoes (motorista_id, viatura_id, latitude, longitude, morada, localidade, created_at,
+         capturado_em, capturado_ms, relatorio_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         ctx.me.id,
@@ -238,9 +264,12 @@ export function registerRecords(api: Api): void {
         lng,
         toText(body.morada),
         toText(body.localidade),
-        dateTime(ctx.now()),
+        dateTime(now),
+        capturado?.text ?? now.toISOString(),
+        capturado?.ms ?? now.getTime(),
+        relatorioId,
       );
-    return ok({ message: 'Posição registada.' });
+    return ok({ message: 'Posição registada.', duplicado: false });
   });
 
   api.route('servicos/getall/notificacao-programada', (body, ctx) => checkScheduled(body, ctx));

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { state } from '../src/actions';
+
 import { list, rec, start, type Harness } from './helpers';
 
 describe('driver records', () => {
@@ -171,5 +173,56 @@ describe('driver records', () => {
     assert.equal(unread(), 3);
     await h.post('notificacoes/marcar/lido', { api_token: token });
     assert.equal(unread(), 0);
+  });
+});
+
+describe('queued position reports', () => {
+  let h: Harness;
+  let token: string;
+  before(async () => {
+    h = await start();
+    token = await h.login();
+  });
+  after(() => h.bo.close());
+
+  const report = (relatorio_id: string, capturado_em: string, latitude: number) =>
+    h.post('motoristas/atualizar/coordenadas', {
+      api_token: token,
+      latitude,
+      longitude: -9.14,
+      morada: null,
+      viatura_id: null,
+      localidade: null,
+      capturado_em,
+      relatorio_id,
+    });
+
+  it('stores the capture time, ignores a report it already has and keeps the newest capture as the position', async () => {
+    assert.equal((await report('r-2', '2026-05-04T10:02:00+01:00', 38.72)).body.duplicado, false);
+    // A late, older report and a repeat of one it has.
+    assert.equal((await report('r-1', '2026-05-04T10:01:00+01:00', 38.71)).status, 200);
+    const repeat = await report('r-2', '2026-05-04T10:02:00+01:00', 38.72);
+    assert.equal(repeat.status, 200);
+    assert.equal(repeat.body.duplicado, true);
+    assert.deepEqual(
+      h.bo.db.prepare('SELECT relatorio_id, capturado_em FROM posicoes ORDER BY id').all(),
+      [
+        { relatorio_id: 'r-2', capturado_em: '2026-05-04T10:02:00+01:00' },
+        { relatorio_id: 'r-1', capturado_em: '2026-05-04T10:01:00+01:00' },
+      ],
+    );
+    const drivers = list(state(h.bo.db, new Date()).drivers);
+    assert.deepEqual(rec(drivers.find((d) => d.id === 1)?.posicao).latitude, 38.72);
+  });
+
+  it('compares capture times as instants across offsets, and refuses one without an offset', async () => {
+    h.bo.db.prepare('DELETE FROM posicoes').run();
+    await report('z-1', '2026-05-04T09:30:00Z', 38.1);
+    await report('z-2', '2026-05-04T10:15:00+01:00', 38.2);
+    const drivers = list(state(h.bo.db, new Date()).drivers);
+    assert.equal(rec(drivers.find((d) => d.id === 1)?.posicao).latitude, 38.1);
+    const bad = await report('z-3', '2026-05-04 10:15', 38.3);
+    assert.equal(bad.status, 422);
+    assert.ok(rec(bad.body.errors).capturado_em);
   });
 });

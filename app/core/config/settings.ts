@@ -113,3 +113,6 @@ function builtSettings(): Partial<AppSettings> | undefined {
 }
 
 export const settings: AppSettings = resolveSettings(builtSettings(), runtimeOverrides());
+
+/** The app's version as the build took it from package.json (read here, so the bundle carries no package list). */
+export const appVersion: string = Constants.expoConfig?.version ?? '0.0.0';

@@ -2,7 +2,8 @@ import { fakeAlert } from '../../platform/alert/fake';
 import { fakeCrash } from '../../platform/crash/fake';
 import { StorageService } from '../storage';
 
-import { post } from './client';
+import { get, post } from './client';
+import { reachability } from './reachability';
 import { SESSION_ENDED_ALERT } from './rules';
 import { fakeBackOffice } from './testing';
 
@@ -10,6 +11,7 @@ const backOffice = fakeBackOffice();
 
 beforeEach(() => {
   backOffice.reset();
+  reachability.reset();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -39,5 +41,37 @@ describe('shared client', () => {
     expect(written).not.toContain('tok-secret-999');
     expect(written).not.toContain('pa55word');
     expect(written).toContain('500');
+  });
+});
+
+describe('reachability from the outcomes', () => {
+  it.each<[string, Parameters<typeof backOffice.on>[1], boolean]>([
+    ['no answer at all', { network: 'down' }, false],
+    ['a gateway that cannot reach it', { status: 503 }, false],
+    ['a refusal', { status: 422 }, true],
+    ['a failure of its own', { status: 500 }, true],
+  ])('after %s the back office counts as reachable: %p', async (_l, answer, reachable) => {
+    backOffice.on('servicos/getall', { network: 'down' });
+    await post('servicos/getall', {}).catch(() => 0);
+    backOffice.on('servicos/getall', answer);
+    await post('servicos/getall', {}).catch(() => 0);
+    expect(reachability.get().reachable).toBe(reachable);
+    expect(reachability.get().lastOkAt).toBeNull();
+  });
+
+  it('is back with the time of the next success; the map services say nothing about it', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 4, 4, 10, 42) });
+    try {
+      backOffice.on('servicos/getall', { status: 200, data: {} });
+      backOffice.on('maps/api/geocode', { network: 'down' });
+      await post('servicos/getall', {});
+      await get('http://127.0.0.1:8091/maps/api/geocode/json').catch(() => 0);
+      expect(reachability.get()).toEqual({
+        reachable: true,
+        lastOkAt: new Date(2026, 4, 4, 10, 42).getTime(),
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

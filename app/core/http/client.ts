@@ -5,9 +5,10 @@ import { locationService } from '../../platform/location';
 import { settings } from '../config/settings';
 import { log } from '../log';
 import { asRecord } from '../read';
-import { StorageService } from '../storage';
+import { StorageService, STORAGE_KEYS } from '../storage';
 
 import { isJsonBody, isRespostaInvalida, RespostaInvalida } from './answer';
+import { reachability } from './reachability';
 import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
 
 function hostOf(url: string): string {
@@ -35,11 +36,58 @@ export const httpClient: AxiosInstance = axios.create({
 
 let installed = false;
 
+interface Outcome {
+  config?: { url?: string; baseURL?: string };
+  response?: { status?: unknown };
+  code?: unknown;
+}
+
+/** Only the back office's own answers say whether it can be reached; the map services do not. */
+function isBackOffice(outcome: Outcome): boolean {
+  const url = outcome.config?.url ?? '';
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return true;
+  const base = outcome.config?.baseURL ?? settings.apiurl;
+  return url.startsWith(base);
+}
+
+function noteSuccess(outcome: Outcome): void {
+  if (isBackOffice(outcome)) reachability.succeeded();
+}
+
+function noteFailure(error: unknown): void {
+  const outcome = (error ?? {}) as Outcome;
+  // A request the app itself cancelled says nothing about the back office.
+  if (outcome.code === 'ERR_CANCELED' || !isBackOffice(outcome)) return;
+  const status = outcome.response?.status;
+  reachability.failed(typeof status === 'number' ? status : null);
+}
+
+// Written at most twice a minute: the banner shows minutes.
+const REMEMBER_EVERY_MS = 30_000;
+
+/** Carries the time of the last answer over a reload or a restart. */
+function rememberLastAnswer(): void {
+  const storage = StorageService.initService();
+  let written = 0;
+  storage
+    .getItem(STORAGE_KEYS.ultimaResposta)
+    .then((at) => {
+      if (typeof at === 'number' && Number.isFinite(at)) reachability.restore(at);
+    })
+    .catch(() => undefined);
+  reachability.subscribe(({ lastOkAt }) => {
+    if (lastOkAt === null || lastOkAt - written < REMEMBER_EVERY_MS) return;
+    written = lastOkAt;
+    void storage.setItem(STORAGE_KEYS.ultimaResposta, lastOkAt);
+  });
+}
+
 /** Start-up step: the request and response rules, installed once. */
 export function installRequestRules(client: AxiosInstance = httpClient, deps: RuleDeps = ruleDeps) {
   if (client === httpClient) {
     if (installed) return;
     installed = true;
+    rememberLastAnswer();
   }
   client.interceptors.request.use(
     (config) => applyRequestRule(config, deps),
@@ -49,8 +97,14 @@ export function installRequestRules(client: AxiosInstance = httpClient, deps: Ru
     },
   );
   client.interceptors.response.use(
-    (response) => response,
-    (error: unknown) => applyFailureRule(error, deps),
+    (response) => {
+      noteSuccess(response);
+      return response;
+    },
+    (error: unknown) => {
+      noteFailure(error);
+      return applyFailureRule(error, deps);
+    },
   );
 }
 

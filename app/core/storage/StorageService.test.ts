@@ -76,14 +76,18 @@ describe('StorageService', () => {
     expect(await storage.getApiToken()).toBe(kept);
   });
 
-  it('clears everything but the NIF, the token included', async () => {
+  it('clears everything but the NIF and the daily check day, the token and waiting reports included', async () => {
     await storage.setItem('api_token', 'tok-abcdef123');
-    for (const key of ['motorista', 'organizacao', 'viatura', 'servicos']) {
+    for (const key of ['motorista', 'organizacao', 'viatura', 'servicos', 'posicao_pendente:r1']) {
       await storage.setItem(key, { id: 1 });
     }
     await storage.setItem('nif_organizacao', '123456789');
+    await storage.setItem('notificacao_programada_dia', '2026-05-04');
     await storage.clearAllKey();
-    expect([...fakeStorage.data.keys()]).toEqual(['nif_organizacao']);
+    expect([...fakeStorage.data.keys()].sort()).toEqual([
+      'nif_organizacao',
+      'notificacao_programada_dia',
+    ]);
     expect(fakeSecretStore.data.size).toBe(0);
   });
 

@@ -89,16 +89,29 @@ export class StorageServiceImpl {
     }
   }
 
+  /** Sign-out: everything but the kept keys goes, the waiting position reports included. */
   async clearAllKey(): Promise<void> {
     debugEvent('storage', { op: 'clearAllKey' });
     try {
       const keys = await keyValueStore.getAllKeys();
       await Promise.all([
         secretStore.removeItem(SECRET_KEY),
-        ...keys.filter((key) => key !== KEPT_ON_CLEAR).map((key) => keyValueStore.removeItem(key)),
+        ...keys
+          .filter((key) => !KEPT_ON_CLEAR.includes(key))
+          .map((key) => keyValueStore.removeItem(key)),
       ]);
     } catch (error) {
       log.error('error on clearAllKey', error);
+    }
+  }
+
+  /** The plain store's keys that start with `prefix`; none when the store fails. */
+  async keysWith(prefix: string): Promise<string[]> {
+    try {
+      return (await keyValueStore.getAllKeys()).filter((key) => key.startsWith(prefix));
+    } catch (error) {
+      log.error(`Error keysWith ${prefix} ${nameAndMessage(error)}`);
+      return [];
     }
   }
 

@@ -12,9 +12,22 @@ export const STORAGE_KEYS = {
   servicoExpanded: 'servicoExpanded',
   /** Day ("YYYY-MM-DD") the daily scheduled-notification check was last sent. */
   notificacaoProgramadaDia: 'notificacao_programada_dia',
+  /** Capture time (ISO) of the newest position report the back office has acknowledged. */
+  ultimaPosicaoEnviada: 'ultima_posicao_enviada',
+  /** When the back office last answered (ms), so a reloaded app can still say how old its data is. */
+  ultimaResposta: 'ultima_resposta_em',
 } as const;
 
-/** The one key that outlives a sign-out. */
-export const KEPT_ON_CLEAR = STORAGE_KEYS.nifOrganizacao;
+/** Each position report waiting for the back office lives under this prefix and its own id. */
+export const POSICAO_PENDENTE_PREFIX = 'posicao_pendente:';
+
+/**
+ * The keys that outlive a sign-out: the NIF, and the day of the daily check, which is once
+ * per device and day whoever signs in.
+ */
+export const KEPT_ON_CLEAR: readonly string[] = [
+  STORAGE_KEYS.nifOrganizacao,
+  STORAGE_KEYS.notificacaoProgramadaDia,
+];
 /** Kept in the secret store, never in the plain key-value store. */
 export const SECRET_KEY = STORAGE_KEYS.apiToken;

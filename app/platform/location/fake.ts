@@ -1,5 +1,5 @@
 import { CallLog, Steering } from '../fakeSupport';
-import type { LocationService, PermissionAnswer, Position } from '../types';
+import type { LocationService, LocationStatus, PermissionAnswer, Position } from '../types';
 
 const DEFAULT_POSITION: Position = {
   latitude: 38.7223,
@@ -14,12 +14,17 @@ const state = {
   position: { ...DEFAULT_POSITION } as Position,
   permission: 'granted' as PermissionAnswer,
   androidPermissions: {} as Partial<Record<string, PermissionAnswer>>,
+  status: { foreground: 'granted', background: 'granted', servicesEnabled: true } as LocationStatus,
 };
 
 export const locationService: LocationService = {
   getCurrentPosition(request) {
     log.record('getCurrentPosition', request);
     return steering.answer('getCurrentPosition', () => ({ ...state.position }));
+  },
+  getStatus() {
+    log.record('getStatus');
+    return steering.answer('getStatus', () => ({ ...state.status }));
   },
   requestAlwaysAuthorization() {
     log.record('requestAlwaysAuthorization');
@@ -61,6 +66,9 @@ export const fakeLocation = {
   setPosition(position: Partial<Position>): void {
     state.position = { ...state.position, ...position };
   },
+  setStatus(status: Partial<LocationStatus>): void {
+    state.status = { ...state.status, ...status };
+  },
   setPermission(answer: PermissionAnswer): void {
     state.permission = answer;
   },
@@ -73,5 +81,6 @@ export const fakeLocation = {
     state.position = { ...DEFAULT_POSITION };
     state.permission = 'granted';
     state.androidPermissions = {};
+    state.status = { foreground: 'granted', background: 'granted', servicesEnabled: true };
   },
 };

@@ -12,6 +12,9 @@ jest.mock('expo-location', () => ({
   getLastKnownPositionAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
   requestBackgroundPermissionsAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getBackgroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
 }));
 
 const lib = jest.mocked(Location);
@@ -124,5 +127,30 @@ describe('native Android location permissions', () => {
       canAskAgain: true,
     } as never);
     await expect(locationService.requestBackgroundPermission()).resolves.toBe('denied');
+  });
+});
+
+describe('native location status', () => {
+  it('reads both permissions and the location switch without asking', async () => {
+    lib.getForegroundPermissionsAsync.mockResolvedValue({
+      granted: true,
+      status: 'granted',
+    } as never);
+    lib.getBackgroundPermissionsAsync.mockResolvedValue({
+      granted: false,
+      status: 'undetermined',
+    } as never);
+    lib.hasServicesEnabledAsync.mockResolvedValue(false);
+    await expect(locationService.getStatus()).resolves.toEqual({
+      foreground: 'granted',
+      background: 'undetermined',
+      servicesEnabled: false,
+    });
+    lib.getBackgroundPermissionsAsync.mockResolvedValue({
+      granted: false,
+      status: 'denied',
+    } as never);
+    expect((await locationService.getStatus()).background).toBe('denied');
+    expect(lib.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 });

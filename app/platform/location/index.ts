@@ -6,6 +6,7 @@ import type {
   AndroidPermission,
   LocationService,
   PermissionAnswer,
+  PermissionState,
   Position,
   PositionRequest,
 } from '../types';
@@ -52,9 +53,23 @@ async function requestForegroundPermission(): Promise<PermissionAnswer> {
   return answerOf(await Location.requestForegroundPermissionsAsync());
 }
 
+function stateOf(response: Location.PermissionResponse): PermissionState {
+  if (response.granted) return 'granted';
+  return String(response.status) === 'undetermined' ? 'undetermined' : 'denied';
+}
+
 export const locationService: LocationService = {
   getCurrentPosition: (request) =>
     withTimeout(locate(request), request.timeoutMs, 'Position request'),
+
+  async getStatus() {
+    const [foreground, background, servicesEnabled] = await Promise.all([
+      Location.getForegroundPermissionsAsync(),
+      Location.getBackgroundPermissionsAsync(),
+      Location.hasServicesEnabledAsync(),
+    ]);
+    return { foreground: stateOf(foreground), background: stateOf(background), servicesEnabled };
+  },
 
   requestForegroundPermission,
 

@@ -1,4 +1,4 @@
-import type { LocationService, PermissionAnswer, Position } from '../types';
+import type { LocationService, PermissionAnswer, PermissionState, Position } from '../types';
 
 import { timeoutError, withTimeout } from './timeout';
 
@@ -22,7 +22,24 @@ async function permissionState(): Promise<PermissionAnswer> {
   }
 }
 
+async function browserState(): Promise<PermissionState> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return 'unavailable';
+  try {
+    if (!navigator.permissions) return 'undetermined';
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    if (status.state === 'granted') return 'granted';
+    return status.state === 'denied' ? 'denied' : 'undetermined';
+  } catch {
+    return 'undetermined';
+  }
+}
+
 export const locationService: LocationService = {
+  async getStatus() {
+    const foreground = await browserState();
+    // A tab has no background: it reports only while it is open.
+    return { foreground, background: 'unavailable', servicesEnabled: foreground !== 'unavailable' };
+  },
   getCurrentPosition(request) {
     const ask = new Promise<Position>((resolve, reject) => {
       geolocation().getCurrentPosition(

@@ -214,3 +214,42 @@ describe('failures', () => {
     }
   });
 });
+
+describe('why the day is empty, and loading again', () => {
+  const pull = () =>
+    act(async () => {
+      screen.getByTestId('agenda-lista').props.refreshControl.props.onRefresh();
+    });
+
+  it('says a day has no services, says when it could not load, and retries or reloads on a pull', async () => {
+    backOffice.on(TOTAL, { status: 200, data: { data: [] } });
+    days({ '2026-12-23': dayAnswer([]), '2026-12-26': { network: 'down' } });
+    await renderAgenda();
+    await waitFor(() => expect(screen.getByTestId('agenda-vazia')).toBeTruthy());
+    expect(screen.getByTestId('agenda-vazia-mensagem')).toHaveTextContent(
+      'Sem serviços neste dia.',
+    );
+
+    fireEvent.press(screen.getByTestId('agenda-calendario.day_2026-12-26'));
+    await waitFor(() =>
+      expect(screen.getByTestId('agenda-erro-mensagem')).toHaveTextContent(
+        'Não foi possível carregar os serviços de 26/12/2026.',
+      ),
+    );
+    // The rows shown stay under the bar of their own day.
+    expect(barra()).toBe(' Existe 0 Serviço - 23/12/2026 ');
+    expect(screen.queryByTestId('agenda-vazia')).toBeNull();
+
+    days({ '2026-12-26': dayAnswer([row('TA-26')]) });
+    fireEvent.press(screen.getByTestId('agenda-erro-tentar'));
+    await waitFor(() => expect(barra()).toBe(' Existe 1 Serviço - 26/12/2026 '));
+    expect(screen.queryByTestId('agenda-erro')).toBeNull();
+
+    backOffice.on(TOTAL, { status: 200, data: { data: [{ data_hora: '2026-12-26 09:00:00' }] } });
+    days({ '2026-12-26': dayAnswer([row('TA-26'), row('TA-27')]) });
+    await pull();
+    await waitFor(() => expect(barra()).toBe(' Existem 2 Serviços - 26/12/2026  '));
+    expect(marked('2026-12-26')).toMatch(/com serviços/);
+    expect(screen.getByTestId('agenda-lista').props.refreshControl.props.refreshing).toBe(false);
+  });
+});

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuardProps } from '../../core/auth';
 import { AppSize } from '../../core/config';
@@ -8,13 +8,15 @@ import { asRecord } from '../../core/read';
 import { StorageService } from '../../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
 import { EcraArranque } from '../../kit/EcraArranque';
+import { EstadoLista } from '../../kit/EstadoLista';
+import { ListaAtualizavel } from '../../kit/ListaAtualizavel';
 import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
 import { CabecalhoSeccao } from '../../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../../shell/frame/MolduraEcra';
 import type { FrameNavigation } from '../../shell/frame/types';
 
-import { COR_AGENDA, textoBarra } from './agenda';
+import { COR_AGENDA, diaDaBarra, textoBarra } from './agenda';
 import { CalendarioMes } from './CalendarioMes';
 import { LinhaAgenda } from './LinhaAgenda';
 import { changeLanguage } from './locale';
@@ -98,13 +100,15 @@ export function Agenda({ navigation }: Props) {
   return (
     <View style={styles.fill}>
       <EcraArranque showLoading={false} />
-      <MolduraEcra screenOptions={registos} navigation={navigation}>
+      <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={agenda.recebidoEm}>
         <View style={styles.fill} testID="ecra-agenda">
           <CabecalhoSeccao title="Agenda" bgcolor={COR_AGENDA} />
-          <ScrollView
+          <ListaAtualizavel
             style={styles.fill}
             contentContainerStyle={styles.content}
             testID="agenda-lista"
+            refreshing={agenda.atualizando}
+            onRefresh={() => void agenda.atualizar()}
           >
             <CalendarioMes
               testID="agenda-calendario"
@@ -130,9 +134,24 @@ export function Agenda({ navigation }: Props) {
                     onPress={update_Layout}
                   />
                 ))}
+                {rows.length === 0 && !agenda.falhaDia ? (
+                  <EstadoLista
+                    tipo="vazio"
+                    mensagem="Sem serviços neste dia."
+                    testID="agenda-vazia"
+                  />
+                ) : null}
               </View>
             ) : null}
-          </ScrollView>
+            {agenda.falhaDia ? (
+              <EstadoLista
+                tipo="erro"
+                mensagem={`Não foi possível carregar os serviços de ${diaDaBarra(agenda.falhaDia)}.`}
+                onTentar={() => void agenda.atualizar()}
+                testID="agenda-erro"
+              />
+            ) : null}
+          </ListaAtualizavel>
         </View>
       </MolduraEcra>
     </View>

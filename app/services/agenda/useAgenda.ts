@@ -19,6 +19,11 @@ export function useAgenda() {
   // The day whose rows are listed: the bar names it, so rows never show under another day.
   const [diaListado, setDiaListado] = useState<string | null>(null);
   const [hasService, setHasService] = useState(false);
+  // The day whose list could not be loaded, for the notice with its retry.
+  const [falhaDia, setFalhaDia] = useState<string | null>(null);
+  const [atualizando, setAtualizando] = useState(false);
+  // When the listed rows arrived.
+  const [recebidoEm, setRecebidoEm] = useState<number | null>(null);
 
   const alive = useRef(true);
   // Only the latest day asked for may fill the list; earlier answers arrive too late.
@@ -42,27 +47,32 @@ export function useAgenda() {
 
   const listarDia = useCallback(async (dia: string, primeira: boolean) => {
     const pedido = ++ultimoPedido.current;
+    const atual = () => alive.current && pedido === ultimoPedido.current;
     let answer: unknown;
     try {
       answer = await postServicosDia(dia);
     } catch (error) {
       // The first list of a visit is reported; a pressed day is logged only. The previous
-      // rows stay.
+      // rows stay, under the bar that names their own day.
       if (primeira) log.fail(`getMotoristaServicos error ${nameAndMessage(error)}`, error);
       else log.error('dayService error ', nameAndMessage(error));
+      if (atual()) setFalhaDia(dia);
       return;
     }
-    if (!alive.current || pedido !== ultimoPedido.current) return;
+    if (!atual()) return;
     let rows: ServicoAgenda[];
     try {
       rows = lerServicosDia(answer);
     } catch (error) {
       log.fail(`listarDia error ${nameAndMessage(error)}`, error);
+      setFalhaDia(dia);
       return;
     }
     setDataSourceDay(rows);
     setDiaListado(dia);
     setHasService(true);
+    setFalhaDia(null);
+    setRecebidoEm(Date.now());
   }, []);
 
   const getMotoristaServicos = useCallback(() => listarDia(auxDate, true), [listarDia, auxDate]);
@@ -74,6 +84,16 @@ export function useAgenda() {
     },
     [listarDia],
   );
+
+  /** Pull to refresh and retry: the marks and the day last asked for, again. */
+  const atualizar = useCallback(async () => {
+    setAtualizando(true);
+    try {
+      await Promise.all([getTotalServicos(), listarDia(dayFormated ?? auxDate, false)]);
+    } finally {
+      if (alive.current) setAtualizando(false);
+    }
+  }, [getTotalServicos, listarDia, dayFormated, auxDate]);
 
   const update_Layout = useCallback((index: number) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
@@ -87,6 +107,10 @@ export function useAgenda() {
     dataSourceDay,
     diaListado,
     hasService,
+    falhaDia,
+    atualizando,
+    recebidoEm,
+    atualizar,
     getTotalServicos,
     getMotoristaServicos,
     dayService,

@@ -16,6 +16,7 @@ import { ZVICON } from '../../kit/ZVICON';
 import { PushService } from '../../notifications/PushService';
 
 import { NotificationSeam } from './NotificationSeam';
+import { UltimaPosicao } from './UltimaPosicao';
 
 export const TOAST_MS = 500;
 export const REFRESH_OK = 'Dados atualizados com sucesso!';
@@ -67,6 +68,15 @@ export function DrawerContent({ drawer, motorista }: Props) {
       onPress: () => void clearNotifications(),
     },
     {
+      label: 'Estado da aplicação',
+      glyph: 'fonte-zv-133',
+      id: 'drawer-estado-aplicacao',
+      onPress: () => {
+        navigation.closeDrawer();
+        navigation.navigate('EstadoAplicacao');
+      },
+    },
+    {
       label: 'Limpar e encerrar',
       glyph: 'fonte-zv-127',
       id: 'drawer-clear-and-close',
@@ -93,6 +103,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
             {asText(motorista.nome)}
           </Text>
         </View>
+        <UltimaPosicao />
         <DrawerItemList {...drawer} />
         <View style={styles.separator} />
         {actions.map((action) => (

@@ -6,6 +6,7 @@ import type { Viatura } from '../../core/types';
 import { useSafeInsets } from '../../kit/safeArea';
 import { TituloOculto } from '../../kit/TituloOculto';
 
+import { AvisoSemLigacao } from './AvisoSemLigacao';
 import { BarraTopo } from './BarraTopo';
 import { RodapeLogo } from './RodapeLogo';
 import type { FrameNavigation } from './types';
@@ -16,6 +17,8 @@ export interface MolduraEcraProps {
   navigation: FrameNavigation;
   /** The screen's heading when it has no title band. */
   titulo?: string;
+  /** When the data on screen was fetched, for the banner shown while offline. */
+  dadosDas?: number | null;
   children?: ReactNode;
 }
 
@@ -25,7 +28,13 @@ export interface MolduraEcraProps {
  * the top bar starts below the status bar and the footer's colour runs under the navigation
  * bar; the content takes what is left between them.
  */
-export function MolduraEcra({ screenOptions, navigation, titulo, children }: MolduraEcraProps) {
+export function MolduraEcra({
+  screenOptions,
+  navigation,
+  titulo,
+  dadosDas,
+  children,
+}: MolduraEcraProps) {
   const insets = useSafeInsets();
   return (
     <View
@@ -40,6 +49,7 @@ export function MolduraEcra({ screenOptions, navigation, titulo, children }: Mol
       <View style={styles.content} testID="moldura-conteudo" role="main">
         {titulo ? <TituloOculto>{titulo}</TituloOculto> : null}
         {children}
+        <AvisoSemLigacao dadosDas={dadosDas} />
       </View>
       <RodapeLogo navigation={navigation} bottomInset={insets.bottom} />
     </View>

@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppSize } from '../../core/config';
+import { reachability } from '../../core/http';
 import { fakeStorage } from '../../platform/storage/fake';
 import { loadIconFont } from '../../kit/ZVICON';
 
@@ -192,5 +193,48 @@ describe('CabecalhoSeccao', () => {
     rerender(<CabecalhoSeccao title="Outro" bgcolor="#000" />);
     expect(screen.getByText('Serviços')).toBeTruthy();
     expect(screen.getByTestId('cabecalho-seccao')).toHaveStyle({ backgroundColor: '#E95651' });
+  });
+});
+
+describe('offline banner', () => {
+  const lastOk = new Date(2026, 4, 4, 9, 5).getTime();
+  beforeEach(() => reachability.reset());
+
+  it('says since when the data is shown while the back office cannot be reached, and goes with the next answer', async () => {
+    render(
+      <MolduraEcra screenOptions={{ viatura }} navigation={fakeNavigation()}>
+        <Text>conteúdo</Text>
+      </MolduraEcra>,
+    );
+    await settle();
+    expect(screen.queryByTestId('aviso-sem-ligacao')).toBeNull();
+    act(() => {
+      reachability.succeeded(lastOk);
+      reachability.failed(null);
+    });
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
+      'Sem ligação — a mostrar dados das 09:05',
+    );
+    expect(screen.getByText('conteúdo')).toBeTruthy();
+    act(() => reachability.succeeded());
+    expect(screen.queryByTestId('aviso-sem-ligacao')).toBeNull();
+  });
+
+  it("names the screen's own fetch time, or none when nothing was ever fetched", async () => {
+    const { rerender } = render(<MolduraEcra navigation={fakeNavigation()} />);
+    await settle();
+    act(() => reachability.failed(null));
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent('Sem ligação', {
+      exact: true,
+    });
+    rerender(
+      <MolduraEcra
+        navigation={fakeNavigation()}
+        dadosDas={new Date(2026, 4, 4, 8, 30).getTime()}
+      />,
+    );
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
+      'Sem ligação — a mostrar dados das 08:30',
+    );
   });
 });

@@ -1,0 +1,163 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { platformName } from '../platform/device';
+import { urlOpener } from '../platform/links';
+import { locationService } from '../platform/location';
+import { AuthService } from '../core/auth';
+import { S } from '../core/config';
+import { versaoDaApp } from '../core/config/versao';
+import { statusOf } from '../core/http';
+import { log } from '../core/log';
+import { asRecord } from '../core/read';
+import { StorageService } from '../core/storage';
+import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { EcraArranque } from '../kit/EcraArranque';
+import { enviarPendentes, filaPosicoes } from '../notifications/positionQueue';
+import { externalUserId, PushService } from '../notifications/PushService';
+import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../shell/frame/MolduraEcra';
+import type { FrameNavigation } from '../shell/frame/types';
+
+import { LinhaEstado } from './LinhaEstado';
+import { verificacoes, type Leituras, type Verificacao } from './verificacoes';
+
+interface Registos {
+  motorista: Motorista | null;
+  organizacao: Organizacao | null;
+  viatura: Viatura | null;
+}
+
+type Leitura = Omit<Leituras, 'fila'>;
+
+const { versao, build } = versaoDaApp();
+
+const A_VERIFICAR: Leitura = {
+  alcancavel: null,
+  sessao: 'desconhecida',
+  localizacao: null,
+  pushLigado: null,
+  notificacoes: 'unavailable',
+  versao,
+  build,
+  podeAbrirDefinicoes: platformName !== 'web',
+};
+
+async function lerSessao(): Promise<Pick<Leitura, 'alcancavel' | 'sessao'>> {
+  try {
+    const answer = await AuthService.ValidarToken();
+    return { alcancavel: true, sessao: answer.error === true ? 'terminada' : 'valida' };
+  } catch (error) {
+    const status = statusOf(error);
+    if (status === 401) return { alcancavel: true, sessao: 'terminada' };
+    const semResposta = status === null || [502, 503, 504].includes(status);
+    return { alcancavel: !semResposta, sessao: 'desconhecida' };
+  }
+}
+
+export interface EstadoAplicacaoProps {
+  navigation: FrameNavigation & { navigate(route: 'Login'): void };
+}
+
+/** "Estado da aplicação": each thing the app needs, its state, and a one-tap fix. */
+export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
+  const [registos, setRegistos] = useState<Registos | null>(null);
+  const [leitura, setLeitura] = useState<Leitura>(A_VERIFICAR);
+  const fila = useSyncExternalStore(filaPosicoes.subscribe, filaPosicoes.estado);
+  const alive = useRef(true);
+
+  const verificar = useCallback(async () => {
+    const storage = StorageService.initService();
+    const motorista = await storage.getMotorista();
+    const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
+    const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+    if (!alive.current) return;
+    setRegistos({ motorista, organizacao, viatura });
+    setLeitura((old) => ({ ...old, alcancavel: null }));
+    const [sessao, localizacao, device, notificacoes] = await Promise.all([
+      lerSessao(),
+      locationService.getStatus().catch((error: unknown) => {
+        log.fail('EstadoAplicacao getStatus error ', error);
+        return null;
+      }),
+      PushService.getDeviceState(),
+      PushService.getPermissionState(),
+      filaPosicoes.atualizar(),
+    ]);
+    if (!alive.current) return;
+    const esperado = motorista && organizacao ? externalUserId(motorista, organizacao) : null;
+    setLeitura((old) => ({
+      ...old,
+      ...sessao,
+      localizacao,
+      pushLigado: esperado !== null && device?.externalId === esperado,
+      notificacoes: notificacoes ?? 'unavailable',
+    }));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    verificar().catch((error: unknown) => log.fail('EstadoAplicacao verificar error ', error));
+    return () => {
+      alive.current = false;
+    };
+  }, [verificar]);
+
+  const corrigir = (item: Verificacao) => {
+    const depois = () =>
+      verificar().catch((error: unknown) => log.fail('EstadoAplicacao verificar error ', error));
+    switch (item.correcao?.tipo) {
+      case 'tentar':
+        void depois();
+        break;
+      case 'entrar':
+        AuthService.validarTokenErrorHandle(navigation).catch((error: unknown) =>
+          log.fail('EstadoAplicacao entrar error ', error),
+        );
+        break;
+      case 'definicoes':
+        urlOpener
+          .openSettings()
+          .catch((error: unknown) => log.fail('EstadoAplicacao openSettings error ', error));
+        break;
+      case 'ligarPush':
+        PushService.sendTags({
+          motorista: registos?.motorista,
+          organizacao: registos?.organizacao,
+        });
+        void depois();
+        break;
+      case 'pedirNotificacoes':
+        void PushService.askPermission().then(depois);
+        break;
+      case 'enviar':
+        void enviarPendentes().then(depois);
+        break;
+      default:
+        break;
+    }
+  };
+
+  if (!registos) return <EcraArranque showLoading />;
+
+  return (
+    <View style={styles.fill}>
+      <EcraArranque showLoading={false} />
+      <MolduraEcra screenOptions={registos} navigation={navigation}>
+        <View style={styles.fill} testID="ecra-estado-aplicacao">
+          <CabecalhoSeccao title="Estado da aplicação" bgcolor="#1F6FB2" />
+          <ScrollView contentContainerStyle={styles.content}>
+            {verificacoes({ ...leitura, fila }).map((item) => (
+              <LinhaEstado key={item.id} item={item} onCorrigir={corrigir} />
+            ))}
+          </ScrollView>
+        </View>
+      </MolduraEcra>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: S(2) },
+});

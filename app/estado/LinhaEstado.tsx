@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../core/config';
+
+import type { Nivel, Verificacao } from './verificacoes';
+
+const CORES: Record<Nivel, string> = {
+  ok: '#269940',
+  falha: '#e62b33',
+  aviso: '#E0A100',
+  info: '#7A7A7A',
+};
+
+export interface LinhaEstadoProps {
+  item: Verificacao;
+  onCorrigir: (item: Verificacao) => void;
+}
+
+/** One thing the app needs: its state in words and, where there is one, the fix. */
+export function LinhaEstado({ item, onCorrigir }: LinhaEstadoProps) {
+  return (
+    <View style={styles.row} testID={`estado-${item.id}`}>
+      {/* The colour repeats what the words say; screen readers get the words. */}
+      <View style={[styles.dot, { backgroundColor: CORES[item.nivel] }]} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{item.titulo}</Text>
+        <Text style={styles.detail} testID={`estado-${item.id}-detalhe`}>
+          {item.detalhe}
+        </Text>
+      </View>
+      {item.correcao ? (
+        <Pressable
+          style={styles.fix}
+          onPress={() => onCorrigir(item)}
+          testID={`estado-${item.id}-corrigir`}
+          accessibilityRole="button"
+          accessibilityLabel={`${item.correcao.label}: ${item.titulo}`}
+        >
+          <Text style={styles.fixText}>{item.correcao.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: AppSize.S(1),
+    paddingHorizontal: AppSize.S(1.2),
+    borderBottomWidth: 1,
+    borderBottomColor: '#E5E5E5',
+  },
+  dot: { width: 14, height: 14, borderRadius: 7, marginRight: AppSize.S(1) },
+  texts: { flex: 1 },
+  title: { fontWeight: 'bold', color: '#231F20', fontSize: AppSize.S(1.7) },
+  detail: { color: '#444', fontSize: AppSize.S(1.5), marginTop: 2 },
+  fix: {
+    backgroundColor: '#1F6FB2',
+    borderRadius: 4,
+    paddingVertical: AppSize.S(0.8),
+    paddingHorizontal: AppSize.S(1),
+    marginLeft: AppSize.S(0.8),
+  },
+  fixText: { color: '#FFF', fontWeight: 'bold', fontSize: AppSize.S(1.4) },
+});

@@ -1,0 +1,1 @@
+export { EstadoAplicacao } from './EstadoAplicacao';

@@ -1,0 +1,38 @@
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { ATUALIZAR_ACCAO, type ListaAtualizavelProps } from './ListaAtualizavel.types';
+
+export type { ListaAtualizavelProps } from './ListaAtualizavel.types';
+
+/** A scrolling list the driver pulls down to load again (the platform's own control). */
+export function ListaAtualizavel({
+  refreshing,
+  onRefresh,
+  testID,
+  style,
+  contentContainerStyle,
+  children,
+}: ListaAtualizavelProps) {
+  return (
+    <ScrollView
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+      accessibilityLabel="Lista: puxe para baixo para atualizar"
+      accessibilityActions={ATUALIZAR_ACCAO}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'atualizar' && !refreshing) onRefresh();
+      }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          accessibilityLabel="Puxe para atualizar"
+          testID={`${testID}-atualizar`}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}

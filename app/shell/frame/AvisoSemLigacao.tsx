@@ -1,0 +1,53 @@
+import dayjs from 'dayjs';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppSize } from '../../core/config';
+import { reachability } from '../../core/http';
+
+/** The banner's text: the time the data on screen was fetched, when it is known. */
+export function textoSemLigacao(dadosDas: number | null): string {
+  return dadosDas === null
+    ? 'Sem ligação'
+    : `Sem ligação — a mostrar dados das ${dayjs(dadosDas).format('HH:mm')}`;
+}
+
+export interface AvisoSemLigacaoProps {
+  /** When the screen's data was fetched; the last answer from the back office otherwise. */
+  dadosDas?: number | null;
+}
+
+/** Over the content while the back office cannot be reached; it goes with the next answer. */
+export function AvisoSemLigacao({ dadosDas }: AvisoSemLigacaoProps) {
+  const state = useSyncExternalStore(reachability.subscribe, reachability.get);
+  if (state.reachable) return null;
+  const texto = textoSemLigacao(dadosDas ?? state.lastOkAt);
+  return (
+    <View
+      style={styles.banner}
+      pointerEvents="none"
+      testID="aviso-sem-ligacao"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={texto}
+    >
+      <Text style={styles.text}>{texto}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 10,
+    backgroundColor: '#B72500',
+    paddingVertical: AppSize.S(0.6),
+    paddingHorizontal: AppSize.S(1),
+    alignItems: 'center',
+  },
+  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(1.6), textAlign: 'center' },
+});
