@@ -4,12 +4,24 @@
 
 import zlib from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createBackoffice, type Backoffice } from '../backoffice/src/server';
-import { LISBON, launchBrowser } from '../e2e/harness';
+import { findChromium, LISBON, launchBrowser } from '../e2e/harness';
 
 export { launchBrowser };
+
+/**
+ * Chromium whose JS runs in the interpreter alone: the machine code V8 compiles for hot
+ * functions grows with every repetition and would hide what the app itself keeps.
+ */
+export function launchBrowserWithoutJit(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--js-flags=--no-opt --no-maglev --no-sparkplug'],
+  });
+}
 
 export async function serve(webDir: string): Promise<Backoffice> {
   return createBackoffice({ port: 0, mapsPort: 0, dataDir: null, webDir });

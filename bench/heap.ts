@@ -1,9 +1,11 @@
 // The JS heap of the service list after 20 reloads (leaving for the dashboard and coming back)
-// and 20 dialogs (the name board opened and closed), against the heap of its first load.
+// and 20 dialogs (the name board opened and closed), against the heap of its first load. It
+// runs in a Chromium of its own without V8's compiling tiers: with them, the machine code of
+// the functions that turn hot is most of what grows (about 1.75 MB of the 1.9 MB).
 
 import type { Browser, Page } from 'playwright-core';
 
-import { serve } from './browser';
+import { launchBrowserWithoutJit, serve } from './browser';
 import { absoluteFigure } from './lib';
 import { appList, signedInPage } from './list';
 
@@ -58,14 +60,15 @@ async function heapGrowth(browser: Browser, webDir: string): Promise<number> {
   }
 }
 
-export async function benchHeap(
-  browser: Browser,
-  webDir: string,
-  options: { rounds: number },
-): Promise<void> {
+export async function benchHeap(webDir: string, options: { rounds: number }): Promise<void> {
   const growth: number[] = [];
-  for (let round = 0; round < options.rounds; round += 1) {
-    growth.push(await heapGrowth(browser, webDir));
+  const browser = await launchBrowserWithoutJit();
+  try {
+    for (let round = 0; round < options.rounds; round += 1) {
+      growth.push(await heapGrowth(browser, webDir));
+    }
+  } finally {
+    await browser.close();
   }
   absoluteFigure(
     'JS heap after 20 reloads and 20 dialogs, over the first load',

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { seedSignedIn, WAIT } from './flows';
+import { aVista, seedSignedIn, WAIT } from './flows';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -165,7 +165,7 @@ const SIGNED_IN: Ecra[] = [
     title: 'Serviços',
     open: async (page) => {
       await abrirServicos(page);
-      await page.getByTestId(`cartao-cabecalho-${NEW_TODAY}`).click();
+      await (await aVista(page, `cartao-cabecalho-${NEW_TODAY}`)).click();
       await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
     },
   },
@@ -174,8 +174,7 @@ const SIGNED_IN: Ecra[] = [
     title: 'Serviços',
     open: async (page) => {
       await abrirServicos(page);
-      const botao = page.getByTestId(`botao-estado-${SEM_RETORNO}`);
-      await botao.scrollIntoViewIfNeeded();
+      const botao = await aVista(page, `botao-estado-${SEM_RETORNO}`);
       await botao.click();
       await page.getByTestId('fecho-servico-titulo').waitFor(WAIT);
     },
@@ -185,7 +184,7 @@ const SIGNED_IN: Ecra[] = [
     title: 'Serviços',
     open: async (page: Page) => {
       await abrirServicos(page);
-      await page.getByTestId(`botao-${acao}-${NEW_TODAY}`).click();
+      await (await aVista(page, `botao-${acao}-${NEW_TODAY}`)).click();
       await page.getByRole('dialog').waitFor(WAIT);
     },
   })),
@@ -194,8 +193,7 @@ const SIGNED_IN: Ecra[] = [
     title: 'Serviços',
     open: async (page) => {
       await abrirServicos(page);
-      const botao = page.getByTestId(`botao-estado-${COM_RETORNO}`);
-      await botao.scrollIntoViewIfNeeded();
+      const botao = await aVista(page, `botao-estado-${COM_RETORNO}`);
       await botao.click();
       await page.getByTestId('fecho-rapido-1').waitFor(WAIT);
     },
@@ -257,7 +255,7 @@ describe('accessibility of the main screens', () => {
     await seedSignedIn(stack, phone);
     await page.goto('/');
     await abrirServicos(page);
-    const aceitar = page.getByTestId(`botao-estado-${NEW_TODAY}`);
+    const aceitar = await aVista(page, `botao-estado-${NEW_TODAY}`);
     await aceitar.focus();
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Processando' });

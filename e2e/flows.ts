@@ -136,3 +136,23 @@ export async function seedSignedIn(stack: Stack, phone: PhonePage, viaturaId = 1
     { records: stored, token, secretKey: SECRET_TOKEN_KEY },
   );
 }
+
+/**
+ * Wheels the service list down until `testId` is built, then brings it on screen: the list
+ * builds only the cards around the screen.
+ */
+export async function aVista(page: Page, testId: string): Promise<Locator> {
+  const alvo = page.getByTestId(testId);
+  // Wheel only once the cards are there: a turn over the loading view scrolls nothing.
+  await page.locator('[data-testid^="cartao-cabecalho-"]').first().waitFor(WAIT);
+  for (let i = 0; i < 60 && (await alvo.count()) === 0; i++) {
+    // Over the middle of the list, whatever the window's size.
+    const caixa = await page.getByTestId('lista-servicos').boundingBox();
+    if (caixa) await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    // Short steps with time to draw: a long one on a small window passes the card unseen.
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(200);
+  }
+  await alvo.scrollIntoViewIfNeeded(WAIT);
+  return alvo;
+}

@@ -19,6 +19,7 @@ import {
 } from '../backoffice/src/actions';
 
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
+import { aVista } from './flows';
 
 const WAIT = { timeout: 15000 };
 const LIDO = 'notificacoes/marcar/lido';
@@ -159,7 +160,8 @@ describe('push notifications', () => {
 
     await alerta.getByTestId('alerta-servicos-confirmar').click();
     await alerta.waitFor({ state: 'detached', ...WAIT });
-    await page.getByTestId(`cartao-${codigo}`).waitFor(WAIT);
+    // The new service sits at the end of the day.
+    await aVista(page, `cartao-${codigo}`);
 
     const marked = received(stack, LIDO, since);
     assert.equal(marked.length, 1);

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { WAIT, waitForText } from './flows';
+import { aVista, WAIT, waitForText } from './flows';
 
 const STATE_ROUTE = 'servicos/atualizar/estado/servico';
 // Seeded for today: estado 2 and a client without a phone.
@@ -85,7 +85,7 @@ describe('the service list', () => {
     await waitForText(page.getByTestId('aba-tomorrow'), `Amanha (${totals.amanha})`);
     assert.ok(totals.hoje > 0 && totals.ontem > 0 && totals.amanha > 0);
 
-    await page.getByTestId(`cartao-cabecalho-${NEW_TODAY}`).click();
+    await (await aVista(page, `cartao-cabecalho-${NEW_TODAY}`)).click();
     await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
 
     // Another day and back: each press reloads all three days.
@@ -93,12 +93,12 @@ describe('the service list', () => {
     await page.getByTestId('aba-tomorrow').click();
     await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('aba-today').click();
-    await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
+    await aVista(page, `cartao-corpo-${NEW_TODAY}`);
     assert.equal(stack.bo.log.list({ route: 'servicos/getall' }).length, before + 2);
 
     // A reload stays on the list, which reads the stored open card again.
     await page.reload();
-    await page.getByTestId(`cartao-corpo-${NEW_TODAY}`).waitFor(WAIT);
+    await aVista(page, `cartao-corpo-${NEW_TODAY}`);
   });
 
   it('takes a service from "ACEITAR" to "FECHAR", each step after its countdown', async () => {
@@ -146,7 +146,7 @@ describe('the service list', () => {
     const { page } = phone;
     await openServicos(stack, page);
     const start = lastSeq(stack);
-    await page.getByTestId(`botao-estado-${NEW_TODAY}`).click();
+    await (await aVista(page, `botao-estado-${NEW_TODAY}`)).click();
     const cancel = page.getByTestId('dialogo-processamento-confirmar');
     await waitForText(cancel, 'CANCELAR (2)');
     await cancel.click();
@@ -159,7 +159,7 @@ describe('the service list', () => {
   it('a state change whose answer is lost after the back office acted ends in the real state', async () => {
     const { page } = phone;
     await openServicos(stack, page);
-    const button = page.getByTestId(`botao-estado-${NEW_TODAY}`);
+    const button = await aVista(page, `botao-estado-${NEW_TODAY}`);
     const start = lastSeq(stack);
     stack.bo.faults.add({ route: STATE_ROUTE, mode: 'cut', count: 1, after: true });
 
@@ -200,7 +200,7 @@ describe('the service list', () => {
 
     // The next load that answers puts the fresh list back without the notice.
     await page.getByTestId('aba-today').click();
-    await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor(WAIT);
+    await aVista(page, `cartao-${NEW_TODAY}`);
     await page.getByTestId('lista-obtida').waitFor({ state: 'detached', ...WAIT });
 
     // Nothing stored and no answer: the honest empty state, and its retry.
@@ -213,7 +213,7 @@ describe('the service list', () => {
     await page.getByTestId('lista-erro').waitFor(WAIT);
     await waitForText(page.getByTestId('aba-today'), 'Hoje (0)');
     await page.getByTestId('lista-tentar').click();
-    await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor(WAIT);
+    await aVista(page, `cartao-${NEW_TODAY}`);
     assert.equal(await page.getByTestId('lista-erro').count(), 0);
   });
 

@@ -32,7 +32,7 @@ import { DialogosServico, NENHUM, type Dialogo } from './DialogosServico';
 import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
 import { botaoEstado, textoEstado } from './estados';
 import { LinhaServico } from './LinhaServico';
-import { tamanhoLote } from './lista';
+import { JANELA_ECRAS, tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
 import { useServicos, type ResultadoEstado } from './useServicos';
@@ -57,8 +57,8 @@ async function screenPropsOptions(): Promise<Registos> {
   return { motorista, organizacao, viatura };
 }
 
-// About a screen and a half of cards at first and per batch; beyond the list's window
-// around the screen the rest stays virtual.
+// A screenful of cards at first and per batch; beyond the list's window around the screen
+// the rest stays virtual.
 const LOTE = tamanhoLote(AppSize.height);
 
 const chaveServico = (item: Servico, index: number) =>
@@ -324,6 +324,7 @@ export function Servicos({ navigation, route }: Props) {
             renderItem={renderItem}
             initialNumToRender={LOTE}
             maxToRenderPerBatch={LOTE}
+            windowSize={JANELA_ECRAS}
             ListEmptyComponent={vazia}
             refreshing={puxado}
             onRefresh={puxar}

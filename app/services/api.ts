@@ -3,12 +3,13 @@
 import { post, ROUTES } from '../core/http';
 import { asRecord, isStatus200 } from '../core/read';
 
-import { readDadosApi, readServicosTotais, type Servico, type ServicosTotais } from './model';
+import { leituraPreguicosa, type Leitura } from './lista';
+import { readServicosTotais, valoresDadosApi, type Servico, type ServicosTotais } from './model';
 import { intervaloServicos } from './tempo';
 
 export interface ServicosAnswer {
-  /** Null when the answer carried no `dadosapi`. */
-  servicos: Servico[] | null;
+  /** Null when the answer carried no `dadosapi`; each service is read when first asked for. */
+  servicos: Leitura | null;
   totais: ServicosTotais;
   /** `servicosTotal` as sent, for the store. */
   totaisRaw: unknown;
@@ -19,7 +20,10 @@ export async function getAllServicos(now: Date = new Date()): Promise<ServicosAn
   const answer = asRecord(await post(ROUTES.API_GETALL_SERVICOS, intervaloServicos(now))) ?? {};
   const dadosapi = answer.dadosapi;
   return {
-    servicos: dadosapi === null || dadosapi === undefined ? null : readDadosApi(dadosapi),
+    servicos:
+      dadosapi === null || dadosapi === undefined
+        ? null
+        : leituraPreguicosa(valoresDadosApi(dadosapi)),
     totais: readServicosTotais(answer.servicosTotal),
     totaisRaw: answer.servicosTotal,
   };

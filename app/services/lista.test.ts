@@ -1,10 +1,18 @@
-import { momentoObtido, partilharIguais, tamanhoLote, totaisGuardados } from './lista';
-import { servicoExemplo } from './testing';
+import {
+  leituraPreguicosa,
+  momentoObtido,
+  partilharIguais,
+  tamanhoLote,
+  totaisGuardados,
+} from './lista';
+import { readServicos } from './model';
+import { SERVICO_RAW, servicoExemplo } from './testing';
 
 it.each([
-  [891, 6],
-  [640, 5],
-  [2000, 14],
+  [891, 4],
+  [640, 3],
+  [2000, 9],
+  [300, 2],
   [0, 2],
 ])('a window %i high builds %i cards at first and per batch', (altura, cartoes) => {
   expect(tamanhoLote(altura)).toBe(cartoes);
@@ -69,4 +77,53 @@ it.each([
   ['not a time', null],
 ])('the fetch time %p reads %p', (obtidoEm, texto) => {
   expect(momentoObtido(obtidoEm)).toBe(texto);
+});
+
+describe('an answer read lazily', () => {
+  const valores: unknown[] = [
+    { ...SERVICO_RAW, codigo_servico: 'A', data_hora: '2026-12-24 10:00:00' },
+    'not a service',
+    { ...SERVICO_RAW, codigo_servico: 'B', data_hora: '2026-12-23 23:59:00' },
+    { ...SERVICO_RAW, codigo_servico: 'C', data_hora: '2026-12-24T00:00' },
+    { ...SERVICO_RAW, codigo_servico: 'D', data_hora: '2026-12-24 25:00:00' },
+    null,
+  ];
+
+  it('gives each day and the whole list as reading every service would', () => {
+    const leitura = leituraPreguicosa(valores);
+    const todos = readServicos(valores);
+    for (const dia of ['2026-12-23', '2026-12-24', '2026-12-25']) {
+      expect(leitura.doDia(dia)).toEqual(
+        todos.filter((s) => s.data_hora.startsWith(dia) && s.codigo_servico !== 'D'),
+      );
+    }
+    expect(leitura.todos()).toEqual(todos);
+    expect(leitura.vazia).toBe(false);
+  });
+
+  it('reads only the day asked for, once', () => {
+    const lidos: string[] = [];
+    const espiados = valores.map((valor) =>
+      valor !== null && typeof valor === 'object'
+        ? new Proxy(valor, {
+            get(alvo, campo, recetor) {
+              if (campo === 'cliente')
+                lidos.push((alvo as { codigo_servico: string }).codigo_servico);
+              return Reflect.get(alvo, campo, recetor) as unknown;
+            },
+          })
+        : valor,
+    );
+    const leitura = leituraPreguicosa(espiados);
+    leitura.doDia('2026-12-24');
+    expect(lidos).toEqual(['A', 'C']);
+    leitura.todos();
+    leitura.doDia('2026-12-23');
+    expect(lidos).toEqual(['A', 'C', 'B', 'D']);
+  });
+
+  it.each([[[]], [[null, 'x', 3]]])('%p holds no service', (nada) => {
+    expect(leituraPreguicosa(nada).vazia).toBe(true);
+    expect(leituraPreguicosa(nada).todos()).toEqual([]);
+  });
 });

@@ -1,8 +1,72 @@
 // The list's pure steps: which services a day shows, which card is open, how much to build,
 // and what a reload changed.
 
-import type { Servico, ServicosTotais } from './model';
+import { asRecord, asText } from '../core/read';
+
+import { readServico, type Servico, type ServicosTotais } from './model';
 import { diaDe, diaDoServico, diaDoTipo } from './tempo';
+
+/**
+ * The three days of an answer, each service read when first asked for: the day on screen is
+ * read before its cards are drawn, the other days after.
+ */
+export interface Leitura {
+  /** No service at all in the three days. */
+  vazia: boolean;
+  /** The services of one local day, in list order. */
+  doDia: (dia: string) => Servico[];
+  /** Every service, in list order. */
+  todos: () => Servico[];
+}
+
+/** A reading over services already read (the stored list). */
+export function leituraDe(servicos: readonly Servico[]): Leitura {
+  return {
+    vazia: servicos.length === 0,
+    doDia: (dia) => servicos.filter((servico) => diaDoServico(servico.data_hora) === dia),
+    todos: () => [...servicos],
+  };
+}
+
+/** A reading over the answer's values; a value that is not a record is no service. */
+export function leituraPreguicosa(valores: readonly unknown[]): Leitura {
+  const lidos = new Map<number, Servico | null>();
+  const ler = (i: number): Servico | null => {
+    let servico = lidos.get(i);
+    if (servico === undefined) {
+      servico = readServico(valores[i]);
+      lidos.set(i, servico);
+    }
+    return servico;
+  };
+  const juntar = (quais: (valor: unknown) => boolean): Servico[] => {
+    const out: Servico[] = [];
+    valores.forEach((valor, i) => {
+      if (!quais(valor)) return;
+      const servico = ler(i);
+      if (servico) out.push(servico);
+    });
+    return out;
+  };
+  let todos: Servico[] | null = null;
+  return {
+    vazia: !valores.some((valor) => asRecord(valor) !== null),
+    // The same reading of `data_hora` as the record's own, without reading the rest.
+    doDia: (dia) => juntar((valor) => diaDoServico(asText(asRecord(valor)?.data_hora)) === dia),
+    todos: () => {
+      todos ??= juntar(() => true);
+      return [...todos];
+    },
+  };
+}
+
+/** The last opened card comes back open, whatever its stored copy said. */
+export function marcarExpandido(servicos: Servico[], codigoExpandido: string | null): Servico[] {
+  if (codigoExpandido === null) return servicos;
+  return servicos.map((servico) =>
+    servico.codigo_servico === codigoExpandido ? { ...servico, expanded: true } : servico,
+  );
+}
 
 /**
  * The services of one local day, in list order; the one whose code matches the last opened
@@ -13,13 +77,7 @@ export function filtrarPorDia(
   dia: string,
   codigoExpandido: string | null,
 ): Servico[] {
-  return servicos
-    .filter((servico) => diaDoServico(servico.data_hora) === dia)
-    .map((servico) =>
-      codigoExpandido !== null && servico.codigo_servico === codigoExpandido
-        ? { ...servico, expanded: true }
-        : servico,
-    );
+  return marcarExpandido(leituraDe(servicos).doDia(dia), codigoExpandido);
 }
 
 /** The tapped card flips; every other card closes. */
@@ -37,13 +95,18 @@ export function alternarExpandido(servicos: readonly Servico[], codigo: string):
 export const ALTURA_LINHA = 230;
 
 /**
- * Cards built at first and per batch: about a screen and a half, so a long day mounts a
- * few cards at once and keeps the rest virtual.
+ * Cards built at first and per batch: a screenful, so the first paint covers the list and
+ * nothing more waits for it.
  */
 export function tamanhoLote(alturaEcra: number): number {
-  const porEcra = Math.max(1, alturaEcra) / ALTURA_LINHA;
-  return Math.max(2, Math.ceil(porEcra * 1.5));
+  return Math.max(2, Math.ceil(Math.max(1, alturaEcra) / ALTURA_LINHA));
 }
+
+/**
+ * Screens of cards kept built around the one shown (the list's `windowSize`): a tab press
+ * replaces all of them at once, and each visit builds them again.
+ */
+export const JANELA_ECRAS = 4;
 
 /** Structural equality of JSON-like values (the records the back office sends). */
 export function mesmoValor(a: unknown, b: unknown): boolean {

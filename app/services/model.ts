@@ -262,11 +262,11 @@ export function readServicos(value: unknown): Servico[] {
 const WHOLE_NUMBER = /^\d+$/;
 
 /**
- * The values of `dadosapi` in the order of their keys: whole-number keys first in ascending
- * numeric order, then the other keys as they appear. An array keeps its order.
+ * The values of `dadosapi` in the order of their keys, not yet read: whole-number keys first
+ * in ascending numeric order, then the other keys as they appear. An array keeps its order.
  */
-export function readDadosApi(value: unknown): Servico[] {
-  if (Array.isArray(value)) return readServicos(value);
+export function valoresDadosApi(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
   const record = asRecord(value);
   if (!record) return [];
   const keys = Object.keys(record);
@@ -274,7 +274,12 @@ export function readDadosApi(value: unknown): Servico[] {
     .filter((key) => WHOLE_NUMBER.test(key))
     .sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0));
   const others = keys.filter((key) => !WHOLE_NUMBER.test(key));
-  return readServicos([...numeric, ...others].map((key) => record[key]));
+  return [...numeric, ...others].map((key) => record[key]);
+}
+
+/** The values of `dadosapi`, read, in the order of `valoresDadosApi`. */
+export function readDadosApi(value: unknown): Servico[] {
+  return readServicos(valoresDadosApi(value));
 }
 
 function readCount(value: unknown): number | null {

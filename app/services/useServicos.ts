@@ -7,7 +7,14 @@ import { log } from '../core/log';
 import { StorageService } from '../core/storage';
 
 import { atualizarEstado, getAllServicos } from './api';
-import { alternarExpandido, filtrarPorDia, partilharIguais, totaisGuardados } from './lista';
+import {
+  alternarExpandido,
+  leituraDe,
+  marcarExpandido,
+  partilharIguais,
+  totaisGuardados,
+  type Leitura,
+} from './lista';
 import {
   readServico,
   readServicos,
@@ -43,6 +50,13 @@ interface Opcoes {
   entretanto?: () => Promise<void>;
 }
 
+/** Resolves once the frame drawn after this moment is on screen (two frames on). */
+function depoisDePintar(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
 function mesmaCarga(a: Carga, b: Carga): boolean {
   return a.falhou === b.falhou && a.obtidoEm === b.obtidoEm && a.mostrada === b.mostrada;
 }
@@ -67,8 +81,10 @@ export function useServicos() {
   const mostrados = useRef<Servico[]>([]);
   const falhou = useRef(false);
   // The three days last shown and the last tapped card: a tab press draws its day from them.
-  const todos = useRef<Servico[] | null>(null);
+  const todos = useRef<Leitura | null>(null);
   const expandido = useRef<string | null>(null);
+  // The last answer's writes to the store, which follow its paint; reading the store back waits.
+  const gravacao = useRef<Promise<void>>(Promise.resolve());
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -93,28 +109,38 @@ export function useServicos() {
     setCarga((atual) => (mesmaCarga(atual, nova) ? atual : nova));
   }, []);
 
+  /** `frescos`: the counts of the answer just received, shown without reading them back. */
   const showList = useCallback(
-    async (lista: Servico[], nova: Omit<Carga, 'mostrada'>, agora: Date) => {
+    async (
+      lista: Leitura,
+      nova: Omit<Carga, 'mostrada'>,
+      agora: Date,
+      frescos?: ServicosTotais,
+    ) => {
       const storage = StorageService.initService();
       const aberto = readServico(await storage.getItem('servicoExpanded'))?.codigo_servico ?? null;
       if (!alive.current) return;
       todos.current = lista;
       expandido.current = aberto;
       const carga1 = { ...nova, mostrada: true };
-      if (lista.length === 0) {
+      if (lista.vazia) {
         mostrar([], { ...TOTAIS_VAZIOS }, carga1);
         return;
       }
-      const doDia = filtrarPorDia(lista, dia.current, aberto);
+      const doDia = marcarExpandido(lista.doDia(dia.current), aberto);
+      if (frescos) {
+        mostrar(doDia, frescos, carga1);
+        return;
+      }
       const guardados = readServicosTotais(await storage.getItem('servicosTotais'));
       if (!alive.current) return;
-      mostrar(doDia, totaisGuardados(guardados, lista, nova.obtidoEm, agora), carga1);
+      mostrar(doDia, totaisGuardados(guardados, lista.todos(), nova.obtidoEm, agora), carga1);
     },
     [mostrar],
   );
 
   const filterServices = useCallback(
-    (lista: Servico[]) => showList(lista, { falhou: false, obtidoEm: null }, new Date()),
+    (lista: Servico[]) => showList(leituraDe(lista), { falhou: false, obtidoEm: null }, new Date()),
     [showList],
   );
 
@@ -122,10 +148,11 @@ export function useServicos() {
   const mostrarGuardados = useCallback(
     async (semResposta: boolean) => {
       const storage = StorageService.initService();
+      await gravacao.current;
       const lista = readServicos(await storage.getItem('servicos'));
       const obtido = await storage.getItem('servicosObtidos');
       await showList(
-        lista,
+        leituraDe(lista),
         { falhou: semResposta, obtidoEm: typeof obtido === 'string' ? obtido : null },
         new Date(),
       );
@@ -135,7 +162,7 @@ export function useServicos() {
 
   /** Loads the three days; resolves with the fresh list, or null when none came. */
   const carregar = useCallback(
-    async ({ fundo = false, entretanto }: Opcoes = {}): Promise<Servico[] | null> => {
+    async ({ fundo = false, entretanto }: Opcoes = {}): Promise<Leitura | null> => {
       const storage = StorageService.initService();
       if (!fundo) ocupar();
       setACarregar((n) => n + 1);
@@ -148,12 +175,18 @@ export function useServicos() {
           return null;
         }
         const obtidoEm = new Date().toISOString();
-        // Stored before the filter reads the open card and the counts back.
-        await storage.setItem('servicos', answer.servicos);
-        await storage.setItem('servicosTotais', answer.totaisRaw);
-        await storage.setItem('servicosObtidos', obtidoEm);
-        await showList(answer.servicos, { falhou: false, obtidoEm }, agora);
-        return answer.servicos;
+        const servicos = answer.servicos;
+        await showList(servicos, { falhou: false, obtidoEm }, agora, answer.totais);
+        // Writing the whole answer costs as much as drawing it: it waits for the cards.
+        gravacao.current = gravacao.current
+          .then(depoisDePintar)
+          .then(async () => {
+            await storage.setItem('servicos', servicos.todos());
+            await storage.setItem('servicosTotais', answer.totaisRaw);
+            await storage.setItem('servicosObtidos', obtidoEm);
+          })
+          .catch((error: unknown) => log.fail('getServices store error ', error));
+        return servicos;
       } catch (error) {
         log.fail('getServices error ', error);
         // What the tab shows stays its own day's: the stored list, never the previous tab's.
@@ -190,7 +223,7 @@ export function useServicos() {
       if (ja) {
         const doDia = partilharIguais(
           mostrados.current,
-          filtrarPorDia(ja, novoDia, expandido.current),
+          marcarExpandido(ja.doDia(novoDia), expandido.current),
         );
         mostrados.current = doDia;
         setServicosSources(doDia);
@@ -230,9 +263,11 @@ export function useServicos() {
         const lista = await carregar({ fundo: true });
         if (aceite) return 'aceite';
         if (lista === null) return 'por-confirmar';
-        const real = lista.find((s) =>
-          servico.id !== null ? s.id === servico.id : s.codigo_servico === servico.codigo_servico,
-        );
+        const real = lista
+          .todos()
+          .find((s) =>
+            servico.id !== null ? s.id === servico.id : s.codigo_servico === servico.codigo_servico,
+          );
         return real && real.estado_id !== null && real.estado_id === servico.AppNextEstadoId
           ? 'aceite'
           : 'recusado';
