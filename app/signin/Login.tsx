@@ -22,7 +22,7 @@ import { loginRequest } from './api';
 import { BackgroundLocationDialog } from './BackgroundLocationDialog';
 import { FormInputRow } from './FormInputRow';
 import { LocationDialog } from './LocationDialog';
-import { LoginErrorDialog } from './LoginErrorDialog';
+import { AttentionDialog } from './AttentionDialog';
 import {
   failureMessage,
   isRefusal,
@@ -281,10 +281,11 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
       }
       sobre={
         <>
-          <LoginErrorDialog
+          <AttentionDialog
             show={state.showAlertError}
             message={state.alertError}
             onClose={() => patch({ showAlertError: false })}
+            testID="login-erro"
           />
           <RepeatedLoginDialog
             show={state.showAlert}

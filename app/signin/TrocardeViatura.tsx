@@ -27,7 +27,7 @@ import {
 import { FormInputRow } from './FormInputRow';
 import type { ScreenNavigation, ScreenRoute } from './navigation';
 import { NoVehicleDialog } from './NoVehicleDialog';
-import { VehicleErrorDialog } from './VehicleErrorDialog';
+import { AttentionDialog } from './AttentionDialog';
 import { VehicleInUseDialog } from './VehicleInUseDialog';
 import {
   chooseVehicle,
@@ -258,10 +258,11 @@ export function TrocardeViaturaScreen({
             onCancel={() => patch({ showAlertVeichleInUse: false })}
             onProceed={takeOverVehicle}
           />
-          <VehicleErrorDialog
+          <AttentionDialog
             show={state.erroViatura !== null}
             message={state.erroViatura ?? ''}
             onClose={() => patch({ erroViatura: null })}
+            testID="viatura-erro"
           />
           <CarregadorAnimado
             alertVisible={state.formLoader}

@@ -1,13 +1,14 @@
 import { AlertDialog } from '../kit/AlertDialog';
 
-export interface LoginErrorDialogProps {
+export interface AttentionDialogProps {
   show: boolean;
   message: string;
   onClose: () => void;
+  testID: string;
 }
 
-/** A refused sign-in or a validation message from the back office. */
-export function LoginErrorDialog({ show, message, onClose }: LoginErrorDialogProps) {
+/** A refusal or a failure of the sign-in steps: the back office's reason, or what went wrong. */
+export function AttentionDialog({ show, message, onClose, testID }: AttentionDialogProps) {
   return (
     <AlertDialog
       show={show}
@@ -19,7 +20,7 @@ export function LoginErrorDialog({ show, message, onClose }: LoginErrorDialogPro
       onDismiss={onClose}
       closeOnTouchOutside
       closeOnHardwareBackPress={false}
-      testID="login-erro"
+      testID={testID}
     />
   );
 }
