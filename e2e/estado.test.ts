@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, WAIT, waitForText } from './flows';
+import { seedSignedIn, until, WAIT, waitForText } from './flows';
 import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -44,15 +44,6 @@ async function pullDown(page: Page, testID: string, from = 30): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + WAIT.timeout;
-  while (Date.now() < deadline) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 describe('the screen says what is true', () => {
@@ -121,13 +112,13 @@ describe('the screen says what is true', () => {
     await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
     const asked = requests(stack, PAY);
     await pullDown(page, 'contas-lista');
-    await until(() => requests(stack, PAY) === asked + 1, 'the statement asked for again');
+    await until('the statement asked for again', () => requests(stack, PAY) === asked + 1);
 
     const REPORT = 'contas/getfinancasvalores';
     await page.goto('/');
     await page.getByTestId('dashboard-analise').click(WAIT);
     await page.getByTestId('ecra-analise').waitFor(WAIT);
-    await until(() => requests(stack, REPORT) === 1, 'the report');
+    await until('the report', () => requests(stack, REPORT) === 1);
     stack.bo.faults.add({ route: REPORT, mode: 'status', status: 500, count: 1 });
     await pullDown(page, 'analise-lista');
     await waitForText(
@@ -168,10 +159,10 @@ describe('the screen says what is true', () => {
     await page.getByTestId('dashboard-servicos').click(WAIT);
     await page.getByTestId('ecra-servicos').waitFor(WAIT);
     const GETALL = 'servicos/getall';
-    await until(() => requests(stack, GETALL) >= 1, 'the first load');
+    await until('the first load', () => requests(stack, GETALL) >= 1);
     await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
     const asked = requests(stack, GETALL);
     await pullDown(page, 'lista-servicos');
-    await until(() => requests(stack, GETALL) === asked + 1, 'the list asked for again');
+    await until('the list asked for again', () => requests(stack, GETALL) === asked + 1);
   });
 });

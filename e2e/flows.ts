@@ -85,6 +85,16 @@ export function plainValues(page: Page): Promise<Record<string, string>> {
 
 export const WAIT = { timeout: 15000 };
 
+/** Polls a condition until it holds; fails naming what it waited for. */
+export async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
 export async function textOf(locator: Locator): Promise<string> {
   return ((await locator.textContent()) ?? '').trim();
 }

@@ -19,7 +19,7 @@ import {
 } from '../backoffice/src/actions';
 
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { aVista } from './flows';
+import { aVista, until } from './flows';
 
 const WAIT = { timeout: 15000 };
 const LIDO = 'notificacoes/marcar/lido';
@@ -27,15 +27,6 @@ const LIDO = 'notificacoes/marcar/lido';
 interface Driver {
   id: number;
   token: string;
-}
-
-async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + WAIT.timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
 }
 
 // The hub keeps its streams to itself; the test only needs to know that this page's is open.

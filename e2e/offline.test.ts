@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { seedSignedIn, WAIT, waitForText } from './flows';
+import { seedSignedIn, until, WAIT, waitForText } from './flows';
 import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const ROUTE = 'motoristas/atualizar/coordenadas';
@@ -30,22 +30,13 @@ function waiting(page: Page): Promise<number> {
   );
 }
 
-async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + WAIT.timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 /** One minute of the page's clock: the tick takes a position and queues it. */
 async function tick(page: Page, expectedWaiting?: number): Promise<void> {
   await page.clock.fastForward(MINUTE);
   if (expectedWaiting !== undefined) {
     await until(
-      async () => (await waiting(page)) === expectedWaiting,
       `${expectedWaiting} waiting`,
+      async () => (await waiting(page)) === expectedWaiting,
     );
   }
 }
@@ -68,7 +59,7 @@ describe('nothing lost offline', () => {
     const { page, context } = phone;
     await page.goto('/');
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
-    await until(() => rows(stack).length === 1, 'the first report');
+    await until('the first report', () => rows(stack).length === 1);
 
     // Each kind of outage for two minutes; the browser itself may retry a reset connection,
     // so every answer in a phase fails the same way.
@@ -101,7 +92,7 @@ describe('nothing lost offline', () => {
     outage({ mode: 'status', status: 500 });
     await page.reload();
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
-    await until(async () => (await waiting(page)) === 7, 'the report taken at start-up');
+    await until('the report taken at start-up', async () => (await waiting(page)) === 7);
 
     stack.bo.faults.clear();
     await context.setOffline(true);
@@ -117,8 +108,8 @@ describe('nothing lost offline', () => {
     // Within two minutes of the connection coming back, everything is there.
     await tick(page);
     await tick(page);
-    await until(() => rows(stack).length === 12, 'every report at the back office');
-    await until(async () => (await waiting(page)) === 0, 'an empty queue');
+    await until('every report at the back office', () => rows(stack).length === 12);
+    await until('an empty queue', async () => (await waiting(page)) === 0);
 
     const arrived = rows(stack);
     assert.equal(new Set(arrived.map((r) => r.relatorio_id)).size, arrived.length, 'no duplicates');

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO, recordToasts, storedKeys, storedToken, toDashboard, WAIT } from './flows';
+import { DEMO, recordToasts, storedKeys, storedToken, toDashboard, until } from './flows';
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
-
-async function until(ok: () => boolean): Promise<void> {
-  const deadline = Date.now() + WAIT.timeout;
-  while (!ok()) {
-    assert.ok(Date.now() < deadline, 'timed out');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const DRAWER_LABELS = [
   'Dashboard',
@@ -135,7 +127,7 @@ describe('navigator, drawer and the token guard', () => {
     await page.reload();
     await page.getByTestId('lista-servicos').waitFor();
     assert.equal(new URL(page.url()).pathname, '/servicos');
-    await until(() => checks() === before + 1);
+    await until('the token check', () => checks() === before + 1);
 
     // A signed-in driver cannot open Login or Logout by address.
     for (const path of ['/login', '/logout']) {
