@@ -29,7 +29,7 @@ beforeEach(async () => {
     jest.spyOn(console, method).mockImplementation(() => undefined);
   }
   await storage.setItem('motorista', { id: 42, nome: 'Rui' });
-  await storage.setItem('organizacao', { id: 7, iniciais: 'ZV' });
+  await storage.setItem('organizacao', { id: 7, nome: 'LX', iniciais: 'ZV' });
   await storage.setItem('api_token', 'tok-1');
 });
 afterEach(() => jest.restoreAllMocks());

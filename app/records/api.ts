@@ -2,8 +2,8 @@
 
 import { answerOf, confirmado, post, ROUTES } from '../core/http';
 import { asArray, asRecord, asText, hasId, isRecordWithId, type Json } from '../core/read';
+import { readVehicles } from '../core/records';
 import type { Viatura } from '../core/types';
-import { readVehicles } from '../signin/vehicle';
 
 import { lerVencimentos, type LeituraVencimentos } from './vencimentos';
 

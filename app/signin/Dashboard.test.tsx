@@ -65,10 +65,10 @@ describe('Dashboard', () => {
   it.each([
     [
       'the driver record has its own text',
-      { id: 42, OrgNaoPossuiOperador: 'Sem operadores' },
+      { id: 42, nome: 'Rui', OrgNaoPossuiOperador: 'Sem operadores' },
       'Sem operadores',
     ],
-    ['otherwise', { id: 42 }, 'Nao permitido'],
+    ['otherwise', { id: 42, nome: 'Rui' }, 'Nao permitido'],
   ])(
     'an organisation without operators refuses "NOVO SERVIÇO": %s',
     async (_n, motorista, text) => {
@@ -85,7 +85,7 @@ describe('Dashboard', () => {
   );
 
   it('stays when the token check fails', async () => {
-    await storage.setItem('motorista', { id: 42 });
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
     backOffice.on('motoristas/validaApiToken', { network: 'down' });
     const visits = renderDashboard();
     fireEvent.press(await screen.findByTestId('dashboard-servicos'));

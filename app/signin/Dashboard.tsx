@@ -3,10 +3,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
-import { asRecord } from '../core/read';
-import { StorageService } from '../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { ZVICON } from '../kit/ZVICON';
 import { orientation, vibration } from '../platform/device';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
@@ -16,18 +14,10 @@ import type { FramedNavigation, ScreenNavigation } from './navigation';
 import { OperatorsRefusalDialog } from './OperatorsRefusalDialog';
 
 interface DashboardState {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
-  viatura: Viatura | null;
-  isLoadingStorage: boolean;
   showAlertOperadores: boolean;
 }
 
 const INITIAL: DashboardState = {
-  motorista: null,
-  organizacao: null,
-  viatura: null,
-  isLoadingStorage: true,
   showAlertOperadores: false,
 };
 
@@ -38,6 +28,7 @@ export interface DashboardProps {
 
 /** The driver's home: the organisation's logo over six tiles. */
 export function DashboardScreen({ navigation, navigationWithMiddleware }: DashboardProps) {
+  const records = useSignedInRecords();
   const [state, setState] = useState<DashboardState>(INITIAL);
   const patch = (change: Partial<DashboardState>) => setState((old) => ({ ...old, ...change }));
   // The tile whose token check runs: it shows busy, and every tile ignores taps meanwhile.
@@ -51,26 +42,14 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
     };
   }, []);
 
+  const lidos = records !== null;
   useEffect(() => {
-    let alive = true;
-    const screenPropsOptions = async () => {
-      const storage = StorageService.initService();
-      const motorista = await storage.getMotorista();
-      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-      if (!alive) return;
-      setState((old) => ({ ...old, motorista, organizacao, viatura, isLoadingStorage: false }));
-      vibration.cancel();
-      await orientation.lockPortrait();
-    };
-    screenPropsOptions().catch((error: unknown) => {
+    if (!lidos) return;
+    vibration.cancel();
+    orientation.lockPortrait().catch((error: unknown) => {
       log.fail(`Dashboard screenPropsOptions ${nameAndMessage(error)}`, error);
-      if (alive) setState((old) => ({ ...old, isLoadingStorage: false }));
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [lidos]);
 
   const goTo = async (target: TileTarget) => {
     checkingRef.current = true;
@@ -88,21 +67,21 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
 
   const pressTile = (tile: Tile) => {
     if (checkingRef.current) return;
-    if (tile.target === 'NovoServico' && !hasOperators(state.organizacao)) {
+    if (tile.target === 'NovoServico' && !hasOperators(records?.organizacao)) {
       patch({ showAlertOperadores: true });
       return;
     }
     void goTo(tile.target);
   };
 
-  if (state.isLoadingStorage) return <EcraArranque showLoading />;
+  if (!records) return <EcraArranque showLoading />;
 
-  const logo = typeof state.organizacao?.logo === 'string' ? state.organizacao.logo : null;
+  const logo = typeof records.organizacao?.logo === 'string' ? records.organizacao.logo : null;
 
   return (
     <>
       <EcraArranque showLoading={false} />
-      <MolduraEcra screenOptions={state} navigation={navigation} titulo="Dashboard">
+      <MolduraEcra screenOptions={records} navigation={navigation} titulo="Dashboard">
         <View style={styles.content} testID="ecra-dashboard">
           <View style={styles.logoBand}>
             {logo ? (
@@ -152,7 +131,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
       </MolduraEcra>
       <OperatorsRefusalDialog
         show={state.showAlertOperadores}
-        message={refusalMessage(state.motorista)}
+        message={refusalMessage(records.motorista)}
         onClose={() => patch({ showAlertOperadores: false })}
       />
     </>

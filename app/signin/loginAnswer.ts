@@ -1,4 +1,5 @@
 import { asArray, asRecord, asText, isRecordWithId } from '../core/read';
+import { readOrganizacao } from '../core/records';
 import type { Motorista, Organizacao } from '../core/types';
 
 export const LOGIN_REPETIDO = 'login-repetido';
@@ -26,11 +27,6 @@ function asMotorista(value: unknown): Motorista | null {
   return typeof token === 'string' && token !== '' ? (value as Motorista) : null;
 }
 
-function asOrganizacao(value: unknown): Organizacao | null {
-  const record = asRecord(value);
-  return record ? (record as Organizacao) : null;
-}
-
 /** Reads the body of a sign-in answer that arrived with a success status. */
 export function readLoginAnswer(answer: unknown): LoginOutcome {
   const body = asRecord(answer) ?? {};
@@ -47,7 +43,7 @@ export function readLoginAnswer(answer: unknown): LoginOutcome {
   return {
     kind: 'accepted',
     motorista: asMotorista(body.motorista),
-    organizacao: asOrganizacao(body.organizacao),
+    organizacao: readOrganizacao(body.organizacao),
   };
 }
 

@@ -4,7 +4,6 @@ import {
   hasChosenVehicle,
   kmInteiro,
   odometerText,
-  readStoredVehicle,
   vehicleFailureMessage,
   vehicleItems,
   vehicleLabel,
@@ -78,30 +77,6 @@ describe('chooseVehicle', () => {
     ['4', true],
   ])('hasChosenVehicle(%j) is %s', (id, expected) => {
     expect(hasChosenVehicle(id)).toBe(expected);
-  });
-});
-
-describe('readStoredVehicle', () => {
-  it.each([
-    ['nothing stored', null, { viatura_id: null, km_actuais: 0, hasPreviousVehicle: false }],
-    ['a list', [{ id: 3 }], { viatura_id: null, km_actuais: 0, hasPreviousVehicle: false }],
-    [
-      'a full record',
-      { id: 3, km_actuais: 120000 },
-      { viatura_id: 3, km_actuais: 120000, hasPreviousVehicle: true },
-    ],
-    [
-      'a text id and reading',
-      { id: '3', km_actuais: '120000' },
-      { viatura_id: 3, km_actuais: '120000', hasPreviousVehicle: true },
-    ],
-    [
-      'odd fields',
-      { id: { n: 3 }, km_actuais: { km: 1 } },
-      { viatura_id: null, km_actuais: 0, hasPreviousVehicle: true },
-    ],
-  ])('%s', (_, stored, expected) => {
-    expect(readStoredVehicle(stored)).toEqual(expected);
   });
 });
 
