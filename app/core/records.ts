@@ -24,6 +24,28 @@ export function readVehicles(data: unknown): Viatura[] {
   });
 }
 
+/** Make, model and plate, each only when present; a missing make leaves a leading blank. */
+export function vehicleLabel(viatura: Viatura): string {
+  let label = '';
+  if (viatura.marca !== null && viatura.marca !== undefined) label += String(viatura.marca);
+  if (viatura.modelo !== null && viatura.modelo !== undefined) label += ` ${viatura.modelo}`;
+  if (viatura.matricula !== null && viatura.matricula !== undefined) {
+    label += ` ${viatura.matricula}`;
+  }
+  return label;
+}
+
+/** One picker entry per vehicle, in the order received, keyed by position. */
+export function vehicleItems(
+  vehicles: readonly Viatura[],
+): { label: string; value: Viatura['id']; key: number }[] {
+  return vehicles.map((viatura, index) => ({
+    label: vehicleLabel(viatura),
+    value: viatura.id,
+    key: index,
+  }));
+}
+
 export type KmActuais = string | number | null | undefined;
 
 export interface StoredVehicle {

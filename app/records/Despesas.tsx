@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppSize, S } from '../core/config';
 import { RESPOSTA_INVALIDA, semRespostaLegivel } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
+import { vehicleItems } from '../core/records';
 import { camposRascunho, mesclarRascunho, StorageService } from '../core/storage';
 import type { Viatura } from '../core/types';
 import { Ampulheta } from '../kit/Ampulheta';
@@ -19,7 +20,6 @@ import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
 import { FormInputRow } from '../signin/FormInputRow';
 import type { FramedNavigation, ScreenNavigation } from '../signin/navigation';
-import { vehicleItems } from '../signin/vehicle';
 
 import {
   getTiposDespesas,

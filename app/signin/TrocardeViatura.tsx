@@ -5,7 +5,7 @@ import { AppSize, S } from '../core/config';
 import { answerOf, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { isRecordWithId, isStatus200 } from '../core/read';
-import { readMotorista, readStoredVehicle, type KmActuais } from '../core/records';
+import { readMotorista, readStoredVehicle, vehicleItems, type KmActuais } from '../core/records';
 import { StorageService } from '../core/storage';
 import type { Motorista, Viatura } from '../core/types';
 import { IMAGENS } from '../images';
@@ -37,7 +37,6 @@ import {
   kmInteiro,
   odometerText,
   vehicleFailureMessage,
-  vehicleItems,
 } from './vehicle';
 
 interface VehicleState {

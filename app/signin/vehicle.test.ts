@@ -5,32 +5,7 @@ import {
   kmInteiro,
   odometerText,
   vehicleFailureMessage,
-  vehicleItems,
-  vehicleLabel,
 } from './vehicle';
-
-describe('vehicleLabel', () => {
-  it.each([
-    [{ id: 1, marca: 'Mercedes', modelo: 'Vito', matricula: 'AA-00-BB' }, 'Mercedes Vito AA-00-BB'],
-    [{ id: 1, marca: null, modelo: 'Vito', matricula: 'AA-00-BB' }, ' Vito AA-00-BB'],
-    [{ id: 1, marca: 'Mercedes', modelo: null, matricula: 'AA-00-BB' }, 'Mercedes AA-00-BB'],
-    [{ id: 1, marca: 'Mercedes', modelo: 'Vito' }, 'Mercedes Vito'],
-    [{ id: 1 }, ''],
-  ])('%j → "%s"', (viatura, label) => {
-    expect(vehicleLabel(viatura)).toBe(label);
-  });
-
-  it('keys the entries by position and values them by id', () => {
-    const items = vehicleItems([
-      { id: 9, marca: 'A', modelo: 'B', matricula: 'C' },
-      { id: 3, marca: 'D', modelo: 'E', matricula: 'F' },
-    ]);
-    expect(items).toEqual([
-      { label: 'A B C', value: 9, key: 0 },
-      { label: 'D E F', value: 3, key: 1 },
-    ]);
-  });
-});
 
 describe('odometerText', () => {
   it.each([

@@ -1,29 +1,8 @@
 import { asArray, asRecord } from '../core/read';
 import type { KmActuais } from '../core/records';
 import type { Viatura } from '../core/types';
-import type { PickerItem } from '../kit/pickerModel';
 
 import { FALHA_CENTRAL, SEM_LIGACAO } from './loginAnswer';
-
-/** Make, model and plate, each only when present; a missing make leaves a leading blank. */
-export function vehicleLabel(viatura: Viatura): string {
-  let label = '';
-  if (viatura.marca !== null && viatura.marca !== undefined) label += String(viatura.marca);
-  if (viatura.modelo !== null && viatura.modelo !== undefined) label += ` ${viatura.modelo}`;
-  if (viatura.matricula !== null && viatura.matricula !== undefined) {
-    label += ` ${viatura.matricula}`;
-  }
-  return label;
-}
-
-/** One picker entry per vehicle, in the order received, keyed by position. */
-export function vehicleItems(vehicles: readonly Viatura[]): PickerItem[] {
-  return vehicles.map((viatura, index) => ({
-    label: vehicleLabel(viatura),
-    value: viatura.id,
-    key: index,
-  }));
-}
 
 /** The odometer row's text: "0" for an empty, zero or missing reading. */
 export function odometerText(km: KmActuais): string {
