@@ -1,5 +1,5 @@
 import { asArray, asRecord, asText, isRecordWithId } from '../core/read';
-import { readOrganizacao } from '../core/records';
+import { readMotorista, readOrganizacao } from '../core/records';
 import type { Motorista, Organizacao } from '../core/types';
 
 export const LOGIN_REPETIDO = 'login-repetido';
@@ -24,7 +24,7 @@ export function isRefusal(outcome: LoginOutcome): boolean {
 function asMotorista(value: unknown): Motorista | null {
   if (!isRecordWithId(value)) return null;
   const token = value.api_token;
-  return typeof token === 'string' && token !== '' ? (value as Motorista) : null;
+  return typeof token === 'string' && token !== '' ? readMotorista(value) : null;
 }
 
 /** Reads the body of a sign-in answer that arrived with a success status. */
