@@ -181,8 +181,8 @@ function nameTable(names) {
  * afresh, so the old bytes left behind and the stale checksums never reach the output.
  */
 function withTables(font, tables) {
-  const parts = [font];
-  let end = font.length;
+  const parts = [font, Buffer.alloc((4 - (font.length % 4)) % 4)];
+  let end = font.length + parts[1].length;
   const directory = Buffer.from(font);
   const numTables = font.readUInt16BE(4);
   for (const [tag, table] of Object.entries(tables)) {
