@@ -9,3 +9,17 @@ export function spyReader(method: 'announceForAccessibility' | 'sendAccessibilit
   spy.mockClear();
   return spy;
 }
+
+export {
+  expectConsole,
+  navigationStub,
+  renderScreen,
+  signIn,
+  SIGNED_IN,
+  type ConsoleLine,
+  type NavigationStub,
+  type RenderedScreen,
+  type RenderScreenOptions,
+  type ScreenHandles,
+  type SignedIn,
+} from './render';
