@@ -1,8 +1,9 @@
 // Test-only: one render for component tests, so a test file shows only what is particular to it.
+import { format } from 'util';
+
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { format } from 'util';
 
 import { navigationWithMiddleware } from '../../core/auth';
 import { fakeSecretStore, fakeStorage } from '../../platform/testing';
