@@ -12,6 +12,7 @@ export function spyReader(method: 'announceForAccessibility' | 'sendAccessibilit
 
 export {
   expectConsole,
+  ICON_FONT_LATE,
   navigationStub,
   renderScreen,
   signIn,

@@ -58,6 +58,9 @@ export function signIn(records: SignedIn = {}): void {
 /** An expected console line: a text it starts with, or a pattern of the whole line. */
 export type ConsoleLine = string | RegExp;
 
+/** The icon font loads after the first draw, outside act. */
+export const ICON_FONT_LATE = /^An update to Icon inside a test was not wrapped in act/;
+
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 const consoleSpies: jest.SpyInstance[] = [];
 
