@@ -25,14 +25,14 @@ export function navigationStub(visits: string[] = [], canGoBack = false): Naviga
   };
 }
 
-type Record_ = Record<string, unknown>;
+type StoredRecord = Record<string, unknown>;
 
 /** What a signed-in driver has stored; `null` leaves that record out. */
 export interface SignedIn {
   api_token?: string | null;
-  motorista?: Record_ | null;
-  organizacao?: Record_ | null;
-  viatura?: Record_ | null;
+  motorista?: StoredRecord | null;
+  organizacao?: StoredRecord | null;
+  viatura?: StoredRecord | null;
 }
 
 export const SIGNED_IN = {
@@ -69,19 +69,20 @@ const consoleSpies: jest.SpyInstance[] = [];
  * console methods stay spies until the test ends, so a test can read what was logged.
  */
 export function expectConsole(lines: readonly ConsoleLine[]): void {
-  const first = consoleSpies.length === 0;
   for (const method of CONSOLE_METHODS) {
-    const write = first ? console[method].bind(console) : null;
-    const spy = jest.spyOn(console, method);
-    const through = write ?? (spy.getMockImplementation() as (...args: unknown[]) => void);
-    spy.mockImplementation((...args: unknown[]) => {
+    // Over a spy already there (a test's own, or an earlier list) the lines go to what it did.
+    const current = console[method];
+    const through = jest.isMockFunction(current)
+      ? (current.getMockImplementation() ?? (() => undefined))
+      : current.bind(console);
+    const spy = jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
       const line = format(...args);
       const expected = lines.some((want) =>
         typeof want === 'string' ? line.startsWith(want) : want.test(line),
       );
       if (!expected) through(...args);
     });
-    if (write) consoleSpies.push(spy);
+    if (!jest.isMockFunction(current)) consoleSpies.push(spy);
   }
 }
 
