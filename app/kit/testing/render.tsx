@@ -35,6 +35,7 @@ export interface SignedIn {
   viatura?: StoredRecord | null;
 }
 
+/** The records of the usual signed-in driver, with his vehicle chosen. */
 export const SIGNED_IN = {
   api_token: 'tok-abcdef123456',
   motorista: { id: 42, nome: 'Rui' },
@@ -102,7 +103,6 @@ export interface RenderScreenOptions {
   expectConsole?: readonly ConsoleLine[];
   /** Draws inside a safe area of these measures (a notch, a navigation bar). */
   safeArea?: Metrics;
-  canGoBack?: boolean;
 }
 
 export type RenderedScreen = RenderResult &
@@ -118,7 +118,7 @@ export function renderScreen(
   if (options.signedIn) signIn(options.signedIn === true ? {} : options.signedIn);
   if (options.expectConsole) expectConsole(options.expectConsole);
   const visits: string[] = [];
-  const navigation = navigationStub(visits, options.canGoBack);
+  const navigation = navigationStub(visits);
   const handles: ScreenHandles = { navigation, guard: () => navigationWithMiddleware(navigation) };
   const { safeArea } = options;
   const wrapper = safeArea
