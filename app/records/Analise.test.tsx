@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
-import type { FramedNavigation } from '../signin/navigation';
+import type { FramedNavigation } from '../kit/navigation';
 
 import { AnaliseScreen } from './Analise';
 

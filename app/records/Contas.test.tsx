@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { fakeCrash } from '../platform/testing';
-import type { FramedNavigation } from '../signin/navigation';
+import type { FramedNavigation } from '../kit/navigation';
 
 import { ContasScreen } from './Contas';
 

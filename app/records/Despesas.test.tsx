@@ -4,7 +4,7 @@ import { navigationWithMiddleware } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { fakeCrash } from '../platform/testing';
-import type { FramedNavigation } from '../signin/navigation';
+import type { FramedNavigation } from '../kit/navigation';
 
 import { DespesasScreen } from './Despesas';
 

@@ -6,7 +6,7 @@ import { FUZZ, malformedAnswers } from '../core/http/malformed';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { fakeStorage } from '../platform/testing';
-import type { FramedNavigation } from '../signin/navigation';
+import type { FramedNavigation } from '../kit/navigation';
 
 import { lerViaturaDespesa } from './api';
 import { DespesasScreen } from './Despesas';

@@ -4,7 +4,7 @@ import { AppSize } from '../core/config';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { fakeLinks } from '../platform/testing';
-import type { FrameNavigation } from '../shell/frame/types';
+import type { FrameNavigation } from '../kit/frame/types';
 
 import { tamanhoLote } from './lista';
 import { Servicos } from './Servicos';

@@ -4,9 +4,9 @@ import { navigationWithMiddleware } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { fakeDevice } from '../platform/testing';
+import type { FramedNavigation } from '../kit/navigation';
 
 import { DashboardScreen } from './Dashboard';
-import type { FramedNavigation } from './navigation';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();

@@ -10,10 +10,10 @@ import {
   fakeSecretStore,
   fakeStorage,
 } from '../platform/testing';
+import type { ScreenNavigation } from '../kit/navigation';
 
 import { LoginScreen } from './Login';
 import { FALHA_CENTRAL, RESPOSTA_INCOMPLETA, SEM_LIGACAO } from './loginAnswer';
-import type { ScreenNavigation } from './navigation';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { fakePush, fakeStorage } from '../platform/testing';
+import type { ScreenNavigation } from '../kit/navigation';
 
 import { FAREWELL_MS, Logout } from './Logout';
 import { SAIDA_NAO_REGISTADA } from './LogoutFailedDialog';
-import type { ScreenNavigation } from './navigation';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { navigationWithMiddleware } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import type { ScreenNavigation } from '../kit/navigation';
 
-import type { ScreenNavigation } from './navigation';
 import { TrocardeViaturaScreen } from './TrocardeViatura';
 
 const backOffice = fakeBackOffice();

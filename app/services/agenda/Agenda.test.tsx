@@ -4,7 +4,7 @@ import { httpClient } from '../../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../../core/http/testing';
 import { StorageService } from '../../core/storage';
 import { fakeCrash, fakeDevice } from '../../platform/testing';
-import type { FrameNavigation } from '../../shell/frame/types';
+import type { FrameNavigation } from '../../kit/frame/types';
 
 import { Agenda } from './Agenda';
 

@@ -6,7 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppSize } from '../../core/config';
 import { reachability } from '../../core/http';
 import { fakeStorage } from '../../platform/storage/fake';
-import { loadIconFont } from '../../kit/ZVICON';
+import { loadIconFont } from '../ZVICON';
 
 import { BarraTopo } from './BarraTopo';
 import { CabecalhoSeccao } from './CabecalhoSeccao';
