@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Servico } from './model';
 
@@ -12,10 +12,12 @@ export interface FechoServicoSlotProps {
 }
 
 /** The close-service screen, handed in by the shell: closing builds on services, not back. */
-export const FechoServicoContext = createContext<ComponentType<FechoServicoSlotProps> | null>(null);
+export const FechoServicoContext = createContext<
+  ((props: FechoServicoSlotProps) => ReactNode) | null
+>(null);
 
 /** The close-service screen the list opens on "FECHAR". */
 export function FechoServicoSlot(props: FechoServicoSlotProps) {
-  const FechoServico = useContext(FechoServicoContext);
-  return FechoServico ? <FechoServico {...props} /> : null;
+  const renderFecho = useContext(FechoServicoContext);
+  return renderFecho ? renderFecho(props) : null;
 }

@@ -15,8 +15,9 @@ function withCloseScreen(
   { Servicos, FechoServicoContext }: ServicesModule,
   FechoServico: ComponentType<FechoServicoSlotProps>,
 ): ComponentType<object> {
+  const renderFecho = (props: FechoServicoSlotProps) => <FechoServico {...props} />;
   const ListaComFecho = (props: object) => (
-    <FechoServicoContext.Provider value={FechoServico}>
+    <FechoServicoContext.Provider value={renderFecho}>
       <Servicos {...(props as ComponentProps<typeof Servicos>)} />
     </FechoServicoContext.Provider>
   );
