@@ -5,7 +5,7 @@ import { fakeLocation } from '../platform/location/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
-import { guardarRelatorio, resetFilaForTests } from '../notifications/positionQueue';
+import { guardarRelatorio, resetFilaForTests } from '../notifications/testing';
 
 import { EstadoAplicacao, type EstadoAplicacaoProps } from './EstadoAplicacao';
 import { verificacoes, type Leituras } from './verificacoes';
