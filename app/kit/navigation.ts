@@ -1,4 +1,4 @@
-// What these screens need from the navigator they are registered in.
+// What screens need from the navigator they are registered in, and its routes.
 
 import type { FrameNavigation } from './frame/types';
 
