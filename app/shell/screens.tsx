@@ -7,19 +7,20 @@ import type { RouteName } from './routes';
 
 const asScreen = (screen: unknown) => screen as ComponentType<object>;
 
+type EcrasInternos = typeof import('./ecrasInternos');
+
+const interno = (name: keyof EcrasInternos & RouteName) =>
+  lazyScreen(name, () => import('./ecrasInternos').then((m) => asScreen(m[name])));
+
 // The sign-in path is in the first load; every other screen is fetched on its first visit.
 const LAZY_SCREENS = {
-  Servicos: lazyScreen('Servicos', () => import('../services').then((m) => asScreen(m.Servicos))),
-  NovoServico: lazyScreen('NovoServico', () =>
-    import('../newservice').then((m) => asScreen(m.NovoServico)),
-  ),
-  Agenda: lazyScreen('Agenda', () => import('../services/agenda').then((m) => asScreen(m.Agenda))),
-  Despesas: lazyScreen('Despesas', () => import('../records').then((m) => asScreen(m.Despesas))),
-  Contas: lazyScreen('Contas', () => import('../records').then((m) => asScreen(m.Contas))),
-  Analise: lazyScreen('Analise', () => import('../records').then((m) => asScreen(m.Analise))),
-  EstadoAplicacao: lazyScreen('EstadoAplicacao', () =>
-    import('../estado').then((m) => asScreen(m.EstadoAplicacao)),
-  ),
+  Servicos: interno('Servicos'),
+  NovoServico: interno('NovoServico'),
+  Agenda: interno('Agenda'),
+  Despesas: interno('Despesas'),
+  Contas: interno('Contas'),
+  Analise: interno('Analise'),
+  EstadoAplicacao: interno('EstadoAplicacao'),
 } satisfies Partial<Record<RouteName, LazyScreen<object>>>;
 
 /** The screen behind each route. */
