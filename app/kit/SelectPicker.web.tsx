@@ -28,7 +28,7 @@ const Select = forwardRef<HTMLSelectElement, SelectProps>((props, ref) =>
 Select.displayName = 'Select';
 
 const Option = (props: { value: string; label: string; style?: TextStyle }) =>
-  unstable_createElement('option', props);
+  unstable_createElement('option', { ...props, children: props.label });
 
 /**
  * Single choice over the browser's drop-down (the item style is the phones' alone, as with
