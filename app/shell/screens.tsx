@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
+import type { FechoServicoSlotProps } from '../services';
 import { Dashboard, Login, Logout, TrocardeViatura } from '../signin';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
@@ -9,12 +10,29 @@ const asScreen = (screen: unknown) => screen as ComponentType<object>;
 
 type EcrasInternos = typeof import('./ecrasInternos');
 
+/** The service list with the close screen it opens on "FECHAR": services does not import closing. */
+function withCloseScreen(
+  { Servicos, FechoServicoContext }: Pick<EcrasInternos, 'Servicos' | 'FechoServicoContext'>,
+  FechoServico: ComponentType<FechoServicoSlotProps>,
+): ComponentType<object> {
+  const renderFecho = (props: FechoServicoSlotProps) => <FechoServico {...props} />;
+  const ListaComFecho = (props: object) => (
+    <FechoServicoContext.Provider value={renderFecho}>
+      <Servicos {...(props as ComponentProps<typeof Servicos>)} />
+    </FechoServicoContext.Provider>
+  );
+  return ListaComFecho;
+}
+
+const internos = () => import('./ecrasInternos');
 const interno = (name: keyof EcrasInternos & RouteName) =>
-  lazyScreen(name, () => import('./ecrasInternos').then((m) => asScreen(m[name])));
+  lazyScreen(name, () => internos().then((m) => asScreen(m[name])));
 
 // The sign-in path is in the first load; every other screen is fetched on its first visit.
 const LAZY_SCREENS = {
-  Servicos: interno('Servicos'),
+  Servicos: lazyScreen('Servicos', () =>
+    internos().then((m) => asScreen(withCloseScreen(m, m.FechoServico))),
+  ),
   NovoServico: interno('NovoServico'),
   Agenda: interno('Agenda'),
   Despesas: interno('Despesas'),
