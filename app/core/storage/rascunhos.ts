@@ -3,9 +3,8 @@
 // id, so the sign-out that clears the store clears them too; only typed and chosen fields go in,
 // never a secret.
 
-import dayjs from 'dayjs';
-
 import { log } from '../log';
+import { diaLocal } from '../momento';
 import { asRecord, asText } from '../read';
 
 import { RASCUNHO_PREFIX, type RascunhoGuardado } from './keys';
@@ -14,7 +13,7 @@ import { StorageService } from './StorageService';
 export type FormRascunho = 'fecho' | 'retorno' | 'perfil' | 'despesa' | 'novoServico';
 
 function hoje(): string {
-  return dayjs().format('YYYY-MM-DD');
+  return diaLocal(new Date());
 }
 
 async function chave(
