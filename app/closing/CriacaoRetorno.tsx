@@ -11,6 +11,7 @@ import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
 import { IconBox } from '../kit/IconBox';
 import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
 import { SwitchSimNao } from '../kit/SwitchSimNao';
+import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
 import { FormInputRow } from '../signin/FormInputRow';
@@ -92,12 +93,11 @@ function Retorno({
   const [alertText, setAlertText] = useState<string | null>(null);
   const [falha, setFalha] = useState<string | null>(null);
   const [incompleto, setIncompleto] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // A second tap before the overlay is drawn must not book a second return.
   const enviando = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     // Sent one after the other without waiting; each answer fills its own list.
     getFormasPagamento()
       .then((lista) => {
@@ -125,10 +125,7 @@ function Retorno({
           setForm((f) => (f.tipo_servico_id === null ? { ...f, tipo_servico_id: primeiro.id } : f));
       })
       .catch((error: unknown) => log.fail('CriacaoRetorno getTiposServicos error ', error));
-    return () => {
-      mounted.current = false;
-    };
-  }, [servico.servico_mini]);
+  }, [servico.servico_mini, mounted]);
 
   // The driver's own changes, as against what the lookups fill in.
   const [tocado, setTocado] = useState(false);

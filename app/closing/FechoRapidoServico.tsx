@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
+import { useMounted } from '../kit/useMounted';
 import type { Servico } from '../services/model';
 
 import { fecharServicoRequest, idViaturaGuardada, semAlertaProprio, textoFalha } from './api';
@@ -36,17 +37,13 @@ function FechoRapido({
   const [showAmpulheta, setShowAmpulheta] = useState(false);
   const [falha, setFalha] = useState<string | null>(null);
   const viatura = useRef<Promise<Id | null> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     viatura.current = idViaturaGuardada().catch((error: unknown) => {
       log.fail('FechoRapido getViatura error ', error);
       return null;
     });
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const enviar = async (choice: EscolhaRapida) => {

@@ -7,6 +7,7 @@ import { mesclarRascunho } from '../core/storage';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { SelectPicker } from '../kit/SelectPicker';
+import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
 import { LARANJA } from '../kit/cores';
@@ -85,12 +86,11 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   const [showAmpulheta, setShowAmpulheta] = useState(false);
   const [falha, setFalha] = useState<Aviso | null>(null);
   const viatura = useRef<Promise<Id | null> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // A second tap before the overlay is drawn must not send a second receipt.
   const enviandoEmail = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     const lida = idViaturaGuardada().catch((error: unknown) => {
       log.fail('FechoServico getViatura error ', error);
       return null;
@@ -102,10 +102,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
         if (mounted.current) setSourceFormasPagamento(formas);
       })
       .catch((error: unknown) => log.fail('FechoServico getFormasPagamento error ', error));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   // What he typed waits for him if something takes him off the form before he closes.
   const rascunho = useRascunho(

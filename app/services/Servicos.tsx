@@ -9,6 +9,7 @@ import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
+import { useMounted } from '../kit/useMounted';
 import { usePuxar } from '../kit/usePuxar';
 import { mapChooser, urlOpener } from '../platform/links';
 import { orientation } from '../platform/device';
@@ -86,13 +87,7 @@ export function Servicos({ navigation, route }: Props) {
   const [estadoFalhou, setEstadoFalhou] = useState<Exclude<ResultadoEstado, 'aceite'> | null>(null);
   const [puxado, setPuxado] = useState(false);
   // A state change answered after the driver left has no screen to tell.
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const [defaultModalVisible, setDefaultModalVisibleFlag] = useState(false);
   const [defaultModalTitle, setDefaultModalTitle] = useState<string | null>(null);
@@ -261,10 +256,10 @@ export function Servicos({ navigation, route }: Props) {
     if (!servico) return;
     atualizarEstadoServico(servico)
       .then((resultado) => {
-        if (resultado !== 'aceite' && montado.current) setEstadoFalhou(resultado);
+        if (resultado !== 'aceite' && mounted.current) setEstadoFalhou(resultado);
       })
       .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
-  }, [atualizarEstadoServico]);
+  }, [atualizarEstadoServico, mounted]);
 
   const abrirCobranca = useCallback(
     (servico: Servico) => showHideAlertPrice(true, servico),
@@ -290,9 +285,9 @@ export function Servicos({ navigation, route }: Props) {
     atualizar()
       .catch((error: unknown) => log.fail('Servicos refresh error ', error))
       .finally(() => {
-        if (montado.current) setPuxado(false);
+        if (mounted.current) setPuxado(false);
       });
-  }, [atualizar]);
+  }, [atualizar, mounted]);
   // The phones pull through the list's own refresh control; the browser needs the gesture.
   const puxarWeb = usePuxar(puxado, puxar, 'lista-servicos');
 

@@ -7,6 +7,7 @@ import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
+import { useMounted } from '../kit/useMounted';
 import { ZVICON } from '../kit/ZVICON';
 import { orientation, vibration } from '../platform/device';
 import { MolduraEcra } from '../shell/frame/MolduraEcra';
@@ -43,13 +44,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
   // The tile whose token check runs: it shows busy, and every tile ignores taps meanwhile.
   const [checking, setChecking] = useState<TileTarget | null>(null);
   const checkingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useEffect(() => {
     let alive = true;
