@@ -16,6 +16,7 @@ import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
 import { FormInputRow } from '../signin/FormInputRow';
 import { LARANJA } from '../kit/cores';
+import { ServicePanel } from '../kit/ServicePanel';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -28,7 +29,7 @@ import {
   type Opcao,
 } from './api';
 import { AvisoFalha } from './AvisoFalha';
-import { BotaoPainel, Painel, painelStyles } from './Painel';
+import { BotaoPainel, painelStyles } from './BotaoPainel';
 import {
   comExtras,
   formInicial,
@@ -179,9 +180,10 @@ function Retorno({
     value === null ? undefined : lista.find((o) => String(o.id) === String(value));
 
   return (
-    <Painel
+    <ServicePanel
+      fullWidth
       titulo="Criar retorno "
-      codigo={servico.codigo_servico}
+      codigo={` ${servico.codigo_servico} `}
       onFundo={sair}
       testID="criar-retorno"
       sobre={
@@ -375,7 +377,7 @@ function Retorno({
           testID="retorno-no-retorno"
         />
       </View>
-    </Painel>
+    </ServicePanel>
   );
 }
 

@@ -5,12 +5,13 @@ import { log } from '../core/log';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { useMounted } from '../kit/useMounted';
+import { ServicePanel } from '../kit/ServicePanel';
 import type { Servico } from '../services/model';
 
 import { fecharServicoRequest, idViaturaGuardada, semAlertaProprio, textoFalha } from './api';
 import { AvisoFalha } from './AvisoFalha';
 import { botoesFechoRapido, fechoRapidoBody, type EscolhaRapida } from './fecho';
-import { BotaoPainel, Painel, painelStyles } from './Painel';
+import { BotaoPainel, painelStyles } from './BotaoPainel';
 import type { Id } from './retorno';
 
 export interface FechoRapidoServicoProps {
@@ -66,9 +67,10 @@ function FechoRapido({
 
   const botoes = botoesFechoRapido(servico);
   return (
-    <Painel
+    <ServicePanel
+      fullWidth
       titulo=" Fecho de Serviço "
-      codigo={servico.codigo_servico}
+      codigo={` ${servico.codigo_servico} `}
       onFundo={onClickFunction}
       semVoltar
       testID="fecho-rapido"
@@ -110,7 +112,7 @@ function FechoRapido({
           ))}
         </View>
       ))}
-    </Painel>
+    </ServicePanel>
   );
 }
 

@@ -11,6 +11,7 @@ import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
 import { LARANJA } from '../kit/cores';
+import { ServicePanel } from '../kit/ServicePanel';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -37,7 +38,7 @@ import {
   valoresIniciais,
 } from './fecho';
 import { FechoRapidoServico } from './FechoRapidoServico';
-import { BotaoPainel, Painel, painelStyles } from './Painel';
+import { BotaoPainel, painelStyles } from './BotaoPainel';
 import type { Id } from './retorno';
 
 export interface FechoServicoProps {
@@ -251,9 +252,10 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   }));
 
   return (
-    <Painel
+    <ServicePanel
+      fullWidth
       titulo=" Fecho de Serviço "
-      codigo={servico.codigo_servico}
+      codigo={` ${servico.codigo_servico} `}
       onFundo={sair}
       testID="fecho-servico"
       coberto={modalFechoRapidoServico}
@@ -424,6 +426,6 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
           testID="fecho-comprovativo"
         />
       </View>
-    </Painel>
+    </ServicePanel>
   );
 }

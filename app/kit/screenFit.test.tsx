@@ -5,12 +5,11 @@ import { StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Painel } from '../closing/Painel';
 import { IMAGENS } from '../images';
-import { DialogoServico } from '../services/actions/DialogoServico';
 import { AppSize } from '../core/config';
 
 import { EcraFormulario } from './EcraFormulario';
+import { ServicePanel } from './ServicePanel';
 import { showToast, ToastHost } from './toast';
 
 const insets = { top: 47, right: 0, bottom: 34, left: 0 };
@@ -36,17 +35,23 @@ describe('forms stay above the keyboard', () => {
     [
       'the close panel',
       () => (
-        <Painel titulo="FECHAR SERVIÇO" codigo="#12" onFundo={() => undefined} testID="painel">
+        <ServicePanel
+          fullWidth
+          titulo="FECHAR SERVIÇO"
+          codigo="#12"
+          onFundo={() => undefined}
+          testID="painel"
+        >
           <TextInput testID="campo" />
-        </Painel>
+        </ServicePanel>
       ),
     ],
     [
       'a service dialog with fields',
       () => (
-        <DialogoServico titulo="Extras" testID="dialogo">
+        <ServicePanel titulo="Extras" testID="dialogo">
           <TextInput testID="campo" />
-        </DialogoServico>
+        </ServicePanel>
       ),
     ],
   ])('%s pads itself by the keyboard on both platforms', (_case, draw) => {
