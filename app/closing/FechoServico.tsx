@@ -7,6 +7,7 @@ import { mesclarRascunho } from '../core/storage';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { SelectPicker } from '../kit/SelectPicker';
+import { useDialogControl } from '../kit/useDialogControl';
 import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
@@ -55,6 +56,18 @@ interface Aviso {
   mensagem: string;
 }
 
+/** What can be up over the form, each with what it shows. */
+interface DialogosFecho {
+  modalFechoRapidoServico: undefined;
+  showConfirmModal: undefined;
+  showModalRetorno: undefined;
+  /** The notice that closes itself. */
+  showAlert: Aviso;
+  /** Why the form cannot be sent. */
+  showAlertModal: string;
+  falha: Aviso;
+}
+
 /** Closing a service at the drop-off: what was collected, how, and who owes the rest. */
 export function FechoServico(props: FechoServicoProps) {
   if (!props.modalVisible || !props.dataServico) return null;
@@ -79,13 +92,15 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   const [SourceFormasPagamento, setSourceFormasPagamento] = useState<Opcao[]>([]);
   const [observacoes, setObservacoes] = useState('');
   const [emailCliente, setEmailCliente] = useState<string | null>(servico.email);
-  const [modalFechoRapidoServico, setModalFechoRapidoServico] = useState(temRetorno(servico));
-  const [showConfirmModal, setShowConfirmModal] = useState(false);
-  const [showAlert, setShowAlert] = useState<Aviso | null>(null);
-  const [showAlertModal, setShowAlertModal] = useState<string | null>(null);
-  const [showModalRetorno, setShowModalRetorno] = useState(false);
+  // A service with a return opens on the quick close.
+  const {
+    open,
+    close,
+    showing: aberto,
+  } = useDialogControl<DialogosFecho>(() =>
+    temRetorno(servico) ? { kind: 'modalFechoRapidoServico', payload: undefined } : null,
+  );
   const [showAmpulheta, setShowAmpulheta] = useState(false);
-  const [falha, setFalha] = useState<Aviso | null>(null);
   const viatura = useRef<Promise<Id | null> | null>(null);
   const mounted = useMounted();
   // A second tap before the overlay is drawn must not send a second receipt.
@@ -149,7 +164,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       setObservacoes(resto.observacoes);
       setEmailCliente(resto.emailCliente);
       // He was on the manual form.
-      setModalFechoRapidoServico(false);
+      close('modalFechoRapidoServico');
     },
   );
 
@@ -165,7 +180,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   };
 
   const fecharServico = async () => {
-    setShowConfirmModal(false);
+    close('showConfirmModal');
     setShowAmpulheta(true);
     try {
       const viaturaId = (await viatura.current) ?? null;
@@ -177,7 +192,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       if (!mounted.current) return;
       setShowAmpulheta(false);
       if (semAlertaProprio(error)) {
-        setFalha({
+        open('falha', {
           titulo: 'FECHO NÃO REGISTADO',
           mensagem: textoFalha('O serviço não foi fechado.', error),
         });
@@ -194,8 +209,8 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
 
   const pedirFecho = () => {
     const motivo = validarFecho(valores);
-    if (motivo) setShowAlertModal(motivo);
-    else setShowConfirmModal(true);
+    if (motivo) open('showAlertModal', motivo);
+    else open('showConfirmModal');
   };
 
   const sendEmail = async () => {
@@ -212,9 +227,9 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       if (!mounted.current) return;
       setShowAmpulheta(false);
       if (answer.enviado) {
-        setShowAlert({ titulo: 'EMAIL ENVIADO COM SUCESSO', mensagem: answer.message });
+        open('showAlert', { titulo: 'EMAIL ENVIADO COM SUCESSO', mensagem: answer.message });
       } else {
-        setFalha({
+        open('falha', {
           titulo: 'COMPROVATIVO NÃO ENVIADO',
           mensagem: `O comprovativo não foi enviado. ${answer.message}`.trim(),
         });
@@ -224,7 +239,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       if (!mounted.current) return;
       setShowAmpulheta(false);
       if (semAlertaProprio(error)) {
-        setFalha({
+        open('falha', {
           titulo: 'COMPROVATIVO NÃO ENVIADO',
           mensagem: textoFalha('O comprovativo não foi enviado.', error),
         });
@@ -236,8 +251,9 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
 
   const recusaRetorno = retornoRecusado(servico);
   const criarRetorno = () => {
-    if (recusaRetorno) setShowAlert({ titulo: 'OPERAÇÃO NÃO PERMITIDA', mensagem: recusaRetorno });
-    else setShowModalRetorno(true);
+    if (recusaRetorno)
+      open('showAlert', { titulo: 'OPERAÇÃO NÃO PERMITIDA', mensagem: recusaRetorno });
+    else open('showModalRetorno');
   };
 
   const formas = SourceFormasPagamento.map((f) => ({
@@ -258,52 +274,52 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       codigo={` ${servico.codigo_servico} `}
       onFundo={sair}
       testID="fecho-servico"
-      coberto={modalFechoRapidoServico}
+      coberto={aberto?.kind === 'modalFechoRapidoServico'}
       sobre={
         <>
           <FechoRapidoServico
-            modalVisible={modalFechoRapidoServico}
+            modalVisible={aberto?.kind === 'modalFechoRapidoServico'}
             dataServico={servico}
-            onClickFunction={() => setModalFechoRapidoServico(false)}
+            onClickFunction={() => close('modalFechoRapidoServico')}
             CallBackSuccess={terminado}
           />
-          {showConfirmModal ? (
+          {aberto?.kind === 'showConfirmModal' ? (
             <ConfirmacaoFecho
               visible
-              callBackCloseModal={() => setShowConfirmModal(false)}
+              callBackCloseModal={() => close('showConfirmModal')}
               callBackFecharServico={() => void fecharServico()}
             />
           ) : null}
-          {showModalRetorno ? (
+          {aberto?.kind === 'showModalRetorno' ? (
             <CriacaoRetorno
               modalVisible
               dataServico={servico}
-              closeModalRetorno={() => setShowModalRetorno(false)}
+              closeModalRetorno={() => close('showModalRetorno')}
             />
           ) : null}
-          {showAlert ? (
+          {aberto?.kind === 'showAlert' ? (
             <AlertaContagem
               visible
               time={3}
-              modalTitle={showAlert.titulo}
-              message={showAlert.mensagem}
+              modalTitle={aberto.payload.titulo}
+              message={aberto.payload.mensagem}
               botao="OK! Compreendi"
-              callBackModal={() => setShowAlert(null)}
-              fecharModal={() => setShowAlert(null)}
+              callBackModal={() => close('showAlert')}
+              fecharModal={() => close('showAlert')}
               testID="fecho-aviso"
             />
           ) : null}
-          {showAlertModal !== null ? (
+          {aberto?.kind === 'showAlertModal' ? (
             <AlertaErro
               visible
-              message={showAlertModal}
-              fecharModal={() => setShowAlertModal(null)}
+              message={aberto.payload}
+              fecharModal={() => close('showAlertModal')}
             />
           ) : null}
           <AvisoFalha
-            title={falha?.titulo ?? ''}
-            message={falha?.mensagem ?? null}
-            onClose={() => setFalha(null)}
+            title={aberto?.kind === 'falha' ? aberto.payload.titulo : ''}
+            message={aberto?.kind === 'falha' ? aberto.payload.mensagem : null}
+            onClose={() => close('falha')}
             testID="fecho-falha"
           />
           <Ampulheta alertVisible={showAmpulheta} />
