@@ -7,7 +7,7 @@ import { mesclarRascunho } from '../core/storage';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { SelectPicker } from '../kit/SelectPicker';
-import { useDialogControl } from '../kit/useDialogControl';
+import { useDialogControl, type OpenDialog } from '../kit/useDialogControl';
 import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
@@ -68,6 +68,11 @@ interface DialogosFecho {
   falha: Aviso;
 }
 
+// A service with a return opens on the quick close.
+function abertoAoEntrar(servico: Servico): OpenDialog<DialogosFecho> | null {
+  return temRetorno(servico) ? { kind: 'modalFechoRapidoServico', payload: undefined } : null;
+}
+
 /** Closing a service at the drop-off: what was collected, how, and who owes the rest. */
 export function FechoServico(props: FechoServicoProps) {
   if (!props.modalVisible || !props.dataServico) return null;
@@ -92,14 +97,8 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   const [SourceFormasPagamento, setSourceFormasPagamento] = useState<Opcao[]>([]);
   const [observacoes, setObservacoes] = useState('');
   const [emailCliente, setEmailCliente] = useState<string | null>(servico.email);
-  // A service with a return opens on the quick close.
-  const {
-    open,
-    close,
-    showing: aberto,
-  } = useDialogControl<DialogosFecho>(() =>
-    temRetorno(servico) ? { kind: 'modalFechoRapidoServico', payload: undefined } : null,
-  );
+  const dialogos = useDialogControl<DialogosFecho>(() => abertoAoEntrar(servico));
+  const { open, close, showing: aberto } = dialogos;
   const [showAmpulheta, setShowAmpulheta] = useState(false);
   const viatura = useRef<Promise<Id | null> | null>(null);
   const mounted = useMounted();
