@@ -14,8 +14,8 @@ import { SwitchSimNao } from '../kit/SwitchSimNao';
 import { useDialogControl } from '../kit/useDialogControl';
 import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
-import type { Servico } from '../services/model';
-import { FormInputRow } from '../signin/FormInputRow';
+import type { Servico } from '../services';
+import { FormInputRow } from '../kit/FormInputRow';
 import { LARANJA } from '../kit/cores';
 import { ServicePanel } from '../kit/ServicePanel';
 

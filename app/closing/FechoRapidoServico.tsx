@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
-import { useMounted } from '../kit/useMounted';
 import { ServicePanel } from '../kit/ServicePanel';
-import type { Servico } from '../services/model';
+import { useMounted } from '../kit/useMounted';
+import type { Servico } from '../services';
 
 import { fecharServicoRequest, idViaturaGuardada, semAlertaProprio, textoFalha } from './api';
 import { AvisoFalha } from './AvisoFalha';

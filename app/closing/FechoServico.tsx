@@ -10,7 +10,7 @@ import { SelectPicker } from '../kit/SelectPicker';
 import { useDialogControl, type OpenDialog } from '../kit/useDialogControl';
 import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
-import type { Servico } from '../services/model';
+import type { Servico } from '../services';
 import { LARANJA } from '../kit/cores';
 import { ServicePanel } from '../kit/ServicePanel';
 

@@ -1,8 +1,9 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { AppSize, S } from '../core/config';
-import { IconBox } from '../kit/IconBox';
-import { OBRIGATORIO } from '../kit/leitorTextos';
+
+import { IconBox } from './IconBox';
+import { OBRIGATORIO } from './leitorTextos';
 
 type PassedOn = Omit<
   TextInputProps,

@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppSize } from '../../core/config';
 import { IMAGENS } from '../../images';
-import { DECORATIVO } from '../../kit/decorativo';
-import { ZVICON } from '../../kit/ZVICON';
+import { DECORATIVO } from '../decorativo';
+import { ZVICON } from '../ZVICON';
 
 import type { FrameNavigation } from './types';
 
