@@ -1,9 +1,10 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 import { AlertDialog } from '../kit/AlertDialog';
 import { anuncioContagem } from '../kit/AlertaContagem';
 import { anunciar } from '../kit/leitor';
+import { useCountdown } from '../kit/useCountdown';
 
 export interface ConfirmacaoFechoProps {
   visible: boolean;
@@ -15,7 +16,6 @@ export interface ConfirmacaoFechoProps {
 }
 
 const START_SECONDS = 2;
-const TICK_MS = 1000;
 
 export function cancelarContagem(remaining: number): string {
   return `CANCELAR (${remaining}) `;
@@ -30,38 +30,16 @@ export function ConfirmacaoFecho(props: ConfirmacaoFechoProps) {
     visible: props.visible,
     titleModal: props.titleModal ?? 'Tem certeza que deseja fechar o serviço ?',
   }));
-  const [remaining, setRemaining] = useState(START_SECONDS);
-  const done = useRef(false);
   const { callBackCloseModal, callBackFecharServico } = props;
-
-  const goAhead = useEffectEvent(() => {
-    if (done.current) return;
-    done.current = true;
-    callBackFecharServico();
-  });
+  const { remaining, cancel } = useCountdown(START_SECONDS, callBackFecharServico);
 
   // The count is said once; the button's name stays "CANCELAR" while it runs.
   useEffect(() => {
     if (initial.visible) anunciar(anuncioContagem(START_SECONDS));
   }, [initial]);
 
-  useEffect(() => {
-    let left = START_SECONDS;
-    const timer = setInterval(() => {
-      left -= 1;
-      setRemaining(left);
-      if (left === 0) {
-        clearInterval(timer);
-        goAhead();
-      }
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
-
   const cancelar = () => {
-    if (done.current) return;
-    done.current = true;
-    callBackCloseModal();
+    if (cancel()) callBackCloseModal();
   };
 
   return (

@@ -11,10 +11,13 @@ import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
 import { IconBox } from '../kit/IconBox';
 import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
 import { SwitchSimNao } from '../kit/SwitchSimNao';
+import { useDialogControl } from '../kit/useDialogControl';
+import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services';
 import { FormInputRow } from '../kit/FormInputRow';
 import { LARANJA } from '../kit/cores';
+import { ServicePanel } from '../kit/ServicePanel';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -27,7 +30,7 @@ import {
   type Opcao,
 } from './api';
 import { AvisoFalha } from './AvisoFalha';
-import { BotaoPainel, Painel, painelStyles } from './Painel';
+import { BotaoPainel, painelStyles } from './BotaoPainel';
 import {
   comExtras,
   formInicial,
@@ -70,6 +73,25 @@ const CAMPOS_RASCUNHO = [
   'atribuirMim',
 ] as const satisfies readonly (keyof FormRetorno)[];
 
+/** What can be up over the form: its two pickers and its notices, each with its text. */
+interface DialogosRetorno {
+  dataAberta: undefined;
+  horaAberta: undefined;
+  /** The booked return, with the back office's message. */
+  showAlert: string;
+  falha: string;
+  /** Why the form cannot be sent yet. */
+  incompleto: string;
+}
+
+interface Listas {
+  formasPagamento: Opcao[];
+  operadores: Opcao[];
+  tiposServicos: Opcao[];
+}
+
+const SEM_LISTAS: Listas = { formasPagamento: [], operadores: [], tiposServicos: [] };
+
 function paxCount(value: unknown): number {
   const n = typeof value === 'number' ? value : Number(value);
   return Number.isInteger(n) && n >= 0 ? n : 0;
@@ -83,26 +105,20 @@ function Retorno({
   closeModalRetorno: () => void;
 }) {
   const [form, setForm] = useState<FormRetorno>(() => formInicial(servico));
-  const [formasPagamento, setFormasPagamento] = useState<Opcao[]>([]);
-  const [operadores, setOperadores] = useState<Opcao[]>([]);
-  const [tiposServicos, setTiposServicos] = useState<Opcao[]>([]);
-  const [dataAberta, setDataAberta] = useState(false);
-  const [horaAberta, setHoraAberta] = useState(false);
+  const [listas, setListas] = useState<Listas>(SEM_LISTAS);
+  const { formasPagamento, operadores, tiposServicos } = listas;
+  const { open, close, showing: aberto } = useDialogControl<DialogosRetorno>();
   const [showAmpulheta, setShowAmpulheta] = useState(false);
-  const [alertText, setAlertText] = useState<string | null>(null);
-  const [falha, setFalha] = useState<string | null>(null);
-  const [incompleto, setIncompleto] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // A second tap before the overlay is drawn must not book a second return.
   const enviando = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     // Sent one after the other without waiting; each answer fills its own list.
     getFormasPagamento()
       .then((lista) => {
         if (!mounted.current) return;
-        setFormasPagamento(lista);
+        setListas((l) => ({ ...l, formasPagamento: lista }));
         const primeira = lista[0];
         // A choice already made (or brought back from the draft) stays.
         if (primeira)
@@ -113,22 +129,19 @@ function Retorno({
       .catch((error: unknown) => log.fail('CriacaoRetorno getFormasPagamento error ', error));
     getOperadores(servico.servico_mini)
       .then((lista) => {
-        if (mounted.current) setOperadores(lista);
+        if (mounted.current) setListas((l) => ({ ...l, operadores: lista }));
       })
       .catch((error: unknown) => log.fail('CriacaoRetorno getOperadores error ', error));
     getTiposServicos()
       .then((lista) => {
         if (!mounted.current) return;
-        setTiposServicos(lista);
+        setListas((l) => ({ ...l, tiposServicos: lista }));
         const primeiro = lista[0];
         if (primeiro)
           setForm((f) => (f.tipo_servico_id === null ? { ...f, tipo_servico_id: primeiro.id } : f));
       })
       .catch((error: unknown) => log.fail('CriacaoRetorno getTiposServicos error ', error));
-    return () => {
-      mounted.current = false;
-    };
-  }, [servico.servico_mini]);
+  }, [servico.servico_mini, mounted]);
 
   // The driver's own changes, as against what the lookups fill in.
   const [tocado, setTocado] = useState(false);
@@ -155,7 +168,7 @@ function Retorno({
     if (enviando.current) return;
     const motivo = retornoIncompleto(form);
     if (motivo) {
-      setIncompleto(motivo);
+      open('incompleto', motivo);
       return;
     }
     enviando.current = true;
@@ -166,13 +179,13 @@ function Retorno({
       setShowAmpulheta(false);
       if (resposta.criado) {
         rascunho.descartar();
-        setAlertText(resposta.message);
-      } else setFalha(resposta.message || 'O retorno não foi criado.');
+        open('showAlert', resposta.message);
+      } else open('falha', resposta.message || 'O retorno não foi criado.');
     } catch (error) {
       log.fail('criarRetorno error ', error);
       if (!mounted.current) return;
       setShowAmpulheta(false);
-      if (semAlertaProprio(error)) setFalha(textoFalha('O retorno não foi criado.', error));
+      if (semAlertaProprio(error)) open('falha', textoFalha('O retorno não foi criado.', error));
     } finally {
       enviando.current = false;
     }
@@ -182,37 +195,38 @@ function Retorno({
     value === null ? undefined : lista.find((o) => String(o.id) === String(value));
 
   return (
-    <Painel
+    <ServicePanel
+      fullWidth
       titulo="Criar retorno "
-      codigo={servico.codigo_servico}
+      codigo={` ${servico.codigo_servico} `}
       onFundo={sair}
       testID="criar-retorno"
       sobre={
         <>
           <AlertDialog
-            show={alertText !== null}
+            show={aberto?.kind === 'showAlert'}
             title="CRIAÇÃO DE RETORNO"
-            message={alertText}
+            message={aberto?.kind === 'showAlert' ? aberto.payload : null}
             showConfirmButton
             confirmText="Ok! Compreendi"
             onConfirmPressed={() => {
-              setAlertText(null);
+              close('showAlert');
               closeModalRetorno();
             }}
-            onDismiss={() => setAlertText(null)}
+            onDismiss={() => close('showAlert')}
             testID="criar-retorno-aviso"
           />
           <AvisoFalha
             title="CRIAÇÃO DE RETORNO"
-            message={falha}
-            onClose={() => setFalha(null)}
+            message={aberto?.kind === 'falha' ? aberto.payload : null}
+            onClose={() => close('falha')}
             testID="criar-retorno-falha"
           />
-          {incompleto !== null ? (
+          {aberto?.kind === 'incompleto' ? (
             <AlertaErro
               visible
-              message={incompleto}
-              fecharModal={() => setIncompleto(null)}
+              message={aberto.payload}
+              fecharModal={() => close('incompleto')}
               testID="criar-retorno-erro"
             />
           ) : null}
@@ -225,18 +239,18 @@ function Retorno({
         date={form.data_servico}
         time={form.time}
         timeText={form.hora_servico}
-        datePickerOpen={dataAberta}
-        timePickerOpen={horaAberta}
+        datePickerOpen={aberto?.kind === 'dataAberta'}
+        timePickerOpen={aberto?.kind === 'horaAberta'}
         onDateChange={(date) => {
-          setDataAberta(false);
+          close('dataAberta');
           mudar((f) => ({ ...f, data_servico: date }));
         }}
         onTimeChange={(time, text) => {
-          setHoraAberta(false);
+          close('horaAberta');
           mudar((f) => ({ ...f, time, hora_servico: text }));
         }}
-        onDatePickerOpenChange={setDataAberta}
-        onTimePickerOpenChange={setHoraAberta}
+        onDatePickerOpenChange={(aberta) => (aberta ? open('dataAberta') : close('dataAberta'))}
+        onTimePickerOpenChange={(aberta) => (aberta ? open('horaAberta') : close('horaAberta'))}
       />
       <SelectPickerPassagers
         adults={form.numberAdults}
@@ -378,7 +392,7 @@ function Retorno({
           testID="retorno-no-retorno"
         />
       </View>
-    </Painel>
+    </ServicePanel>
   );
 }
 

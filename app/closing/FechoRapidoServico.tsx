@@ -4,12 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
+import { ServicePanel } from '../kit/ServicePanel';
+import { useMounted } from '../kit/useMounted';
 import type { Servico } from '../services';
 
 import { fecharServicoRequest, idViaturaGuardada, semAlertaProprio, textoFalha } from './api';
 import { AvisoFalha } from './AvisoFalha';
 import { botoesFechoRapido, fechoRapidoBody, type EscolhaRapida } from './fecho';
-import { BotaoPainel, Painel, painelStyles } from './Painel';
+import { BotaoPainel, painelStyles } from './BotaoPainel';
 import type { Id } from './retorno';
 
 export interface FechoRapidoServicoProps {
@@ -36,17 +38,13 @@ function FechoRapido({
   const [showAmpulheta, setShowAmpulheta] = useState(false);
   const [falha, setFalha] = useState<string | null>(null);
   const viatura = useRef<Promise<Id | null> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     viatura.current = idViaturaGuardada().catch((error: unknown) => {
       log.fail('FechoRapido getViatura error ', error);
       return null;
     });
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const enviar = async (choice: EscolhaRapida) => {
@@ -69,9 +67,10 @@ function FechoRapido({
 
   const botoes = botoesFechoRapido(servico);
   return (
-    <Painel
+    <ServicePanel
+      fullWidth
       titulo=" Fecho de Serviço "
-      codigo={servico.codigo_servico}
+      codigo={` ${servico.codigo_servico} `}
       onFundo={onClickFunction}
       semVoltar
       testID="fecho-rapido"
@@ -113,7 +112,7 @@ function FechoRapido({
           ))}
         </View>
       ))}
-    </Painel>
+    </ServicePanel>
   );
 }
 

@@ -7,9 +7,12 @@ import { mesclarRascunho } from '../core/storage';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { SelectPicker } from '../kit/SelectPicker';
+import { useDialogControl, type OpenDialog } from '../kit/useDialogControl';
+import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services';
 import { LARANJA } from '../kit/cores';
+import { ServicePanel } from '../kit/ServicePanel';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -36,7 +39,7 @@ import {
   valoresIniciais,
 } from './fecho';
 import { FechoRapidoServico } from './FechoRapidoServico';
-import { BotaoPainel, Painel, painelStyles } from './Painel';
+import { BotaoPainel, painelStyles } from './BotaoPainel';
 import type { Id } from './retorno';
 
 export interface FechoServicoProps {
@@ -51,6 +54,23 @@ export interface FechoServicoProps {
 interface Aviso {
   titulo: string;
   mensagem: string;
+}
+
+/** What can be up over the form, each with what it shows. */
+interface DialogosFecho {
+  modalFechoRapidoServico: undefined;
+  showConfirmModal: undefined;
+  showModalRetorno: undefined;
+  /** The notice that closes itself. */
+  showAlert: Aviso;
+  /** Why the form cannot be sent. */
+  showAlertModal: string;
+  falha: Aviso;
+}
+
+// A service with a return opens on the quick close.
+function abertoAoEntrar(servico: Servico): OpenDialog<DialogosFecho> | null {
+  return temRetorno(servico) ? { kind: 'modalFechoRapidoServico', payload: undefined } : null;
 }
 
 /** Closing a service at the drop-off: what was collected, how, and who owes the rest. */
@@ -77,20 +97,15 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   const [SourceFormasPagamento, setSourceFormasPagamento] = useState<Opcao[]>([]);
   const [observacoes, setObservacoes] = useState('');
   const [emailCliente, setEmailCliente] = useState<string | null>(servico.email);
-  const [modalFechoRapidoServico, setModalFechoRapidoServico] = useState(temRetorno(servico));
-  const [showConfirmModal, setShowConfirmModal] = useState(false);
-  const [showAlert, setShowAlert] = useState<Aviso | null>(null);
-  const [showAlertModal, setShowAlertModal] = useState<string | null>(null);
-  const [showModalRetorno, setShowModalRetorno] = useState(false);
+  const dialogos = useDialogControl<DialogosFecho>(() => abertoAoEntrar(servico));
+  const { open, close, showing: aberto } = dialogos;
   const [showAmpulheta, setShowAmpulheta] = useState(false);
-  const [falha, setFalha] = useState<Aviso | null>(null);
   const viatura = useRef<Promise<Id | null> | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // A second tap before the overlay is drawn must not send a second receipt.
   const enviandoEmail = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
     const lida = idViaturaGuardada().catch((error: unknown) => {
       log.fail('FechoServico getViatura error ', error);
       return null;
@@ -102,10 +117,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
         if (mounted.current) setSourceFormasPagamento(formas);
       })
       .catch((error: unknown) => log.fail('FechoServico getFormasPagamento error ', error));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   // What he typed waits for him if something takes him off the form before he closes.
   const rascunho = useRascunho(
@@ -151,7 +163,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       setObservacoes(resto.observacoes);
       setEmailCliente(resto.emailCliente);
       // He was on the manual form.
-      setModalFechoRapidoServico(false);
+      close('modalFechoRapidoServico');
     },
   );
 
@@ -167,7 +179,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   };
 
   const fecharServico = async () => {
-    setShowConfirmModal(false);
+    close('showConfirmModal');
     setShowAmpulheta(true);
     try {
       const viaturaId = (await viatura.current) ?? null;
@@ -179,7 +191,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       if (!mounted.current) return;
       setShowAmpulheta(false);
       if (semAlertaProprio(error)) {
-        setFalha({
+        open('falha', {
           titulo: 'FECHO NÃO REGISTADO',
           mensagem: textoFalha('O serviço não foi fechado.', error),
         });
@@ -196,8 +208,8 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
 
   const pedirFecho = () => {
     const motivo = validarFecho(valores);
-    if (motivo) setShowAlertModal(motivo);
-    else setShowConfirmModal(true);
+    if (motivo) open('showAlertModal', motivo);
+    else open('showConfirmModal');
   };
 
   const sendEmail = async () => {
@@ -214,9 +226,9 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       if (!mounted.current) return;
       setShowAmpulheta(false);
       if (answer.enviado) {
-        setShowAlert({ titulo: 'EMAIL ENVIADO COM SUCESSO', mensagem: answer.message });
+        open('showAlert', { titulo: 'EMAIL ENVIADO COM SUCESSO', mensagem: answer.message });
       } else {
-        setFalha({
+        open('falha', {
           titulo: 'COMPROVATIVO NÃO ENVIADO',
           mensagem: `O comprovativo não foi enviado. ${answer.message}`.trim(),
         });
@@ -226,7 +238,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       if (!mounted.current) return;
       setShowAmpulheta(false);
       if (semAlertaProprio(error)) {
-        setFalha({
+        open('falha', {
           titulo: 'COMPROVATIVO NÃO ENVIADO',
           mensagem: textoFalha('O comprovativo não foi enviado.', error),
         });
@@ -238,8 +250,9 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
 
   const recusaRetorno = retornoRecusado(servico);
   const criarRetorno = () => {
-    if (recusaRetorno) setShowAlert({ titulo: 'OPERAÇÃO NÃO PERMITIDA', mensagem: recusaRetorno });
-    else setShowModalRetorno(true);
+    if (recusaRetorno)
+      open('showAlert', { titulo: 'OPERAÇÃO NÃO PERMITIDA', mensagem: recusaRetorno });
+    else open('showModalRetorno');
   };
 
   const formas = SourceFormasPagamento.map((f) => ({
@@ -254,57 +267,58 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   }));
 
   return (
-    <Painel
+    <ServicePanel
+      fullWidth
       titulo=" Fecho de Serviço "
-      codigo={servico.codigo_servico}
+      codigo={` ${servico.codigo_servico} `}
       onFundo={sair}
       testID="fecho-servico"
-      coberto={modalFechoRapidoServico}
+      coberto={aberto?.kind === 'modalFechoRapidoServico'}
       sobre={
         <>
           <FechoRapidoServico
-            modalVisible={modalFechoRapidoServico}
+            modalVisible={aberto?.kind === 'modalFechoRapidoServico'}
             dataServico={servico}
-            onClickFunction={() => setModalFechoRapidoServico(false)}
+            onClickFunction={() => close('modalFechoRapidoServico')}
             CallBackSuccess={terminado}
           />
-          {showConfirmModal ? (
+          {aberto?.kind === 'showConfirmModal' ? (
             <ConfirmacaoFecho
               visible
-              callBackCloseModal={() => setShowConfirmModal(false)}
+              callBackCloseModal={() => close('showConfirmModal')}
               callBackFecharServico={() => void fecharServico()}
             />
           ) : null}
-          {showModalRetorno ? (
+          {aberto?.kind === 'showModalRetorno' ? (
             <CriacaoRetorno
               modalVisible
               dataServico={servico}
-              closeModalRetorno={() => setShowModalRetorno(false)}
+              closeModalRetorno={() => close('showModalRetorno')}
             />
           ) : null}
-          {showAlert ? (
+          {aberto?.kind === 'showAlert' ? (
             <AlertaContagem
               visible
               time={3}
-              modalTitle={showAlert.titulo}
-              message={showAlert.mensagem}
+              modalTitle={aberto.payload.titulo}
+              message={aberto.payload.mensagem}
               botao="OK! Compreendi"
-              callBackModal={() => setShowAlert(null)}
-              fecharModal={() => setShowAlert(null)}
+              callBackModal={() => close('showAlert')}
+              fecharModal={() => close('showAlert')}
               testID="fecho-aviso"
             />
           ) : null}
-          {showAlertModal !== null ? (
+          {aberto?.kind === 'showAlertModal' ? (
             <AlertaErro
               visible
-              message={showAlertModal}
-              fecharModal={() => setShowAlertModal(null)}
+              message={aberto.payload}
+              fecharModal={() => close('showAlertModal')}
             />
           ) : null}
           <AvisoFalha
-            title={falha?.titulo ?? ''}
-            message={falha?.mensagem ?? null}
-            onClose={() => setFalha(null)}
+            title={aberto?.kind === 'falha' ? aberto.payload.titulo : ''}
+            message={aberto?.kind === 'falha' ? aberto.payload.mensagem : null}
+            onClose={() => close('falha')}
             testID="fecho-falha"
           />
           <Ampulheta alertVisible={showAmpulheta} />
@@ -427,6 +441,6 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
           testID="fecho-comprovativo"
         />
       </View>
-    </Painel>
+    </ServicePanel>
   );
 }

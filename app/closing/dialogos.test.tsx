@@ -4,7 +4,7 @@ import { spyReader } from '../kit/testing';
 
 import { AlertaErro } from './AlertaErro';
 import { ConfirmacaoFecho } from './ConfirmacaoFecho';
-import { BotaoPainel } from './Painel';
+import { BotaoPainel } from './BotaoPainel';
 
 async function tick(ms: number) {
   await act(async () => {

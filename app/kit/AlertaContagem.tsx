@@ -1,9 +1,10 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 
 import { AlertDialog } from './AlertDialog';
 import { anunciar } from './leitor';
+import { useCountdown } from './useCountdown';
 
 export interface AlertaContagemProps {
   visible?: boolean | null;
@@ -25,8 +26,6 @@ export const ALERTA_CONTAGEM_DEFAULTS = {
   time: 3,
   botao: 'CANCELAR! ',
 } as const;
-
-const TICK_MS = 1000;
 
 // A count that is not a number would never reach zero; it starts from the default.
 function startingSeconds(time: number | null | undefined): number {
@@ -57,18 +56,12 @@ export function AlertaContagem(props: AlertaContagemProps) {
     time: startingSeconds(props.time),
     botao: props.botao ?? ALERTA_CONTAGEM_DEFAULTS.botao,
   }));
-  const [remaining, setRemaining] = useState(initial.time);
   const visible = props.visible ?? false;
-
-  const fired = useRef(false);
   const { callBackModal, fecharModal } = props;
 
-  // Ticks read the latest visibility and handlers without restarting the count.
-  const tickSeesHidden = useEffectEvent(() => !visible);
-  const tickCloses = useEffectEvent(() => {
-    if (fired.current) return;
-    fired.current = true;
-    fecharModal?.();
+  // A hidden alert stops at its next tick; reaching zero there still fires.
+  const { remaining, cancel } = useCountdown(initial.time, () => fecharModal?.(), {
+    stopAtNextTick: !visible,
   });
 
   const shownAtStart = useRef(visible);
@@ -76,24 +69,8 @@ export function AlertaContagem(props: AlertaContagemProps) {
     if (shownAtStart.current) anunciar(anuncioContagem(initial.time));
   }, [initial]);
 
-  useEffect(() => {
-    let left = initial.time;
-    const timer = setInterval(() => {
-      left -= 1;
-      setRemaining(left);
-      if (tickSeesHidden()) clearInterval(timer);
-      if (left <= 0) {
-        clearInterval(timer);
-        tickCloses();
-      }
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [initial]);
-
   const dismissed = () => {
-    if (fired.current) return;
-    fired.current = true;
-    fecharModal?.();
+    if (cancel()) fecharModal?.();
   };
 
   const testID = props.testID ?? 'alerta-contagem';

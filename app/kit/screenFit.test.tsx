@@ -4,12 +4,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Painel } from '../closing/Painel';
 import { IMAGENS } from '../images';
-import { DialogoServico } from '../services/actions/DialogoServico';
 import { AppSize } from '../core/config';
 
 import { EcraFormulario } from './EcraFormulario';
+import { ServicePanel } from './ServicePanel';
 import { renderScreen } from './testing';
 import { showToast, ToastHost } from './toast';
 
@@ -36,17 +35,23 @@ describe('forms stay above the keyboard', () => {
     [
       'the close panel',
       () => (
-        <Painel titulo="FECHAR SERVIÇO" codigo="#12" onFundo={() => undefined} testID="painel">
+        <ServicePanel
+          fullWidth
+          titulo="FECHAR SERVIÇO"
+          codigo="#12"
+          onFundo={() => undefined}
+          testID="painel"
+        >
           <TextInput testID="campo" />
-        </Painel>
+        </ServicePanel>
       ),
     ],
     [
       'a service dialog with fields',
       () => (
-        <DialogoServico titulo="Extras" testID="dialogo">
+        <ServicePanel titulo="Extras" testID="dialogo">
           <TextInput testID="campo" />
-        </DialogoServico>
+        </ServicePanel>
       ),
     ],
   ])('%s pads itself by the keyboard on both platforms', (_case, draw) => {

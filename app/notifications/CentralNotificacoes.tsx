@@ -6,6 +6,7 @@ import type { LoopingSound, PushNotification } from '../platform/types';
 import { settings } from '../core/config/settings';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
+import { useMounted } from '../kit/useMounted';
 
 import { AlertaRemoverViatura } from './AlertaRemoverViatura';
 import { marcarNotificacoesLidas } from './api';
@@ -71,7 +72,7 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
   const [aMarcar, setAMarcar] = useState(false);
   // The push handlers run outside rendering: they read and write the latest state here.
   const atual = useRef<EstadoCentral>(ESTADO_INICIAL);
-  const vivo = useRef(true);
+  const mounted = useMounted();
   const marcando = useRef(false);
   const vibrando = useRef(false);
   const nav = useRef(navigation);
@@ -83,7 +84,7 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
 
   const aplicar = (mudanca: Partial<EstadoCentral>) => {
     atual.current = { ...atual.current, ...mudanca };
-    if (vivo.current) setEstado(atual.current);
+    if (mounted.current) setEstado(atual.current);
   };
 
   const pararVibracao = () => {
@@ -155,7 +156,7 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
 
   // The waiting notices reach the driver one at a time, in the order they came.
   const proxima = () => {
-    if (!vivo.current) return;
+    if (!mounted.current) return;
     for (;;) {
       const seguinte = filaNotificacoes.tirar(podeAgora);
       if (!seguinte) return;
@@ -181,7 +182,6 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
   }, [rota, estado]);
 
   useEffect(() => {
-    vivo.current = true;
     removeDefaultPushHandlers();
     const offForeground = pushClient.onForegroundWillDisplay((event) => {
       event.preventDefault();
@@ -190,7 +190,6 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
     });
     const offOpened = pushClient.onClick((event) => chegou(event.notification));
     return () => {
-      vivo.current = false;
       offForeground();
       offOpened();
       // A ring must not outlive the alerts that could end it.
@@ -223,7 +222,7 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
     removerViatura()
       .catch((error: unknown) => log.fail('removerViatura error ', error))
       .finally(() => {
-        if (vivo.current) goToSection('TrocardeViatura');
+        if (mounted.current) goToSection('TrocardeViatura');
       });
   };
 
@@ -239,9 +238,9 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
     } finally {
       marcando.current = false;
     }
-    if (vivo.current) setAMarcar(false);
+    if (mounted.current) setAMarcar(false);
     // A notification that came meanwhile owns the alert now; its own button closes it.
-    if (!vivo.current || atual.current.geracaoAlerta !== alerta) return;
+    if (!mounted.current || atual.current.geracaoAlerta !== alerta) return;
     const servicoDeletado = atual.current.servicoDeletado;
     pararVibracao();
     aplicar({ showAlertServicos: false, soundPaused: true });

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 import { AlertDialog } from '../kit/AlertDialog';
 import { anuncioContagem } from '../kit/AlertaContagem';
 import { anunciar } from '../kit/leitor';
+import { useCountdown } from '../kit/useCountdown';
 
 export interface DialogoProcessamentoProps {
   modalVisible: boolean;
@@ -14,7 +15,6 @@ export interface DialogoProcessamentoProps {
 }
 
 const START_SECONDS = 2;
-const TICK_MS = 1000;
 
 export function cancelarLabel(remaining: number): string {
   return `CANCELAR (${remaining}) `;
@@ -32,13 +32,10 @@ export function DialogoProcessamento({
   callBackCloseModal,
   callBackAtualizarServico,
 }: DialogoProcessamentoProps) {
-  const [remaining, setRemaining] = useState(START_SECONDS);
-  const callbacks = useRef({ callBackCloseModal, callBackAtualizarServico });
-  const done = useRef(false);
-
-  useEffect(() => {
-    callbacks.current = { callBackCloseModal, callBackAtualizarServico };
-  }, [callBackCloseModal, callBackAtualizarServico]);
+  const { remaining, cancel } = useCountdown(START_SECONDS, () => {
+    callBackCloseModal();
+    callBackAtualizarServico();
+  });
 
   // The count is said once; the button's name stays "CANCELAR" while it runs.
   const shownAtStart = useRef(modalVisible);
@@ -46,26 +43,8 @@ export function DialogoProcessamento({
     if (shownAtStart.current) anunciar(anuncioContagem(START_SECONDS));
   }, []);
 
-  useEffect(() => {
-    let left = START_SECONDS;
-    const timer = setInterval(() => {
-      left -= 1;
-      setRemaining(left);
-      if (left === 0) {
-        clearInterval(timer);
-        if (done.current) return;
-        done.current = true;
-        callbacks.current.callBackCloseModal();
-        callbacks.current.callBackAtualizarServico();
-      }
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, []);
-
   const cancelar = () => {
-    if (done.current) return;
-    done.current = true;
-    callbacks.current.callBackCloseModal();
+    if (cancel()) callBackCloseModal();
   };
 
   return (

@@ -1,4 +1,5 @@
 import type { Organizacao } from '../core/types';
+import type { OpenDialog } from '../kit/useDialogControl';
 
 import {
   ModalExtrasServico,
@@ -8,51 +9,49 @@ import {
   PlacaCliente,
 } from './actions';
 import { DialogoProcessamento } from './DialogoProcessamento';
+import { textoEstado } from './estados';
 import { FechoServicoSlot } from './FechoServicoSlot';
 import type { Servico } from './model';
 
-export type Dialogo =
-  | 'modalMudarEstadosServico'
-  | 'modalFechoServicoVisible'
-  | 'modalRejeitarServico'
-  | 'modalClienteInfo'
-  | 'ClientePerfilModalVisible'
-  | 'ExtraModalVisible'
-  | 'modalPartilharLocalizacao';
+/** Every dialog the list opens, each with what it opens for. */
+export interface DialogosLista {
+  modalMudarEstadosServico: Servico;
+  modalFechoServicoVisible: Servico;
+  modalRejeitarServico: Servico;
+  modalClienteInfo: Servico;
+  ClientePerfilModalVisible: Servico;
+  ExtraModalVisible: Servico;
+  modalPartilharLocalizacao: Servico;
+  /** The charge popup. */
+  showAlertPrice: Servico;
+  /** The destination choice. */
+  showNavegarTo: Servico;
+  /** The information notice, with its text. */
+  defaultModalVisible: string;
+}
 
-export const NENHUM: Record<Dialogo, boolean> = {
-  modalMudarEstadosServico: false,
-  modalFechoServicoVisible: false,
-  modalRejeitarServico: false,
-  modalClienteInfo: false,
-  ClientePerfilModalVisible: false,
-  ExtraModalVisible: false,
-  modalPartilharLocalizacao: false,
-};
+export type DialogoLista = OpenDialog<DialogosLista>;
 
 export interface DialogosServicoProps {
-  modais: Record<Dialogo, boolean>;
-  /** The one service every open dialog works on. */
-  servico: Servico | null;
+  /** What the list has open; only the per-service dialogs are drawn here. */
+  dialogo: DialogoLista | null;
   organizacao: Organizacao | null;
-  modalEstadosText: string;
   fecharEstado: () => void;
-  confirmarEstado: () => void;
+  /** The count ran out: the state change goes ahead for the service it was opened for. */
+  confirmarEstado: (servico: Servico) => void;
   fecharRejeicao: () => void;
   fecharPlaca: () => void;
-  fechar: (dialogo: Dialogo) => void;
+  fechar: (dialogo: keyof DialogosLista) => void;
   getServices: () => Promise<void>;
 }
 
 /**
- * The list's per-service dialogs: each exists only while its flag is set, so every opening
+ * The list's per-service dialogs: each exists only while it is the one open, so every opening
  * starts it afresh and every closing stops what it runs.
  */
 export function DialogosServico({
-  modais,
-  servico,
+  dialogo,
   organizacao,
-  modalEstadosText,
   fecharEstado,
   confirmarEstado,
   fecharRejeicao,
@@ -61,57 +60,70 @@ export function DialogosServico({
   getServices,
 }: DialogosServicoProps) {
   const reload = () => void getServices();
-  return (
-    <>
-      {modais.modalMudarEstadosServico ? (
+  switch (dialogo?.kind) {
+    case 'modalMudarEstadosServico': {
+      const servico = dialogo.payload;
+      return (
         <DialogoProcessamento
           modalVisible
-          defaultText={modalEstadosText}
+          defaultText={textoEstado(servico)}
           callBackCloseModal={fecharEstado}
-          callBackAtualizarServico={confirmarEstado}
+          callBackAtualizarServico={() => confirmarEstado(servico)}
         />
-      ) : null}
-      {modais.modalFechoServicoVisible ? (
+      );
+    }
+    case 'modalFechoServicoVisible':
+      return (
         <FechoServicoSlot
           modalVisible
-          dataServico={servico}
+          dataServico={dialogo.payload}
           onClickFunction={() => fechar('modalFechoServicoVisible')}
           fireServicesUpdate={reload}
         />
-      ) : null}
-      {modais.modalRejeitarServico ? (
-        <ModalRejeitarServico modalVisible dataServico={servico} onClickFunction={fecharRejeicao} />
-      ) : null}
-      {modais.modalClienteInfo ? (
+      );
+    case 'modalRejeitarServico':
+      return (
+        <ModalRejeitarServico
+          modalVisible
+          dataServico={dialogo.payload}
+          onClickFunction={fecharRejeicao}
+        />
+      );
+    case 'modalClienteInfo':
+      return (
         <PlacaCliente
           modalVisible
-          dataServico={servico}
+          dataServico={dialogo.payload}
           dataOrganizacao={organizacao}
           onClickFunction={fecharPlaca}
         />
-      ) : null}
-      {modais.ClientePerfilModalVisible ? (
+      );
+    case 'ClientePerfilModalVisible':
+      return (
         <ModalPerfilsCliente
           modalVisible
-          dataServico={servico}
+          dataServico={dialogo.payload}
           onClickFunction={() => fechar('ClientePerfilModalVisible')}
         />
-      ) : null}
-      {modais.ExtraModalVisible ? (
+      );
+    case 'ExtraModalVisible':
+      return (
         <ModalExtrasServico
           modalVisible
-          dataServico={servico}
+          dataServico={dialogo.payload}
           onClickFunction={() => fechar('ExtraModalVisible')}
           appUpdate={reload}
         />
-      ) : null}
-      {modais.modalPartilharLocalizacao ? (
+      );
+    case 'modalPartilharLocalizacao':
+      return (
         <ModalPartilharLocalizacao
           modalVisible
-          dataServico={servico}
+          dataServico={dialogo.payload}
           onClickFunction={() => fechar('modalPartilharLocalizacao')}
         />
-      ) : null}
-    </>
-  );
+      );
+    default:
+      return null;
+  }
 }

@@ -7,6 +7,8 @@ import { log } from '../core/log';
 import { NO_SIGNED_IN_RECORDS } from '../core/storage';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
+import { useDialogControl } from '../kit/useDialogControl';
+import { useMounted } from '../kit/useMounted';
 import { usePuxar } from '../kit/usePuxar';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { mapChooser, urlOpener } from '../platform/links';
@@ -27,9 +29,9 @@ import {
   urlTelefone,
 } from './avisos';
 import type { AcoesServico } from './BlocoAcoes';
-import { DialogosServico, NENHUM, type Dialogo } from './DialogosServico';
+import { DialogosServico, type DialogosLista } from './DialogosServico';
 import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
-import { botaoEstado, textoEstado } from './estados';
+import { botaoEstado } from './estados';
 import { LinhaServico } from './LinhaServico';
 import { JANELA_ECRAS, tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
@@ -40,6 +42,8 @@ interface Props extends Partial<GuardProps<unknown>> {
   navigation: FrameNavigation;
   route?: { params?: RootParamList['Servicos'] };
 }
+
+type ServicoDialogo = Exclude<keyof DialogosLista, 'defaultModalVisible'>;
 
 // A screenful of cards at first and per batch; beyond the list's window around the screen
 // the rest stays virtual.
@@ -60,28 +64,15 @@ export function Servicos({ navigation, route }: Props) {
   const lidos = useSignedInRecords();
   const registos = lidos ?? NO_SIGNED_IN_RECORDS;
   const registosLidos = lidos !== null;
-  const [modais, setModais] = useState(NENHUM);
-  const [dadosServicoParaModal, setDadosServicoParaModal] = useState<Servico | null>(null);
-  const [modalEstadosText, setModalEstadosText] = useState('');
-  const servicoDoEstado = useRef<Servico | null>(null);
+  // One dialog at a time, with the service it works on (`dadosServicoParaModal`).
+  const { open, close, showing: aberto } = useDialogControl<DialogosLista>();
   const [estadoFalhou, setEstadoFalhou] = useState<Exclude<ResultadoEstado, 'aceite'> | null>(null);
   const [puxado, setPuxado] = useState(false);
   // A state change answered after the driver left has no screen to tell.
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
-  const [defaultModalVisible, setDefaultModalVisibleFlag] = useState(false);
+  // Unset until the first notice closes: the first is titled apart from the later ones.
   const [defaultModalTitle, setDefaultModalTitle] = useState<string | null>(null);
-  const [defaultModalBody, setDefaultModalBody] = useState<string | null>(null);
-  const [showAlertPrice, setShowAlertPrice] = useState(false);
-  const [alertPriceMessage, setAlertPriceMessage] = useState('');
-  const [showNavegarTo, setShowNavegarTo] = useState(false);
-  const [servicoSelecionado, setServicoSelecionado] = useState<Servico | null>(null);
 
   // Mount is focus: the navigator builds this screen afresh on each visit.
   useEffect(() => {
@@ -103,17 +94,16 @@ export function Servicos({ navigation, route }: Props) {
     if (params?.refresh === true) void getServices();
   }, [params, getServices]);
 
-  const abrir = useCallback((dialogo: Dialogo, visible: boolean, servico: Servico | null) => {
-    setModais((atual) => ({ ...atual, [dialogo]: visible }));
-    setDadosServicoParaModal(visible ? servico : null);
-  }, []);
+  // The Part's openers: a visible flag and the service, null when closing.
+  const abrir = useCallback(
+    (kind: ServicoDialogo, visible: boolean, servico: Servico | null) =>
+      visible && servico ? open(kind, servico) : close(kind),
+    [open, close],
+  );
 
   const setModalMudarEstadoVisible = useCallback(
-    (visible: boolean, servico: Servico | null) => {
-      if (visible) servicoDoEstado.current = servico;
-      setModalEstadosText(textoEstado(visible ? servico : null));
-      abrir('modalMudarEstadosServico', visible, servico);
-    },
+    (visible: boolean, servico: Servico | null) =>
+      abrir('modalMudarEstadosServico', visible, servico),
     [abrir],
   );
 
@@ -139,17 +129,15 @@ export function Servicos({ navigation, route }: Props) {
 
   const setDefaultModalVisible = useCallback(
     (visible: boolean, title = AVISO.tituloDepois, text: string = AVISO.textoDepois) => {
-      setDefaultModalVisibleFlag(visible);
       setDefaultModalTitle(title);
-      setDefaultModalBody(text);
+      if (visible) open('defaultModalVisible', text);
+      else close('defaultModalVisible');
     },
-    [],
+    [open, close],
   );
 
-  const avisar = useCallback((texto: string) => {
-    setDefaultModalBody(texto);
-    setDefaultModalVisibleFlag(true);
-  }, []);
+  // The call and flight actions set only the text.
+  const avisar = useCallback((texto: string) => open('defaultModalVisible', texto), [open]);
 
   const abrirUrl = useCallback((url: string, onde: string) => {
     urlOpener.openURL(url).catch((error: unknown) => log.fail(`${onde} error `, error));
@@ -172,15 +160,15 @@ export function Servicos({ navigation, route }: Props) {
     [abrirUrl, avisar],
   );
 
-  const showHideAlertPrice = useCallback((show: boolean, servico: Servico | null) => {
-    if (servico) setAlertPriceMessage(mensagemCobranca(servico));
-    setShowAlertPrice(show);
-  }, []);
+  const showHideAlertPrice = useCallback(
+    (show: boolean, servico: Servico | null) => abrir('showAlertPrice', show, servico),
+    [abrir],
+  );
 
   const navegarPara = useCallback(
-    (destino: 'recolha' | 'entrega') => {
-      setShowNavegarTo(false);
-      const alvo = servicoSelecionado ? destinoNavegacao(servicoSelecionado, destino) : null;
+    (servicoSelecionado: Servico, destino: 'recolha' | 'entrega') => {
+      close('showNavegarTo');
+      const alvo = destinoNavegacao(servicoSelecionado, destino);
       if (!alvo) {
         avisar(AVISO.semCoordenadas);
         return;
@@ -194,7 +182,7 @@ export function Servicos({ navigation, route }: Props) {
         })
         .catch((error: unknown) => log.fail('navegar error ', error));
     },
-    [servicoSelecionado, avisar],
+    [close, avisar],
   );
 
   const acoes: AcoesServico = useMemo(
@@ -208,10 +196,7 @@ export function Servicos({ navigation, route }: Props) {
       },
       rejeitar: (servico) => setModalRejeitarServico(true, servico),
       nome: (servico) => setModalClienteInfo(true, servico),
-      navegar: (servico) => {
-        setServicoSelecionado(servico);
-        setShowNavegarTo(true);
-      },
+      navegar: (servico) => abrir('showNavegarTo', true, servico),
       cliente: (servico) => abrir('ClientePerfilModalVisible', true, servico),
       ligar: (servico) => makeCall(servico.cliente_telefone),
       partilhar: (servico) => abrir('modalPartilharLocalizacao', true, servico),
@@ -228,15 +213,16 @@ export function Servicos({ navigation, route }: Props) {
     ],
   );
 
-  const estadoConfirmado = useCallback(() => {
-    const servico = servicoDoEstado.current;
-    if (!servico) return;
-    atualizarEstadoServico(servico)
-      .then((resultado) => {
-        if (resultado !== 'aceite' && montado.current) setEstadoFalhou(resultado);
-      })
-      .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
-  }, [atualizarEstadoServico]);
+  const estadoConfirmado = useCallback(
+    (servico: Servico) => {
+      atualizarEstadoServico(servico)
+        .then((resultado) => {
+          if (resultado !== 'aceite' && mounted.current) setEstadoFalhou(resultado);
+        })
+        .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
+    },
+    [atualizarEstadoServico, mounted],
+  );
 
   const abrirCobranca = useCallback(
     (servico: Servico) => showHideAlertPrice(true, servico),
@@ -262,9 +248,9 @@ export function Servicos({ navigation, route }: Props) {
     atualizar()
       .catch((error: unknown) => log.fail('Servicos refresh error ', error))
       .finally(() => {
-        if (montado.current) setPuxado(false);
+        if (mounted.current) setPuxado(false);
       });
-  }, [atualizar]);
+  }, [atualizar, mounted]);
   // The phones pull through the list's own refresh control; the browser needs the gesture.
   const puxarWeb = usePuxar(puxado, puxar, 'lista-servicos');
 
@@ -308,33 +294,33 @@ export function Servicos({ navigation, route }: Props) {
       </MolduraEcra>
 
       <DialogosServico
-        modais={modais}
-        servico={dadosServicoParaModal}
+        dialogo={aberto}
         organizacao={registos.organizacao}
-        modalEstadosText={modalEstadosText}
         fecharEstado={() => setModalMudarEstadoVisible(false, null)}
         confirmarEstado={estadoConfirmado}
         fecharRejeicao={() => setModalRejeitarServico(false, null)}
         fecharPlaca={() => setModalClienteInfo(false, null)}
-        fechar={(dialogo) => abrir(dialogo, false, null)}
+        fechar={close}
         getServices={getServices}
       />
 
       <ModalInformacaoAusente
-        modalVisible={defaultModalVisible}
+        modalVisible={aberto?.kind === 'defaultModalVisible'}
         title={defaultModalTitle}
-        body={defaultModalBody}
+        body={aberto?.kind === 'defaultModalVisible' ? aberto.payload : null}
         onClose={() => setDefaultModalVisible(false)}
       />
       <AlertaCobranca
-        show={showAlertPrice}
-        message={alertPriceMessage}
+        show={aberto?.kind === 'showAlertPrice'}
+        message={aberto?.kind === 'showAlertPrice' ? mensagemCobranca(aberto.payload) : ''}
         onClose={() => showHideAlertPrice(false, null)}
       />
       <AlertaNavegar
-        show={showNavegarTo}
-        onEscolher={navegarPara}
-        onClose={() => setShowNavegarTo(false)}
+        show={aberto?.kind === 'showNavegarTo'}
+        onEscolher={(destino) => {
+          if (aberto?.kind === 'showNavegarTo') navegarPara(aberto.payload, destino);
+        }}
+        onClose={() => close('showNavegarTo')}
       />
       <AlertaEstado resultado={estadoFalhou} onClose={() => setEstadoFalhou(null)} />
       <Ampulheta alertVisible={lista.showAmpulheta} />

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
 import { EcraArranque } from '../kit/EcraArranque';
+import { useMounted } from '../kit/useMounted';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { ZVICON } from '../kit/ZVICON';
 import { orientation, vibration } from '../platform/device';
@@ -34,13 +35,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
   // The tile whose token check runs: it shows busy, and every tile ignores taps meanwhile.
   const [checking, setChecking] = useState<TileTarget | null>(null);
   const checkingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const lidos = records !== null;
   useEffect(() => {

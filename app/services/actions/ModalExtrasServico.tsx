@@ -6,11 +6,12 @@ import { log, nameAndMessage } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { SelectPicker } from '../../kit/SelectPicker';
 import { ZVICON } from '../../kit/ZVICON';
+import { ServicePanel } from '../../kit/ServicePanel';
 import type { ExtraServico, Servico } from '../model';
 
 import { adicionarExtra, falhaTexto, getExtrasServico, getTiposExtras } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
-import { AreaTexto, DialogoServico, formStyles } from './DialogoServico';
+import { AreaTexto, formStyles } from './AreaTexto';
 import {
   euros,
   extraBody,
@@ -127,7 +128,7 @@ function Extras({
   const itens = tiposExtras.map((t) => ({ label: t.nome, value: t.id, key: String(t.id) }));
 
   return (
-    <DialogoServico
+    <ServicePanel
       titulo={` Extras Serviço (${extrasServico.length}) `}
       codigo={servico.codigo_servico}
       onFundo={onClickFunction}
@@ -234,7 +235,7 @@ function Extras({
         onClose={() => setFalha(null)}
         testID="extras-falha"
       />
-    </DialogoServico>
+    </ServicePanel>
   );
 }
 

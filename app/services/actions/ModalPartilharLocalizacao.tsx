@@ -6,6 +6,7 @@ import { log, nameAndMessage } from '../../core/log';
 import { StorageService } from '../../core/storage';
 import type { Motorista } from '../../core/types';
 import { IconBox } from '../../kit/IconBox';
+import { ServicePanel } from '../../kit/ServicePanel';
 import { platformName } from '../../platform/device';
 import { urlOpener } from '../../platform/links';
 import { locationService } from '../../platform/location';
@@ -14,7 +15,7 @@ import type { Servico } from '../model';
 
 import { enviarLocalizacaoEmail, falhaTexto } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
-import { DialogoServico, formStyles } from './DialogoServico';
+import { formStyles } from './AreaTexto';
 import {
   emailLocalizacaoBody,
   generateUrlLocation,
@@ -192,7 +193,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
   };
 
   return (
-    <DialogoServico
+    <ServicePanel
       titulo=" Partilhar localização "
       codigo={servico.codigo_servico}
       onFundo={onClickFunction}
@@ -251,7 +252,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
         onClose={() => setAviso(null)}
         testID="partilhar-aviso"
       />
-    </DialogoServico>
+    </ServicePanel>
   );
 }
 

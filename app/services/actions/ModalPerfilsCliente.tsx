@@ -7,11 +7,12 @@ import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { showToast } from '../../kit/toast';
 import { useRascunho } from '../../kit/useRascunho';
 import { useLatest } from '../../kit/useLatest';
+import { ServicePanel } from '../../kit/ServicePanel';
 import type { Servico } from '../model';
 
 import { falhaTexto, listarPerfis, salvarPerfilCliente } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
-import { AreaTexto, DialogoServico, formStyles } from './DialogoServico';
+import { AreaTexto, formStyles } from './AreaTexto';
 import { cabecalhoPerfil, type PerfilCliente } from './perfis';
 
 export interface ModalPerfilsClienteProps {
@@ -119,7 +120,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
   if (loading) return null;
 
   return (
-    <DialogoServico
+    <ServicePanel
       titulo="Perfils do cliente: "
       codigo={servico.cliente}
       onFundo={sair}
@@ -163,7 +164,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         onClose={() => setFalha(null)}
         testID="perfis-falha"
       />
-    </DialogoServico>
+    </ServicePanel>
   );
 }
 

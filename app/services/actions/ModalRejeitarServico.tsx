@@ -4,11 +4,12 @@ import { Text } from 'react-native';
 import { log, nameAndMessage } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { RadioButtons } from '../../kit/RadioButtons';
+import { ServicePanel } from '../../kit/ServicePanel';
 import type { Servico } from '../model';
 
 import { falhaTexto, rejeitarServico } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
-import { AreaTexto, DialogoServico, formStyles } from './DialogoServico';
+import { AreaTexto, formStyles } from './AreaTexto';
 import { MOTIVOS_REJEICAO, rejeicaoBody } from './rejeicao';
 
 export interface ModalRejeitarServicoProps {
@@ -68,7 +69,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
   };
 
   return (
-    <DialogoServico
+    <ServicePanel
       titulo=" Rejeitar Serviço "
       codigo={servico.codigo_servico}
       busy={enviando}
@@ -112,6 +113,6 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
         onClose={() => setFalha(null)}
         testID="rejeitar-falha"
       />
-    </DialogoServico>
+    </ServicePanel>
   );
 }

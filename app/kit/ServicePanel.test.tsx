@@ -1,14 +1,15 @@
-// The close panel where dialogs sit side by side in the page, as in the browser.
+// The service panel where dialogs sit side by side in the page, as in the browser.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Painel } from './Painel';
+import { ServicePanel } from './ServicePanel';
 
-jest.mock('../kit/modais', () => ({ MODAIS_LADO_A_LADO: true }));
+jest.mock('./modais', () => ({ MODAIS_LADO_A_LADO: true }));
 
 it('opens what goes over it once it is up, and hides itself from readers while covered', () => {
   const { rerender } = render(
-    <Painel
+    <ServicePanel
+      fullWidth
       titulo=" Fecho de Serviço "
       codigo="TA-1"
       onFundo={() => undefined}
@@ -17,7 +18,7 @@ it('opens what goes over it once it is up, and hides itself from readers while c
       sobre={<Text>por cima</Text>}
     >
       <Text>corpo</Text>
-    </Painel>,
+    </ServicePanel>,
   );
   expect(screen.queryByText('por cima')).toBeNull();
   expect(screen.getByTestId('p', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
@@ -25,7 +26,8 @@ it('opens what goes over it once it is up, and hides itself from readers while c
   expect(screen.getByText('por cima', { includeHiddenElements: true })).toBeTruthy();
 
   rerender(
-    <Painel
+    <ServicePanel
+      fullWidth
       titulo=" Fecho de Serviço "
       codigo="TA-1"
       onFundo={() => undefined}
@@ -33,8 +35,31 @@ it('opens what goes over it once it is up, and hides itself from readers while c
       sobre={null}
     >
       <Text>corpo</Text>
-    </Painel>,
+    </ServicePanel>,
   );
   expect(screen.getByTestId('p')).toHaveProp('aria-hidden', false);
   expect(screen.getByTestId('p')).toHaveProp('aria-label', 'Fecho de Serviço TA-1');
+});
+
+it.each([
+  ['with onFundo', 3, { semVoltar: false, comFundo: true }],
+  ['with semVoltar', 2, { semVoltar: true, comFundo: true }],
+  ['without onFundo', 0, { semVoltar: false, comFundo: false }],
+])('%s, the strips and the back button close it %i times of three', (_caso, vezes, opcoes) => {
+  const onFundo = jest.fn();
+  render(
+    <ServicePanel
+      titulo=" Extras "
+      codigo="TA-1"
+      onFundo={opcoes.comFundo ? onFundo : undefined}
+      semVoltar={opcoes.semVoltar}
+      testID="p"
+    >
+      <Text>corpo</Text>
+    </ServicePanel>,
+  );
+  fireEvent.press(screen.getByTestId('p-fundo-cima'));
+  fireEvent.press(screen.getByTestId('p-fundo-baixo'));
+  fireEvent(screen.getByTestId('p'), 'requestClose');
+  expect(onFundo).toHaveBeenCalledTimes(vezes);
 });

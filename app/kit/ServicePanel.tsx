@@ -1,54 +1,73 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppSize } from '../../core/config';
-import { Ampulheta } from '../../kit/Ampulheta';
-import { ZVICON } from '../../kit/ZVICON';
-import { AvoidKeyboard } from '../../platform/keyboard';
+import { AppSize } from '../core/config';
+import { AvoidKeyboard } from '../platform/keyboard';
 
-export interface DialogoServicoProps {
-  /** The dialog's own title, followed in the bar by the service code. */
+import { Ampulheta } from './Ampulheta';
+import { MODAIS_LADO_A_LADO } from './modais';
+import { ZVICON } from './ZVICON';
+
+export interface ServicePanelProps {
+  /** The title bar: the panel's title, then the service code as given. */
   titulo: string;
-  codigo?: string;
-  /** A touch on the dimmed area (and the back button); absent: such touches do nothing. */
+  codigo?: string | null;
+  /** A touch on either dimmed strip, and the back button; absent, both do nothing. */
   onFundo?: () => void;
+  /** The hardware back button does nothing, even with `onFundo`. */
+  semVoltar?: boolean;
   /** Draws a close icon at the right of the title bar. */
   onFechar?: () => void;
+  /** The busy overlay over the panel. */
   busy?: boolean;
+  /** The close screens' form: the full width; otherwise a centred box. */
+  fullWidth?: boolean;
   children: ReactNode;
+  /** Drawn over the whole panel, after everything else (the busy overlay, notices). */
+  sobre?: ReactNode;
+  /** A dialog of `sobre` covers the panel: readers see only that one. */
+  coberto?: boolean;
   testID: string;
 }
 
 function ignore() {}
 
-/** The frame every per-service dialog shares: dimmed backdrop, title bar, scrollable body. */
-export function DialogoServico({
+/** The frame of every per-service dialog and close screen: a panel between two dimmed strips. */
+export function ServicePanel({
   titulo,
   codigo,
   onFundo,
+  semVoltar = false,
   onFechar,
   busy = false,
+  fullWidth = false,
   children,
+  sobre,
+  coberto = false,
   testID,
-}: DialogoServicoProps) {
+}: ServicePanelProps) {
+  // What opens over the panel (the quick close) comes once the panel is up.
+  const [mostrado, setMostrado] = useState(!MODAIS_LADO_A_LADO);
   return (
     <Modal
       transparent
       visible
       animationType="fade"
-      onRequestClose={onFundo ?? ignore}
+      onRequestClose={semVoltar || !onFundo ? ignore : onFundo}
+      onShow={() => setMostrado(true)}
       testID={testID}
-      aria-label={`${titulo} ${codigo ?? ''}`.trim()}
+      aria-label={`${titulo} ${codigo ?? ''}`.replace(/\s+/g, ' ').trim()}
+      aria-hidden={coberto && MODAIS_LADO_A_LADO}
     >
       <AvoidKeyboard style={styles.root}>
         <Pressable
-          style={styles.fundo}
+          style={styles.faixa}
           onPress={onFundo}
           testID={`${testID}-fundo-cima`}
           accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
-        <View style={styles.caixa}>
+        <View style={[styles.painel, fullWidth ? styles.inteiro : styles.caixa]}>
           <View style={styles.barra}>
             <Text style={styles.titulo} testID={`${testID}-titulo`} accessibilityRole="header">
               {titulo}
@@ -68,49 +87,32 @@ export function DialogoServico({
           </View>
           <ScrollView
             style={styles.corpo}
-            contentContainerStyle={styles.corpoConteudo}
+            contentContainerStyle={styles.conteudo}
             keyboardShouldPersistTaps="handled"
           >
             {children}
           </ScrollView>
         </View>
         <Pressable
-          style={styles.fundo}
+          style={styles.faixa}
           onPress={onFundo}
           testID={`${testID}-fundo-baixo`}
           accessibilityRole="button"
           accessibilityLabel="Fechar"
         />
         <Ampulheta alertVisible={busy} testID={`${testID}-ampulheta`} />
+        {mostrado ? sobre : null}
       </AvoidKeyboard>
     </Modal>
   );
 }
 
-export interface AreaTextoProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder?: string;
-  testID: string;
-  accessibilityLabel: string;
-}
-
-/** The dialogs' free-text note, kept to what the back office stores. */
-export function AreaTexto(props: AreaTextoProps) {
-  return <TextInput style={formStyles.area} multiline maxLength={120} {...props} />;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
-  fundo: { flex: 1, alignSelf: 'stretch', minHeight: 16 },
-  caixa: {
-    width: '94%',
-    maxWidth: 640,
-    maxHeight: '86%',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 6,
-    overflow: 'hidden',
-  },
+  faixa: { flex: 1, minHeight: 16, alignSelf: 'stretch' },
+  painel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  inteiro: { width: '100%', maxHeight: '88%' },
+  caixa: { width: '94%', maxWidth: 640, maxHeight: '86%', borderRadius: 6 },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -121,23 +123,5 @@ const styles = StyleSheet.create({
   titulo: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(2) },
   codigo: { color: '#E8FFB6' },
   corpo: { flexGrow: 0 },
-  corpoConteudo: { padding: 12 },
-});
-
-export const formStyles = StyleSheet.create({
-  texto: { color: '#231F20', fontSize: AppSize.S(1.9), marginBottom: 8 },
-  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9), marginTop: 10 },
-  area: {
-    minHeight: AppSize.S(10),
-    borderWidth: 1,
-    borderColor: '#C4C4C4',
-    borderRadius: 4,
-    padding: 8,
-    marginTop: 6,
-    marginBottom: 12,
-    textAlignVertical: 'top',
-    color: '#000000',
-    fontSize: AppSize.S(1.9),
-  },
-  linha: { height: StyleSheet.hairlineWidth, backgroundColor: '#9A9A9A', marginVertical: 6 },
+  conteudo: { padding: 12 },
 });

@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AppSize } from '../core/config';
+
+export interface BotaoPainelProps {
+  texto: string;
+  /** A second line under the first. */
+  texto2?: string;
+  cor: string;
+  onPress: () => void;
+  /** Drawn at 70 % opacity; still pressable (it explains why it cannot act). */
+  esbatido?: boolean;
+  testID: string;
+}
+
+/** A coloured button of the close screens' button rows. */
+export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: BotaoPainelProps) {
+  const label = texto2 ? `${texto.trim()} ${texto2.trim()}` : texto.trim();
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // Not marked disabled: a reader would then not press it, and the press tells why.
+      accessibilityHint={esbatido ? 'Indisponível; toque para saber porquê' : undefined}
+      style={({ pressed }) => [
+        styles.botao,
+        { backgroundColor: cor },
+        esbatido && styles.esbatido,
+        pressed && styles.premido,
+      ]}
+    >
+      {/* One text, so the two lines read as two words and not run together. */}
+      <Text style={styles.botaoTexto}>{texto2 ? `${texto}\n${texto2}` : texto}</Text>
+    </Pressable>
+  );
+}
+
+export const painelStyles = StyleSheet.create({
+  seccao: {
+    color: '#FFFFFF',
+    backgroundColor: '#E95651',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingVertical: 6,
+    marginTop: 10,
+    marginBottom: 4,
+    fontSize: AppSize.S(1.9),
+  },
+  // A field that no longer fits beside its label goes under it.
+  linha: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
+  valor: { color: '#231F20', fontSize: AppSize.S(1.9) },
+  campo: {
+    flexGrow: 1,
+    flexBasis: 120,
+    minWidth: 0,
+    marginLeft: 10,
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    minHeight: AppSize.S(5),
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+    fontSize: AppSize.S(1.9),
+  },
+  campoNumero: { textAlign: 'right' },
+  campoInactivo: { backgroundColor: '#EEEEEE' },
+  seletor: {
+    flexGrow: 1,
+    flexBasis: 120,
+    minWidth: 0,
+    marginLeft: 10,
+    minHeight: AppSize.S(5),
+    borderWidth: 1,
+    borderColor: '#C4C4C4',
+    borderRadius: 4,
+  },
+  botoes: { flexDirection: 'row', gap: 8, marginTop: 10 },
+});
+
+const styles = StyleSheet.create({
+  botao: {
+    flex: 1,
+    minHeight: AppSize.mainNavButtonsHeight,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
+  botaoTexto: {
+    color: '#FFFFFF',
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(1.9) : AppSize.S(1.7),
+  },
+  esbatido: { opacity: 0.7 },
+  premido: { opacity: 0.75 },
+});
