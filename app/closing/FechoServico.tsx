@@ -9,7 +9,7 @@ import { Ampulheta } from '../kit/Ampulheta';
 import { SelectPicker } from '../kit/SelectPicker';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services/model';
-import { LARANJA } from '../kit/cores';
+import { colours } from '../core/colours';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -394,7 +394,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
           style={painelStyles.campo}
           value={emailCliente ?? ''}
           placeholder="null"
-          placeholderTextColor="#767676"
+          placeholderTextColor={colours.placeholder}
           onChangeText={setEmailCliente}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -404,10 +404,15 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       </View>
 
       <View style={painelStyles.botoes}>
-        <BotaoPainel texto="CANCELAR" cor="#e62b33" onPress={sair} testID="fecho-cancelar" />
+        <BotaoPainel
+          texto="CANCELAR"
+          cor={colours.buttonCancel}
+          onPress={sair}
+          testID="fecho-cancelar"
+        />
         <BotaoPainel
           texto="FECHAR SERVIÇO"
-          cor="#269940"
+          cor={colours.buttonConfirm}
           onPress={pedirFecho}
           testID="fecho-fechar"
         />
@@ -415,14 +420,14 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       <View style={painelStyles.botoes}>
         <BotaoPainel
           texto="CRIAR RETORNO"
-          cor={LARANJA}
+          cor={colours.orange}
           onPress={criarRetorno}
           esbatido={recusaRetorno !== null}
           testID="fecho-criar-retorno"
         />
         <BotaoPainel
           texto="ENV / COMPROVATIVO"
-          cor="#1F6FB2"
+          cor={colours.blue}
           onPress={() => void sendEmail()}
           testID="fecho-comprovativo"
         />

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colours, dim } from '../core/colours';
 import { AppSize } from '../core/config';
 import { MODAIS_LADO_A_LADO } from '../kit/modais';
 import { AvoidKeyboard } from '../platform/keyboard';
@@ -120,8 +121,8 @@ export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: B
 
 export const painelStyles = StyleSheet.create({
   seccao: {
-    color: '#FFFFFF',
-    backgroundColor: '#E95651',
+    color: colours.white,
+    backgroundColor: colours.sectionBand,
     fontWeight: 'bold',
     textAlign: 'center',
     paddingVertical: 6,
@@ -137,24 +138,24 @@ export const painelStyles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 4,
   },
-  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
-  valor: { color: '#231F20', fontSize: AppSize.S(1.9) },
+  rotulo: { color: colours.text, fontWeight: 'bold', fontSize: AppSize.S(1.9) },
+  valor: { color: colours.text, fontSize: AppSize.S(1.9) },
   campo: {
     flexGrow: 1,
     flexBasis: 120,
     minWidth: 0,
     marginLeft: 10,
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.inputBorder,
     borderRadius: 4,
     paddingHorizontal: 8,
     minHeight: AppSize.S(5),
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: colours.black,
+    backgroundColor: colours.white,
     fontSize: AppSize.S(1.9),
   },
   campoNumero: { textAlign: 'right' },
-  campoInactivo: { backgroundColor: '#EEEEEE' },
+  campoInactivo: { backgroundColor: colours.stripe },
   seletor: {
     flexGrow: 1,
     flexBasis: 120,
@@ -162,19 +163,19 @@ export const painelStyles = StyleSheet.create({
     marginLeft: 10,
     minHeight: AppSize.S(5),
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.inputBorder,
     borderRadius: 4,
   },
   botoes: { flexDirection: 'row', gap: 8, marginTop: 10 },
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  root: { flex: 1, backgroundColor: dim(0.5) },
   faixa: { flex: 1, minHeight: 16, alignSelf: 'stretch' },
-  painel: { width: '100%', maxHeight: '88%', backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  barra: { backgroundColor: '#5A5B60', paddingHorizontal: 12, paddingVertical: 10 },
-  titulo: { color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(2) },
-  codigo: { color: '#E8FFB6' },
+  painel: { width: '100%', maxHeight: '88%', backgroundColor: colours.white, overflow: 'hidden' },
+  barra: { backgroundColor: colours.darkGrey, paddingHorizontal: 12, paddingVertical: 10 },
+  titulo: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(2) },
+  codigo: { color: colours.lightGreen },
   corpo: { flexGrow: 0 },
   conteudo: { padding: 12 },
   botao: {
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   botaoTexto: {
-    color: '#FFFFFF',
+    color: colours.white,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(1.9) : AppSize.S(1.7),

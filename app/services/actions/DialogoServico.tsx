@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colours, dim } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { Ampulheta } from '../../kit/Ampulheta';
 import { ZVICON } from '../../kit/ZVICON';
@@ -101,43 +102,43 @@ export function AreaTexto(props: AreaTextoProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
+  root: { flex: 1, backgroundColor: dim(0.5), alignItems: 'center' },
   fundo: { flex: 1, alignSelf: 'stretch', minHeight: 16 },
   caixa: {
     width: '94%',
     maxWidth: 640,
     maxHeight: '86%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: 6,
     overflow: 'hidden',
   },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#5A5B60',
+    backgroundColor: colours.darkGrey,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  titulo: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(2) },
-  codigo: { color: '#E8FFB6' },
+  titulo: { flex: 1, color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(2) },
+  codigo: { color: colours.lightGreen },
   corpo: { flexGrow: 0 },
   corpoConteudo: { padding: 12 },
 });
 
 export const formStyles = StyleSheet.create({
-  texto: { color: '#231F20', fontSize: AppSize.S(1.9), marginBottom: 8 },
-  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9), marginTop: 10 },
+  texto: { color: colours.text, fontSize: AppSize.S(1.9), marginBottom: 8 },
+  rotulo: { color: colours.text, fontWeight: 'bold', fontSize: AppSize.S(1.9), marginTop: 10 },
   area: {
     minHeight: AppSize.S(10),
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.inputBorder,
     borderRadius: 4,
     padding: 8,
     marginTop: 6,
     marginBottom: 12,
     textAlignVertical: 'top',
-    color: '#000000',
+    color: colours.black,
     fontSize: AppSize.S(1.9),
   },
-  linha: { height: StyleSheet.hairlineWidth, backgroundColor: '#9A9A9A', marginVertical: 6 },
+  linha: { height: StyleSheet.hairlineWidth, backgroundColor: colours.midGrey, marginVertical: 6 },
 });
