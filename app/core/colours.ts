@@ -95,7 +95,8 @@ export const colours = {
   border: '#CCCCCC',
   line: '#E5E5E5',
   stripe: '#EEEEEE',
-  pressed: '#F0F1F2',
+  /** A pressed suggestion; the toolbar of the iOS picker. */
+  paleGrey: '#F0F1F2',
   pickerPanel: '#D0D4DA',
   pickerToolbarBorder: '#DEDEDE',
   pickerDone: '#0060DF',

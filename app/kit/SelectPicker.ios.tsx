@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: colours.pressed,
+    backgroundColor: colours.paleGrey,
     borderTopWidth: 1,
     borderColor: colours.pickerToolbarBorder,
   },

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   },
   row: { paddingVertical: AppSize.S(1.2), paddingHorizontal: 10 },
   divider: { borderTopWidth: 1, borderColor: colours.stripe },
-  pressed: { backgroundColor: colours.pressed },
+  pressed: { backgroundColor: colours.paleGrey },
   text: {
     color: colours.black,
     fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(1.9) : AppSize.S(1.7),

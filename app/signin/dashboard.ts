@@ -40,7 +40,7 @@ export const TILE_ROWS: readonly (readonly [Tile, Tile])[] = [
     {
       title: 'DESPESAS',
       glyph: 'fonte-zv-44',
-      color: colours.sectionBand,
+      color: colours.despesas,
       target: 'Despesas',
       testID: 'dashboard-despesas',
     },
