@@ -1,10 +1,9 @@
 // Every colour the app draws with, named by what it is for; the lint run refuses a colour
 // written anywhere else, so a new shade is added here under its role. It sits in core because
-// the screen metrics and the shared alert style below the kit draw with it too.
+// the screen metrics and the shared alert style, below the kit, draw with it too.
 //
-// Most of these are fixed by value (the drivers know them): the contrast checks excuse them,
-// and none may change. Where a pair had to read at 4.5:1 a darker shade of our own was picked
-// (the orange, the placeholder grey).
+// Many are fixed by value and stay exactly as they are; the browser's contrast check excuses
+// only those. Shades of our own that carry text are picked to read at 4.5:1.
 
 import type { Organizacao } from './types';
 
