@@ -3,7 +3,7 @@
 // the screen metrics and the shared alert style, below the kit, draw with it too.
 //
 // Many are fixed by value and stay exactly as they are; the browser's contrast check excuses
-// only those. Shades of our own that carry text are picked to read at 4.5:1.
+// only those.
 
 import type { Organizacao } from './types';
 
