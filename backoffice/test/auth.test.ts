@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { start, rec, openStream, type Harness } from './helpers';
+import { rec, openStream, useBackoffice } from './helpers';
 
 const GUARDED_ROUTES = [
   'motoristas/logout',
@@ -41,11 +41,7 @@ const GUARDED_ROUTES = [
 ];
 
 describe('sign-in and tokens', () => {
-  let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'never' });
 
   it('refuses sign-ins with field errors or a plain message', async () => {
     const cases: [Record<string, unknown>, number, string[] | null][] = [

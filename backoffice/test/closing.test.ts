@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { days, list, rec, start, type Harness } from './helpers';
+import { days, list, rec, useBackoffice, type Harness } from './helpers';
 
 describe('closing and returns', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    h.bo.reset();
-    token = await h.login();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'each' });
 
   const service = async (id: number): Promise<Record<string, unknown>> => {
     const answer = await h.post('servicos/getall', {
-      api_token: token,
+      api_token: h.token,
       data_inicial: days(-1),
       data_final: days(1),
     });
@@ -29,7 +20,7 @@ describe('closing and returns', () => {
   };
   const close = (body: Record<string, unknown>): ReturnType<Harness['post']> =>
     h.post('servicos/fecho/servico', {
-      api_token: token,
+      api_token: h.token,
       forceEvent: true,
       latitude: 38.77,
       longitude: -9.13,
@@ -127,8 +118,7 @@ describe('closing and returns', () => {
       [2, 0, 40.5],
     ];
     for (const [choice, total, left] of cases) {
-      h.bo.reset();
-      token = await h.login();
+      await h.fresh();
       const s = await service(9);
       assert.equal(rec(s.servicosretornos).id, 16);
       const answer = await close({
@@ -156,7 +146,7 @@ describe('closing and returns', () => {
 
   it('creates a return linked both ways and refuses a second one', async () => {
     const body = {
-      api_token: token,
+      api_token: h.token,
       modulo: 'TZ',
       servico_original_id: 10,
       valor_servico: 30,
@@ -213,14 +203,14 @@ describe('closing and returns', () => {
 
   it('sends the receipt e-mail and lists the payment methods', async () => {
     const methods = list(
-      (await h.post('cobrancas/formas-pagamento', { api_token: token })).body.data,
+      (await h.post('cobrancas/formas-pagamento', { api_token: h.token })).body.data,
     );
     assert.ok(
       methods.length > 0 &&
         methods.every((m) => typeof m.id === 'number' && typeof m.nome === 'string'),
     );
     const sent = await h.post('servicos/notificacao/cliente/email', {
-      api_token: token,
+      api_token: h.token,
       cliente_email: 'ana.costa@example.pt',
       cliente_id: 1,
       valorServico: '25.00',
@@ -233,7 +223,7 @@ describe('closing and returns', () => {
       .all();
     assert.deepEqual(mail, [{ para: 'ana.costa@example.pt', servico_id: 9 }]);
     const bad = await h.post('servicos/notificacao/cliente/email', {
-      api_token: token,
+      api_token: h.token,
       cliente_email: 'null',
       cliente_id: 1,
       valorServico: '25.00',

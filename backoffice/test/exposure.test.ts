@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { isLoopback } from '../src/cors';
-import { createBackoffice, DEMO_ADMIN_KEY, type Backoffice } from '../src/server';
+import { DEMO_ADMIN_KEY } from '../src/server';
+
+import { start, useBackoffice } from './helpers';
 
 const EVIL = 'http://evil.example';
 const APP = 'http://app.example:8081';
-
-const quiet = { port: 0, mapsPort: 0, dataDir: null, webDir: null, pushPingMs: 60000 } as const;
 
 /** The CORS answer of one request, and its status. */
 async function cors(
@@ -26,37 +26,28 @@ async function cors(
 const post = (body: unknown): RequestInit => ({ method: 'POST', body: JSON.stringify(body) });
 
 describe('the demo back office on loopback (the default)', () => {
-  let bo: Backoffice;
-  before(async () => {
-    bo = await createBackoffice(quiet);
-  });
-  after(() => bo.close());
+  const h = useBackoffice({ signIn: 'never' });
 
   it('binds to loopback and keeps the published key', () => {
-    assert.match(bo.urls.base, /^http:\/\/127\.0\.0\.1:\d+\/$/);
-    assert.equal(bo.adminKey, DEMO_ADMIN_KEY);
+    assert.match(h.bo.urls.base, /^http:\/\/127\.0\.0\.1:\d+\/$/);
+    assert.equal(h.bo.adminKey, DEMO_ADMIN_KEY);
   });
 
   it('answers any page of this machine on the API, never "*" on the admin API', async () => {
-    assert.equal((await cors(`${bo.urls.api}motoristas/login`, EVIL, post({}))).allow, '*');
-    assert.equal((await cors(`${bo.urls.maps}maps/api/geocode/json`, EVIL)).allow, '*');
-    const admin = await cors(`${bo.urls.admin}/api/state`, EVIL, {
+    assert.equal((await cors(`${h.bo.urls.api}motoristas/login`, EVIL, post({}))).allow, '*');
+    assert.equal((await cors(`${h.bo.urls.maps}maps/api/geocode/json`, EVIL)).allow, '*');
+    const admin = await cors(`${h.bo.urls.admin}/api/state`, EVIL, {
       headers: { 'x-admin-key': DEMO_ADMIN_KEY },
     });
     assert.deepEqual(admin, { status: 200, allow: null });
-    const preflight = await cors(`${bo.urls.admin}/api/state`, EVIL, { method: 'OPTIONS' });
+    const preflight = await cors(`${h.bo.urls.admin}/api/state`, EVIL, { method: 'OPTIONS' });
     assert.equal(preflight.allow, null);
   });
 
   it('the push stream still carries its CORS answer', async () => {
-    const login = await fetch(`${bo.urls.api}motoristas/login`, {
-      ...post({ nif: '123456789', user: 'motorista', password: 'demo', force_login: true }),
-      headers: { 'content-type': 'application/json' },
-    });
-    const token = ((await login.json()) as { motorista: { api_token: string } }).motorista
-      .api_token;
+    const token = await h.login();
     const controller = new AbortController();
-    const res = await fetch(bo.urls.pushStream, {
+    const res = await fetch(h.bo.urls.pushStream, {
       ...post({ api_token: token, device_id: 'test-device' }),
       headers: { 'content-type': 'application/json', origin: EVIL },
       signal: controller.signal,
@@ -71,7 +62,7 @@ describe('the demo back office off loopback', () => {
   it('refuses to start with the published admin key, or none', async () => {
     for (const adminKey of [undefined, DEMO_ADMIN_KEY, ' ']) {
       await assert.rejects(
-        createBackoffice({ ...quiet, host: '0.0.0.0', adminKey }),
+        start({ host: '0.0.0.0', adminKey }),
         /ADMIN_KEY/,
         `admin key ${String(adminKey)}`,
       );
@@ -79,18 +70,17 @@ describe('the demo back office off loopback', () => {
   });
 
   describe('with a key of its own', () => {
-    let bo: Backoffice;
+    const h = useBackoffice({
+      signIn: 'never',
+      host: '0.0.0.0',
+      adminKey: 'chave-propria-1',
+      appOrigins: [APP],
+    });
     let local: { api: string; admin: string; maps: string; origin: string };
-    before(async () => {
-      bo = await createBackoffice({
-        ...quiet,
-        host: '0.0.0.0',
-        adminKey: 'chave-propria-1',
-        appOrigins: [APP],
-      });
+    before(() => {
       // Reached through this machine's loopback, as a browser on it would.
-      const port = new URL(bo.urls.base).port;
-      const maps = new URL(bo.urls.maps).port;
+      const port = new URL(h.bo.urls.base).port;
+      const maps = new URL(h.bo.urls.maps).port;
       local = {
         origin: `http://127.0.0.1:${port}`,
         api: `http://127.0.0.1:${port}/aplicacao/`,
@@ -98,7 +88,6 @@ describe('the demo back office off loopback', () => {
         maps: `http://127.0.0.1:${maps}/`,
       };
     });
-    after(() => bo.close());
 
     it('answers CORS for its own pages and the app, and for no one else', async () => {
       const login = `${local.api}motoristas/login`;

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { start, type Harness } from './helpers';
+import { start, useBackoffice } from './helpers';
 
 describe('fault injection and the request log', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    h.bo.reset();
-    token = await h.login();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'each' });
 
   const admin = async (method: string, path: string, body?: unknown): Promise<Response> =>
     fetch(`${h.bo.urls.base}admin/api${path}`, {
@@ -25,7 +16,7 @@ describe('fault injection and the request log', () => {
     fetch(`${h.bo.urls.api}viaturas/getall`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ api_token: token }),
+      body: JSON.stringify({ api_token: h.token }),
     });
 
   it('gives the next N answers a status, then answers normally again', async () => {
@@ -57,7 +48,7 @@ describe('fault injection and the request log', () => {
       settled = true;
       return res;
     });
-    assert.equal((await h.post('servicos/tipos', { api_token: token })).status, 200);
+    assert.equal((await h.post('servicos/tipos', { api_token: h.token })).status, 200);
     assert.equal(settled, false, 'still held back');
     const res = await delayed;
     assert.equal(res.status, 200);
@@ -97,7 +88,7 @@ describe('fault injection and the request log', () => {
 
   it('with after, the route acts and only its answer is lost', async () => {
     const mine = await h.post('servicos/getall', {
-      api_token: token,
+      api_token: h.token,
       data_inicial: '2000-01-01',
       data_final: '2100-01-01',
     });
@@ -107,7 +98,7 @@ describe('fault injection and the request log', () => {
     assert.ok(servico, 'a service waiting to be accepted');
     const change = () =>
       h.post('servicos/atualizar/estado/servico', {
-        api_token: token,
+        api_token: h.token,
         servico_id: servico.id,
         estado_id: 3,
         modulo: servico.servico_mini,
@@ -147,14 +138,14 @@ describe('fault injection and the request log', () => {
       force_login: true,
     });
     await h.post('servicos/getall', {
-      api_token: token,
+      api_token: h.token,
       data_inicial: '2026-01-01',
       data_final: '2026-01-02',
     });
     await h.post('servicos/tipos', { api_token: 'f'.repeat(40) });
     const res = await admin('GET', '/requests');
     const text = await res.text();
-    assert.equal(text.includes(token), false, 'no token in the log');
+    assert.equal(text.includes(h.token), false, 'no token in the log');
     assert.equal(text.includes('"demo"'), false, 'no password in the log');
     const { requests } = JSON.parse(text) as {
       requests: {

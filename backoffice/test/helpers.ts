@@ -1,4 +1,6 @@
-import { createBackoffice, type Backoffice } from '../src/server';
+import { after, before, beforeEach } from 'node:test';
+
+import { createBackoffice, type Backoffice, type BackofficeOptions } from '../src/server';
 
 export interface Answer {
   status: number;
@@ -11,14 +13,15 @@ export interface Harness {
   login(user?: string, nif?: string): Promise<string>;
 }
 
-export async function start(now?: () => Date): Promise<Harness> {
+/** A back office on free ports with a private in-memory database; `options` change the rest. */
+export async function start(options: BackofficeOptions = {}): Promise<Harness> {
   const bo = await createBackoffice({
     port: 0,
     mapsPort: 0,
     dataDir: null,
     webDir: null,
     pushPingMs: 60000,
-    ...(now ? { now } : {}),
+    ...options,
   });
   const post = async (route: string, body: Record<string, unknown> = {}): Promise<Answer> => {
     const res = await fetch(`${bo.urls.api}${route}`, {
@@ -41,6 +44,61 @@ export async function start(now?: () => Date): Promise<Harness> {
     return motorista.api_token;
   };
   return { bo, post, login };
+}
+
+export interface SuiteBackoffice extends Harness {
+  /** The token of the demo driver's last sign-in made by the suite. */
+  readonly token: string;
+  /** Puts the demo data back as seeded and signs the demo driver in again. */
+  fresh(): Promise<string>;
+}
+
+export interface SuiteOptions extends BackofficeOptions {
+  /**
+   * When the demo driver signs in: once, after the start; before each test, on the demo data as
+   * seeded; or never (the suite signs in itself).
+   */
+  signIn: 'once' | 'each' | 'never';
+}
+
+/**
+ * The back office of one `describe`: started before its tests, closed after them. Call it in the
+ * suite's body; its members are ready once the suite's tests run.
+ */
+export function useBackoffice({ signIn, ...options }: SuiteOptions): SuiteBackoffice {
+  let harness: Harness | null = null;
+  let token: string | null = null;
+  const ready = (): Harness => {
+    if (!harness) throw new Error("the back office starts before the suite's first test");
+    return harness;
+  };
+  const fresh = async (): Promise<string> => {
+    ready().bo.reset();
+    token = await ready().login();
+    return token;
+  };
+  before(async () => {
+    harness = await start(options);
+    if (signIn === 'once') token = await harness.login();
+  });
+  if (signIn === 'each') {
+    beforeEach(async () => {
+      await fresh();
+    });
+  }
+  after(() => harness?.bo.close());
+  return {
+    get bo() {
+      return ready().bo;
+    },
+    post: (route, body) => ready().post(route, body),
+    login: (user, nif) => ready().login(user, nif),
+    get token() {
+      if (token === null) throw new Error('no sign-in yet: this suite signs in itself');
+      return token;
+    },
+    fresh,
+  };
 }
 
 export function rec(value: unknown): Record<string, unknown> {

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { injectSettings } from '../src/server';
 
-import { start, type Harness } from './helpers';
+import { useBackoffice } from './helpers';
 
 describe('map stand-in and static files', () => {
-  let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'never' });
 
   const get = async (path: string): Promise<Record<string, unknown>> =>
     (await (await fetch(`${h.bo.urls.maps}${path}`)).json()) as Record<string, unknown>;

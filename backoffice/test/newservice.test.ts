@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { haversineKm } from '../src/util';
 
-import { list, rec, start, type Harness } from './helpers';
+import { list, rec, useBackoffice } from './helpers';
 
 const p2 = (n: number): string => String(n).padStart(2, '0');
 function tomorrow(): string {
@@ -13,17 +13,11 @@ function tomorrow(): string {
 }
 
 describe('new services', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await start();
-    token = await h.login();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'once' });
 
   it('walks the lookups: operators, categories, classes by passengers, zones with price and km', async () => {
     const operadores = list(
-      (await h.post('operadores/getall', { api_token: token, modulo: 'TZ' })).body.data,
+      (await h.post('operadores/getall', { api_token: h.token, modulo: 'TZ' })).body.data,
     );
     assert.deepEqual(
       operadores.map((o) => o.id),
@@ -32,7 +26,7 @@ describe('new services', () => {
     const categorias = list(
       (
         await h.post('operadores/get/categorias', {
-          api_token: token,
+          api_token: h.token,
           operador_id: 1,
           modulo: 'tz',
         })
@@ -46,7 +40,7 @@ describe('new services', () => {
       list(
         (
           await h.post('operadores/get/classes', {
-            api_token: token,
+            api_token: h.token,
             categoria_id: 1,
             operador_id: 1,
             modulo: 'tz',
@@ -77,7 +71,7 @@ describe('new services', () => {
     assert.deepEqual([group?.tipo_produto, group?.grupo_viatura_id, group?.classe_id], ['G', 7, 0]);
 
     const lookup = {
-      api_token: token,
+      api_token: h.token,
       operador_id: 1,
       categoria_id: 1,
       param4: 'G',
@@ -107,7 +101,7 @@ describe('new services', () => {
     const from = { lat: 38.7742, lng: -9.1342 };
     const to = { lat: 38.6979, lng: -9.4215 };
     const answer = await h.post('servicos/buscar-precos/transferkm', {
-      api_token: token,
+      api_token: h.token,
       modulo: 'tk',
       data_servico: tomorrow(),
       hora_servico: '10:00',
@@ -120,7 +114,7 @@ describe('new services', () => {
     const expected = Math.round(haversineKm(from.lat, from.lng, to.lat, to.lng) * 1.6 * 100) / 100;
     assert.equal(answer.body.preco, expected);
     const missing = await h.post('servicos/buscar-precos/transferkm', {
-      api_token: token,
+      api_token: h.token,
       operador_id: 1,
       categoria_id: 1,
       classe_produto_id: 12,
@@ -131,7 +125,7 @@ describe('new services', () => {
   });
 
   const zoneBody = (): Record<string, unknown> => ({
-    api_token: token,
+    api_token: h.token,
     modulo: 'tz',
     data_servico: tomorrow(),
     hora_servico: '11:30',

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { openStream, rec, start, type Harness } from './helpers';
+import { openStream, rec, useBackoffice } from './helpers';
 
 describe('push stand-in', () => {
-  let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'never' });
 
   const admin = async (
     path: string,

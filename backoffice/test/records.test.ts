@@ -1,25 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { state } from '../src/actions';
 
-import { list, rec, start, type Harness } from './helpers';
+import { list, rec, useBackoffice, type Harness } from './helpers';
 
 describe('driver records', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    h.bo.reset();
-    token = await h.login();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'each' });
 
   const expense = (km: unknown, extra: Record<string, unknown> = {}): ReturnType<Harness['post']> =>
     h.post('despesas/incluir', {
-      api_token: token,
+      api_token: h.token,
       viatura_id: 1,
       km,
       despesa_id: 1,
@@ -35,7 +26,7 @@ describe('driver records', () => {
     });
 
   it("refuses an expense whose kilometres are not above the vehicle's, and records one that is", async () => {
-    const types = list((await h.post('despesas/tipos_despesas', { api_token: token })).body.data);
+    const types = list((await h.post('despesas/tipos_despesas', { api_token: h.token })).body.data);
     assert.equal(types[0]?.nome, 'Combustível');
     for (const km of [152340, '152000', '']) {
       const refused = await expense(km);
@@ -65,7 +56,7 @@ describe('driver records', () => {
     const p = (n: number): string => String(n).padStart(2, '0');
     const forms = [`01-${p(now.getMonth() + 1)}-${now.getFullYear()}`, now.toISOString()];
     for (const data_hora of forms) {
-      const answer = await h.post('contas/vencimentosmotorista', { api_token: token, data_hora });
+      const answer = await h.post('contas/vencimentosmotorista', { api_token: h.token, data_hora });
       assert.equal(answer.body.status, 200, data_hora);
       const records = Object.values(rec(answer.body.data)).map(rec);
       assert.ok(records.some((r) => r.tipo === 'R') && records.some((r) => r.tipo === 'P'));
@@ -90,19 +81,19 @@ describe('driver records', () => {
       }
     }
     const empty = await h.post('contas/vencimentosmotorista', {
-      api_token: token,
+      api_token: h.token,
       data_hora: '01-01-2001',
     });
     assert.equal(empty.body.error, 404);
     const wrong = await h.post('contas/vencimentosmotorista', {
-      api_token: token,
+      api_token: h.token,
       data_hora: '2026/12/01',
     });
     assert.equal(wrong.status, 422);
   });
 
   it('answers the charges report with its lists and totals', async () => {
-    const answer = await h.post('contas/getfinancasvalores', { api_token: token });
+    const answer = await h.post('contas/getfinancasvalores', { api_token: h.token });
     assert.equal(answer.body.error, 0);
     const totais = rec(answer.body.totais);
     const sum = (rows: Record<string, unknown>[], key: string): number =>
@@ -126,7 +117,7 @@ describe('driver records', () => {
     assert.equal(
       (
         await h.post('motoristas/atualizar/coordenadas', {
-          api_token: token,
+          api_token: h.token,
           latitude: 38.72,
           longitude: -9.14,
           morada: null,
@@ -139,7 +130,7 @@ describe('driver records', () => {
     assert.equal(
       (
         await h.post('motoristas/atualizar/coordenadas', {
-          api_token: token,
+          api_token: h.token,
           latitude: '0',
           longitude: 'x',
           morada: null,
@@ -156,7 +147,7 @@ describe('driver records', () => {
     const y = new Date(Date.now() - 864e5).toISOString().slice(0, 10);
     const t = new Date(Date.now() + 864e5).toISOString().slice(0, 10);
     const check = await h.post('servicos/getall/notificacao-programada', {
-      api_token: token,
+      api_token: h.token,
       data_inicial: y,
       data_final: t,
     });
@@ -171,23 +162,17 @@ describe('driver records', () => {
           .get() as { n: number }
       ).n;
     assert.equal(unread(), 3);
-    await h.post('notificacoes/marcar/lido', { api_token: token });
+    await h.post('notificacoes/marcar/lido', { api_token: h.token });
     assert.equal(unread(), 0);
   });
 });
 
 describe('queued position reports', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await start();
-    token = await h.login();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'once' });
 
   const report = (relatorio_id: string, capturado_em: string, latitude: number) =>
     h.post('motoristas/atualizar/coordenadas', {
-      api_token: token,
+      api_token: h.token,
       latitude,
       longitude: -9.14,
       morada: null,

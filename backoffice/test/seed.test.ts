@@ -5,7 +5,8 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { seedDayOf, seededDay } from '../src/seed';
-import { createBackoffice } from '../src/server';
+
+import { start } from './helpers';
 
 describe('demo data and its day', () => {
   it('starts afresh on a new day unless told to keep the data', async () => {
@@ -13,14 +14,7 @@ describe('demo data and its day', () => {
     const yesterday = new Date(2026, 11, 22, 18, 0, 0);
     const today = new Date(2026, 11, 23, 9, 0, 0);
     const open = async (now: Date, reseedOnNewDay: boolean) =>
-      createBackoffice({
-        port: 0,
-        mapsPort: 0,
-        dataDir,
-        webDir: null,
-        now: () => now,
-        reseedOnNewDay,
-      });
+      (await start({ dataDir, now: () => now, reseedOnNewDay })).bo;
     try {
       let bo = await open(yesterday, true);
       assert.equal(seededDay(bo.db), seedDayOf(yesterday));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { days, list, rec, start, type Harness } from './helpers';
+import { days, list, rec, useBackoffice } from './helpers';
 
 const SERVICO_FIELDS = [
   'id',
@@ -59,20 +59,11 @@ const SERVICO_FIELDS = [
 ];
 
 describe('services', () => {
-  let h: Harness;
-  let token: string;
-  before(async () => {
-    h = await start();
-  });
-  beforeEach(async () => {
-    h.bo.reset();
-    token = await h.login();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'each' });
 
   const getall = async (): Promise<Record<string, unknown>[]> => {
     const answer = await h.post('servicos/getall', {
-      api_token: token,
+      api_token: h.token,
       data_inicial: days(-1),
       data_final: days(1),
     });
@@ -93,7 +84,7 @@ describe('services', () => {
 
   it('lists three days of full service records with the per-day counts', async () => {
     const answer = await h.post('servicos/getall', {
-      api_token: token,
+      api_token: h.token,
       data_inicial: days(-1),
       data_final: days(1),
     });
@@ -134,7 +125,7 @@ describe('services', () => {
 
   it('refuses day ranges that are not YYYY-MM-DD', async () => {
     const answer = await h.post('servicos/getall', {
-      api_token: token,
+      api_token: h.token,
       data_inicial: '23-12-2026',
       data_final: days(1),
     });
@@ -149,7 +140,7 @@ describe('services', () => {
       const s = await byCode(id);
       assert.equal(s.AppNextEstadoId, next);
       const wrong = await h.post('servicos/atualizar/estado/servico', {
-        api_token: token,
+        api_token: h.token,
         servico_id: id,
         estado_id: 7,
         modulo: s.servico_mini,
@@ -158,7 +149,7 @@ describe('services', () => {
       });
       assert.equal(wrong.status, 422);
       const moved = await h.post('servicos/atualizar/estado/servico', {
-        api_token: token,
+        api_token: h.token,
         servico_id: id,
         estado_id: next,
         modulo: s.servico_mini,
@@ -188,7 +179,7 @@ describe('services', () => {
     ];
     for (const [body, status] of cases) {
       const answer = await h.post('servicos/atualizar/estado/servico', {
-        api_token: token,
+        api_token: h.token,
         latitude: '0',
         longitude: '0',
         ...body,
@@ -200,7 +191,7 @@ describe('services', () => {
 
   it('records a rejection with its reason and note and drops the service from the list', async () => {
     const answer = await h.post('servicos/atualizar/estado/servico', {
-      api_token: token,
+      api_token: h.token,
       servico_id: 6,
       estado_id: 6,
       modulo: 'TZ',
@@ -222,7 +213,7 @@ describe('services', () => {
     });
     assert.ok((await getall()).every((s) => s.id !== 6));
     const unknownReason = await h.post('servicos/atualizar/estado/servico', {
-      api_token: token,
+      api_token: h.token,
       servico_id: 7,
       estado_id: 6,
       modulo: 'TZ',
@@ -232,11 +223,11 @@ describe('services', () => {
   });
 
   it('adds an extra, answering the rows with TotalValue and the new ValorTotalExtras', async () => {
-    const types = list((await h.post('extras/tipos', { api_token: token })).body.data);
+    const types = list((await h.post('extras/tipos', { api_token: h.token })).body.data);
     assert.ok(types.length > 0 && types.every((t) => 'id' in t && 'nome' in t && 'preco' in t));
     const before = await byCode(9);
     const added = await h.post('servicos/add/extra', {
-      api_token: token,
+      api_token: h.token,
       servico_id: 9,
       modulo: 'TZ',
       tipos_extras_id: 2,
@@ -247,7 +238,7 @@ describe('services', () => {
     });
     assert.equal(added.body.status, 200);
     const rows = list(
-      (await h.post('servicos/extras', { api_token: token, servico_id: 9 })).body.dados,
+      (await h.post('servicos/extras', { api_token: h.token, servico_id: 9 })).body.dados,
     );
     assert.equal(rows.length, list(before.extras).length + 1);
     assert.equal(rows.at(-1)?.TotalValue, 22.5);
@@ -258,7 +249,7 @@ describe('services', () => {
       { servico_id: 9, modulo: 'TZ', tipos_extras_id: 1, qtde: 0, forceEvent: true },
     ];
     for (const body of refusals) {
-      const answer = await h.post('servicos/add/extra', { api_token: token, ...body });
+      const answer = await h.post('servicos/add/extra', { api_token: h.token, ...body });
       assert.equal(answer.status, 422);
       assert.ok(rec(answer.body.errors).qtde);
     }
@@ -266,7 +257,8 @@ describe('services', () => {
 
   it('lists and saves client profile notes', async () => {
     const first = list(
-      (await h.post('clientes/perfils/listar', { api_token: token, cliente_id: 1 })).body.arrayApi,
+      (await h.post('clientes/perfils/listar', { api_token: h.token, cliente_id: 1 })).body
+        .arrayApi,
     );
     const central = first.find((p) => p.AuthCreateType === 'C');
     const driver = first.find((p) => p.AuthCreateType !== 'C');
@@ -275,7 +267,7 @@ describe('services', () => {
     assert.equal(
       (
         await h.post('clientes/perfils/salvar', {
-          api_token: token,
+          api_token: h.token,
           cliente_id: 1,
           observacao: 'Gosta de música clássica',
         })
@@ -283,14 +275,15 @@ describe('services', () => {
       200,
     );
     const after = list(
-      (await h.post('clientes/perfils/listar', { api_token: token, cliente_id: 1 })).body.arrayApi,
+      (await h.post('clientes/perfils/listar', { api_token: h.token, cliente_id: 1 })).body
+        .arrayApi,
     );
     assert.equal(after.at(-1)?.observacao, 'Gosta de música clássica');
     assert.equal(rec(after.at(-1)?.motorista).nome, 'Rui Almeida');
     assert.equal(
       (
         await h.post('clientes/perfils/salvar', {
-          api_token: token,
+          api_token: h.token,
           cliente_id: 1,
           observacao: ' ',
         })
@@ -298,7 +291,7 @@ describe('services', () => {
       422,
     );
     assert.equal(
-      (await h.post('clientes/perfils/listar', { api_token: token, cliente_id: 7 })).status,
+      (await h.post('clientes/perfils/listar', { api_token: h.token, cliente_id: 7 })).status,
       404,
       'another organisation',
     );
@@ -306,10 +299,10 @@ describe('services', () => {
 
   it("answers the agenda with marked days and a day's rows, success in `error` 200", async () => {
     const marks = list(
-      (await h.post('servicos/servicos_total_agenda', { api_token: token })).body.data,
+      (await h.post('servicos/servicos_total_agenda', { api_token: h.token })).body.data,
     );
     assert.ok(marks.some((m) => String(m.data_hora).startsWith(days(0))));
-    const day = await h.post('servicos/servicos_agenda', { api_token: token, data: days(0) });
+    const day = await h.post('servicos/servicos_agenda', { api_token: h.token, data: days(0) });
     assert.equal(day.body.error, 200);
     const rows = list(day.body.data);
     assert.ok(rows.length > 0);
@@ -330,14 +323,14 @@ describe('services', () => {
       assert.ok(String(r.data_hora).startsWith(days(0)));
     }
     assert.equal(
-      (await h.post('servicos/servicos_agenda', { api_token: token, data: 'hoje' })).status,
+      (await h.post('servicos/servicos_agenda', { api_token: h.token, data: 'hoje' })).status,
       422,
     );
   });
 
   it('records the position e-mail as sent mail', async () => {
     const sent = await h.post('motoristas/compartilhar/localizacao', {
-      api_token: token,
+      api_token: h.token,
       latitude: 38.7,
       longitude: -9.1,
       email: 'ana.costa@example.pt',
@@ -349,7 +342,7 @@ describe('services', () => {
       { para: 'ana.costa@example.pt' },
     ]);
     const empty = await h.post('motoristas/compartilhar/localizacao', {
-      api_token: token,
+      api_token: h.token,
       latitude: 38.7,
       longitude: -9.1,
       email: '',
@@ -362,11 +355,7 @@ describe('services', () => {
 });
 
 describe('vehicles', () => {
-  let h: Harness;
-  before(async () => {
-    h = await start();
-  });
-  after(() => h.bo.close());
+  const h = useBackoffice({ signIn: 'never' });
 
   it('registers a free vehicle, refuses one in use with viaturaemuso, and takes it over', async () => {
     const rui = await h.login();
