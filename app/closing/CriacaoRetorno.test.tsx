@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
+import { renderScreen } from '../kit/testing';
 import { fakeCrash, fakeStorage } from '../platform/testing';
 import { servicoExemplo } from '../services/testing';
 
@@ -39,8 +40,16 @@ function pick(testID: string, index: number) {
 
 function open() {
   const closeModalRetorno = jest.fn();
-  render(
+  renderScreen(
     <CriacaoRetorno modalVisible dataServico={servico} closeModalRetorno={closeModalRetorno} />,
+    {
+      expectConsole: [
+        'Erro no pedido ',
+        'CriacaoRetorno getFormasPagamento error ',
+        'CriacaoRetorno getTiposServicos error ',
+        'criarRetorno error ',
+      ],
+    },
   );
   return closeModalRetorno;
 }
@@ -78,14 +87,8 @@ beforeEach(() => {
       data: { id: 30, codigo_servico: 'TA-10260' },
     },
   });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('CriacaoRetorno', () => {
   it('sends the form with the first payment method and type, then tells the answer and closes', async () => {

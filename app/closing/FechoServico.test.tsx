@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
+import { renderScreen } from '../kit/testing';
 import { locationService } from '../platform/location';
 import { fakeCrash, fakeStorage } from '../platform/testing';
 import type { Position } from '../platform/types';
@@ -32,13 +33,22 @@ function pick(testID: string, index: number) {
 async function open(servico: Servico) {
   const onClickFunction = jest.fn();
   const fireServicesUpdate = jest.fn();
-  render(
+  renderScreen(
     <FechoServico
       modalVisible
       dataServico={servico}
       onClickFunction={onClickFunction}
       fireServicesUpdate={fireServicesUpdate}
     />,
+    {
+      expectConsole: [
+        'Erro no pedido ',
+        '12 sendEmail error ',
+        'FechoServico getFormasPagamento error ',
+        'fecharServico error ',
+        'fechoRapido error ',
+      ],
+    },
   );
   await tick(0);
   return { onClickFunction, fireServicesUpdate };
@@ -64,9 +74,6 @@ beforeEach(() => {
     status: 200,
     data: { error: false, status: 200, data: { id: body.servico_id, estado_id: 5 } },
   }));
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
 afterEach(() => {
   jest.useRealTimers();

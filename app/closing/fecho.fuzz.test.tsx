@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { FUZZ, malformedAnswers } from '../core/http/malformed';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
+import { renderScreen } from '../kit/testing';
 import { fakeStorage } from '../platform/testing';
 import type { Servico } from '../services/model';
 import { servicoExemplo } from '../services/testing';
@@ -51,7 +52,9 @@ async function tick(ms: number) {
 
 async function open(servico: Servico) {
   const host = { onClickFunction: jest.fn(), fireServicesUpdate: jest.fn() };
-  render(<FechoServico modalVisible dataServico={servico} {...host} />);
+  renderScreen(<FechoServico modalVisible dataServico={servico} {...host} />, {
+    expectConsole: ['fecharServico error ', 'fechoRapido error '],
+  });
   await tick(0);
   return host;
 }
@@ -64,14 +67,8 @@ beforeEach(() => {
     data: { data: [{ id: 1, nome: 'Numerário' }] },
   });
   fakeStorage.data.set('viatura', VIATURA);
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Nothing told as done: no reload, still open, no overlay, form and store as they were. */
 function nadaConfirmado(host: { onClickFunction: jest.Mock; fireServicesUpdate: jest.Mock }) {

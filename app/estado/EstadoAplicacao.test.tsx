@@ -1,38 +1,30 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeLinks } from '../platform/links/fake';
 import { fakeLocation } from '../platform/location/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { renderScreen, signIn } from '../kit/testing';
 import { guardarRelatorio, resetFilaForTests } from '../notifications/positionQueue';
 
-import { EstadoAplicacao, type EstadoAplicacaoProps } from './EstadoAplicacao';
+import { EstadoAplicacao } from './EstadoAplicacao';
 import { verificacoes, type Leituras } from './verificacoes';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
-const navigation = {
-  navigate: jest.fn(),
-  goBack: () => undefined,
-  canGoBack: () => false,
-  dispatch: () => undefined,
-} as unknown as EstadoAplicacaoProps['navigation'] & { navigate: jest.Mock };
+const open = () =>
+  renderScreen(({ navigation }) => <EstadoAplicacao navigation={navigation} />, {
+    expectConsole: ['Erro no pedido '],
+  });
 
 const detail = (id: string) => screen.getByTestId(`estado-${id}-detalhe`);
 
-beforeEach(async () => {
+beforeEach(() => {
   backOffice.reset();
   resetFilaForTests();
-  navigation.navigate.mockClear();
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-  await storage.setItem('motorista', { id: 42, nome: 'Rui' });
-  await storage.setItem('organizacao', { id: 7, iniciais: 'ZV' });
-  await storage.setItem('api_token', 'tok-1');
+  signIn({ organizacao: { id: 7, iniciais: 'ZV' }, viatura: null });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('Estado da aplicação', () => {
   it('shows each state and fixes what it can in one tap', async () => {
@@ -41,7 +33,7 @@ describe('Estado da aplicação', () => {
     fakeLocation.setStatus({ background: 'denied', servicesEnabled: false });
     fakePush.setPermission(false);
     await guardarRelatorio({ latitude: 38.7, longitude: -9.1 }, 42, null);
-    render(<EstadoAplicacao navigation={navigation} />);
+    open();
 
     await waitFor(() => expect(detail('ligacao')).toHaveTextContent('Ligada'));
     expect(detail('sessao')).toHaveTextContent('Válida');
@@ -68,7 +60,7 @@ describe('Estado da aplicação', () => {
 
   it('tells an unreachable back office from an ended session, with their fixes', async () => {
     backOffice.on('motoristas/validaApiToken', { network: 'down' });
-    render(<EstadoAplicacao navigation={navigation} />);
+    const { navigation } = open();
     await waitFor(() => expect(detail('ligacao')).toHaveTextContent('Sem ligação'));
     expect(detail('sessao')).toHaveTextContent('Por confirmar sem ligação');
 

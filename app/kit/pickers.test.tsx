@@ -5,6 +5,7 @@ import { DefaultSelectPickerBox } from './DefaultSelectPickerBox';
 import { SelectPickerPassagers } from './SelectPickerPassagers';
 import { SelectPickerPax } from './SelectPickerPax';
 import { buildSourceItems } from './sourceItems';
+import { expectConsole } from './testing';
 import { loadIconFont } from './ZVICON';
 
 beforeAll(() => loadIconFont());
@@ -75,10 +76,9 @@ describe('items of a back-office list', () => {
   });
 
   it('logs "ERROR renderPickers" and offers nothing when a record cannot be read', () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsole(['ERROR renderPickers']);
     expect(buildSourceItems([{ id: 1, nome: 'A' }, null])).toEqual([]);
-    expect(error.mock.calls[0]?.[0]).toBe('ERROR renderPickers');
-    error.mockRestore();
+    expect(jest.mocked(console.error).mock.calls[0]?.[0]).toBe('ERROR renderPickers');
   });
 });
 

@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Painel } from '../closing/Painel';
 import { IMAGENS } from '../images';
@@ -11,6 +10,7 @@ import { DialogoServico } from '../services/actions/DialogoServico';
 import { AppSize } from '../core/config';
 
 import { EcraFormulario } from './EcraFormulario';
+import { renderScreen } from './testing';
 import { showToast, ToastHost } from './toast';
 
 const insets = { top: 47, right: 0, bottom: 34, left: 0 };
@@ -58,12 +58,11 @@ describe('forms stay above the keyboard', () => {
 
 describe('sign-in screens on a phone with a notch', () => {
   it('keep the form inside the safe area, the picture under the bars, with light status text', () => {
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <EcraFormulario fundo={IMAGENS['fundo-vertical-preto.jpg']} cabeca={null} testID="ecra">
-          <TextInput testID="campo" />
-        </EcraFormulario>
-      </SafeAreaProvider>,
+    renderScreen(
+      <EcraFormulario fundo={IMAGENS['fundo-vertical-preto.jpg']} cabeca={null} testID="ecra">
+        <TextInput testID="campo" />
+      </EcraFormulario>,
+      { safeArea: metrics },
     );
     expect(StyleSheet.flatten(screen.getByTestId('ecra-area').props.style)).toMatchObject({
       paddingTop: 47,
@@ -80,11 +79,7 @@ describe('toasts on a phone with a notch', () => {
     ['bottom', { bottom: 34 + AppSize.footerHeight + 20 }],
   ] as const)('show at the %s clear of the frame’s bars', (position, place) => {
     jest.useFakeTimers();
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ToastHost />
-      </SafeAreaProvider>,
-    );
+    renderScreen(<ToastHost />, { safeArea: metrics });
     act(() => {
       void showToast('Login efetuado', 500, { position });
     });

@@ -1,36 +1,33 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationWithMiddleware } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
-import { StorageService } from '../core/storage';
+import { renderScreen as renderWith, signIn } from '../kit/testing';
 import { fakeDevice } from '../platform/testing';
 
-import { NovoServicoScreen, type NovoServicoNavigation } from './NovoServico';
+import { NovoServicoScreen } from './NovoServico';
 
 // The first render loads the fonts and the frame; a busy machine needs more than 5 s.
 jest.setTimeout(20000);
 
 const backOffice = fakeBackOffice();
-const storage = StorageService.initService();
 const NOW = new Date(2027, 5, 14, 10, 45);
 
 const ok = (data: unknown) => ({ status: 200, data: { status: 200, error: false, data } });
 
 function renderScreen() {
-  const visits: string[] = [];
-  const navigation: NovoServicoNavigation = {
-    navigate: (route: string) => void visits.push(route),
-    goBack: () => undefined,
-    canGoBack: () => false,
-    dispatch: () => undefined,
-  };
-  render(
-    <NovoServicoScreen
-      navigation={navigation}
-      navigationWithMiddleware={() => navigationWithMiddleware(navigation)}
-    />,
-  );
-  return visits;
+  return renderWith(
+    ({ navigation, guard }) => (
+      <NovoServicoScreen navigation={navigation} navigationWithMiddleware={guard} />
+    ),
+    {
+      expectConsole: [
+        'Erro no pedido ',
+        'sendSalvarServico error ',
+        'Buscando categorias',
+        'Resultado dos precos ',
+      ],
+    },
+  ).visits;
 }
 
 const idle = () => waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
@@ -46,12 +43,9 @@ async function choose(testID: string, position: number) {
   fireEvent.press(screen.getByTestId(`${testID}-confirmar`));
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   backOffice.reset();
-  for (const method of ['log', 'error', 'warn', 'info'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
   backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
   backOffice.on('operadores/getall', ok([{ id: 1, nome: 'Lisbon Transfers' }]));
   backOffice.on('servicos/tipos', ok([]));
@@ -95,14 +89,9 @@ beforeEach(async () => {
     },
   }));
   backOffice.on('buscar-precos/transferkm', { status: 200, data: { preco: 12.4 } });
-  await storage.setItem('api_token', 'tok-abcdef123456');
-  await storage.setItem('motorista', { id: 42, nome: 'Rui', key: 'zv-demo-maps-key' });
-  await storage.setItem('viatura', { id: 3, matricula: 'AA-11-BB' });
+  signIn({ motorista: { id: 42, nome: 'Rui', key: 'zv-demo-maps-key' }, organizacao: null });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('NovoServico', () => {
   it('books a distance-priced service through search, suggestions, price and countdown', async () => {

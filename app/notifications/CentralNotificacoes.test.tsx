@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { renderScreen, signIn } from '../kit/testing';
 import {
   fakeDevice,
   fakeNotification,
@@ -33,7 +34,9 @@ function renderCentral(rota?: string) {
       comViatura.push(fakeStorage.data.has('viatura'));
     },
   };
-  const view = render(<CentralNotificacoes navigation={navigation} rota={rota} />);
+  const view = renderScreen(<CentralNotificacoes navigation={navigation} rota={rota} />, {
+    expectConsole: ['Error no API_NOTIFICACAO_LIDA :: ', 'RenderMessageService error '],
+  });
   const irPara = (outra: string) =>
     view.rerender(<CentralNotificacoes navigation={navigation} rota={outra} />);
   return { visitas, comViatura, view, irPara };
@@ -71,16 +74,11 @@ const ringing = () => ({
 const SILENCE = { sound: [], vibrating: null };
 const RING = { sound: [[SOM, 1.3]], vibrating: { pattern: [500, 1000, 1000], repeat: true } };
 
-beforeEach(async () => {
+beforeEach(() => {
   backOffice.reset();
   filaNotificacoes.limpar();
   resetPeriodicForTests();
-  for (const method of ['log', 'error', 'warn', 'info'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-  await storage.setItem('api_token', 'tok-abcdef123456');
-  await storage.setItem('motorista', { id: 42, nome: 'Rui' });
-  await storage.setItem('viatura', { id: 3, matricula: 'AA-11-BB' });
+  signIn({ organizacao: null });
   backOffice.on(LIDO, { status: 200, data: { status: 200 } });
 });
 afterEach(() => {

@@ -1,31 +1,23 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
-import type { FramedNavigation } from '../signin/navigation';
+import { renderScreen } from '../kit/testing';
 
 import { AnaliseScreen } from './Analise';
 
 const backOffice = fakeBackOffice();
 const ROUTE = 'contas/getfinancasvalores';
 
-const navigation = {
-  navigate: () => undefined,
-  goBack: () => undefined,
-  canGoBack: () => false,
-  dispatch: () => undefined,
-} as FramedNavigation;
+const show = () =>
+  renderScreen(({ navigation }) => <AnaliseScreen navigation={navigation} />, {
+    expectConsole: ['Erro no pedido ', 'Analise getFinancas '],
+  });
 
 function text(testID: string): string {
   return String(screen.getByTestId(testID).props.children);
 }
 
-beforeEach(() => {
-  backOffice.reset();
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => backOffice.reset());
 
 describe('Analise', () => {
   it('lays out the three lists and shows the back office totals', async () => {
@@ -64,7 +56,7 @@ describe('Analise', () => {
         },
       },
     });
-    render(<AnaliseScreen navigation={navigation} />);
+    show();
     await waitFor(() => expect(text('analise-cobrados-total')).toBe('Total (1) : 45.00 €'));
     expect(backOffice.bodiesOf(ROUTE)[0]).toEqual({ api_token: null });
 
@@ -94,7 +86,7 @@ describe('Analise', () => {
     ['a failed request', { network: 'down' as const }],
   ])('%s leaves the empty report', async (_case, answer) => {
     backOffice.on(ROUTE, answer);
-    render(<AnaliseScreen navigation={navigation} />);
+    show();
     await waitFor(() => expect(backOffice.bodiesOf(ROUTE)).toHaveLength(1));
     await waitFor(() => expect(text('analise-producao-total')).toBe('Total  (0) : 0.00 €'));
     expect(screen.queryByTestId('analise-cobrados-linha-0')).toBeNull();
@@ -114,7 +106,7 @@ describe('Analise', () => {
       totais: { financas: 0, producao_propria: 0, despesas: 0, cobrancas: 0, totalLiquido: 0 },
     };
     backOffice.on(ROUTE, { network: 'down' });
-    render(<AnaliseScreen navigation={navigation} />);
+    show();
     await waitFor(() =>
       expect(screen.getByTestId('analise-erro-mensagem')).toHaveTextContent(
         'Não foi possível carregar o relatório.',

@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
+import { renderScreen } from '../kit/testing';
 import { fakeCrash } from '../platform/testing';
-import type { FramedNavigation } from '../signin/navigation';
 
 import { ContasScreen } from './Contas';
 
 const backOffice = fakeBackOffice();
 const ROUTE = 'contas/vencimentosmotorista';
-
-const navigation = {
-  navigate: () => undefined,
-  goBack: () => undefined,
-  canGoBack: () => false,
-  dispatch: () => undefined,
-} as FramedNavigation;
 
 const RECORDS = {
   0: {
@@ -42,6 +35,11 @@ const RECORDS = {
   2: { codigo_servico: 'TA-3', tipo: 'Z', comissao_motorista: 999 },
 };
 
+const show = () =>
+  renderScreen(({ navigation }) => <ContasScreen navigation={navigation} />, {
+    expectConsole: ['Erro no pedido ', 'Contas refreshServices '],
+  });
+
 function text(testID: string): string {
   return String(screen.getByTestId(testID).props.children);
 }
@@ -50,19 +48,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 11, 31, 12, 0, 0));
   backOffice.reset();
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('Contas', () => {
   it('splits the records into three tables and misses the base when the target is missed', async () => {
     backOffice.on(ROUTE, { status: 200, data: { error: false, data: RECORDS } });
-    render(<ContasScreen navigation={navigation} />);
+    show();
     await waitFor(() => expect(text('contas-total-valor')).toBe('550.00€'));
     expect(backOffice.bodiesOf(ROUTE)[0]).toMatchObject({ data_hora: '01-12-2026' });
 
@@ -89,7 +81,7 @@ describe('Contas', () => {
         ? { status: 200, data: { error: false, data: RECORDS } }
         : { status: 200, data: { error: 404, status: 404, message: 'Não existem registos.' } },
     );
-    render(<ContasScreen navigation={navigation} />);
+    show();
     await waitFor(() => expect(text('contas-total-valor')).toBe('550.00€'));
 
     fireEvent.press(screen.getByTestId('contas-mes-passado'));
@@ -107,7 +99,7 @@ describe('Contas', () => {
 
     // A new visit starts from the current month again.
     screen.unmount();
-    render(<ContasScreen navigation={navigation} />);
+    show();
     await waitFor(() => expect(text('contas-total-valor')).toBe('550.00€'));
     expect(backOffice.bodiesOf(ROUTE)[2]).toMatchObject({ data_hora: '01-12-2026' });
     expect(screen.getByTestId('contas-mes-atual').props.accessibilityState).toEqual({
@@ -123,7 +115,7 @@ describe('Contas', () => {
     backOffice.on(ROUTE, () =>
       ++calls === 1 ? { status: 200, data: { error: false, data: RECORDS } } : later,
     );
-    render(<ContasScreen navigation={navigation} />);
+    show();
     await waitFor(() => expect(text('contas-total-valor')).toBe('550.00€'));
     const reported = fakeCrash.captured.length;
     fireEvent.press(screen.getByTestId('contas-mes-atual'));
@@ -139,7 +131,7 @@ describe('Contas', () => {
   it('says why the tables are empty, names the month they still show after a failure, and loads again', async () => {
     let answer: FakeAnswer = { status: 200, data: { error: 404, status: 404 } };
     backOffice.on(ROUTE, () => answer);
-    render(<ContasScreen navigation={navigation} />);
+    show();
     await waitFor(() =>
       expect(screen.getByTestId('contas-vazio-mensagem')).toHaveTextContent(
         'Sem vencimentos neste mês.',

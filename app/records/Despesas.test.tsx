@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationWithMiddleware } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { renderScreen as renderWith } from '../kit/testing';
 import { fakeCrash } from '../platform/testing';
-import type { FramedNavigation } from '../signin/navigation';
 
 import { DespesasScreen } from './Despesas';
 
@@ -26,20 +25,20 @@ const TIPOS = [
 const INCLUIR = 'despesas/incluir';
 
 function renderScreen() {
-  const visits: string[] = [];
-  const navigation = {
-    navigate: (route: string) => void visits.push(route),
-    goBack: () => undefined,
-    canGoBack: () => false,
-    dispatch: () => undefined,
-  } as FramedNavigation;
-  render(
-    <DespesasScreen
-      navigation={navigation}
-      navigationWithMiddleware={() => navigationWithMiddleware(navigation)}
-    />,
-  );
-  return visits;
+  return renderWith(
+    ({ navigation, guard }) => (
+      <DespesasScreen navigation={navigation} navigationWithMiddleware={guard} />
+    ),
+    {
+      expectConsole: [
+        'Erro no pedido ',
+        'Despesas getTiposDespesas ',
+        'Despesas getViaturas ',
+        'Despesas navigationWithMiddleware ',
+        'salvarDespesa ',
+      ],
+    },
+  ).visits;
 }
 
 /** Turns a picker's wheel to a position (0 is the placeholder). */
@@ -70,14 +69,8 @@ beforeEach(() => {
   backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
   backOffice.on('viaturas/getall', { status: 200, data: { status: 200, data: [VITO, CLASSE_E] } });
   backOffice.on('despesas/tipos_despesas', { status: 200, data: { data: TIPOS } });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('Despesas', () => {
   it('starts the reading empty, refuses in a dialog that stays, then sends and stores the answer', async () => {

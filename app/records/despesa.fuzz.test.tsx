@@ -1,12 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { navigationWithMiddleware } from '../core/auth';
 import { FUZZ, malformedAnswers } from '../core/http/malformed';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { renderScreen } from '../kit/testing';
 import { fakeStorage } from '../platform/testing';
-import type { FramedNavigation } from '../signin/navigation';
 
 import { lerViaturaDespesa } from './api';
 import { DespesasScreen } from './Despesas';
@@ -26,13 +25,6 @@ const REGISTADA = {
 };
 const PROOF = [['viatura'], ['viatura', 'id']] as const;
 
-const navigation = {
-  navigate: () => undefined,
-  goBack: () => undefined,
-  canGoBack: () => false,
-  dispatch: () => undefined,
-} as unknown as FramedNavigation;
-
 async function seconds(n: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(n * 1000);
@@ -40,11 +32,11 @@ async function seconds(n: number) {
 }
 
 async function enviar() {
-  render(
-    <DespesasScreen
-      navigation={navigation}
-      navigationWithMiddleware={() => navigationWithMiddleware(navigation)}
-    />,
+  renderScreen(
+    ({ navigation, guard }) => (
+      <DespesasScreen navigation={navigation} navigationWithMiddleware={guard} />
+    ),
+    { expectConsole: ['Erro no pedido ', 'salvarDespesa '] },
   );
   await waitFor(() => expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Combustível'));
   fireEvent.changeText(screen.getByTestId('despesa-km'), '1200');
@@ -62,14 +54,8 @@ beforeEach(async () => {
     status: 200,
     data: { data: [{ id: 7, nome: 'Combustível' }] },
   });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('an expense answered with something that proves nothing', () => {
   it('the reader refuses it, and accepts the real answer', () => {

@@ -1,11 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ICON_FONT_LATE, renderScreen } from '../kit/testing';
 
 import { BlocoAcoes, type AcoesServico } from './BlocoAcoes';
 import { servicoExemplo } from './testing';
-
-// The icon font loads after the first draw, outside act.
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
 
 function renderBloco(estado_id: number, AppNextEstadoId: number | null) {
   const estado = jest.fn();
@@ -21,7 +19,12 @@ function renderBloco(estado_id: number, AppNextEstadoId: number | null) {
     voo: nada,
     extras: nada,
   };
-  render(<BlocoAcoes servico={servicoExemplo({ estado_id, AppNextEstadoId })} acoes={acoes} />);
+  renderScreen(
+    <BlocoAcoes servico={servicoExemplo({ estado_id, AppNextEstadoId })} acoes={acoes} />,
+    {
+      expectConsole: [ICON_FONT_LATE],
+    },
+  );
   return estado;
 }
 

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { Organizacao } from '../core/types';
+import { ICON_FONT_LATE, renderScreen } from '../kit/testing';
 
 import { CartaoServico } from './CartaoServico';
 import { servicoExemplo } from './testing';
@@ -9,27 +10,22 @@ const ORG: Organizacao = { id: 7, nome: 'LX', valor_servico_app: 1 };
 
 function renderCard(changes: Record<string, unknown>, org: Organizacao | null = ORG) {
   const taps = { header: 0, icon: 0 };
-  render(
+  renderScreen(
     <CartaoServico
       item={servicoExemplo({ expanded: true, ...changes })}
       dataOrganizacao={org}
       onClickFunction={() => (taps.header += 1)}
       showHideAlertPrice={() => (taps.icon += 1)}
     />,
+    { expectConsole: [ICON_FONT_LATE, 'Toogle services  - renderBagagens '] },
   );
   return taps;
 }
 
 const shown = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 23, 9, 58, 30) });
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 23, 9, 58, 30) }));
+afterEach(() => jest.useRealTimers());
 
 it('shows the header times and sends each tap to its own callback', () => {
   const taps = renderCard({ expanded: false });

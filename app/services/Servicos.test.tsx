@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSize } from '../core/config';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { renderScreen } from '../kit/testing';
 import { fakeLinks } from '../platform/testing';
-import type { FrameNavigation } from '../shell/frame/types';
 
 import { tamanhoLote } from './lista';
 import { Servicos } from './Servicos';
@@ -18,13 +18,6 @@ const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
 const NOW = new Date(2026, 11, 23, 9, 0, 0);
 
-const navigation: FrameNavigation = {
-  navigate: () => undefined,
-  goBack: () => undefined,
-  canGoBack: () => false,
-  dispatch: () => undefined,
-};
-
 const raw = (changes: Record<string, unknown>) => ({ ...SERVICO_RAW, ...changes });
 
 function answerWith(services: Record<string, unknown>[], totals: unknown) {
@@ -35,7 +28,21 @@ function answerWith(services: Record<string, unknown>[], totals: unknown) {
 }
 
 async function renderList(params?: { refresh?: boolean }) {
-  const view = render(<Servicos navigation={navigation} route={{ params }} />);
+  const view = renderScreen(
+    ({ navigation }) => <Servicos navigation={navigation} route={{ params }} />,
+    {
+      signedIn: { organizacao: { id: 7, nome: 'LX', valor_servico_app: 1 } },
+      expectConsole: [
+        'Desmontando o LIST SERVICE',
+        'Erro no pedido ',
+        'Error API_ATUALIZA_ESTADO_SERVICO ',
+        'FechoServico getFormasPagamento error ',
+        'getServices error ',
+        // The close screen opened by "FECHAR" still loads its payment methods as that test ends.
+        /^An update to Fecho inside a test was not wrapped in act/,
+      ],
+    },
+  );
   await screen.findByTestId('lista-servicos');
   await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
   return view;
@@ -47,13 +54,6 @@ const tabText = (tipo: string) =>
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   backOffice.reset();
-  for (const method of ['log', 'error', 'warn', 'info'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-  await storage.setItem('api_token', 'tok-abcdef123456');
-  await storage.setItem('motorista', { id: 42, nome: 'Rui' });
-  await storage.setItem('organizacao', { id: 7, nome: 'LX', valor_servico_app: 1 });
-  await storage.setItem('viatura', { id: 3, matricula: 'AA-11-BB' });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -232,7 +232,7 @@ it('keeps the opened card open across reloads', async () => {
   expect(screen.getByTestId('cartao-corpo-A')).toBeTruthy();
   expect(screen.queryByTestId('cartao-corpo-B')).toBeNull();
 
-  view.rerender(<Servicos navigation={navigation} route={{ params: { refresh: true } }} />);
+  view.rerender(<Servicos navigation={view.navigation} route={{ params: { refresh: true } }} />);
   await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2));
   await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
   expect(screen.getByTestId('cartao-corpo-A')).toBeTruthy();

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
+import { renderScreen } from '../kit/testing';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -11,14 +13,14 @@ function Screen() {
 
 describe('ErrorBoundary', () => {
   it('replaces a screen that fails to draw, and "Restart App" shows the app again', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const onRestart = jest.fn(() => {
       broken = false;
     });
-    render(
+    renderScreen(
       <ErrorBoundary onRestart={onRestart}>
         <Screen />
       </ErrorBoundary>,
+      { expectConsole: ['ErrorBoundary:', /^Error: draw failed/] },
     );
     expect(screen.getByText('Oops 🚨, Something Went Wrong')).toBeTruthy();
     expect(
@@ -29,6 +31,5 @@ describe('ErrorBoundary', () => {
     expect(onRestart).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Login')).toBeTruthy();
     expect(screen.queryByTestId('error-boundary')).toBeNull();
-    jest.restoreAllMocks();
   });
 });

@@ -1,10 +1,11 @@
 import { useNavigation, useNavigationState, type NavigationState } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { renderScreen } from '../kit/testing';
 
 import { NavegadorPrincipal } from './NavegadorPrincipal';
 import type { RouteName } from './routes';
@@ -123,15 +124,11 @@ beforeEach(() => {
   backOffice.reset();
   mockEntrada = null;
   for (const key of Object.keys(mockBuilds)) delete mockBuilds[key];
-  for (const method of ['log', 'error', 'warn', 'info'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('Back never crosses between the signed-out and the signed-in screens', () => {
   it('the history starts afresh at the dashboard after sign-in and at Logout and Login after sign-out', async () => {
-    render(<NavegadorPrincipal motorista={null} organizacao={null} viatura={null} />);
+    renderScreen(<NavegadorPrincipal motorista={null} organizacao={null} viatura={null} />);
     await screen.findByTestId('ecra-Login');
 
     await go('entrar', 'TrocardeViatura');

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { renderScreen } from '../kit/testing';
+
 import { LAZY_RETRY_MS, lazyScreen } from './lazyScreen';
 
 function Ecra({ nome }: { nome: string }) {
@@ -26,15 +28,14 @@ describe('lazy screen', () => {
   });
 
   it('after a failed fetch logs it, keeps loading and tries again while the screen is open', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = jest
       .fn<Promise<typeof Ecra>, []>()
       .mockRejectedValueOnce(new Error('Network Error'))
       .mockResolvedValue(Ecra);
     const Lazy = lazyScreen('Ecra', load);
-    render(<Lazy nome="Serviços" />);
+    renderScreen(<Lazy nome="Serviços" />, { expectConsole: ['Ecra load error '] });
     await act(async () => undefined);
-    expect(error).toHaveBeenCalledWith('Ecra load error ', expect.anything());
+    expect(console.error).toHaveBeenCalledWith('Ecra load error ', expect.anything());
     expect(screen.getByTestId('ecra-arranque')).toBeTruthy();
 
     await act(async () => {
@@ -45,10 +46,9 @@ describe('lazy screen', () => {
   });
 
   it('stops trying when the screen goes', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const load = jest.fn((): Promise<typeof Ecra> => Promise.reject(new Error('Network Error')));
     const Lazy = lazyScreen('Ecra', load);
-    const view = render(<Lazy nome="Serviços" />);
+    const view = renderScreen(<Lazy nome="Serviços" />, { expectConsole: ['Ecra load error '] });
     await act(async () => undefined);
     view.unmount();
     jest.advanceTimersByTime(LAZY_RETRY_MS * 3);

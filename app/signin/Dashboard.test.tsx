@@ -1,50 +1,31 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationWithMiddleware } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
-import { StorageService } from '../core/storage';
+import { renderScreen, type SignedIn } from '../kit/testing';
 import { fakeDevice } from '../platform/testing';
 
 import { DashboardScreen } from './Dashboard';
-import type { FramedNavigation } from './navigation';
 
 const backOffice = fakeBackOffice();
-const storage = StorageService.initService();
 
-function renderDashboard() {
-  const visits: string[] = [];
-  const navigation: FramedNavigation = {
-    navigate: (route) => void visits.push(route),
-    goBack: () => undefined,
-    canGoBack: () => false,
-    dispatch: () => undefined,
-  };
-  render(
-    <DashboardScreen
-      navigation={navigation}
-      navigationWithMiddleware={() => navigationWithMiddleware(navigation)}
-    />,
-  );
-  return visits;
+function renderDashboard(signedIn: SignedIn) {
+  return renderScreen(
+    ({ navigation, guard }) => (
+      <DashboardScreen navigation={navigation} navigationWithMiddleware={guard} />
+    ),
+    { signedIn, expectConsole: ['Erro no pedido ', 'Dashboard navigationWithMiddleware '] },
+  ).visits;
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   backOffice.reset();
   backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-  await storage.setItem('api_token', 'tok-abcdef123456');
-  await storage.setItem('viatura', { id: 3, matricula: 'AA-11-BB' });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('Dashboard', () => {
   it('shows the stored plate, stops the vibration and opens a tile after the token check', async () => {
-    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
-    await storage.setItem('organizacao', { id: 7, nome: 'LX', operadores: [{ id: 1 }] });
     fakeDevice.log.clear();
-    const visits = renderDashboard();
+    const visits = renderDashboard({ organizacao: { id: 7, nome: 'LX', operadores: [{ id: 1 }] } });
     expect(await screen.findByText('AA-11-BB')).toBeTruthy();
     expect(fakeDevice.log.names()).toEqual(
       expect.arrayContaining(['vibration.cancel', 'orientation.lockPortrait']),
@@ -72,9 +53,10 @@ describe('Dashboard', () => {
   ])(
     'an organisation without operators refuses "NOVO SERVIÇO": %s',
     async (_n, motorista, text) => {
-      await storage.setItem('motorista', motorista);
-      await storage.setItem('organizacao', { id: 7, nome: 'LX', operadores: [] });
-      const visits = renderDashboard();
+      const visits = renderDashboard({
+        motorista,
+        organizacao: { id: 7, nome: 'LX', operadores: [] },
+      });
       fireEvent.press(await screen.findByTestId('dashboard-novo-servico'));
       expect(screen.getByTestId('dashboard-sem-operadores-mensagem')).toHaveTextContent(text);
       fireEvent.press(screen.getByText('Ok! Compreendi'));
@@ -85,9 +67,8 @@ describe('Dashboard', () => {
   );
 
   it('stays when the token check fails', async () => {
-    await storage.setItem('motorista', { id: 42 });
     backOffice.on('motoristas/validaApiToken', { network: 'down' });
-    const visits = renderDashboard();
+    const visits = renderDashboard({ motorista: { id: 42 }, organizacao: null });
     fireEvent.press(await screen.findByTestId('dashboard-servicos'));
     await waitFor(() => expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationWithMiddleware } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import {
@@ -10,10 +9,10 @@ import {
   fakeSecretStore,
   fakeStorage,
 } from '../platform/testing';
+import { renderScreen } from '../kit/testing';
 
 import { LoginScreen } from './Login';
 import { FALHA_CENTRAL, RESPOSTA_INCOMPLETA, SEM_LIGACAO } from './loginAnswer';
-import type { ScreenNavigation } from './navigation';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
@@ -24,17 +23,22 @@ const { api_token: _token, ...STORED_MOTORISTA } = MOTORISTA;
 const ORGANIZACAO = { id: 7, nome: 'Transportes LX', iniciais: 'LX' };
 
 function renderLogin() {
-  const visits: { route: string; params?: Record<string, unknown> }[] = [];
-  const navigation: ScreenNavigation = {
-    navigate: (route, params) => void visits.push({ route, params }),
-  };
-  render(
-    <LoginScreen
-      navigation={navigation}
-      navigationWithMiddleware={() => navigationWithMiddleware(navigation)}
-    />,
+  return renderScreen(
+    ({ navigation, guard }) => (
+      <LoginScreen navigation={navigation} navigationWithMiddleware={guard} />
+    ),
+    {
+      expectConsole: [
+        'Erro no pedido ',
+        'Login navigationWithMiddleware ',
+        'loginUser ',
+        'sendLoginRequest ',
+        'Background location: ',
+        'Buscando permissoes',
+        'Finish permissions check',
+      ],
+    },
   );
-  return visits;
 }
 
 async function fillAndSend(fields: { nif?: string; user: string; password: string }) {
@@ -47,11 +51,7 @@ async function fillAndSend(fields: { nif?: string; user: string; password: strin
 beforeEach(() => {
   backOffice.reset();
   backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('Login', () => {
   it('first use: NIF row, location notice, tags removed, store cleared; signs in and opens the vehicle screen', async () => {
@@ -66,7 +66,7 @@ describe('Login', () => {
         organizacao: ORGANIZACAO,
       },
     });
-    const visits = renderLogin();
+    const { visits, navigation } = renderLogin();
 
     expect(await screen.findByTestId('login-localizacao')).toBeTruthy();
     expect(screen.getByTestId('login-nif')).toBeTruthy();
@@ -86,7 +86,7 @@ describe('Login', () => {
     expect(backOffice.bodiesOf('motoristas/login')).toEqual([
       { nif: '123456789', user: 'motorista', password: 'demo', force_login: false },
     ]);
-    expect(visits[0]).toEqual({ route: 'TrocardeViatura', params: { motorista: MOTORISTA } });
+    expect(navigation.navigate).toHaveBeenCalledWith('TrocardeViatura', { motorista: MOTORISTA });
     expect(await storage.getItem('nif_organizacao')).toBe('123456789');
     expect(await storage.getMotorista()).toEqual(STORED_MOTORISTA);
     expect(await storage.getItem('organizacao')).toEqual(ORGANIZACAO);
@@ -138,7 +138,7 @@ describe('Login', () => {
         organizacao: ORGANIZACAO,
       },
     });
-    const visits = renderLogin();
+    const { visits } = renderLogin();
     await screen.findByTestId('login-utilizador');
     await fillAndSend({ user: 'motorista', password: 'demo' });
     await waitFor(() => expect(backOffice.bodiesOf('motoristas/login')).toHaveLength(1));
@@ -163,13 +163,13 @@ describe('Login', () => {
             },
           },
     );
-    const visits = renderLogin();
+    const { visits } = renderLogin();
     fireEvent.press(await screen.findByText('Continue'));
     await fillAndSend({ nif: '123456789', user: 'motorista', password: 'demo' });
 
     expect(await screen.findByText('Sessão aberta noutro dispositivo')).toBeTruthy();
     fireEvent.press(screen.getByText('Fazer login'));
-    await waitFor(() => expect(visits.map((v) => v.route)).toEqual(['TrocardeViatura']));
+    await waitFor(() => expect(visits).toEqual(['TrocardeViatura']));
     const [first, second] = backOffice.bodiesOf('motoristas/login');
     expect(second).toEqual({ ...first, force_login: true });
   });
@@ -234,8 +234,8 @@ describe('Login', () => {
   it('a stored sign-in forwards to the dashboard once the token is confirmed, without the form', async () => {
     await storage.setItem('motorista', MOTORISTA);
     await storage.setItem('api_token', MOTORISTA.api_token);
-    const visits = renderLogin();
-    await waitFor(() => expect(visits.map((v) => v.route)).toEqual(['Dashboard']));
+    const { visits } = renderLogin();
+    await waitFor(() => expect(visits).toEqual(['Dashboard']));
     expect(screen.queryByTestId('login-entrar')).toBeNull();
     expect(await storage.getMotorista()).toEqual(STORED_MOTORISTA);
   });
@@ -245,7 +245,7 @@ describe('Login', () => {
     await storage.setItem('motorista', MOTORISTA);
     await storage.setItem('api_token', MOTORISTA.api_token);
     backOffice.on('motoristas/validaApiToken', { network: 'down' });
-    const visits = renderLogin();
+    const { visits } = renderLogin();
     expect(await screen.findByTestId('login-entrar')).toBeTruthy();
     expect(screen.queryByTestId('login-nif')).toBeNull();
     expect(visits).toEqual([]);
@@ -257,10 +257,10 @@ describe('Login', () => {
     await storage.setItem('motorista', MOTORISTA);
     await storage.setItem('api_token', MOTORISTA.api_token);
     backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: true } });
-    const visits = renderLogin();
+    const { visits } = renderLogin();
     expect(await screen.findByTestId('login-entrar')).toBeTruthy();
     expect(screen.queryByTestId('login-nif')).toBeNull();
-    expect(visits.filter((v) => v.route !== 'Login')).toEqual([]);
+    expect(visits.filter((route) => route !== 'Login')).toEqual([]);
     expect([...fakeStorage.data.keys()]).toEqual(['nif_organizacao']);
     expect(fakeSecretStore.data.size).toBe(0);
   });
@@ -268,7 +268,7 @@ describe('Login', () => {
   it('a stored driver without a token gets the form and a cleared store', async () => {
     await storage.setItem('nif_organizacao', '123456789');
     await storage.setItem('motorista', MOTORISTA);
-    const visits = renderLogin();
+    const { visits } = renderLogin();
     expect(await screen.findByTestId('login-entrar')).toBeTruthy();
     expect([...fakeStorage.data.keys()]).toEqual(['nif_organizacao']);
     expect(visits).toEqual([]);

@@ -1,28 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { renderScreen } from '../kit/testing';
 import { fakePush, fakeStorage } from '../platform/testing';
 
 import { FAREWELL_MS, Logout } from './Logout';
 import { SAIDA_NAO_REGISTADA } from './LogoutFailedDialog';
-import type { ScreenNavigation } from './navigation';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
 
-async function signedIn() {
-  await storage.setItem('nif_organizacao', '123456789');
-  await storage.setItem('motorista', { id: 42, nome: 'Rui' });
-  await storage.setItem('organizacao', { id: 7, nome: 'LX' });
-  await storage.setItem('api_token', 'tok-abcdef123456');
-}
-
+/** Signed in on a device that keeps its NIF; no vehicle chosen yet. */
 function renderLogout(clearNif: boolean) {
-  const visits: string[] = [];
-  const navigation: ScreenNavigation = { navigate: (route) => void visits.push(route) };
-  render(<Logout navigation={navigation} route={{ params: { clearNif } }} />);
-  return visits;
+  fakeStorage.data.set('nif_organizacao', JSON.stringify('123456789'));
+  return renderScreen(
+    ({ navigation }) => <Logout navigation={navigation} route={{ params: { clearNif } }} />,
+    { signedIn: { viatura: null }, expectConsole: ['Erro no pedido ', 'logout error '] },
+  ).visits;
 }
 
 /** Lets the sign-out's chained promises run without moving the clock. */
@@ -43,18 +38,11 @@ async function advance(ms: number) {
 beforeEach(() => {
   jest.useFakeTimers();
   backOffice.reset();
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('Logout', () => {
   it('"Fora de Serviço": keeps only the NIF, and opens Login 2 s after the sign-out answered', async () => {
-    await signedIn();
     backOffice.on('motoristas/logout', { status: 200, data: { error: false } });
     const visits = renderLogout(false);
     expect(screen.getByText('A encerrar! Até breve...')).toBeTruthy();
@@ -74,7 +62,6 @@ describe('Logout', () => {
   ])(
     'a sign-out the back office did not confirm (%s): all kept, the driver told, back to the dashboard',
     async (_l, answer) => {
-      await signedIn();
       fakePush.setTags({ motorista_id: '42' });
       backOffice.on('motoristas/logout', answer);
       const visits = renderLogout(true);

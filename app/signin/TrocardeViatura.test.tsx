@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationWithMiddleware } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { renderScreen as renderWith } from '../kit/testing';
 
-import type { ScreenNavigation } from './navigation';
 import { TrocardeViaturaScreen } from './TrocardeViatura';
 
 const backOffice = fakeBackOffice();
@@ -17,16 +16,16 @@ const VIATURAS = [
 ];
 
 function renderScreen(params?: { motorista?: unknown }) {
-  const visits: string[] = [];
-  const navigation: ScreenNavigation = { navigate: (route) => void visits.push(route) };
-  render(
-    <TrocardeViaturaScreen
-      navigation={navigation}
-      route={{ params }}
-      navigationWithMiddleware={() => navigationWithMiddleware(navigation)}
-    />,
-  );
-  return visits;
+  return renderWith(
+    ({ navigation, guard }) => (
+      <TrocardeViaturaScreen
+        navigation={navigation}
+        route={{ params }}
+        navigationWithMiddleware={guard}
+      />
+    ),
+    { expectConsole: ['Erro no pedido ', 'salvarViatura '] },
+  ).visits;
 }
 
 /** Opens the vehicle wheel and turns it to a position (0 is the placeholder). */
@@ -41,14 +40,8 @@ beforeEach(() => {
   backOffice.reset();
   backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
   backOffice.on('viaturas/getall', { status: 200, data: { status: 200, data: VIATURAS } });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('TrocardeViatura', () => {
   it('after a first sign-in: the driver from the parameter, the placeholder and "0"', async () => {

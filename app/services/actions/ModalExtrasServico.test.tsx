@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../../core/http/testing';
+import { renderScreen } from '../../kit/testing';
 import { servicoExemplo } from '../testing';
 
 import { ModalExtrasServico } from './ModalExtrasServico';
@@ -27,13 +28,14 @@ async function tick(ms = 0) {
 
 async function open() {
   const calls: string[] = [];
-  render(
+  renderScreen(
     <ModalExtrasServico
       dataServico={servicoExemplo({ id: 77, servico_mini: 'TZ', codigo_servico: 'ZV-77' })}
       modalVisible
       onClickFunction={() => calls.push('close')}
       appUpdate={() => calls.push('appUpdate')}
     />,
+    { expectConsole: ['Erro no pedido ', 'gravarExtra error '] },
   );
   await tick();
   return calls;
@@ -51,14 +53,8 @@ beforeEach(() => {
   backOffice.on('extras/tipos', { status: 200, data: { status: 200, data: TIPOS } });
   backOffice.on('servicos/extras', { status: 200, data: { status: 200, dados: [EXTRA] } });
   backOffice.on(ADD, { status: 200, data: { status: 200 } });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('ModalExtrasServico', () => {
   it('lists the extras of the service and asks for them by its id', async () => {

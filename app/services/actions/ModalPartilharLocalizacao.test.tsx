@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../../core/http/testing';
 import { StorageService } from '../../core/storage';
+import { renderScreen } from '../../kit/testing';
 import { fakeDevice, fakeLinks, fakeLocation } from '../../platform/testing';
 import { locationService } from '../../platform/location';
 import type { Position } from '../../platform/types';
@@ -23,12 +24,20 @@ async function tick(ms = 0) {
 
 async function open(changes: Record<string, unknown> = {}) {
   const onClickFunction = jest.fn();
-  render(
+  renderScreen(
     <ModalPartilharLocalizacao
       dataServico={servicoExemplo({ cliente: 'Ana', codigo_pais: 351, ...changes })}
       modalVisible
       onClickFunction={onClickFunction}
     />,
+    {
+      expectConsole: [
+        'Erro no pedido ',
+        'Unsupported url: ',
+        'dispararEmail error ',
+        'getMyLocation error ',
+      ],
+    },
   );
   await tick();
   return onClickFunction;
@@ -43,9 +52,6 @@ beforeEach(async () => {
   backOffice.reset();
   backOffice.on(ROUTE, { status: 200, data: { status: 200 } });
   await StorageService.initService().setItem('motorista', { id: 9, nome: 'Rui' });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../../core/http/testing';
+import { renderScreen } from '../../kit/testing';
 import { fakeStorage } from '../../platform/testing';
 import { servicoExemplo } from '../testing';
 
@@ -25,12 +26,13 @@ async function tick(ms = 0) {
 
 async function open() {
   const onClickFunction = jest.fn();
-  render(
+  renderScreen(
     <ModalPerfilsCliente
       dataServico={servicoExemplo({ cliente_id: 7, cliente: 'Ana Lopes' })}
       modalVisible
       onClickFunction={onClickFunction}
     />,
+    { expectConsole: ['Erro no pedido ', 'getPerfils error '] },
   );
   await tick();
   return onClickFunction;
@@ -41,14 +43,8 @@ beforeEach(() => {
   backOffice.reset();
   backOffice.on(LISTAR, { status: 200, data: { status: 200, arrayApi: [NOTA_CENTRAL] } });
   backOffice.on(SALVAR, { status: 200, data: { status: 200 } });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('ModalPerfilsCliente', () => {
   it('"Guardar" sends the note at once and tells of nothing before the answer', async () => {

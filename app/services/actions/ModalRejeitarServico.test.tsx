@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../../core/http/testing';
+import { renderScreen } from '../../kit/testing';
 import { servicoExemplo } from '../testing';
 
 import { ModalRejeitarServico } from './ModalRejeitarServico';
@@ -16,12 +17,19 @@ async function tick(ms = 1000) {
 
 function open() {
   const onClickFunction = jest.fn();
-  render(
+  renderScreen(
     <ModalRejeitarServico
       dataServico={servicoExemplo({ id: 55, servico_mini: 'TK' })}
       modalVisible
       onClickFunction={onClickFunction}
     />,
+    {
+      expectConsole: [
+        'Erro no pedido ',
+        'Rejeitar servico falhou ',
+        'Mudando estado apos atualizar',
+      ],
+    },
   );
   return onClickFunction;
 }
@@ -30,14 +38,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   backOffice.reset();
   backOffice.on(ROUTE, { status: 200, data: { status: 200 } });
-  for (const method of ['log', 'error', 'warn'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('ModalRejeitarServico', () => {
   it('rejects with "No-show" after the three-second count, with the position, then closes', async () => {

@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { httpClient } from '../../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../../core/http/testing';
-import { StorageService } from '../../core/storage';
+import { renderScreen } from '../../kit/testing';
 import { fakeCrash, fakeDevice } from '../../platform/testing';
-import type { FrameNavigation } from '../../shell/frame/types';
 
 import { Agenda } from './Agenda';
 
@@ -12,16 +11,8 @@ import { Agenda } from './Agenda';
 jest.setTimeout(20000);
 
 const backOffice = fakeBackOffice();
-const storage = StorageService.initService();
 const TOTAL = 'servicos/servicos_total_agenda';
 const DIA = 'servicos/servicos_agenda';
-
-const navigation: FrameNavigation = {
-  navigate: () => undefined,
-  goBack: () => undefined,
-  canGoBack: () => false,
-  dispatch: () => undefined,
-};
 
 const row = (codigo: string, changes: Record<string, unknown> = {}) => ({
   codigo_servico: codigo,
@@ -56,26 +47,24 @@ const marked = (day: string) =>
   screen.getByTestId(`agenda-calendario.day_${day}`).props.accessibilityLabel as string;
 
 async function renderAgenda() {
-  const view = render(<Agenda navigation={navigation} />);
+  const view = renderScreen(({ navigation }) => <Agenda navigation={navigation} />, {
+    signedIn: true,
+    expectConsole: [
+      'Erro no pedido ',
+      'dayService error ',
+      'getMotoristaServicos error ',
+      'getTotalServicos error ',
+    ],
+  });
   await screen.findByTestId('ecra-agenda');
   return view;
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 11, 23, 9, 0, 0), doNotFake: ['setImmediate'] });
   backOffice.reset();
-  for (const method of ['log', 'error', 'warn', 'info'] as const) {
-    jest.spyOn(console, method).mockImplementation(() => undefined);
-  }
-  await storage.setItem('api_token', 'tok-abcdef123456');
-  await storage.setItem('motorista', { id: 42, nome: 'Rui' });
-  await storage.setItem('organizacao', { id: 7, nome: 'LX' });
-  await storage.setItem('viatura', { id: 3, matricula: 'AA-11-BB' });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 it('opens on today with the marks, lists a pressed day and opens one row at a time', async () => {
   backOffice.on(TOTAL, {

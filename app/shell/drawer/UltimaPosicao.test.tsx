@@ -1,7 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../../core/http/testing';
 import { StorageService } from '../../core/storage';
+import { renderScreen } from '../../kit/testing';
 import {
   enviarPendentes,
   guardarRelatorio,
@@ -18,10 +19,8 @@ const storage = StorageService.initService();
 beforeEach(async () => {
   backOffice.reset();
   resetFilaForTests();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await storage.setItem('motorista', { id: 42 });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('last position line', () => {
   it('shows the last position the back office has and, while reports wait, how many', async () => {
@@ -33,7 +32,10 @@ describe('last position line', () => {
     await guardarRelatorio({ latitude: 1, longitude: 2 }, 42, null, new Date(2026, 4, 4, 9, 43));
     resetFilaForTests();
 
-    render(<UltimaPosicao />);
+    // The line redraws as the queue changes, outside act.
+    renderScreen(<UltimaPosicao />, {
+      expectConsole: [/^An update to UltimaPosicao inside a test was not wrapped in act/],
+    });
     await waitFor(() =>
       expect(screen.getByTestId('drawer-posicoes-pendentes')).toHaveTextContent(
         '2 posições por enviar',

@@ -1,26 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { BackHandler, StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppSize } from '../../core/config';
 import { reachability } from '../../core/http';
 import { fakeStorage } from '../../platform/storage/fake';
+import { navigationStub, renderScreen } from '../../kit/testing';
 import { loadIconFont } from '../../kit/ZVICON';
 
 import { BarraTopo } from './BarraTopo';
 import { CabecalhoSeccao } from './CabecalhoSeccao';
 import { MolduraEcra } from './MolduraEcra';
-import type { FrameNavigation } from './types';
 
-function fakeNavigation(canGoBack = true): jest.Mocked<FrameNavigation> {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    canGoBack: jest.fn(() => canGoBack),
-    dispatch: jest.fn(),
-  };
-}
+const fakeNavigation = (canGoBack = true) => navigationStub([], canGoBack);
 
 const viatura = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: '12-AB-34' };
 
@@ -156,9 +149,7 @@ describe('MolduraEcra on a phone with a notch and a navigation bar', () => {
         <Text>conteúdo</Text>
       </MolduraEcra>
     );
-    return render(
-      metrics ? <SafeAreaProvider initialMetrics={metrics}>{frame}</SafeAreaProvider> : frame,
-    );
+    return renderScreen(frame, { safeArea: metrics ?? undefined });
   }
 
   const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -9,3 +9,18 @@ export function spyReader(method: 'announceForAccessibility' | 'sendAccessibilit
   spy.mockClear();
   return spy;
 }
+
+export {
+  expectConsole,
+  ICON_FONT_LATE,
+  navigationStub,
+  renderScreen,
+  signIn,
+  SIGNED_IN,
+  type ConsoleLine,
+  type NavigationStub,
+  type RenderedScreen,
+  type RenderScreenOptions,
+  type ScreenHandles,
+  type SignedIn,
+} from './render';
