@@ -18,6 +18,57 @@ const DEVICE_LIBRARIES = [
 ];
 const DEVICE_RN_NAMES = ['Linking', 'Vibration', 'PermissionsAndroid', 'Alert', 'ToastAndroid'];
 
+// The layers import one way: platform ← core ← kit ← features ← shell. A feature reaches
+// another only through that feature's index.ts.
+const FEATURES = [
+  'closing',
+  'estado',
+  'newservice',
+  'notifications',
+  'records',
+  'services',
+  'signin',
+];
+const ASSETS = ['./images', './resources'];
+const featureZones = (entries) =>
+  FEATURES.flatMap((feature) => [
+    {
+      target: `./app/${feature}`,
+      from: './app/shell',
+      message: 'The shell composes the features; a feature does not import it.',
+    },
+    ...FEATURES.filter((other) => other !== feature).map((other) => ({
+      target: `./app/${feature}`,
+      from: `./app/${other}`,
+      // The vehicle readers are still in sign-in until they move down to core.
+      except: feature === 'records' && other === 'signin' ? [...entries, './vehicle.ts'] : entries,
+      message: `Import ${other} through its index.ts.`,
+    })),
+  ]);
+// A test may also take another feature's fixtures from its testing.ts.
+const TEST_ZONES = featureZones(['./index.ts', './testing.ts']);
+const LAYER_ZONES = [
+  {
+    target: './app/platform',
+    from: './app',
+    except: ['./platform'],
+    message: 'A platform adapter imports nothing of ours: it takes what it needs as an argument.',
+  },
+  {
+    target: './app/core',
+    from: './app',
+    except: ['./core', './platform'],
+    message: 'core imports only platform.',
+  },
+  {
+    target: './app/kit',
+    from: './app',
+    except: ['./kit', './core', './platform', ...ASSETS],
+    message: 'The kit imports only core and platform.',
+  },
+  ...featureZones(['./index.ts']),
+];
+
 // Colours are named in app/core/colours.ts; a hex or rgb()/hsl() text anywhere else in the app
 // is a shade nobody named.
 const COLOUR = '(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\s*$|(rgb|hsl)a?\\()';
@@ -61,6 +112,20 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['app/**'],
+    // The loop check reads every module it reaches; the packages' own code is not ours to check.
+    settings: { 'import/ignore': ['node_modules'] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests of a lower layer may run it together with its real callers above.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/**/testing.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: TEST_ZONES }] },
   },
   {
     files: ['app/platform/**'],

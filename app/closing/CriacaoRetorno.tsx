@@ -13,8 +13,8 @@ import { IconBox } from '../kit/IconBox';
 import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
 import { SwitchSimNao } from '../kit/SwitchSimNao';
 import { useRascunho } from '../kit/useRascunho';
-import type { Servico } from '../services/model';
-import { FormInputRow } from '../signin/FormInputRow';
+import type { Servico } from '../services';
+import { FormInputRow } from '../kit/FormInputRow';
 
 import { AlertaErro } from './AlertaErro';
 import {

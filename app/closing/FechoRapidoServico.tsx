@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
-import type { Servico } from '../services/model';
+import type { Servico } from '../services';
 
 import { fecharServicoRequest, idViaturaGuardada, semAlertaProprio, textoFalha } from './api';
 import { AvisoFalha } from './AvisoFalha';

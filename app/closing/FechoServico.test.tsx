@@ -5,7 +5,7 @@ import { renderScreen } from '../kit/testing';
 import { locationService } from '../platform/location';
 import { fakeCrash, fakeStorage } from '../platform/testing';
 import type { Position } from '../platform/types';
-import type { Servico } from '../services/model';
+import type { Servico } from '../services';
 import { servicoExemplo } from '../services/testing';
 
 import { FechoServico } from './FechoServico';

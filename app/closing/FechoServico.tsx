@@ -8,7 +8,7 @@ import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { SelectPicker } from '../kit/SelectPicker';
 import { useRascunho } from '../kit/useRascunho';
-import type { Servico } from '../services/model';
+import type { Servico } from '../services';
 import { colours } from '../core/colours';
 
 import { AlertaErro } from './AlertaErro';

@@ -5,7 +5,7 @@ import { FUZZ, malformedAnswers } from '../core/http/malformed';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { renderScreen } from '../kit/testing';
 import { fakeStorage } from '../platform/testing';
-import type { Servico } from '../services/model';
+import type { Servico } from '../services';
 import { servicoExemplo } from '../services/testing';
 
 import { lerFecho, lerRetorno } from './api';

@@ -2,7 +2,7 @@
 // types, the checks before closing and the bodies of the manual and the quick close.
 
 import { lerValor } from '../core/valor';
-import type { Servico } from '../services/model';
+import type { Servico } from '../services';
 import { colours } from '../core/colours';
 
 import {

@@ -2,7 +2,7 @@
 
 import dayjs from 'dayjs';
 
-import type { Servico } from '../services/model';
+import type { Servico } from '../services';
 
 import type { Escolha } from './fecho';
 import { normalizarValor } from './valores';

@@ -6,7 +6,7 @@ import { fakePush } from '../platform/push/fake';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen, signIn } from '../kit/testing';
-import { guardarRelatorio, resetFilaForTests } from '../notifications/positionQueue';
+import { guardarRelatorio, resetFilaForTests } from '../notifications/testing';
 
 import { EstadoAplicacao } from './EstadoAplicacao';
 import { verificacoes, type Leituras } from './verificacoes';

@@ -14,11 +14,10 @@ import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
-import { enviarPendentes, filaPosicoes } from '../notifications/positionQueue';
-import { externalUserId, PushService } from '../notifications/PushService';
-import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
-import { MolduraEcra } from '../shell/frame/MolduraEcra';
-import type { FrameNavigation } from '../shell/frame/types';
+import { enviarPendentes, filaPosicoes, externalUserId, PushService } from '../notifications';
+import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../kit/frame/MolduraEcra';
+import type { FrameNavigation } from '../kit/frame/types';
 
 import { LinhaEstado } from './LinhaEstado';
 import { verificacoes, type Leituras, type Verificacao } from './verificacoes';

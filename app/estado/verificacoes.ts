@@ -2,8 +2,8 @@
 // app needs, its state in words and the one-tap fix where there is one.
 
 import type { LocationStatus, PermissionState } from '../platform/types';
-import type { EstadoFila } from '../notifications/positionQueue';
-import { textoPendentes, textoUltimaPosicao } from '../notifications/textosPosicao';
+import type { EstadoFila } from '../notifications';
+import { textoPendentes, textoUltimaPosicao } from '../notifications';
 
 export type Nivel = 'ok' | 'falha' | 'aviso' | 'info';
 export type Correcao =

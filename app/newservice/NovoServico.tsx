@@ -19,10 +19,10 @@ import { SwitchSimNao } from '../kit/SwitchSimNao';
 import { useRascunho } from '../kit/useRascunho';
 import { orientation } from '../platform/device';
 import { AvoidKeyboard } from '../platform/keyboard';
-import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
-import { MolduraEcra } from '../shell/frame/MolduraEcra';
-import type { FrameNavigation } from '../shell/frame/types';
-import { FormInputRow } from '../signin/FormInputRow';
+import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../kit/frame/MolduraEcra';
+import type { FrameNavigation } from '../kit/frame/types';
+import { FormInputRow } from '../kit/FormInputRow';
 
 import { AlertaDadosEmFalta } from './AlertaDadosEmFalta';
 import { AlertaServicoCriado } from './AlertaServicoCriado';

@@ -1,5 +1,5 @@
 import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
-import { FormInputRow } from '../signin/FormInputRow';
+import { FormInputRow } from '../kit/FormInputRow';
 
 import type { FormularioNovoServico } from './formulario';
 import type { Formulario } from './model';

@@ -41,7 +41,7 @@ export const PushService = {
     try {
       pushClient.setLogLevel(isDev ? 5 : 0);
       pushClient.setAlertLevel(0);
-      pushClient.initialize(settings.oneSignalAppId);
+      pushClient.initialize(settings.oneSignalAppId, settings.pushStreamUrl);
       pushClient.setConsentRequired(false);
       // The driver is asked for notifications once he has signed in (askPermission), not at
       // every start.

@@ -129,7 +129,8 @@ export type NotificationPermissionState = 'granted' | 'denied' | 'undetermined';
 export interface PushClient {
   setLogLevel(level: number): void;
   setAlertLevel(level: number): void;
-  initialize(appId: string): void;
+  /** `streamUrl`: where the web client listens for notifications; the phones' client has its own. */
+  initialize(appId: string, streamUrl: string): void;
   setConsentRequired(required: boolean): void;
   /** Asks the driver (iOS, Android 13 and later); answers whether notifications are shown. */
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;

@@ -11,9 +11,9 @@ import { EcraArranque } from '../kit/EcraArranque';
 import { EstadoLista } from '../kit/EstadoLista';
 import { ListaAtualizavel } from '../kit/ListaAtualizavel';
 import { orientation } from '../platform/device';
-import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
-import { MolduraEcra } from '../shell/frame/MolduraEcra';
-import type { FramedNavigation } from '../signin/navigation';
+import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../kit/frame/MolduraEcra';
+import type { FramedNavigation } from '../kit/navigation';
 
 import { getFinancas } from './api';
 import { BandaResumo } from './BandaResumo';

@@ -12,9 +12,9 @@ import { EcraArranque } from '../kit/EcraArranque';
 import { EstadoLista } from '../kit/EstadoLista';
 import { ListaAtualizavel } from '../kit/ListaAtualizavel';
 import { orientation } from '../platform/device';
-import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
-import { MolduraEcra } from '../shell/frame/MolduraEcra';
-import type { FramedNavigation } from '../signin/navigation';
+import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../kit/frame/MolduraEcra';
+import type { FramedNavigation } from '../kit/navigation';
 
 import { getVencimentos } from './api';
 import { BandaResumo, type CaixaResumo } from './BandaResumo';

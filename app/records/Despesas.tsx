@@ -16,10 +16,10 @@ import { SelectPicker } from '../kit/SelectPicker';
 import { useRascunho } from '../kit/useRascunho';
 import { orientation } from '../platform/device';
 import { AvoidKeyboard } from '../platform/keyboard';
-import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
-import { MolduraEcra } from '../shell/frame/MolduraEcra';
-import { FormInputRow } from '../signin/FormInputRow';
-import type { FramedNavigation, ScreenNavigation } from '../signin/navigation';
+import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../kit/frame/MolduraEcra';
+import { FormInputRow } from '../kit/FormInputRow';
+import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
 import { vehicleItems } from '../signin/vehicle';
 
 import {

@@ -1,5 +1,5 @@
 import { GuardaNavegacao } from '../core/auth';
-import type { ScreenNavigation } from '../signin/navigation';
+import type { ScreenNavigation } from '../kit/navigation';
 
 import { AnaliseScreen, type AnaliseProps } from './Analise';
 import { ContasScreen, type ContasProps } from './Contas';

@@ -13,10 +13,10 @@ import { EcraArranque } from '../kit/EcraArranque';
 import { usePuxar } from '../kit/usePuxar';
 import { mapChooser, urlOpener } from '../platform/links';
 import { orientation } from '../platform/device';
-import type { FrameNavigation } from '../shell/frame/types';
-import type { RootParamList } from '../shell/routes';
-import { CabecalhoSeccao } from '../shell/frame/CabecalhoSeccao';
-import { MolduraEcra } from '../shell/frame/MolduraEcra';
+import type { FrameNavigation } from '../kit/frame/types';
+import type { RootParamList } from '../kit/navigation';
+import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../kit/frame/MolduraEcra';
 
 import { AbasDias } from './AbasDias';
 import { AlertaCobranca, AlertaEstado, AlertaNavegar } from './AlertasLista';

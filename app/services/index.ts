@@ -6,3 +6,5 @@ import { Servicos as ServicosScreen } from './Servicos';
 export const Servicos = GuardaNavegacao(ServicosScreen);
 
 export type { Servico, Paragem, Bagagem, ExtraServico, ServicosTotais } from './model';
+export { FechoServicoContext } from './FechoServicoSlot';
+export type { FechoServicoSlotProps } from './FechoServicoSlot';

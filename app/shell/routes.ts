@@ -1,17 +1,8 @@
+import type { RouteName } from '../kit/navigation';
+
 import { tituloDocumento } from './titulos';
 
-export type RouteName =
-  | 'Dashboard'
-  | 'TrocardeViatura'
-  | 'Servicos'
-  | 'NovoServico'
-  | 'Agenda'
-  | 'Despesas'
-  | 'Contas'
-  | 'Analise'
-  | 'Login'
-  | 'Logout'
-  | 'EstadoAplicacao';
+export type { RootParamList, RouteName } from '../kit/navigation';
 
 export interface RouteEntry {
   name: RouteName;
@@ -50,20 +41,6 @@ export function chooseDrawerPanel(hasDriver: boolean, routeIndex: number): Drawe
 export function isSignedOutRoute(name: string | undefined): boolean {
   return name === 'Login' || name === 'Logout';
 }
-
-export type RootParamList = {
-  Dashboard: undefined;
-  TrocardeViatura: { motorista?: unknown } | undefined;
-  Servicos: { refresh?: boolean } | undefined;
-  NovoServico: undefined;
-  Agenda: undefined;
-  Despesas: undefined;
-  Contas: undefined;
-  Analise: undefined;
-  Login: undefined;
-  Logout: { clearNif?: boolean } | undefined;
-  EstadoAplicacao: undefined;
-};
 
 /** Each route's own address on the web build; params never travel in it. */
 export const ROUTE_PATHS: Record<RouteName, string> = {

@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
+import type { FechoServicoSlotProps } from '../services';
 import { Dashboard, Login, Logout, TrocardeViatura } from '../signin';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
@@ -7,9 +8,29 @@ import type { RouteName } from './routes';
 
 const asScreen = (screen: unknown) => screen as ComponentType<object>;
 
+type ServicesModule = typeof import('../services');
+
+/** The service list with the close screen it opens on "FECHAR": services does not import closing. */
+function withCloseScreen(
+  { Servicos, FechoServicoContext }: ServicesModule,
+  FechoServico: ComponentType<FechoServicoSlotProps>,
+): ComponentType<object> {
+  const renderFecho = (props: FechoServicoSlotProps) => <FechoServico {...props} />;
+  const ListaComFecho = (props: object) => (
+    <FechoServicoContext.Provider value={renderFecho}>
+      <Servicos {...(props as ComponentProps<typeof Servicos>)} />
+    </FechoServicoContext.Provider>
+  );
+  return ListaComFecho;
+}
+
 // The sign-in path is in the first load; every other screen is fetched on its first visit.
 const LAZY_SCREENS = {
-  Servicos: lazyScreen('Servicos', () => import('../services').then((m) => asScreen(m.Servicos))),
+  Servicos: lazyScreen('Servicos', () =>
+    Promise.all([import('../services'), import('../closing')]).then(([servicos, closing]) =>
+      asScreen(withCloseScreen(servicos, closing.FechoServico)),
+    ),
+  ),
   NovoServico: lazyScreen('NovoServico', () =>
     import('../newservice').then((m) => asScreen(m.NovoServico)),
   ),

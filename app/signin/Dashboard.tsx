@@ -10,10 +10,10 @@ import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
 import { ZVICON } from '../kit/ZVICON';
 import { orientation, vibration } from '../platform/device';
-import { MolduraEcra } from '../shell/frame/MolduraEcra';
+import { MolduraEcra } from '../kit/frame/MolduraEcra';
+import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
 
 import { hasOperators, refusalMessage, TILE_ROWS, type Tile, type TileTarget } from './dashboard';
-import type { FramedNavigation, ScreenNavigation } from './navigation';
 import { OperatorsRefusalDialog } from './OperatorsRefusalDialog';
 
 interface DashboardState {

@@ -14,14 +14,15 @@ import { circuloBranco, EcraFormulario } from '../kit/EcraFormulario';
 import { IMAGENS } from '../images';
 import { showToast } from '../kit/toast';
 import { useLatest } from '../kit/useLatest';
-import { PushService } from '../notifications/PushService';
+import { PushService } from '../notifications';
 import { crashReporter } from '../platform/crash';
 import { orientation, platformName } from '../platform/device';
 import { locationService } from '../platform/location';
+import { FormInputRow } from '../kit/FormInputRow';
+import type { ScreenNavigation } from '../kit/navigation';
 
 import { loginRequest } from './api';
 import { BackgroundLocationDialog } from './BackgroundLocationDialog';
-import { FormInputRow } from './FormInputRow';
 import { LocationDialog } from './LocationDialog';
 import { AttentionDialog } from './AttentionDialog';
 import {
@@ -31,7 +32,6 @@ import {
   RESPOSTA_INCOMPLETA,
   type LoginOutcome,
 } from './loginAnswer';
-import type { ScreenNavigation } from './navigation';
 import { verifyPermission } from './permissions';
 import { RepeatedLoginDialog } from './RepeatedLoginDialog';
 

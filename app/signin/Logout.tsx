@@ -9,9 +9,9 @@ import { log, nameAndMessage } from '../core/log';
 import { StorageService } from '../core/storage';
 import { IMAGENS } from '../images';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
+import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
 
 import { LogoutFailedDialog } from './LogoutFailedDialog';
-import type { ScreenNavigation, ScreenRoute } from './navigation';
 
 /** The farewell stays at least this long after the sign-out has finished. */
 export const FAREWELL_MS = 2000;

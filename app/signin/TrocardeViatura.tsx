@@ -17,6 +17,8 @@ import { IconBox } from '../kit/IconBox';
 import { SelectPicker } from '../kit/SelectPicker';
 import { useLatest } from '../kit/useLatest';
 import { orientation } from '../platform/device';
+import { FormInputRow } from '../kit/FormInputRow';
+import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
 
 import {
   atualizarViaturaRequest,
@@ -25,8 +27,6 @@ import {
   VIATURA_EM_USO,
   type VehicleAnswer,
 } from './api';
-import { FormInputRow } from './FormInputRow';
-import type { ScreenNavigation, ScreenRoute } from './navigation';
 import { NoVehicleDialog } from './NoVehicleDialog';
 import { AttentionDialog } from './AttentionDialog';
 import { VehicleInUseDialog } from './VehicleInUseDialog';

@@ -1,13 +1,11 @@
 import { GuardaNavegacao } from '../core/auth';
+import type { ScreenNavigation } from '../kit/navigation';
 
 import { DashboardScreen, type DashboardProps } from './Dashboard';
 import { LoginScreen, type LoginProps } from './Login';
-import type { ScreenNavigation } from './navigation';
 import { TrocardeViaturaScreen, type TrocardeViaturaProps } from './TrocardeViatura';
 
 export { Logout } from './Logout';
-export { FormInputRow } from './FormInputRow';
-export type { FormInputRowProps } from './FormInputRow';
 
 type Unguarded<P> = Omit<P, 'navigationWithMiddleware'>;
 

@@ -26,7 +26,6 @@ export const ruleDeps: RuleDeps = {
 };
 
 /** The one HTTP client. XHR adapter: the fetch adapter misbehaves on React Native. */
-// eslint-disable-next-line import/no-named-as-default-member -- the instance factory lives on the default export
 export const httpClient: AxiosInstance = axios.create({
   baseURL: settings.apiurl,
   // A request that never answers would keep the busy overlay (and every touch) forever.

@@ -82,8 +82,8 @@ function setUp(options: { failDevice?: boolean; streamStatus?: number[] } = {}) 
       tags = { ...tags, ...(body as { tags: Record<string, string> }).tags };
     return { ok: true, status: 200, json: async () => ({ ok: true }) } as unknown as Response;
   });
-  const client = createWebPushClient({ streamUrl: () => STREAM_URL, fetch: fetchFn });
-  client.initialize('app-1');
+  const client = createWebPushClient({ fetch: fetchFn });
+  client.initialize('app-1', STREAM_URL);
   return { client, sent, streams, fetchFn };
 }
 

@@ -13,8 +13,6 @@ const FIRST_RETRY_MS = 1000;
 const LAST_RETRY_MS = 30_000;
 
 export interface WebPushOptions {
-  /** Absolute address of the back office's push stream; the device routes live on its origin. */
-  streamUrl: () => string;
   fetch?: typeof fetch;
 }
 
@@ -76,10 +74,12 @@ export function parseNotification(data: string): PushNotification | null {
 }
 
 /** The web build's push client: the demo back office's device routes and its event stream. */
-export function createWebPushClient(options: WebPushOptions): PushClient & { close(): void } {
+export function createWebPushClient(options: WebPushOptions = {}): PushClient & { close(): void } {
   const fetchFn: typeof fetch = (...args) => (options.fetch ?? globalThis.fetch)(...args);
   let deviceId: string | null = null;
   let appId = '';
+  // Absolute address of the back office's push stream; the device routes live on its origin.
+  let streamUrl = '';
   let externalId: string | null = null;
   let logLevel = 0;
 
@@ -89,7 +89,7 @@ export function createWebPushClient(options: WebPushOptions): PushClient & { clo
   const shown = new Map<string, Shown>();
 
   const device = () => (deviceId ??= readDeviceId());
-  const origin = () => new URL(options.streamUrl()).origin;
+  const origin = () => new URL(streamUrl).origin;
   const route = (path: string) => `${origin()}/push/devices/${encodeURIComponent(device())}${path}`;
 
   // Device calls go out one after the other, in the order they were made, so that a removal
@@ -152,7 +152,7 @@ export function createWebPushClient(options: WebPushOptions): PushClient & { clo
     controller = own;
     let nextFailures = failures + 1;
     try {
-      const response = await fetchFn(options.streamUrl(), {
+      const response = await fetchFn(streamUrl, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Accept: 'text/event-stream' },
         body: JSON.stringify({ api_token: token, device_id: device() }),
@@ -249,8 +249,9 @@ export function createWebPushClient(options: WebPushOptions): PushClient & { clo
     setAlertLevel() {
       // The browser has no on-screen log alerts.
     },
-    initialize(id) {
+    initialize(id, url) {
       appId = id;
+      streamUrl = url;
       if (logLevel >= 4) console.info('push: web client ready for device', device());
     },
     setConsentRequired() {

@@ -13,9 +13,9 @@ import { EstadoLista } from '../../kit/EstadoLista';
 import { ListaAtualizavel } from '../../kit/ListaAtualizavel';
 import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
-import { CabecalhoSeccao } from '../../shell/frame/CabecalhoSeccao';
-import { MolduraEcra } from '../../shell/frame/MolduraEcra';
-import type { FrameNavigation } from '../../shell/frame/types';
+import { CabecalhoSeccao } from '../../kit/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../../kit/frame/MolduraEcra';
+import type { FrameNavigation } from '../../kit/frame/types';
 
 import { diaDaBarra, textoBarra } from './agenda';
 import { CalendarioMes } from './CalendarioMes';

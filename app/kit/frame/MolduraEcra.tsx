@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Viatura } from '../../core/types';
-import { useSafeInsets } from '../../kit/safeArea';
-import { TituloOculto } from '../../kit/TituloOculto';
+import { useSafeInsets } from '../safeArea';
+import { TituloOculto } from '../TituloOculto';
 import { colours } from '../../core/colours';
 
 import { AvisoSemLigacao } from './AvisoSemLigacao';

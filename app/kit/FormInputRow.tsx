@@ -2,8 +2,9 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
-import { IconBox } from '../kit/IconBox';
-import { OBRIGATORIO } from '../kit/leitorTextos';
+
+import { IconBox } from './IconBox';
+import { OBRIGATORIO } from './leitorTextos';
 
 type PassedOn = Omit<
   TextInputProps,

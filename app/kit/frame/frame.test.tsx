@@ -6,8 +6,8 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { AppSize } from '../../core/config';
 import { reachability } from '../../core/http';
 import { fakeStorage } from '../../platform/storage/fake';
-import { navigationStub, renderScreen } from '../../kit/testing';
-import { loadIconFont } from '../../kit/ZVICON';
+import { navigationStub, renderScreen } from '../testing';
+import { loadIconFont } from '../ZVICON';
 
 import { BarraTopo } from './BarraTopo';
 import { CabecalhoSeccao } from './CabecalhoSeccao';

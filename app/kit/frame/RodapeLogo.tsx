@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { IMAGENS } from '../../images';
-import { DECORATIVO } from '../../kit/decorativo';
-import { ZVICON } from '../../kit/ZVICON';
+import { DECORATIVO } from '../decorativo';
+import { ZVICON } from '../ZVICON';
 
 import type { FrameNavigation } from './types';
 

@@ -7,7 +7,7 @@ import { AppSize } from '../../core/config';
 import { asText } from '../../core/read';
 import { StorageService } from '../../core/storage';
 import type { Viatura } from '../../core/types';
-import { ZVICON } from '../../kit/ZVICON';
+import { ZVICON } from '../ZVICON';
 
 import type { FrameNavigation } from './types';
 

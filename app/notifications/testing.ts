@@ -1,0 +1,1 @@
+export { guardarRelatorio, resetFilaForTests } from './positionQueue';
