@@ -1,15 +1,14 @@
-import dayjs from 'dayjs';
-
 import { locationService } from '../platform/location';
 import { ticker } from '../platform/ticker';
 import type { PositionRequest, TickerHandle } from '../platform/types';
 import { post, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
+import { diaLocal } from '../core/momento';
 import { asRecord } from '../core/read';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
 
 import { drenarAoVoltar, enviarPendentes, filaPosicoes, guardarRelatorio } from './positionQueue';
-import { checkRange, DAY_FORMAT, isCheckDue } from './schedule';
+import { checkRange, isCheckDue } from './schedule';
 
 export const TICK_MS = 60000;
 
@@ -68,7 +67,7 @@ export async function verificaNotificacaoProgramada(now: Date = new Date()): Pro
     try {
       await post(ROUTES.API_VERIFICA_SERVICO_PROGRAMDOS, checkRange(now));
       // Remembered only once delivered: a failed check goes again at the next tick.
-      await storage().setItem(STORAGE_KEYS.notificacaoProgramadaDia, dayjs(now).format(DAY_FORMAT));
+      await storage().setItem(STORAGE_KEYS.notificacaoProgramadaDia, diaLocal(now));
     } catch (error) {
       if (statusOf(error) === 401) checkRefusedToken = token;
       log.error(`verificaNotificacaoProgramada request error ${nameAndMessage(error)}`);

@@ -4,10 +4,9 @@
 // it. The store is the one source of truth, so a sign-out that clears it leaves nothing
 // behind for the next driver.
 
-import dayjs from 'dayjs';
-
 import { post, reachability, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
+import { lerMomento, momentoComFuso } from '../core/momento';
 import { asRecord, asText } from '../core/read';
 import { POSICAO_PENDENTE_PREFIX, StorageService, STORAGE_KEYS } from '../core/storage';
 
@@ -104,7 +103,7 @@ export async function guardarRelatorio(
   ultimaOrdem = Math.max(now.getTime(), ultimaOrdem + 1);
   const relatorio: RelatorioPosicao = {
     relatorio_id: novoId(),
-    capturado_em: dayjs(now).format('YYYY-MM-DDTHH:mm:ssZ'),
+    capturado_em: momentoComFuso(now),
     latitude: posicao.latitude,
     longitude: posicao.longitude,
     viatura_id: viaturaId ?? null,
@@ -140,8 +139,9 @@ async function retirar(relatorio: RelatorioPosicao, enviado: boolean): Promise<v
   await storage().clearItem(chave(relatorio.relatorio_id));
   if (!enviado) return;
   const ultima = await storage().getItem(STORAGE_KEYS.ultimaPosicaoEnviada);
-  const anterior = typeof ultima === 'string' ? dayjs(ultima) : null;
-  if (!anterior?.isValid() || dayjs(relatorio.capturado_em).isAfter(anterior)) {
+  const anterior = typeof ultima === 'string' ? lerMomento(ultima) : null;
+  const capturado = lerMomento(relatorio.capturado_em);
+  if (!anterior || (capturado !== null && capturado.getTime() > anterior.getTime())) {
     await storage().setItem(STORAGE_KEYS.ultimaPosicaoEnviada, relatorio.capturado_em);
   }
 }

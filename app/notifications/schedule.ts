@@ -1,9 +1,4 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
-
-export const DAY_FORMAT = 'YYYY-MM-DD';
+import { diaLocal, diaLocalMais } from '../core/momento';
 
 /** Today's date at the organisation's daily time ("H:mm:ss"), or null when it is not valid. */
 export function dailyReference(notificaDia: unknown, now: Date): Date | null {
@@ -19,11 +14,7 @@ export function dailyReference(notificaDia: unknown, now: Date): Date | null {
 
 /** The check's day range: yesterday to tomorrow in local time. */
 export function checkRange(now: Date): { data_inicial: string; data_final: string } {
-  const today = dayjs(now);
-  return {
-    data_inicial: today.subtract(1, 'day').format(DAY_FORMAT),
-    data_final: today.add(1, 'day').format(DAY_FORMAT),
-  };
+  return { data_inicial: diaLocalMais(now, -1), data_final: diaLocalMais(now, 1) };
 }
 
 /**
@@ -33,5 +24,5 @@ export function checkRange(now: Date): { data_inicial: string; data_final: strin
 export function isCheckDue(notificaDia: unknown, lastSentDay: unknown, now: Date): boolean {
   const reference = dailyReference(notificaDia, now);
   if (!reference || now.getTime() < reference.getTime()) return false;
-  return lastSentDay !== dayjs(now).format(DAY_FORMAT);
+  return lastSentDay !== diaLocal(now);
 }

@@ -1,13 +1,13 @@
 // How the position reports are told to the driver (drawer and health screen).
 
-import dayjs from 'dayjs';
+import { diaLocal, diaMesLocal, horaLocal, lerMomento } from '../core/momento';
 
 /** "Última posição enviada às HH:mm", with the day when it was not today. */
 export function textoUltimaPosicao(ultima: string | null, now: Date = new Date()): string {
-  const when = ultima ? dayjs(ultima) : null;
-  if (!when?.isValid()) return 'Nenhuma posição enviada ainda';
-  const dia = when.isSame(now, 'day') ? '' : ` de ${when.format('DD/MM')}`;
-  return `Última posição enviada às ${when.format('HH:mm')}${dia}`;
+  const when = ultima ? lerMomento(ultima) : null;
+  if (!when) return 'Nenhuma posição enviada ainda';
+  const dia = diaLocal(when) === diaLocal(now) ? '' : ` de ${diaMesLocal(when)}`;
+  return `Última posição enviada às ${horaLocal(when)}${dia}`;
 }
 
 export function textoPendentes(pendentes: number): string | null {

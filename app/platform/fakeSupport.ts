@@ -1,5 +1,7 @@
 // Shared pieces of the in-memory fakes: a record of every call and a queue of steered answers.
 
+import { timeoutError } from './location/timeout';
+
 export interface RecordedCall {
   method: string;
   args: unknown[];
@@ -43,11 +45,7 @@ export interface NextAnswer {
   timeOut(): void;
 }
 
-export function timeoutError(message = 'Timed out'): Error {
-  const error = new Error(message);
-  error.name = 'TimeoutError';
-  return error;
-}
+export { timeoutError };
 
 const ANY = '*';
 

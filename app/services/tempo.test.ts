@@ -1,3 +1,6 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
 import { alternarExpandido, filtrarPorDia } from './lista';
 import { servicoExemplo } from './testing';
 import {
@@ -6,7 +9,10 @@ import {
   getTimeFromMins,
   horaFim,
   intervaloServicos,
+  lerDataHora,
 } from './tempo';
+
+dayjs.extend(customParseFormat);
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s);
@@ -105,5 +111,48 @@ describe('the listed day of a service', () => {
     [null, null],
   ])('%p is listed on %p', (text, day) => {
     expect(diaDoServico(text)).toBe(day);
+  });
+});
+
+describe('reading data_hora', () => {
+  // The date library's strict reading of the same formats is the reference.
+  const FORMATS = [
+    'YYYY-MM-DD HH:mm:ss',
+    'YYYY-MM-DDTHH:mm:ss',
+    'YYYY-MM-DD HH:mm',
+    'YYYY-MM-DDTHH:mm',
+    'YYYY-MM-DD H:mm:ss',
+    'YYYY-MM-DD H:mm',
+    'YYYY-MM-DD',
+  ];
+  it.each([
+    '2026-12-23 23:59:00',
+    '2026-12-23T09:05:07',
+    '2026-12-23T09:05',
+    '2026-12-23 9:05',
+    '2026-12-23 9:05:30',
+    '2026-12-23T9:05',
+    '2026-12-23',
+    '2026-02-30 10:00',
+    '2026-12-23 24:00',
+    '2026-12-23 10:60',
+    '2026-12-23 10:00:60',
+    // Hours that summer time skips in Europe and in America.
+    '2026-03-29 01:30',
+    '2026-03-29 02:30',
+    '2026-03-08 02:30',
+    '2026-10-25 01:30',
+    '0050-01-01 10:00',
+  ])('%p reads as the strict formats do', (text) => {
+    const reference = dayjs(text, FORMATS, true);
+    expect(lerDataHora(text)?.valueOf() ?? null).toBe(
+      reference.isValid() ? reference.valueOf() : null,
+    );
+  });
+
+  it('drops fractions of a second and still reads a zoned text', () => {
+    expect(lerDataHora(' 2026-12-23 10:00:00.000000 ')?.format('HH:mm:ss')).toBe('10:00:00');
+    expect(lerDataHora('2026-12-23T10:00:00Z')?.valueOf()).toBe(Date.UTC(2026, 11, 23, 10));
+    expect(lerDataHora('23-12-2026 10:00')).toBeNull();
   });
 });

@@ -15,12 +15,40 @@ const LOCAL_FORMATS = [
   'YYYY-MM-DD',
 ];
 
+const LOCAL_MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?:( |T)(\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/**
+ * The formats above read without the date library's parser, which costs each card a
+ * millisecond: the same fields, kept only when the local clock has that very moment (no
+ * 30 February, no hour skipped by a summer-time change). Undefined: not one of these forms.
+ */
+function lerLocal(plain: string): Dayjs | null | undefined {
+  const match = LOCAL_MOMENT.exec(plain);
+  if (!match) return undefined;
+  const [, y, mo, d, sep, h, min, sec] = match;
+  // The one-digit hour is written after a space only.
+  if (sep === 'T' && h.length === 1) return undefined;
+  const fields = [y, mo, d, h ?? '0', min ?? '0', sec ?? '0'].map(Number);
+  const date = new Date(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5]);
+  const read = [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ];
+  return read.every((value, i) => value === fields[i]) ? dayjs(date) : null;
+}
+
 /** `data_hora` as a local moment; null when it cannot be read. */
 export function lerDataHora(text: string | null | undefined): Dayjs | null {
   if (!text) return null;
   const trimmed = text.trim();
   // Fractions of a second ("10:00:00.000000") say nothing the card shows.
   const plain = trimmed.replace(/(\d{2}:\d{2}:\d{2})\.\d+$/, '$1');
+  const rapido = lerLocal(plain);
+  if (rapido !== undefined) return rapido;
   const local = dayjs(plain, LOCAL_FORMATS, true);
   if (local.isValid()) return local;
   // A text with a zone ("...Z", "+01:00") is still shown in the device's local time.

@@ -1,6 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { keepAwake, platformName } from '../platform/device';
 import { KeyboardHost } from '../platform/keyboard';
@@ -22,6 +26,17 @@ interface RootRecords {
 }
 
 const KEEP_AWAKE_TAG = 'appzelvaro-root';
+
+/**
+ * The phones know the insets before the first frame. A browser has none to tell (the page
+ * does not ask for the notch's area): without metrics the provider would draw nothing until
+ * it had measured zeros, a blank frame more at every start.
+ */
+function metricasIniciais(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** Keeps the display on while the app is open, except on iOS. */
 function KeepAwakeElement() {
@@ -73,7 +88,7 @@ export function AplicacaoRaiz() {
 
   // The insets are known before the first frame, so no screen jumps once they are measured.
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metricasIniciais()}>
       <KeyboardHost>
         <EcraArranque showLoading={false} />
         <ErrorBoundary onRestart={restart}>

@@ -2,7 +2,7 @@ import { systemAlert } from '../platform/alert';
 import { debugBridge } from '../platform/debugBridge';
 import { keyValueStore } from '../platform/storage';
 import { settings } from '../core/config/settings';
-import { httpClient } from '../core/http';
+import { comCliente } from '../core/http';
 import { debugEvent, log, redact, setLogSink } from '../core/log';
 import { StorageService } from '../core/storage';
 
@@ -44,19 +44,21 @@ export function connectDebugTools(): void {
   setLogSink((name, values) => debugBridge.log(name, { values, preview: previewOf(values) }));
   debugBridge.onCommand('Limpar armazenamento', () => void clearEverything());
   debugBridge.onCommand('Mostrar armazenamento', () => void dumpStore());
-  httpClient.interceptors.response.use(
-    (response) => {
-      const url = `${response.config.baseURL ?? ''}${response.config.url ?? ''}`;
-      if (shouldMirrorRequest(url)) {
-        debugEvent('api', {
-          url,
-          status: response.status,
-          request: redact(response.config.data),
-          response: redact(response.data),
-        });
-      }
-      return response;
-    },
-    (error: unknown) => Promise.reject(error),
+  comCliente((client) =>
+    client.interceptors.response.use(
+      (response) => {
+        const url = `${response.config.baseURL ?? ''}${response.config.url ?? ''}`;
+        if (shouldMirrorRequest(url)) {
+          debugEvent('api', {
+            url,
+            status: response.status,
+            request: redact(response.config.data),
+            response: redact(response.data),
+          });
+        }
+        return response;
+      },
+      (error: unknown) => Promise.reject(error),
+    ),
   );
 }

@@ -8,11 +8,11 @@ import type { RouteName } from './routes';
 
 const asScreen = (screen: unknown) => screen as ComponentType<object>;
 
-type ServicesModule = typeof import('../services');
+type EcrasInternos = typeof import('./ecrasInternos');
 
 /** The service list with the close screen it opens on "FECHAR": services does not import closing. */
 function withCloseScreen(
-  { Servicos, FechoServicoContext }: ServicesModule,
+  { Servicos, FechoServicoContext }: Pick<EcrasInternos, 'Servicos' | 'FechoServicoContext'>,
   FechoServico: ComponentType<FechoServicoSlotProps>,
 ): ComponentType<object> {
   const renderFecho = (props: FechoServicoSlotProps) => <FechoServico {...props} />;
@@ -24,23 +24,21 @@ function withCloseScreen(
   return ListaComFecho;
 }
 
+const internos = () => import('./ecrasInternos');
+const interno = (name: keyof EcrasInternos & RouteName) =>
+  lazyScreen(name, () => internos().then((m) => asScreen(m[name])));
+
 // The sign-in path is in the first load; every other screen is fetched on its first visit.
 const LAZY_SCREENS = {
   Servicos: lazyScreen('Servicos', () =>
-    Promise.all([import('../services'), import('../closing')]).then(([servicos, closing]) =>
-      asScreen(withCloseScreen(servicos, closing.FechoServico)),
-    ),
+    internos().then((m) => asScreen(withCloseScreen(m, m.FechoServico))),
   ),
-  NovoServico: lazyScreen('NovoServico', () =>
-    import('../newservice').then((m) => asScreen(m.NovoServico)),
-  ),
-  Agenda: lazyScreen('Agenda', () => import('../services/agenda').then((m) => asScreen(m.Agenda))),
-  Despesas: lazyScreen('Despesas', () => import('../records').then((m) => asScreen(m.Despesas))),
-  Contas: lazyScreen('Contas', () => import('../records').then((m) => asScreen(m.Contas))),
-  Analise: lazyScreen('Analise', () => import('../records').then((m) => asScreen(m.Analise))),
-  EstadoAplicacao: lazyScreen('EstadoAplicacao', () =>
-    import('../estado').then((m) => asScreen(m.EstadoAplicacao)),
-  ),
+  NovoServico: interno('NovoServico'),
+  Agenda: interno('Agenda'),
+  Despesas: interno('Despesas'),
+  Contas: interno('Contas'),
+  Analise: interno('Analise'),
+  EstadoAplicacao: interno('EstadoAplicacao'),
 } satisfies Partial<Record<RouteName, LazyScreen<object>>>;
 
 /** The screen behind each route. */

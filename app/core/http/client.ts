@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 
 import { systemAlert } from '../../platform/alert';
 import { locationService } from '../../platform/location';
@@ -8,6 +8,7 @@ import { asRecord } from '../read';
 import { StorageService, STORAGE_KEYS } from '../storage';
 
 import { isJsonBody, isRespostaInvalida, RespostaInvalida } from './answer';
+import { axiosCarregado, carregarAxios } from './axiosModulo';
 import { reachability } from './reachability';
 import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
 
@@ -25,13 +26,46 @@ export const ruleDeps: RuleDeps = {
   logOnly: (prefix, error) => log.error(prefix, error),
 };
 
+type Ajuste = (client: AxiosInstance) => void;
+
+let instancia: AxiosInstance | null = null;
+/** What is to be done to the client as soon as it exists (its rules, the debug mirror). */
+const ajustes: Ajuste[] = [];
+
 /** The one HTTP client. XHR adapter: the fetch adapter misbehaves on React Native. */
-export const httpClient: AxiosInstance = axios.create({
-  baseURL: settings.apiurl,
-  // A request that never answers would keep the busy overlay (and every touch) forever.
-  timeout: settings.requestTimeoutMs,
-  adapter: 'xhr',
-});
+function criar(lib: AxiosStatic): AxiosInstance {
+  if (instancia) return instancia;
+  instancia = lib.create({
+    baseURL: settings.apiurl,
+    // A request that never answers would keep the busy overlay (and every touch) forever.
+    timeout: settings.requestTimeoutMs,
+    adapter: 'xhr',
+  });
+  for (const ajuste of ajustes.splice(0)) ajuste(instancia);
+  return instancia;
+}
+
+{
+  const lib = axiosCarregado();
+  if (lib) criar(lib);
+}
+
+/** The one HTTP client; on the web its library is fetched by the first call. */
+export async function clienteHttp(): Promise<AxiosInstance> {
+  return instancia ?? criar(await carregarAxios());
+}
+
+/** The client where its library is in the bundle (the phones, the tests). */
+export function clienteHttpJa(): AxiosInstance {
+  if (!instancia) throw new Error('the HTTP client is not loaded yet');
+  return instancia;
+}
+
+/** Runs on the client now, or as soon as it exists. */
+export function comCliente(ajuste: Ajuste): void {
+  if (instancia) ajuste(instancia);
+  else ajustes.push(ajuste);
+}
 
 let installed = false;
 
@@ -82,12 +116,18 @@ function rememberLastAnswer(): void {
 }
 
 /** Start-up step: the request and response rules, installed once. */
-export function installRequestRules(client: AxiosInstance = httpClient, deps: RuleDeps = ruleDeps) {
-  if (client === httpClient) {
-    if (installed) return;
-    installed = true;
-    rememberLastAnswer();
+export function installRequestRules(client?: AxiosInstance, deps: RuleDeps = ruleDeps) {
+  if (client) {
+    installOn(client, deps);
+    return;
   }
+  if (installed) return;
+  installed = true;
+  rememberLastAnswer();
+  comCliente((shared) => installOn(shared, deps));
+}
+
+function installOn(client: AxiosInstance, deps: RuleDeps) {
   client.interceptors.request.use(
     (config) => applyRequestRule(config, deps),
     (error: unknown) => {
@@ -116,14 +156,16 @@ export async function post<T = unknown>(
   body?: Record<string, unknown>,
   config?: AxiosRequestConfig,
 ): Promise<T> {
-  const response = await httpClient.post<T>(route, body, config);
+  const client = instancia ?? (await clienteHttp());
+  const response = await client.post<T>(route, body, config);
   if (!isJsonBody(response.data)) throw new RespostaInvalida(route, 'the answer is not JSON');
   return response.data;
 }
 
 /** GET from an absolute address (the map web services). */
 export async function get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T> {
-  const response = await httpClient.get<T>(url, config);
+  const client = instancia ?? (await clienteHttp());
+  const response = await client.get<T>(url, config);
   return response.data;
 }
 

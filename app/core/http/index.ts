@@ -1,5 +1,7 @@
 export {
-  httpClient,
+  clienteHttp,
+  clienteHttpJa,
+  comCliente,
   installRequestRules,
   post,
   get,

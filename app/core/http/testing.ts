@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { httpClient, installRequestRules } from './client';
+import { clienteHttpJa, installRequestRules } from './client';
 
 export interface SeenRequest {
   method: string;
@@ -65,7 +65,7 @@ export function fakeBackOffice() {
     );
   };
 
-  httpClient.defaults.adapter = adapter;
+  clienteHttpJa().defaults.adapter = adapter;
 
   return {
     requests,

@@ -3,9 +3,8 @@
 // id, so the sign-out that clears the store clears them too; only typed and chosen fields go in,
 // never a secret.
 
-import dayjs from 'dayjs';
-
 import { log } from '../log';
+import { diaLocal } from '../momento';
 import { asRecord, asText } from '../read';
 
 import { StorageService } from './StorageService';
@@ -21,7 +20,7 @@ interface Guardado {
 }
 
 function hoje(): string {
-  return dayjs().format('YYYY-MM-DD');
+  return diaLocal(new Date());
 }
 
 async function chave(form: FormRascunho, id: unknown): Promise<string | null> {

@@ -1,16 +1,16 @@
-import dayjs from 'dayjs';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { reachability } from '../../core/http';
+import { horaLocal } from '../../core/momento';
 
 /** The banner's text: the time the data on screen was fetched, when it is known. */
 export function textoSemLigacao(dadosDas: number | null): string {
   return dadosDas === null
     ? 'Sem ligação'
-    : `Sem ligação — a mostrar dados das ${dayjs(dadosDas).format('HH:mm')}`;
+    : `Sem ligação — a mostrar dados das ${horaLocal(new Date(dadosDas))}`;
 }
 
 export interface AvisoSemLigacaoProps {

@@ -1,6 +1,9 @@
-import { timeoutError } from '../fakeSupport';
-
-export { timeoutError };
+// Beside the time limit it names, so the adapters need none of the fakes' support.
+export function timeoutError(message = 'Timed out'): Error {
+  const error = new Error(message);
+  error.name = 'TimeoutError';
+  return error;
+}
 
 /**
  * Settles with `work`, or rejects with an Error named 'TimeoutError' once `ms` have passed.

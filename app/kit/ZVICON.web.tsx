@@ -1,0 +1,72 @@
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+// Name to code point only; the glyph outlines of selection.json stay out of the bundle.
+import glyphMap from '../../resources/fonts/glyphmap.json';
+import { AppSize } from '../core/config';
+
+import { DECORATIVO } from './decorativo';
+import type { ZVICONProps } from './ZVICON';
+
+export type { ZVICONProps } from './ZVICON';
+
+// On the web Metro gives the font file's address.
+const ICOMOON_FONT = require('../../resources/fonts/icomoon.ttf') as string;
+const FAMILY = 'icomoon';
+
+const GLYPHS: Record<string, number> = glyphMap;
+
+export const ICON_WHITE = '#FFF';
+export const ICON_REQUIRED = '#E6AC4A';
+export const ZVICON_DEFAULT_SIZE = Math.round((2.8 * AppSize.width) / 100);
+
+let fontFace: Promise<void> | null = null;
+
+/**
+ * The browser's own @font-face: it fetches the file when a glyph first needs it and holds the
+ * glyphs back until then, with no font loader in the first load.
+ */
+export function loadIconFont(): Promise<void> {
+  fontFace ??= new Promise<void>((resolve) => {
+    if (typeof document === 'undefined') return resolve();
+    const style = document.createElement('style');
+    style.textContent = `@font-face{font-family:${FAMILY};src:url(${ICOMOON_FONT}) format('truetype');font-display:block}`;
+    document.head.appendChild(style);
+    resolve();
+  });
+  return fontFace;
+}
+
+const fixed: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
+
+/**
+ * A glyph of the app's own icon font, drawn as one text; a colour given in `style` wins over
+ * both defaults. Glyphs only decorate: the control around one carries the name of its action.
+ */
+export function ZVICON({
+  icon,
+  size = ZVICON_DEFAULT_SIZE,
+  required = false,
+  style,
+  testID,
+}: ZVICONProps) {
+  void loadIconFont();
+  const given = StyleSheet.flatten(style)?.color;
+  const color = given ?? (required ? ICON_REQUIRED : ICON_WHITE);
+  const code = GLYPHS[icon];
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={[{ fontSize: size }, style, { color }, fixed]}
+      testID={testID}
+      {...DECORATIVO}
+    >
+      {code === undefined ? '?' : String.fromCodePoint(code)}
+    </Text>
+  );
+}
+
+/** Glyph names present in the font. */
+export function hasGlyph(name: string): boolean {
+  return Object.hasOwn(GLYPHS, name);
+}
