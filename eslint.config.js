@@ -40,8 +40,7 @@ const featureZones = (entries) =>
     ...FEATURES.filter((other) => other !== feature).map((other) => ({
       target: `./app/${feature}`,
       from: `./app/${other}`,
-      // The vehicle readers are still in sign-in until they move down to core.
-      except: feature === 'records' && other === 'signin' ? [...entries, './vehicle.ts'] : entries,
+      except: entries,
       message: `Import ${other} through its index.ts.`,
     })),
   ]);

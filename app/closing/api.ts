@@ -115,7 +115,7 @@ export async function criarRetornoRequest(body: Record<string, unknown>): Promis
 
 /** The stored vehicle's id, or null when none is stored. */
 export async function idViaturaGuardada(): Promise<Id | null> {
-  const viatura = asRecord(await StorageService.initService().getItem<unknown>('viatura'));
+  const viatura = asRecord(await StorageService.initService().getItem('viatura'));
   const id = viatura?.id;
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }

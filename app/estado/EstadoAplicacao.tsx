@@ -10,10 +10,9 @@ import { S } from '../core/config';
 import { versaoDaApp } from '../core/config/versao';
 import { statusOf } from '../core/http';
 import { log } from '../core/log';
-import { asRecord } from '../core/read';
-import { StorageService } from '../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../core/types';
+import type { SignedInRecords } from '../core/storage';
 import { EcraArranque } from '../kit/EcraArranque';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { enviarPendentes, filaPosicoes, externalUserId, PushService } from '../notifications';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
@@ -21,12 +20,6 @@ import type { FrameNavigation } from '../kit/frame/types';
 
 import { LinhaEstado } from './LinhaEstado';
 import { verificacoes, type Leituras, type Verificacao } from './verificacoes';
-
-interface Registos {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
-  viatura: Viatura | null;
-}
 
 type Leitura = Omit<Leituras, 'fila'>;
 
@@ -61,19 +54,12 @@ export interface EstadoAplicacaoProps {
 
 /** "Estado da aplicação": each thing the app needs, its state, and a one-tap fix. */
 export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
-  const [registos, setRegistos] = useState<Registos | null>(null);
+  const registos = useSignedInRecords();
   const [leitura, setLeitura] = useState<Leitura>(A_VERIFICAR);
   const fila = useSyncExternalStore(filaPosicoes.subscribe, filaPosicoes.estado);
   const alive = useRef(true);
 
-  const verificar = useCallback(async () => {
-    const storage = StorageService.initService();
-    const motorista = await storage.getMotorista();
-    const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-    const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-    if (!alive.current) return;
-    setRegistos({ motorista, organizacao, viatura });
-    setLeitura((old) => ({ ...old, alcancavel: null }));
+  const verificar = useCallback(async ({ motorista, organizacao }: SignedInRecords) => {
     const [sessao, localizacao, device, notificacoes] = await Promise.all([
       lerSessao(),
       locationService.getStatus().catch((error: unknown) => {
@@ -97,15 +83,27 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
 
   useEffect(() => {
     alive.current = true;
-    verificar().catch((error: unknown) => log.fail('EstadoAplicacao verificar error ', error));
     return () => {
       alive.current = false;
     };
-  }, [verificar]);
+  }, []);
+
+  // Each read of the stored records checks again: the first one starts from "a verificar".
+  useEffect(() => {
+    if (!registos) return;
+    verificar(registos).catch((error: unknown) =>
+      log.fail('EstadoAplicacao verificar error ', error),
+    );
+  }, [registos, verificar]);
 
   const corrigir = (item: Verificacao) => {
-    const depois = () =>
-      verificar().catch((error: unknown) => log.fail('EstadoAplicacao verificar error ', error));
+    const depois = async () => {
+      if (!registos) return;
+      setLeitura((old) => ({ ...old, alcancavel: null }));
+      await verificar(registos).catch((error: unknown) =>
+        log.fail('EstadoAplicacao verificar error ', error),
+      );
+    };
     switch (item.correcao?.tipo) {
       case 'tentar':
         void depois();

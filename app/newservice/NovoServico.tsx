@@ -5,9 +5,7 @@ import type { NavigatorLike } from '../core/auth';
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { log } from '../core/log';
-import { asRecord } from '../core/read';
-import { camposRascunho, StorageService } from '../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { camposRascunho } from '../core/storage';
 import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { BotoesFormulario } from '../kit/BotoesFormulario';
@@ -17,6 +15,7 @@ import { EcraArranque } from '../kit/EcraArranque';
 import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
 import { SwitchSimNao } from '../kit/SwitchSimNao';
 import { useRascunho } from '../kit/useRascunho';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
 import { AvoidKeyboard } from '../platform/keyboard';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
@@ -40,21 +39,6 @@ export interface NovoServicoProps {
   navigationWithMiddleware: () => Promise<NovoServicoNavigation>;
 }
 
-interface Registos {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
-  viatura: Viatura | null;
-}
-
-/** The driver, organisation and vehicle, read one after the other. */
-async function screenPropsOptions(): Promise<Registos> {
-  const storage = StorageService.initService();
-  const motorista = await storage.getMotorista();
-  const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-  const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-  return { motorista, organizacao, viatura };
-}
-
 export const CONTAGEM = { title: 'Criar Serviço', message: 'A processar criação de serviço' };
 
 /** "NOVO SERVIÇO": a transfer booked by the driver for one of the organisation's operators. */
@@ -62,7 +46,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
   // Mount is focus: each visit gets a fresh form with today's date and time.
   const [form] = useState(() => new FormularioNovoServico());
   const f = useSyncExternalStore(form.subscribe, () => form.estado);
-  const [registos, setRegistos] = useState<Registos | null>(null);
+  const registos = useSignedInRecords();
 
   const guard = useRef(navigationWithMiddleware);
   useEffect(() => {
@@ -70,25 +54,17 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
   }, [navigationWithMiddleware]);
 
   useEffect(() => {
-    let vivo = true;
     orientation.lockPortrait().catch((error: unknown) => log.error('lockPortrait error ', error));
-    screenPropsOptions()
-      .then((found) => {
-        if (!vivo) return;
-        setRegistos(found);
-        form.iniciar(found.motorista);
-      })
-      .catch((error: unknown) => {
-        log.fail('NovoServico screenPropsOptions error ', error);
-        if (!vivo) return;
-        setRegistos({ motorista: null, organizacao: null, viatura: null });
-        form.iniciar(null);
-      });
-    return () => {
-      vivo = false;
-      form.terminar();
-    };
+    return () => form.terminar();
   }, [form]);
+
+  // The form starts from the first read; a later one leaves what he typed alone.
+  const iniciado = useRef(false);
+  useEffect(() => {
+    if (!registos || iniciado.current) return;
+    iniciado.current = true;
+    form.iniciar(registos.motorista);
+  }, [registos, form]);
 
   // A half-filled form waits for him if a notice or anything else takes him away.
   const rascunho = useRascunho(

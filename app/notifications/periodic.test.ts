@@ -75,7 +75,7 @@ describe('periodic position report', () => {
 
   it('stops reports and checks for good', async () => {
     await storage.setItem('motorista', { id: 42, nome: 'Rui' });
-    await storage.setItem('organizacao', { id: 7, notifica_dia: '0:00:00' });
+    await storage.setItem('organizacao', { id: 7, nome: 'LX', notifica_dia: '0:00:00' });
     startPeriodic();
     await flush();
     await stopPeriodic();
@@ -91,7 +91,7 @@ describe('periodic position report', () => {
 
 describe('daily scheduled-notification check', () => {
   beforeEach(async () => {
-    await storage.setItem('organizacao', { id: 7, notifica_dia: '8:00:00' });
+    await storage.setItem('organizacao', { id: 7, nome: 'LX', notifica_dia: '8:00:00' });
   });
 
   it('is sent once, at the first tick at or after the daily time', async () => {
@@ -108,7 +108,7 @@ describe('daily scheduled-notification check', () => {
   it('is once per device and day: a sign-out and a new sign-in do not send it again', async () => {
     await verificaNotificacaoProgramada(new Date('2026-05-04T08:00:30'));
     await storage.clearAllKey();
-    await storage.setItem('organizacao', { id: 7, notifica_dia: '8:00:00' });
+    await storage.setItem('organizacao', { id: 7, nome: 'LX', notifica_dia: '8:00:00' });
     await verificaNotificacaoProgramada(new Date('2026-05-04T08:05:30'));
     expect(checks()).toHaveLength(1);
   });

@@ -4,7 +4,6 @@ import type { PositionRequest, TickerHandle } from '../platform/types';
 import { post, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { diaLocal } from '../core/momento';
-import { asRecord } from '../core/read';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
 
 import { drenarAoVoltar, enviarPendentes, filaPosicoes, guardarRelatorio } from './positionQueue';
@@ -32,7 +31,7 @@ const storage = () => StorageService.initService();
 /** Queues the report before anything is sent, then sends what waits, oldest first. */
 export async function saveMyLocation(latitude: number, longitude: number): Promise<void> {
   try {
-    const viatura = asRecord(await storage().getItem(STORAGE_KEYS.viatura));
+    const viatura = await storage().getItem(STORAGE_KEYS.viatura);
     const motorista = await storage().getMotorista();
     if (!motorista || stopped) return;
     await guardarRelatorio({ latitude, longitude }, motorista.id, viatura?.id ?? null);
@@ -57,7 +56,7 @@ export function getMyLocation(): Promise<void> {
 export async function verificaNotificacaoProgramada(now: Date = new Date()): Promise<void> {
   try {
     if (checkInFlight || stopped) return;
-    const organizacao = asRecord(await storage().getItem(STORAGE_KEYS.organizacao));
+    const organizacao = await storage().getItem(STORAGE_KEYS.organizacao);
     if (!organizacao) return;
     const lastSent = await storage().getItem(STORAGE_KEYS.notificacaoProgramadaDia);
     if (!isCheckDue(organizacao.notifica_dia, lastSent, now)) return;

@@ -24,7 +24,7 @@ beforeEach(async () => {
   backOffice.reset();
   resetFilaForTests();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  await storage.setItem('motorista', { id: 42 });
+  await storage.setItem('motorista', { id: 42, nome: 'Rui' });
 });
 afterEach(() => jest.restoreAllMocks());
 

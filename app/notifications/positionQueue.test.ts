@@ -155,7 +155,7 @@ describe('position report queue', () => {
     await storage.clearAllKey();
     expect(await lerPendentes()).toEqual([]);
 
-    await storage.setItem('motorista', { id: 42 });
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
     await capture([2], 7);
     backOffice.on(ROUTE, { status: 200, data: {} });
     backOffice.requests.length = 0;

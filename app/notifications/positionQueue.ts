@@ -8,7 +8,12 @@ import { post, reachability, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { lerMomento, momentoComFuso } from '../core/momento';
 import { asRecord, asText } from '../core/read';
-import { POSICAO_PENDENTE_PREFIX, StorageService, STORAGE_KEYS } from '../core/storage';
+import {
+  POSICAO_PENDENTE_PREFIX,
+  posicaoPendenteKey,
+  StorageService,
+  STORAGE_KEYS,
+} from '../core/storage';
 
 /** A day of reports at one a minute; beyond it the oldest go first. */
 export const MAX_PENDENTES = 24 * 60;
@@ -63,8 +68,6 @@ function lerRelatorio(value: unknown): RelatorioPosicao | null {
   };
 }
 
-const chave = (id: string) => `${POSICAO_PENDENTE_PREFIX}${id}`;
-
 /** The waiting reports, oldest first; an unreadable entry is dropped. */
 export async function lerPendentes(): Promise<RelatorioPosicao[]> {
   const keys = await storage().keysWith(POSICAO_PENDENTE_PREFIX);
@@ -110,12 +113,12 @@ export async function guardarRelatorio(
     motorista_id: motoristaId ?? null,
     ordem: ultimaOrdem,
   };
-  await storage().setItem(chave(relatorio.relatorio_id), relatorio);
+  await storage().setItem(posicaoPendenteKey(relatorio.relatorio_id), relatorio);
   const keys = await storage().keysWith(POSICAO_PENDENTE_PREFIX);
   let pendentes = keys.length;
   if (pendentes > MAX_PENDENTES) {
     const excesso = (await lerPendentes()).slice(0, pendentes - MAX_PENDENTES);
-    for (const velho of excesso) await storage().clearItem(chave(velho.relatorio_id));
+    for (const velho of excesso) await storage().clearItem(posicaoPendenteKey(velho.relatorio_id));
     pendentes -= excesso.length;
     log.warn(`Fila de posições cheia: ${excesso.length} posição(ões) mais antiga(s) descartada(s)`);
   }
@@ -136,7 +139,7 @@ function corpo(relatorio: RelatorioPosicao): Record<string, unknown> {
 }
 
 async function retirar(relatorio: RelatorioPosicao, enviado: boolean): Promise<void> {
-  await storage().clearItem(chave(relatorio.relatorio_id));
+  await storage().clearItem(posicaoPendenteKey(relatorio.relatorio_id));
   if (!enviado) return;
   const ultima = await storage().getItem(STORAGE_KEYS.ultimaPosicaoEnviada);
   const anterior = typeof ultima === 'string' ? lerMomento(ultima) : null;

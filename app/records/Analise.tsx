@@ -4,12 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
-import { asRecord, asText } from '../core/read';
-import { StorageService } from '../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { asText } from '../core/read';
 import { EcraArranque } from '../kit/EcraArranque';
 import { EstadoLista } from '../kit/EstadoLista';
 import { ListaAtualizavel } from '../kit/ListaAtualizavel';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
@@ -28,12 +27,8 @@ import {
 import { Grelha } from './Grelha';
 
 interface AnaliseState extends Relatorio {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
-  viatura: Viatura | null;
   /** An answer has been received. */
   motoristasFinancas: boolean;
-  isLoadingStorage: boolean;
   /** The last request failed or was refused. */
   falhou: boolean;
   atualizando: boolean;
@@ -42,11 +37,7 @@ interface AnaliseState extends Relatorio {
 
 const INITIAL: AnaliseState = {
   ...RELATORIO_VAZIO,
-  motorista: null,
-  organizacao: null,
-  viatura: null,
   motoristasFinancas: false,
-  isLoadingStorage: true,
   falhou: false,
   atualizando: false,
   recebidoEm: null,
@@ -61,6 +52,7 @@ export interface AnaliseProps {
 /** What the driver charged, his own production and his expenses, with the back office's totals. */
 export function AnaliseScreen({ navigation }: AnaliseProps) {
   // A new visit is a new screen: everything starts from the initial values.
+  const registos = useSignedInRecords();
   const [state, setState] = useState<AnaliseState>(INITIAL);
   const alive = useRef(true);
   const patch = (change: Partial<AnaliseState>) => {
@@ -102,28 +94,24 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
 
   useEffect(() => {
     alive.current = true;
-    const screenPropsOptions = async () => {
-      orientation
-        .lockPortrait()
-        .catch((error: unknown) => log.error(`Analise lockPortrait ${nameAndMessage(error)}`));
-      const storage = StorageService.initService();
-      const motorista = await storage.getMotorista();
-      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-      if (!alive.current) return;
-      setState((old) => ({ ...old, motorista, organizacao, viatura, isLoadingStorage: false }));
-      await getRelatorio();
-    };
-    screenPropsOptions().catch((error: unknown) => {
-      log.fail(`Analise screenPropsOptions ${nameAndMessage(error)}`, error);
-      if (alive.current) setState((old) => ({ ...old, isLoadingStorage: false }));
-    });
+    orientation
+      .lockPortrait()
+      .catch((error: unknown) => log.error(`Analise lockPortrait ${nameAndMessage(error)}`));
     return () => {
       alive.current = false;
     };
-  }, [getRelatorio]);
+  }, []);
 
-  if (state.isLoadingStorage) return <EcraArranque showLoading />;
+  // The report loads once the stored records are read.
+  const lidos = registos !== null;
+  useEffect(() => {
+    if (!lidos) return;
+    getRelatorio().catch((error: unknown) =>
+      log.fail(`Analise screenPropsOptions ${nameAndMessage(error)}`, error),
+    );
+  }, [lidos, getRelatorio]);
+
+  if (!registos) return <EcraArranque showLoading />;
 
   const { totais } = state;
   const vazio =
@@ -131,7 +119,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
     !state.falhou &&
     state.financas.length + state.producao_propria.length + state.despesas.length === 0;
   return (
-    <MolduraEcra screenOptions={state} navigation={navigation} dadosDas={state.recebidoEm}>
+    <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={state.recebidoEm}>
       <View style={styles.fill} testID="ecra-analise">
         <CabecalhoSeccao title="RELAÇÃO DE COBRANÇAS & DESPESAS" bgcolor={colours.agenda} />
         <ListaAtualizavel

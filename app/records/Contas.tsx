@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
-import { asRecord, asText } from '../core/read';
-import { StorageService } from '../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { asText } from '../core/read';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
 import { EstadoLista } from '../kit/EstadoLista';
 import { ListaAtualizavel } from '../kit/ListaAtualizavel';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
@@ -35,13 +34,9 @@ import {
 } from './vencimentos';
 
 interface ContasState extends Tabelas {
-  viatura: Viatura | null;
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
   tipoDataServico: TipoDataServico;
   motoristasFinancas: boolean;
   showAmpulheta: boolean;
-  isLoadingStorage: boolean;
   /** The month whose answer the tables hold. */
   mesMostrado: TipoDataServico | null;
   /** The last request failed. */
@@ -53,13 +48,9 @@ interface ContasState extends Tabelas {
 
 const INITIAL: ContasState = {
   ...TABELAS_VAZIAS,
-  viatura: null,
-  motorista: null,
-  organizacao: null,
   tipoDataServico: 'today',
   motoristasFinancas: false,
   showAmpulheta: false,
-  isLoadingStorage: true,
   mesMostrado: null,
   falhou: false,
   atualizando: false,
@@ -96,6 +87,7 @@ export interface ContasProps {
 
 /** The driver's pay for the current or the previous month. */
 export function ContasScreen({ navigation }: ContasProps) {
+  const registos = useSignedInRecords();
   const [state, setState] = useState<ContasState>(INITIAL);
   const alive = useRef(true);
   // Only the answer to the latest request is shown.
@@ -144,40 +136,29 @@ export function ContasScreen({ navigation }: ContasProps) {
 
   useEffect(() => {
     alive.current = true;
-    const screenPropsOptions = async () => {
-      orientation
-        .lockPortrait()
-        .catch((error: unknown) => log.error(`Contas lockPortrait ${nameAndMessage(error)}`));
-      const storage = StorageService.initService();
-      const motorista = await storage.getMotorista();
-      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-      if (!alive.current) return;
-      setState((old) => ({
-        ...old,
-        motorista,
-        organizacao,
-        viatura,
-        tipoDataServico: 'today',
-        isLoadingStorage: false,
-      }));
-      await refreshServices(primeiroDiaDoMes(new Date()), 'today');
-    };
-    screenPropsOptions().catch((error: unknown) => {
-      log.fail(`Contas screenPropsOptions ${nameAndMessage(error)}`, error);
-      if (alive.current) setState((old) => ({ ...old, isLoadingStorage: false }));
-    });
+    orientation
+      .lockPortrait()
+      .catch((error: unknown) => log.error(`Contas lockPortrait ${nameAndMessage(error)}`));
     return () => {
       alive.current = false;
     };
-  }, [refreshServices]);
+  }, []);
+
+  // The current month loads once the stored records are read.
+  const lidos = registos !== null;
+  useEffect(() => {
+    if (!lidos) return;
+    refreshServices(primeiroDiaDoMes(new Date()), 'today').catch((error: unknown) =>
+      log.fail(`Contas screenPropsOptions ${nameAndMessage(error)}`, error),
+    );
+  }, [lidos, refreshServices]);
 
   const setDateToGetServices = (tipo: TipoDataServico) => {
     patch({ tipoDataServico: tipo });
     void refreshServices(instanteDoMes(tipo, new Date()), tipo);
   };
 
-  if (state.isLoadingStorage) return <EcraArranque showLoading />;
+  if (!registos) return <EcraArranque showLoading />;
 
   const figuras = calcularFiguras(state);
   const objetivo = textoObjetivo(state.valorObjetivo);
@@ -227,7 +208,7 @@ export function ContasScreen({ navigation }: ContasProps) {
 
   return (
     <View style={styles.fill}>
-      <MolduraEcra screenOptions={state} navigation={navigation} dadosDas={state.recebidoEm}>
+      <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={state.recebidoEm}>
         <View style={styles.fill} testID="ecra-contas">
           <CabecalhoSeccao title="CONSULTA DE VENCIMENTOS" bgcolor={colours.blue} />
           <View style={styles.meses} accessibilityRole="tablist">

@@ -277,7 +277,7 @@ describe('Despesas', () => {
   });
 
   it('keeps a draft when the screen goes; "Sair" throws it away', async () => {
-    await storage.setItem('motorista', { id: 42 });
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
     await storage.setItem('viatura', VITO);
     renderScreen();
     await opened();

@@ -5,22 +5,22 @@ import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { RESPOSTA_INVALIDA, semRespostaLegivel } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
-import { asRecord } from '../core/read';
+import { vehicleItems } from '../core/records';
 import { camposRascunho, mesclarRascunho, StorageService } from '../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../core/types';
+import type { Viatura } from '../core/types';
 import { Ampulheta } from '../kit/Ampulheta';
 import { BotoesFormulario } from '../kit/BotoesFormulario';
 import { EcraArranque } from '../kit/EcraArranque';
 import { IconBox } from '../kit/IconBox';
 import { SelectPicker } from '../kit/SelectPicker';
 import { useRascunho } from '../kit/useRascunho';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
 import { AvoidKeyboard } from '../platform/keyboard';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
-import { vehicleItems } from '../signin/vehicle';
 
 import {
   getTiposDespesas,
@@ -46,8 +46,7 @@ import {
 } from './despesa';
 
 interface DespesasState {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
+  /** The working vehicle: the stored one, then as each recorded expense leaves it. */
   viatura: Viatura | null;
   viatura_id: Viatura['id'] | null;
   km_actuais: Km;
@@ -74,8 +73,6 @@ interface DespesasState {
 }
 
 const INITIAL: DespesasState = {
-  motorista: null,
-  organizacao: null,
   viatura: null,
   viatura_id: null,
   km_actuais: 0,
@@ -140,21 +137,29 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
   useEffect(() => {
     alive.current = true;
     const pending = timers.current;
+    orientation
+      .lockPortrait()
+      .catch((error: unknown) => log.error(`Despesas lockPortrait ${nameAndMessage(error)}`));
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  // The form starts once from the first read; a later read leaves what he typed alone.
+  const registos = useSignedInRecords();
+  const iniciado = useRef(false);
+  useEffect(() => {
+    if (!registos || iniciado.current) return;
+    iniciado.current = true;
     const set = (change: Partial<DespesasState>) => {
       if (alive.current) setState((old) => ({ ...old, ...change }));
     };
     const screenPropsOptions = async () => {
-      orientation
-        .lockPortrait()
-        .catch((error: unknown) => log.error(`Despesas lockPortrait ${nameAndMessage(error)}`));
-      const storage = StorageService.initService();
-      const motorista = await storage.getMotorista();
-      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      const { viatura } = registos;
       // The reading starts empty: the vehicle's own is one the back office always refuses.
       set({
-        motorista,
-        organizacao,
         viatura,
         viatura_id: viatura?.id ?? null,
         km_actuais: '',
@@ -186,12 +191,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       log.fail(`Despesas screenPropsOptions ${nameAndMessage(error)}`, error);
       set({ isLoadingStorage: false });
     });
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  }, [registos]);
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {

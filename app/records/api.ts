@@ -2,8 +2,8 @@
 
 import { answerOf, confirmado, post, ROUTES } from '../core/http';
 import { asArray, asRecord, asText, hasId, isRecordWithId, type Json } from '../core/read';
+import { readVehicles, readViatura } from '../core/records';
 import type { Viatura } from '../core/types';
-import { readVehicles } from '../signin/vehicle';
 
 import { lerVencimentos, type LeituraVencimentos } from './vencimentos';
 
@@ -80,7 +80,7 @@ export async function incluirDespesa(body: DespesaBody): Promise<DespesaAnswer> 
 /** A recorded expense comes back with the vehicle and its new reading; nothing else proves it. */
 export function lerViaturaDespesa(answer: unknown): Viatura {
   return confirmado(ROUTES.API_INCLUI_DESPESA, answer, (body) =>
-    hasId(body.viatura) ? (body.viatura as Viatura) : null,
+    hasId(body.viatura) ? readViatura(body.viatura) : null,
   );
 }
 

@@ -5,12 +5,11 @@ import type { GuardProps } from '../core/auth';
 import { colours } from '../core/colours';
 import { AppSize, settings } from '../core/config';
 import { log } from '../core/log';
-import { asRecord } from '../core/read';
-import { StorageService } from '../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../core/types';
+import { NO_SIGNED_IN_RECORDS } from '../core/storage';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
 import { usePuxar } from '../kit/usePuxar';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { mapChooser, urlOpener } from '../platform/links';
 import { orientation } from '../platform/device';
 import type { FrameNavigation } from '../kit/frame/types';
@@ -43,21 +42,6 @@ interface Props extends Partial<GuardProps<unknown>> {
   route?: { params?: RootParamList['Servicos'] };
 }
 
-interface Registos {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
-  viatura: Viatura | null;
-}
-
-/** The driver, organisation and vehicle, read one after the other. */
-async function screenPropsOptions(): Promise<Registos> {
-  const storage = StorageService.initService();
-  const motorista = await storage.getMotorista();
-  const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-  const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-  return { motorista, organizacao, viatura };
-}
-
 // A screenful of cards at first and per batch; beyond the list's window around the screen
 // the rest stays virtual.
 const LOTE = tamanhoLote(AppSize.height);
@@ -74,12 +58,9 @@ export function Servicos({ navigation, route }: Props) {
   const lista = useServicos();
   const { getServices, atualizarEstadoServico, update_Layout } = lista;
 
-  const [registos, setRegistos] = useState<Registos>({
-    motorista: null,
-    organizacao: null,
-    viatura: null,
-  });
-  const [isLoadingStorage, setIsLoadingStorage] = useState(true);
+  const lidos = useSignedInRecords();
+  const registos = lidos ?? NO_SIGNED_IN_RECORDS;
+  const registosLidos = lidos !== null;
   const [modais, setModais] = useState(NENHUM);
   const [dadosServicoParaModal, setDadosServicoParaModal] = useState<Servico | null>(null);
   const [modalEstadosText, setModalEstadosText] = useState('');
@@ -105,24 +86,15 @@ export function Servicos({ navigation, route }: Props) {
 
   // Mount is focus: the navigator builds this screen afresh on each visit.
   useEffect(() => {
-    let vivo = true;
     lockPortrait();
-    screenPropsOptions()
-      .then((found) => {
-        if (!vivo) return;
-        setRegistos(found);
-        setIsLoadingStorage(false);
-        return getServices();
-      })
-      .catch((error: unknown) => {
-        log.fail('Servicos screenPropsOptions error ', error);
-        if (vivo) setIsLoadingStorage(false);
-      });
-    return () => {
-      vivo = false;
-      log.info('Desmontando o LIST SERVICE');
-    };
-  }, [getServices]);
+    return () => log.info('Desmontando o LIST SERVICE');
+  }, []);
+
+  // The services load once the stored records are read.
+  useEffect(() => {
+    if (!registosLidos) return;
+    getServices().catch((error: unknown) => log.fail('Servicos screenPropsOptions error ', error));
+  }, [registosLidos, getServices]);
 
   // A notification about a service brings the driver here with refresh set.
   const params = route?.params;
@@ -297,7 +269,7 @@ export function Servicos({ navigation, route }: Props) {
   // The phones pull through the list's own refresh control; the browser needs the gesture.
   const puxarWeb = usePuxar(puxado, puxar, 'lista-servicos');
 
-  if (isLoadingStorage) return <EcraArranque />;
+  if (!registosLidos) return <EcraArranque />;
 
   const { carga } = lista;
   const vazia =

@@ -9,21 +9,18 @@ import {
 import { keepAwake, platformName } from '../platform/device';
 import { KeyboardHost } from '../platform/keyboard';
 import { log } from '../core/log';
-import { asRecord } from '../core/read';
-import { StorageService } from '../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../core/types';
+import {
+  NO_SIGNED_IN_RECORDS,
+  readSignedInRecords,
+  StorageService,
+  type SignedInRecords,
+} from '../core/storage';
 import { EcraArranque } from '../kit/EcraArranque';
 import { ToastHost } from '../kit/toast';
 import { PushService } from '../notifications/PushService';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavegadorPrincipal } from './NavegadorPrincipal';
-
-interface RootRecords {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
-  viatura: Viatura | null;
-}
 
 const KEEP_AWAKE_TAG = 'appzelvaro-root';
 
@@ -52,21 +49,14 @@ function KeepAwakeElement() {
 export function AplicacaoRaiz() {
   const [isLoading, setIsLoading] = useState(true);
   const [restarts, setRestarts] = useState(0);
-  const [records, setRecords] = useState<RootRecords>({
-    motorista: null,
-    organizacao: null,
-    viatura: null,
-  });
+  const [records, setRecords] = useState<SignedInRecords>(NO_SIGNED_IN_RECORDS);
 
   useEffect(() => {
     let alive = true;
     (async () => {
-      const storage = StorageService.initService();
-      const motorista = await storage.getMotorista();
-      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+      const { motorista, organizacao, viatura } = await readSignedInRecords();
       // A driver without a token is no sign-in: Login clears what is left.
-      const apiToken = await storage.getApiToken();
+      const apiToken = await StorageService.initService().getApiToken();
       if (!alive) return;
       if (motorista && organizacao && apiToken) {
         PushService.sendTags({ motorista, organizacao, apiToken });

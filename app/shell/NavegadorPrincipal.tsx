@@ -12,8 +12,7 @@ import { navigationWithMiddleware } from '../core/auth';
 import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { log } from '../core/log';
-import { asRecord } from '../core/read';
-import { StorageService } from '../core/storage';
+import { readSignedInRecords, StorageService, type SignedInRecords } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
 import { ZVICON } from '../kit/ZVICON';
@@ -37,10 +36,7 @@ import { destinoDoCaminho, HistoriasEncerradas, inicioDoLado, routerDeSessao } f
 
 const Drawer = createDrawerNavigator<RootParamList>();
 
-interface Records {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
-  viatura: Viatura | null;
+interface Records extends SignedInRecords {
   nif_organizacao: string | null;
 }
 
@@ -53,9 +49,7 @@ const NO_RECORDS: Records = {
 
 async function readRecords(): Promise<Records> {
   const storage = StorageService.initService();
-  const motorista = await storage.getMotorista();
-  const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-  const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
+  const { motorista, organizacao, viatura } = await readSignedInRecords();
   const nif = await storage.getItem('nif_organizacao');
   // Without a token the driver is not signed in: he starts on Login, his NIF kept.
   const signedIn = motorista !== null && (await storage.getApiToken()) !== null;
@@ -63,7 +57,7 @@ async function readRecords(): Promise<Records> {
     motorista: signedIn ? motorista : null,
     organizacao,
     viatura,
-    nif_organizacao: typeof nif === 'string' ? nif : null,
+    nif_organizacao: nif,
   };
 }
 

@@ -4,7 +4,7 @@ import { keyValueStore } from '../platform/storage';
 import { settings } from '../core/config/settings';
 import { comCliente } from '../core/http';
 import { debugEvent, log, redact, setLogSink } from '../core/log';
-import { StorageService } from '../core/storage';
+import { isStoredKey, StorageService } from '../core/storage';
 
 // The two calls that repeat on their own would drown everything else.
 const UNMIRRORED = [
@@ -35,7 +35,13 @@ async function clearEverything(): Promise<void> {
 
 async function dumpStore(): Promise<void> {
   const keys = await keyValueStore.getAllKeys();
-  for (const key of keys) log.info(`${key}:`, await StorageService.initService().getItem(key));
+  for (const key of keys) {
+    // A key no longer in use still shows, as the text it holds.
+    const value = isStoredKey(key)
+      ? await StorageService.initService().getItem(key)
+      : await keyValueStore.getItem(key);
+    log.info(`${key}:`, value);
+  }
 }
 
 /** Development builds only: mirror the log, the store and the traffic to the workstation. */

@@ -4,10 +4,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
-import { asRecord } from '../core/read';
-import { StorageService } from '../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { ZVICON } from '../kit/ZVICON';
 import { orientation, vibration } from '../platform/device';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
@@ -17,18 +15,10 @@ import { hasOperators, refusalMessage, TILE_ROWS, type Tile, type TileTarget } f
 import { OperatorsRefusalDialog } from './OperatorsRefusalDialog';
 
 interface DashboardState {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
-  viatura: Viatura | null;
-  isLoadingStorage: boolean;
   showAlertOperadores: boolean;
 }
 
 const INITIAL: DashboardState = {
-  motorista: null,
-  organizacao: null,
-  viatura: null,
-  isLoadingStorage: true,
   showAlertOperadores: false,
 };
 
@@ -39,6 +29,7 @@ export interface DashboardProps {
 
 /** The driver's home: the organisation's logo over six tiles. */
 export function DashboardScreen({ navigation, navigationWithMiddleware }: DashboardProps) {
+  const records = useSignedInRecords();
   const [state, setState] = useState<DashboardState>(INITIAL);
   const patch = (change: Partial<DashboardState>) => setState((old) => ({ ...old, ...change }));
   // The tile whose token check runs: it shows busy, and every tile ignores taps meanwhile.
@@ -52,26 +43,14 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
     };
   }, []);
 
+  const lidos = records !== null;
   useEffect(() => {
-    let alive = true;
-    const screenPropsOptions = async () => {
-      const storage = StorageService.initService();
-      const motorista = await storage.getMotorista();
-      const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-      const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-      if (!alive) return;
-      setState((old) => ({ ...old, motorista, organizacao, viatura, isLoadingStorage: false }));
-      vibration.cancel();
-      await orientation.lockPortrait();
-    };
-    screenPropsOptions().catch((error: unknown) => {
+    if (!lidos) return;
+    vibration.cancel();
+    orientation.lockPortrait().catch((error: unknown) => {
       log.fail(`Dashboard screenPropsOptions ${nameAndMessage(error)}`, error);
-      if (alive) setState((old) => ({ ...old, isLoadingStorage: false }));
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [lidos]);
 
   const goTo = async (target: TileTarget) => {
     checkingRef.current = true;
@@ -89,21 +68,21 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
 
   const pressTile = (tile: Tile) => {
     if (checkingRef.current) return;
-    if (tile.target === 'NovoServico' && !hasOperators(state.organizacao)) {
+    if (tile.target === 'NovoServico' && !hasOperators(records?.organizacao)) {
       patch({ showAlertOperadores: true });
       return;
     }
     void goTo(tile.target);
   };
 
-  if (state.isLoadingStorage) return <EcraArranque showLoading />;
+  if (!records) return <EcraArranque showLoading />;
 
-  const logo = typeof state.organizacao?.logo === 'string' ? state.organizacao.logo : null;
+  const logo = typeof records.organizacao?.logo === 'string' ? records.organizacao.logo : null;
 
   return (
     <>
       <EcraArranque showLoading={false} />
-      <MolduraEcra screenOptions={state} navigation={navigation} titulo="Dashboard">
+      <MolduraEcra screenOptions={records} navigation={navigation} titulo="Dashboard">
         <View style={styles.content} testID="ecra-dashboard">
           <View style={styles.logoBand}>
             {logo ? (
@@ -153,7 +132,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
       </MolduraEcra>
       <OperatorsRefusalDialog
         show={state.showAlertOperadores}
-        message={refusalMessage(state.motorista)}
+        message={refusalMessage(records.motorista)}
         onClose={() => patch({ showAlertOperadores: false })}
       />
     </>

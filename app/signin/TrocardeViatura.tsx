@@ -6,6 +6,7 @@ import { AppSize, S } from '../core/config';
 import { answerOf, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { isRecordWithId, isStatus200 } from '../core/read';
+import { readMotorista, readStoredVehicle, vehicleItems, type KmActuais } from '../core/records';
 import { StorageService } from '../core/storage';
 import type { Motorista, Viatura } from '../core/types';
 import { IMAGENS } from '../images';
@@ -16,6 +17,7 @@ import { circuloBranco, EcraFormulario } from '../kit/EcraFormulario';
 import { IconBox } from '../kit/IconBox';
 import { SelectPicker } from '../kit/SelectPicker';
 import { useLatest } from '../kit/useLatest';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
@@ -35,10 +37,7 @@ import {
   hasChosenVehicle,
   kmInteiro,
   odometerText,
-  readStoredVehicle,
   vehicleFailureMessage,
-  vehicleItems,
-  type KmActuais,
 } from './vehicle';
 
 interface VehicleState {
@@ -87,6 +86,7 @@ export function TrocardeViaturaScreen({
   route,
   navigationWithMiddleware,
 }: TrocardeViaturaProps) {
+  const records = useSignedInRecords();
   const [state, setState] = useState<VehicleState>(INITIAL);
   const patch = (change: Partial<VehicleState>) => setState((old) => ({ ...old, ...change }));
 
@@ -100,17 +100,25 @@ export function TrocardeViaturaScreen({
   useEffect(() => {
     alive.current = true;
     const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  // The form starts once from the first read; a later read leaves the driver's choice alone.
+  const started = useRef(false);
+  useEffect(() => {
+    if (!records || started.current) return;
+    started.current = true;
     const set = (change: Partial<VehicleState>) => {
       if (alive.current) setState((old) => ({ ...old, ...change }));
     };
     const load = async () => {
-      const storage = StorageService.initService();
-      const stored = await storage.getMotorista();
-      await storage.getItem('organizacao');
-      const viatura = readStoredVehicle(await storage.getItem('viatura'));
       const param = paramMotorista.current;
-      const motorista = stored ?? (isRecordWithId(param) ? (param as unknown as Motorista) : null);
-      set({ motorista, ...viatura, isLoadingStorage: false });
+      const motorista = records.motorista ?? (isRecordWithId(param) ? readMotorista(param) : null);
+      set({ motorista, ...readStoredVehicle(records.viatura), isLoadingStorage: false });
       try {
         set({ dataSource: await getViaturas() });
       } catch (error) {
@@ -123,12 +131,7 @@ export function TrocardeViaturaScreen({
       log.fail(`TrocardeViatura screenPropsOptions ${nameAndMessage(error)}`, error);
       set({ isLoadingStorage: false });
     });
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  }, [records]);
 
   const later = (run: () => void) => {
     const timer = setTimeout(() => {

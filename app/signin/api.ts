@@ -1,8 +1,7 @@
 import { post, ROUTES } from '../core/http';
-import { asRecord, asText, type Json } from '../core/read';
+import { asRecord, asText } from '../core/read';
+import { readVehicles, readViatura } from '../core/records';
 import type { Viatura } from '../core/types';
-
-import { readVehicles } from './vehicle';
 
 export interface LoginBody {
   nif: string;
@@ -31,12 +30,12 @@ export interface VehicleAnswer {
   /** 200 (number or text), "viaturaemuso", or whatever else the back office sent. */
   status: unknown;
   message: string;
-  data: Json | null;
+  data: Viatura | null;
 }
 
 function readVehicleAnswer(answer: unknown): VehicleAnswer {
   const body = asRecord(answer) ?? {};
-  return { status: body.status, message: asText(body.message), data: asRecord(body.data) };
+  return { status: body.status, message: asText(body.message), data: readViatura(body.data) };
 }
 
 export async function salvarViaturaRequest(body: VehicleBody): Promise<VehicleAnswer> {

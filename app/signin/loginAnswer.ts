@@ -1,4 +1,5 @@
 import { asArray, asRecord, asText, isRecordWithId } from '../core/read';
+import { readMotorista, readOrganizacao } from '../core/records';
 import type { Motorista, Organizacao } from '../core/types';
 
 export const LOGIN_REPETIDO = 'login-repetido';
@@ -23,12 +24,7 @@ export function isRefusal(outcome: LoginOutcome): boolean {
 function asMotorista(value: unknown): Motorista | null {
   if (!isRecordWithId(value)) return null;
   const token = value.api_token;
-  return typeof token === 'string' && token !== '' ? (value as Motorista) : null;
-}
-
-function asOrganizacao(value: unknown): Organizacao | null {
-  const record = asRecord(value);
-  return record ? (record as Organizacao) : null;
+  return typeof token === 'string' && token !== '' ? readMotorista(value) : null;
 }
 
 /** Reads the body of a sign-in answer that arrived with a success status. */
@@ -47,7 +43,7 @@ export function readLoginAnswer(answer: unknown): LoginOutcome {
   return {
     kind: 'accepted',
     motorista: asMotorista(body.motorista),
-    organizacao: asOrganizacao(body.organizacao),
+    organizacao: readOrganizacao(body.organizacao),
   };
 }
 

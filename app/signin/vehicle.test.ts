@@ -4,34 +4,8 @@ import {
   hasChosenVehicle,
   kmInteiro,
   odometerText,
-  readStoredVehicle,
   vehicleFailureMessage,
-  vehicleItems,
-  vehicleLabel,
 } from './vehicle';
-
-describe('vehicleLabel', () => {
-  it.each([
-    [{ id: 1, marca: 'Mercedes', modelo: 'Vito', matricula: 'AA-00-BB' }, 'Mercedes Vito AA-00-BB'],
-    [{ id: 1, marca: null, modelo: 'Vito', matricula: 'AA-00-BB' }, ' Vito AA-00-BB'],
-    [{ id: 1, marca: 'Mercedes', modelo: null, matricula: 'AA-00-BB' }, 'Mercedes AA-00-BB'],
-    [{ id: 1, marca: 'Mercedes', modelo: 'Vito' }, 'Mercedes Vito'],
-    [{ id: 1 }, ''],
-  ])('%j → "%s"', (viatura, label) => {
-    expect(vehicleLabel(viatura)).toBe(label);
-  });
-
-  it('keys the entries by position and values them by id', () => {
-    const items = vehicleItems([
-      { id: 9, marca: 'A', modelo: 'B', matricula: 'C' },
-      { id: 3, marca: 'D', modelo: 'E', matricula: 'F' },
-    ]);
-    expect(items).toEqual([
-      { label: 'A B C', value: 9, key: 0 },
-      { label: 'D E F', value: 3, key: 1 },
-    ]);
-  });
-});
 
 describe('odometerText', () => {
   it.each([
@@ -78,30 +52,6 @@ describe('chooseVehicle', () => {
     ['4', true],
   ])('hasChosenVehicle(%j) is %s', (id, expected) => {
     expect(hasChosenVehicle(id)).toBe(expected);
-  });
-});
-
-describe('readStoredVehicle', () => {
-  it.each([
-    ['nothing stored', null, { viatura_id: null, km_actuais: 0, hasPreviousVehicle: false }],
-    ['a list', [{ id: 3 }], { viatura_id: null, km_actuais: 0, hasPreviousVehicle: false }],
-    [
-      'a full record',
-      { id: 3, km_actuais: 120000 },
-      { viatura_id: 3, km_actuais: 120000, hasPreviousVehicle: true },
-    ],
-    [
-      'a text id and reading',
-      { id: '3', km_actuais: '120000' },
-      { viatura_id: 3, km_actuais: '120000', hasPreviousVehicle: true },
-    ],
-    [
-      'odd fields',
-      { id: { n: 3 }, km_actuais: { km: 1 } },
-      { viatura_id: null, km_actuais: 0, hasPreviousVehicle: true },
-    ],
-  ])('%s', (_, stored, expected) => {
-    expect(readStoredVehicle(stored)).toEqual(expected);
   });
 });
 

@@ -1,38 +1,8 @@
-import { asArray, asNumberOrNull, asRecord } from '../core/read';
+import { asArray, asRecord } from '../core/read';
+import type { KmActuais } from '../core/records';
 import type { Viatura } from '../core/types';
-import type { PickerItem } from '../kit/pickerModel';
 
 import { FALHA_CENTRAL, SEM_LIGACAO } from './loginAnswer';
-
-/** Make, model and plate, each only when present; a missing make leaves a leading blank. */
-export function vehicleLabel(viatura: Viatura): string {
-  let label = '';
-  if (viatura.marca !== null && viatura.marca !== undefined) label += String(viatura.marca);
-  if (viatura.modelo !== null && viatura.modelo !== undefined) label += ` ${viatura.modelo}`;
-  if (viatura.matricula !== null && viatura.matricula !== undefined) {
-    label += ` ${viatura.matricula}`;
-  }
-  return label;
-}
-
-/** The vehicles of a list answer; anything that is not a record with an id is left out. */
-export function readVehicles(data: unknown): Viatura[] {
-  return asArray(data).filter((entry): entry is Viatura => {
-    const record = asRecord(entry);
-    return record !== null && (typeof record.id === 'number' || typeof record.id === 'string');
-  });
-}
-
-/** One picker entry per vehicle, in the order received, keyed by position. */
-export function vehicleItems(vehicles: readonly Viatura[]): PickerItem[] {
-  return vehicles.map((viatura, index) => ({
-    label: vehicleLabel(viatura),
-    value: viatura.id,
-    key: index,
-  }));
-}
-
-export type KmActuais = string | number | null | undefined;
 
 /** The odometer row's text: "0" for an empty, zero or missing reading. */
 export function odometerText(km: KmActuais): string {
@@ -66,24 +36,6 @@ export function hasChosenVehicle(viaturaId: unknown): boolean {
     viaturaId !== '0' &&
     viaturaId !== ''
   );
-}
-
-export interface StoredVehicle {
-  viatura_id: Viatura['id'] | null;
-  km_actuais: KmActuais;
-  hasPreviousVehicle: boolean;
-}
-
-/** The stored vehicle as the form starts from it; odd fields read as none. */
-export function readStoredVehicle(stored: unknown): StoredVehicle {
-  const record = asRecord(stored);
-  if (!record) return { viatura_id: null, km_actuais: 0, hasPreviousVehicle: false };
-  const km = record.km_actuais;
-  return {
-    viatura_id: asNumberOrNull(record.id),
-    km_actuais: (typeof km === 'number' && Number.isFinite(km)) || typeof km === 'string' ? km : 0,
-    hasPreviousVehicle: true,
-  };
 }
 
 /**

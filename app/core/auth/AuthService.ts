@@ -1,6 +1,7 @@
 import { log, nameAndMessage } from '../log';
 import { post, ROUTES, statusOf } from '../http';
 import { asRecord, type Json } from '../read';
+import { readMotorista, readOrganizacao } from '../records';
 import { StorageService } from '../storage';
 
 import { sessionEnded } from './session';
@@ -59,12 +60,12 @@ export const AuthService = {
    */
   async AtualizarDadosMotorista(): Promise<boolean> {
     const answer: Json | null = asRecord(await post<unknown>(ROUTES.ATUALIZAR_DADOS_MOTORISTA));
-    const motorista = asRecord(answer?.motorista);
+    const motorista = readMotorista(answer?.motorista);
     if (!answer || !motorista) return false;
     const storage = StorageService.initService();
     await storage.setItem('motorista', motorista);
     await storage.setItem('organizacao_logo', motorista.logo);
-    await storage.setItem('organizacao', asRecord(answer.organizacao));
+    await storage.setItem('organizacao', readOrganizacao(answer.organizacao));
     return true;
   },
 };

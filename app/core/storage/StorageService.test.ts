@@ -1,6 +1,8 @@
 import { fakeSecretStore } from '../../platform/secretStore/fake';
 import { fakeStorage } from '../../platform/storage/fake';
+import type { Viatura } from '../types';
 
+import type { StoredKey, StoredValues } from './keys';
 import { StorageService } from './StorageService';
 
 const storage = StorageService.initService();
@@ -78,9 +80,11 @@ describe('StorageService', () => {
 
   it('clears everything but the NIF and the daily check day, the token and waiting reports included', async () => {
     await storage.setItem('api_token', 'tok-abcdef123');
-    for (const key of ['motorista', 'organizacao', 'viatura', 'servicos', 'posicao_pendente:r1']) {
-      await storage.setItem(key, { id: 1 });
-    }
+    await storage.setItem('motorista', { id: 1, nome: 'Rui' });
+    await storage.setItem('organizacao', { id: 1, nome: 'LX' });
+    await storage.setItem('viatura', { id: 1 });
+    await storage.setItem('servicos', [{ id: 1 }]);
+    await storage.setItem('posicao_pendente:r1', { id: 1 });
     await storage.setItem('nif_organizacao', '123456789');
     await storage.setItem('notificacao_programada_dia', '2026-05-04');
     await storage.clearAllKey();
@@ -94,7 +98,7 @@ describe('StorageService', () => {
   it('never throws when the store fails', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeStorage.next('setItem').fail(new Error('disk full'));
-    await expect(storage.setItem('motorista', { id: 1 })).resolves.toBeUndefined();
+    await expect(storage.setItem('motorista', { id: 1, nome: 'Rui' })).resolves.toBeUndefined();
     fakeStorage.next('getAllKeys').fail(new Error('broken'));
     await expect(storage.clearAllKey()).resolves.toBeUndefined();
     fakeStorage.next('getItem').fail(new Error('broken'));
@@ -105,5 +109,97 @@ describe('StorageService', () => {
       expect.stringContaining('Error no getItem :: motorista'),
     ]);
     spy.mockRestore();
+  });
+});
+
+type FixedKey = Exclude<StoredKey, `${string}:${string}`>;
+
+// One value of each key: a key added to the table without one here does not compile.
+const SAMPLES: { [K in FixedKey]: StoredValues[K] } = {
+  api_token: 'tok-abcdef123',
+  motorista: { id: 42, nome: 'Rui', foto: null, key: 'k-1' },
+  organizacao: { id: 7, nome: 'LX', operadores: [{ id: 1 }], notifica_dia: '8:00:00' },
+  organizacao_logo: 'logo.png',
+  nif_organizacao: '123456789',
+  viatura: { id: 3, matricula: 'AA-00-BB', km_actuais: '1200' },
+  servicos: [{ id: 1, codigo_servico: 'S1' }],
+  servicosTotais: { ontem: 1, hoje: '2', amanha: 0 },
+  servicosObtidos: '2026-05-04T10:00:00.000Z',
+  servicoExpanded: { id: 1, codigo_servico: 'S1' },
+  notificacao_programada_dia: '2026-05-04',
+  ultima_posicao_enviada: '2026-05-04T10:00:00+01:00',
+  ultima_resposta_em: 1777888999000,
+};
+
+describe('the typed store', () => {
+  const stored = (key: string) =>
+    key === 'api_token' ? fakeSecretStore.data.get(key) : fakeStorage.data.get(key);
+
+  it.each(Object.keys(SAMPLES) as FixedKey[])(
+    'keeps %s as the JSON text it always had',
+    async (key) => {
+      const value = SAMPLES[key];
+      await storage.setItem(key, value);
+      expect(stored(key)).toBe(JSON.stringify(value));
+      expect(await storage.getItem(key)).toEqual(value);
+    },
+  );
+
+  it.each([
+    ['a draft', 'rascunho:42:fecho:9', { dia: '2026-05-04', campos: { observacoes: 'a' } }],
+    ['a waiting report', 'posicao_pendente:r1', { relatorio_id: 'r1', ordem: 1 }],
+  ] as const)('keeps %s under its own key', async (_, key, value) => {
+    await storage.setItem(key, value);
+    expect(stored(key)).toBe(JSON.stringify(value));
+    expect(await storage.getItem(key)).toEqual(value);
+  });
+
+  // What an older build, or a broken write, may have left: read as nothing, never as something else.
+  it.each([
+    ['a driver that is a list', 'motorista', '[{"id":1}]', null],
+    ['a driver that is text', 'motorista', '"Rui"', null],
+    ['an organisation that is a number', 'organizacao', '7', null],
+    ['a vehicle that is text', 'viatura', '"AA-00-BB"', null],
+    [
+      'a vehicle without an id, kept as before',
+      'viatura',
+      '{"matricula":"AA"}',
+      { matricula: 'AA' },
+    ],
+    ['a NIF stored as a number', 'nif_organizacao', '123456789', null],
+    ['a logo that is a record', 'organizacao_logo', '{"f":"logo.png"}', null],
+    ['a service list keyed by id', 'servicos', '{"9":{"id":9}}', [{ id: 9 }]],
+    ['a service list that is text', 'servicos', '"none"', null],
+    ['an opened card that is a list', 'servicoExpanded', '[1]', null],
+    ['a time of answer that is text', 'ultima_resposta_em', '"ontem"', null],
+    ['a check day that is a number', 'notificacao_programada_dia', '20260504', null],
+    ['a draft without its day', 'rascunho:42:fecho:9', '{"campos":{}}', null],
+    [
+      'a draft whose fields are a list',
+      'rascunho:42:fecho:9',
+      '{"dia":"2026-05-04","campos":[]}',
+      null,
+    ],
+    ['a waiting report that is a list', 'posicao_pendente:r1', '[1,2]', null],
+    ['JSON null', 'viatura', 'null', null],
+  ] as const)('reads %s safely', async (_, key, text, read) => {
+    fakeStorage.data.set(key, text);
+    expect(await storage.getItem(key)).toEqual(read);
+  });
+
+  it('takes only the keys it lists', () => {
+    // Never run: these lines are here for the compiler.
+    const typeChecks = async () => {
+      // @ts-expect-error a misspelt key does not compile
+      await storage.getItem('viaturas');
+      // @ts-expect-error nor does a value of another kind
+      await storage.setItem('ultima_resposta_em', 'ontem');
+      // @ts-expect-error nor a key under a prefix the store does not know
+      await storage.clearItem('posicao:r1');
+      const viatura: Viatura | null = await storage.getItem('viatura');
+      const nif: string | null = await storage.getItem('nif_organizacao');
+      return [viatura, nif];
+    };
+    expect(typeof typeChecks).toBe('function');
   });
 });

@@ -3,9 +3,15 @@ import { keyValueStore } from '../../platform/storage';
 import { debugEvent, log, nameAndMessage, registerSecret } from '../log';
 import type { Motorista } from '../types';
 
-import { KEPT_ON_CLEAR, SECRET_KEY, STORAGE_KEYS } from './keys';
-
-type Key = string | null | undefined;
+import {
+  KEPT_ON_CLEAR,
+  readStored,
+  SECRET_KEY,
+  STORAGE_KEYS,
+  type KeyPrefix,
+  type StoredKey,
+  type StoredValues,
+} from './keys';
 
 /** The token's field in the driver record; the record is stored without it. */
 const TOKEN_FIELD = 'api_token';
@@ -21,32 +27,41 @@ function withoutToken(record: Record<string, unknown>): Record<string, unknown> 
 
 /** The single wrapper over the device store: JSON text in, decoded values out, never throws. */
 export class StorageServiceImpl {
-  async getItem<T = unknown>(key: Key): Promise<T | null> {
+  /** The value under `key`, read as the kind its key holds; null when none or unreadable. */
+  async getItem<K extends StoredKey>(key: K | null | undefined): Promise<StoredValues[K] | null> {
     if (key === null || key === undefined) return null;
     try {
       const text =
         key === SECRET_KEY ? await secretStore.getItem(key) : await keyValueStore.getItem(key);
       if (text === null || text === undefined) return null;
-      const value = JSON.parse(text) as T;
+      const value: unknown = JSON.parse(text);
       if (key === SECRET_KEY) registerSecret(value);
       if (key === STORAGE_KEYS.motorista && isRecord(value) && TOKEN_FIELD in value) {
-        return (await this.migrateDriverRecord(value)) as T;
+        return readStored(key, await this.migrateDriverRecord(value));
       }
-      return value ?? null;
+      return readStored(key, value);
     } catch (error) {
       log.error(`Error no getItem :: ${key} ${nameAndMessage(error)}`);
       return null;
     }
   }
 
-  async setItem(key: Key, value: unknown): Promise<void> {
+  async setItem<K extends StoredKey>(
+    key: K | null | undefined,
+    value: StoredValues[K] | null | undefined,
+  ): Promise<void> {
     if (key === null || key === undefined || value === null || value === undefined) return;
     if (key === SECRET_KEY) registerSecret(value);
     // The token lives in the secret store alone, whatever record brought it.
-    if (key === STORAGE_KEYS.motorista && isRecord(value)) value = withoutToken(value);
-    debugEvent('storage', { op: 'setItem', key, value: key === SECRET_KEY ? '[removido]' : value });
+    const stored: unknown =
+      key === STORAGE_KEYS.motorista && isRecord(value) ? withoutToken(value) : value;
+    debugEvent('storage', {
+      op: 'setItem',
+      key,
+      value: key === SECRET_KEY ? '[removido]' : stored,
+    });
     try {
-      const text = JSON.stringify(value);
+      const text = JSON.stringify(stored);
       if (text === undefined) return;
       if (key === SECRET_KEY) {
         registerSecret(value);
@@ -78,7 +93,7 @@ export class StorageServiceImpl {
     return clean;
   }
 
-  async clearItem(key: Key): Promise<void> {
+  async clearItem(key: StoredKey | null | undefined): Promise<void> {
     if (key === null || key === undefined) return;
     debugEvent('storage', { op: 'clearItem', key });
     try {
@@ -106,9 +121,11 @@ export class StorageServiceImpl {
   }
 
   /** The plain store's keys that start with `prefix`; none when the store fails. */
-  async keysWith(prefix: string): Promise<string[]> {
+  async keysWith<P extends KeyPrefix>(prefix: P): Promise<`${P}${string}`[]> {
     try {
-      return (await keyValueStore.getAllKeys()).filter((key) => key.startsWith(prefix));
+      return (await keyValueStore.getAllKeys()).filter((key): key is `${P}${string}` =>
+        key.startsWith(prefix),
+      );
     } catch (error) {
       log.error(`Error keysWith ${prefix} ${nameAndMessage(error)}`);
       return [];
@@ -117,7 +134,7 @@ export class StorageServiceImpl {
 
   async getMotorista(): Promise<Motorista | null> {
     try {
-      return await this.getItem<Motorista>('motorista');
+      return await this.getItem('motorista');
     } catch (error) {
       log.error(nameAndMessage(error));
       return null;
@@ -126,8 +143,7 @@ export class StorageServiceImpl {
 
   async getApiToken(): Promise<string | null> {
     try {
-      const token = await this.getItem<unknown>(SECRET_KEY);
-      return typeof token === 'string' ? token : null;
+      return await this.getItem(SECRET_KEY);
     } catch (error) {
       log.error(nameAndMessage(error));
       return null;

@@ -1,3 +1,121 @@
+import { asRecord } from '../read';
+import { readMotorista, readOrganizacao, readViatura } from '../records';
+import type { Motorista, Organizacao, Viatura } from '../types';
+
+/** Each position report waiting for the back office lives under this prefix and its own id. */
+export const POSICAO_PENDENTE_PREFIX = 'posicao_pendente:';
+/** A form's draft, under the driver's id, the form and the service. */
+export const RASCUNHO_PREFIX = 'rascunho:';
+
+/** What a draft key holds. */
+export interface RascunhoGuardado {
+  /** The local day it was written: a draft of another day is no longer what he was doing. */
+  dia: string;
+  campos: Record<string, unknown>;
+}
+
+/**
+ * Every key of the device store with the type of its value, kept as its JSON text. The names
+ * and the JSON are what phones already hold: they never change.
+ */
+export interface StoredValues {
+  /** Kept in the secret store. */
+  api_token: string;
+  motorista: Motorista;
+  organizacao: Organizacao;
+  organizacao_logo: string;
+  nif_organizacao: string;
+  viatura: Viatura;
+  /** The services last received, as the list keeps them; its own reader reads each one. */
+  servicos: readonly unknown[];
+  /** The per-day counts as the back office sent them. */
+  servicosTotais: unknown;
+  /** When "servicos" was fetched (ISO time): shown beside a stored list after a failed load. */
+  servicosObtidos: string;
+  /** The service whose card the driver opened last. */
+  servicoExpanded: object;
+  /** Day ("YYYY-MM-DD") the daily scheduled-notification check was last sent. */
+  notificacao_programada_dia: string;
+  /** Capture time (ISO) of the newest position report the back office has acknowledged. */
+  ultima_posicao_enviada: string;
+  /** When the back office last answered (ms), so a reloaded app can still say how old its data is. */
+  ultima_resposta_em: number;
+  [key: `${typeof POSICAO_PENDENTE_PREFIX}${string}`]: object;
+  [key: `${typeof RASCUNHO_PREFIX}${string}`]: RascunhoGuardado;
+}
+
+export type StoredKey = keyof StoredValues & string;
+export type KeyPrefix = typeof POSICAO_PENDENTE_PREFIX | typeof RASCUNHO_PREFIX;
+type FixedKey = Exclude<StoredKey, `${KeyPrefix}${string}`>;
+
+type Reader<T> = (stored: unknown) => T | null;
+
+const text: Reader<string> = (stored) => (typeof stored === 'string' ? stored : null);
+
+const rascunho: Reader<RascunhoGuardado> = (stored) => {
+  const found = asRecord(stored);
+  const campos = asRecord(found?.campos);
+  return found && typeof found.dia === 'string' && campos ? { dia: found.dia, campos } : null;
+};
+
+/**
+ * How each value is read back: a value of an older build or of another kind reads as none,
+ * never as something it is not.
+ */
+const READERS: { [K in FixedKey]: Reader<StoredValues[K]> } = {
+  api_token: text,
+  motorista: readMotorista,
+  organizacao: readOrganizacao,
+  organizacao_logo: text,
+  nif_organizacao: text,
+  viatura: readViatura,
+  // The list's reader takes a keyed object as well as a list.
+  servicos: (stored) => {
+    if (Array.isArray(stored)) return stored;
+    const found = asRecord(stored);
+    return found ? Object.values(found) : null;
+  },
+  servicosTotais: (stored) => stored,
+  servicosObtidos: text,
+  servicoExpanded: asRecord,
+  notificacao_programada_dia: text,
+  ultima_posicao_enviada: text,
+  ultima_resposta_em: (stored) =>
+    typeof stored === 'number' && Number.isFinite(stored) ? stored : null,
+};
+
+const PREFIXED_READERS: { [P in KeyPrefix]: Reader<StoredValues[`${P}${string}`]> } = {
+  [POSICAO_PENDENTE_PREFIX]: asRecord,
+  [RASCUNHO_PREFIX]: rascunho,
+};
+
+function isFixedKey(key: string): key is FixedKey {
+  return Object.prototype.hasOwnProperty.call(READERS, key);
+}
+
+function prefixOf(key: string): KeyPrefix | null {
+  if (key.startsWith(POSICAO_PENDENTE_PREFIX)) return POSICAO_PENDENTE_PREFIX;
+  if (key.startsWith(RASCUNHO_PREFIX)) return RASCUNHO_PREFIX;
+  return null;
+}
+
+/** A key this app stores: one of the table or under one of its prefixes. */
+export function isStoredKey(key: string): key is StoredKey {
+  return isFixedKey(key) || prefixOf(key) !== null;
+}
+
+/** The decoded JSON of `key` read as the value its key holds, or null. */
+export function readStored<K extends StoredKey>(key: K, decoded: unknown): StoredValues[K] | null {
+  const prefix = prefixOf(key);
+  const reader: Reader<unknown> = isFixedKey(key)
+    ? READERS[key]
+    : prefix
+      ? PREFIXED_READERS[prefix]
+      : () => null;
+  // The table gives each key its own reader, which TypeScript cannot follow through a lookup.
+  return reader(decoded) as StoredValues[K] | null;
+}
+
 export const STORAGE_KEYS = {
   apiToken: 'api_token',
   motorista: 'motorista',
@@ -7,19 +125,17 @@ export const STORAGE_KEYS = {
   viatura: 'viatura',
   servicos: 'servicos',
   servicosTotais: 'servicosTotais',
-  /** When "servicos" was fetched (ISO time): shown beside a stored list after a failed load. */
   servicosObtidos: 'servicosObtidos',
   servicoExpanded: 'servicoExpanded',
-  /** Day ("YYYY-MM-DD") the daily scheduled-notification check was last sent. */
   notificacaoProgramadaDia: 'notificacao_programada_dia',
-  /** Capture time (ISO) of the newest position report the back office has acknowledged. */
   ultimaPosicaoEnviada: 'ultima_posicao_enviada',
-  /** When the back office last answered (ms), so a reloaded app can still say how old its data is. */
   ultimaResposta: 'ultima_resposta_em',
-} as const;
+} as const satisfies Record<string, FixedKey>;
 
-/** Each position report waiting for the back office lives under this prefix and its own id. */
-export const POSICAO_PENDENTE_PREFIX = 'posicao_pendente:';
+/** The key of one waiting position report. */
+export function posicaoPendenteKey(id: string): `${typeof POSICAO_PENDENTE_PREFIX}${string}` {
+  return `${POSICAO_PENDENTE_PREFIX}${id}`;
+}
 
 /**
  * The keys that outlive a sign-out: the NIF, and the day of the daily check, which is once

@@ -8,7 +8,7 @@ const storage = StorageService.initService();
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2026, 11, 24, 10, 0) });
   await storage.clearAllKey();
-  await storage.setItem('motorista', { id: 42 });
+  await storage.setItem('motorista', { id: 42, nome: 'Rui' });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -24,7 +24,7 @@ describe('drafts', () => {
     expect(await Rascunhos.ler('fecho', 9)).toBeNull();
     expect(await Rascunhos.ler('fecho', 10)).toEqual({ observacoes: 'b' });
 
-    await storage.setItem('motorista', { id: 7 });
+    await storage.setItem('motorista', { id: 7, nome: 'Ana' });
     expect(await Rascunhos.ler('fecho', 10)).toBeNull();
     await storage.clearAllKey();
     expect([...fakeStorage.data.keys()].filter((k) => k.startsWith('rascunho'))).toEqual([]);

@@ -7,27 +7,23 @@ import { log } from '../log';
 import { diaLocal } from '../momento';
 import { asRecord, asText } from '../read';
 
+import { RASCUNHO_PREFIX, type RascunhoGuardado } from './keys';
 import { StorageService } from './StorageService';
 
 export type FormRascunho = 'fecho' | 'retorno' | 'perfil' | 'despesa' | 'novoServico';
-
-const PREFIXO = 'rascunho';
-
-interface Guardado {
-  /** The local day it was written: a draft of another day is no longer what he was doing. */
-  dia: string;
-  campos: Record<string, unknown>;
-}
 
 function hoje(): string {
   return diaLocal(new Date());
 }
 
-async function chave(form: FormRascunho, id: unknown): Promise<string | null> {
-  const motorista = asRecord(await StorageService.initService().getMotorista());
+async function chave(
+  form: FormRascunho,
+  id: unknown,
+): Promise<`${typeof RASCUNHO_PREFIX}${string}` | null> {
+  const motorista = await StorageService.initService().getMotorista();
   const dono = asText(motorista?.id);
   if (dono === '') return null;
-  return `${PREFIXO}:${dono}:${form}:${asText(id)}`;
+  return `${RASCUNHO_PREFIX}${dono}:${form}:${asText(id)}`;
 }
 
 export const Rascunhos = {
@@ -36,9 +32,9 @@ export const Rascunhos = {
     try {
       const key = await chave(form, id);
       if (!key) return null;
-      const guardado = asRecord(await StorageService.initService().getItem<unknown>(key));
+      const guardado = await StorageService.initService().getItem(key);
       if (!guardado || guardado.dia !== hoje()) return null;
-      return asRecord(guardado.campos);
+      return guardado.campos;
     } catch (error) {
       log.fail(`Rascunho ler ${form} `, error);
       return null;
@@ -49,7 +45,7 @@ export const Rascunhos = {
     try {
       const key = await chave(form, id);
       if (!key) return;
-      const guardado: Guardado = { dia: hoje(), campos };
+      const guardado: RascunhoGuardado = { dia: hoje(), campos };
       await StorageService.initService().setItem(key, guardado);
     } catch (error) {
       log.fail(`Rascunho guardar ${form} `, error);

@@ -5,12 +5,10 @@ import type { GuardProps } from '../../core/auth';
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { log } from '../../core/log';
-import { asRecord } from '../../core/read';
-import { StorageService } from '../../core/storage';
-import type { Motorista, Organizacao, Viatura } from '../../core/types';
 import { EcraArranque } from '../../kit/EcraArranque';
 import { EstadoLista } from '../../kit/EstadoLista';
 import { ListaAtualizavel } from '../../kit/ListaAtualizavel';
+import { useSignedInRecords } from '../../kit/useSignedInRecords';
 import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
 import { CabecalhoSeccao } from '../../kit/frame/CabecalhoSeccao';
@@ -25,21 +23,6 @@ import { useAgenda } from './useAgenda';
 
 interface Props extends Partial<GuardProps<unknown>> {
   navigation: FrameNavigation;
-}
-
-interface Registos {
-  motorista: Motorista | null;
-  organizacao: Organizacao | null;
-  viatura: Viatura | null;
-}
-
-/** The driver, organisation and vehicle, read one after the other. */
-async function screenPropsOptions(): Promise<Registos> {
-  const storage = StorageService.initService();
-  const motorista = await storage.getMotorista();
-  const organizacao = asRecord(await storage.getItem('organizacao')) as Organizacao | null;
-  const viatura = asRecord(await storage.getItem('viatura')) as Viatura | null;
-  return { motorista, organizacao, viatura };
 }
 
 const ARROW_COLOR = { color: colours.agenda };
@@ -65,37 +48,22 @@ export function Agenda({ navigation }: Props) {
   const agenda = useAgenda();
   const { getTotalServicos, getMotoristaServicos, dayService, update_Layout } = agenda;
 
-  const [registos, setRegistos] = useState<Registos>({
-    motorista: null,
-    organizacao: null,
-    viatura: null,
-  });
-  const [isLoadingStorage, setIsLoadingStorage] = useState(true);
+  const registos = useSignedInRecords();
+  const lidos = registos !== null;
 
   // Mount is focus: the navigator builds this screen afresh on each visit.
   useEffect(() => {
-    let vivo = true;
     orientation.lockPortrait().catch((error: unknown) => log.error('lockPortrait error ', error));
-    screenPropsOptions()
-      .catch((error: unknown) => {
-        log.fail('Agenda screenPropsOptions error ', error);
-        return { motorista: null, organizacao: null, viatura: null };
-      })
-      .then((found) => {
-        if (!vivo) return;
-        setRegistos(found);
-        setIsLoadingStorage(false);
-        // Both at once: the day's rows need not wait for the marks.
-        void getTotalServicos();
-        void getMotoristaServicos();
-      })
-      .catch((error: unknown) => log.fail('Agenda screenPropsOptions error ', error));
-    return () => {
-      vivo = false;
-    };
-  }, [getTotalServicos, getMotoristaServicos]);
+  }, []);
 
-  if (isLoadingStorage) return <EcraArranque showLoading />;
+  useEffect(() => {
+    if (!lidos) return;
+    // Both at once: the day's rows need not wait for the marks.
+    void getTotalServicos();
+    void getMotoristaServicos();
+  }, [lidos, getTotalServicos, getMotoristaServicos]);
+
+  if (!registos) return <EcraArranque showLoading />;
 
   const rows = agenda.dataSourceDay;
   return (

@@ -19,7 +19,7 @@ const storage = StorageService.initService();
 beforeEach(async () => {
   backOffice.reset();
   resetFilaForTests();
-  await storage.setItem('motorista', { id: 42 });
+  await storage.setItem('motorista', { id: 42, nome: 'Rui' });
 });
 
 describe('last position line', () => {
