@@ -68,6 +68,11 @@ const LAYER_ZONES = [
   ...featureZones(['./index.ts']),
 ];
 
+// Colours are named in app/core/colours.ts; a hex or rgb()/hsl() text anywhere else in the app
+// is a shade nobody named.
+const COLOUR = '(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\\s*$|(rgb|hsl)a?\\()';
+const COLOUR_MESSAGE = 'Name the colour in app/core/colours.ts and use the name.';
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -136,6 +141,23 @@ module.exports = defineConfig([
             message: 'Use the adapter in app/platform.',
           })),
         },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: [
+      'app/core/colours.ts',
+      'app/**/*.test.ts',
+      'app/**/*.test.tsx',
+      'app/**/testing.ts',
+      'app/**/testing.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=/^\\s*${COLOUR}/]`, message: COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=/^\\s*${COLOUR}/]`, message: COLOUR_MESSAGE },
       ],
     },
   },

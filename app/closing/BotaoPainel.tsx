@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 export interface BotaoPainelProps {
@@ -39,8 +40,8 @@ export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: B
 
 export const painelStyles = StyleSheet.create({
   seccao: {
-    color: '#FFFFFF',
-    backgroundColor: '#E95651',
+    color: colours.white,
+    backgroundColor: colours.sectionBand,
     fontWeight: 'bold',
     textAlign: 'center',
     paddingVertical: 6,
@@ -56,24 +57,24 @@ export const painelStyles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 4,
   },
-  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
-  valor: { color: '#231F20', fontSize: AppSize.S(1.9) },
+  rotulo: { color: colours.text, fontWeight: 'bold', fontSize: AppSize.S(1.9) },
+  valor: { color: colours.text, fontSize: AppSize.S(1.9) },
   campo: {
     flexGrow: 1,
     flexBasis: 120,
     minWidth: 0,
     marginLeft: 10,
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.inputBorder,
     borderRadius: 4,
     paddingHorizontal: 8,
     minHeight: AppSize.S(5),
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
+    color: colours.black,
+    backgroundColor: colours.white,
     fontSize: AppSize.S(1.9),
   },
   campoNumero: { textAlign: 'right' },
-  campoInactivo: { backgroundColor: '#EEEEEE' },
+  campoInactivo: { backgroundColor: colours.stripe },
   seletor: {
     flexGrow: 1,
     flexBasis: 120,
@@ -81,7 +82,7 @@ export const painelStyles = StyleSheet.create({
     marginLeft: 10,
     minHeight: AppSize.S(5),
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.inputBorder,
     borderRadius: 4,
   },
   botoes: { flexDirection: 'row', gap: 8, marginTop: 10 },
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   botaoTexto: {
-    color: '#FFFFFF',
+    color: colours.white,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(1.9) : AppSize.S(1.7),

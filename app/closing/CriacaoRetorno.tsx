@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 import { log } from '../core/log';
 import { camposRascunho, mesclarRascunho } from '../core/storage';
@@ -16,7 +17,6 @@ import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services';
 import { FormInputRow } from '../kit/FormInputRow';
-import { LARANJA } from '../kit/cores';
 import { ServicePanel } from '../kit/ServicePanel';
 
 import { AlertaErro } from './AlertaErro';
@@ -370,10 +370,15 @@ function Retorno({
       </View>
 
       <View style={painelStyles.botoes}>
-        <BotaoPainel texto="CANCELAR" cor="#e62b33" onPress={sair} testID="retorno-cancelar" />
+        <BotaoPainel
+          texto="CANCELAR"
+          cor={colours.buttonCancel}
+          onPress={sair}
+          testID="retorno-cancelar"
+        />
         <BotaoPainel
           texto="REGULARIZADO"
-          cor="#269940"
+          cor={colours.buttonConfirm}
           onPress={() => void criarRetorno(1)}
           testID="retorno-regularizado"
         />
@@ -381,13 +386,13 @@ function Retorno({
       <View style={painelStyles.botoes}>
         <BotaoPainel
           texto="NO OPERADOR"
-          cor={LARANJA}
+          cor={colours.orange}
           onPress={() => void criarRetorno(2)}
           testID="retorno-no-operador"
         />
         <BotaoPainel
           texto="NO RETORNO"
-          cor="#1F6FB2"
+          cor={colours.blue}
           onPress={() => void criarRetorno(3)}
           testID="retorno-no-retorno"
         />
@@ -397,9 +402,15 @@ function Retorno({
 }
 
 const styles = StyleSheet.create({
-  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9), marginTop: 8 },
+  rotulo: { color: colours.text, fontWeight: 'bold', fontSize: AppSize.S(1.9), marginTop: 8 },
   lado: { flexDirection: 'row', gap: 8 },
   metade: { flex: 1 },
-  valor: { flex: 1, width: undefined, textAlign: 'right', paddingHorizontal: 8, color: '#000' },
-  texto: { flex: 1, paddingHorizontal: 8, color: '#000' },
+  valor: {
+    flex: 1,
+    width: undefined,
+    textAlign: 'right',
+    paddingHorizontal: 8,
+    color: colours.black,
+  },
+  texto: { flex: 1, paddingHorizontal: 8, color: colours.black },
 });

@@ -11,7 +11,7 @@ import { useDialogControl, type OpenDialog } from '../kit/useDialogControl';
 import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services';
-import { LARANJA } from '../kit/cores';
+import { colours } from '../core/colours';
 import { ServicePanel } from '../kit/ServicePanel';
 
 import { AlertaErro } from './AlertaErro';
@@ -408,7 +408,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
           style={painelStyles.campo}
           value={emailCliente ?? ''}
           placeholder="null"
-          placeholderTextColor="#767676"
+          placeholderTextColor={colours.placeholder}
           onChangeText={setEmailCliente}
           keyboardType="email-address"
           autoCapitalize="none"
@@ -418,10 +418,15 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       </View>
 
       <View style={painelStyles.botoes}>
-        <BotaoPainel texto="CANCELAR" cor="#e62b33" onPress={sair} testID="fecho-cancelar" />
+        <BotaoPainel
+          texto="CANCELAR"
+          cor={colours.buttonCancel}
+          onPress={sair}
+          testID="fecho-cancelar"
+        />
         <BotaoPainel
           texto="FECHAR SERVIÇO"
-          cor="#269940"
+          cor={colours.buttonConfirm}
           onPress={pedirFecho}
           testID="fecho-fechar"
         />
@@ -429,14 +434,14 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       <View style={painelStyles.botoes}>
         <BotaoPainel
           texto="CRIAR RETORNO"
-          cor={LARANJA}
+          cor={colours.orange}
           onPress={criarRetorno}
           esbatido={recusaRetorno !== null}
           testID="fecho-criar-retorno"
         />
         <BotaoPainel
           texto="ENV / COMPROVATIVO"
-          cor="#1F6FB2"
+          cor={colours.blue}
           onPress={() => void sendEmail()}
           testID="fecho-comprovativo"
         />

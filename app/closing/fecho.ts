@@ -3,7 +3,7 @@
 
 import { lerValor } from '../core/valor';
 import type { Servico } from '../services';
-import { LARANJA } from '../kit/cores';
+import { colours } from '../core/colours';
 
 import {
   comoRecebido,
@@ -281,9 +281,14 @@ export function botoesFechoRapido(servico: ServicoFecho): BotaoRapido[] {
   const servicoSo = duasDecimais(leituraInicial(cobrancaDevida(servico)));
   const conjunta = duasDecimais(cobrancaConjunta(servico));
   return [
-    { escolha: 0, linha1: 'SERVIÇO ATUAL ', linha2: `€ ${servicoSo}`, cor: '#e62b33' },
-    { escolha: 1, linha1: 'SERVIÇO ATUAL', linha2: `+ RETORNO € ${conjunta}`, cor: '#269940' },
-    { escolha: 2, linha1: 'TOTAL NO RETORNO', linha2: `€ ${conjunta}`, cor: LARANJA },
-    { escolha: 'manual', linha1: 'FECHO', linha2: 'MANUAL', cor: '#1F6FB2' },
+    { escolha: 0, linha1: 'SERVIÇO ATUAL ', linha2: `€ ${servicoSo}`, cor: colours.buttonCancel },
+    {
+      escolha: 1,
+      linha1: 'SERVIÇO ATUAL',
+      linha2: `+ RETORNO € ${conjunta}`,
+      cor: colours.buttonConfirm,
+    },
+    { escolha: 2, linha1: 'TOTAL NO RETORNO', linha2: `€ ${conjunta}`, cor: colours.orange },
+    { escolha: 'manual', linha1: 'FECHO', linha2: 'MANUAL', cor: colours.blue },
   ];
 }

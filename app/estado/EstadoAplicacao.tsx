@@ -5,6 +5,7 @@ import { platformName } from '../platform/device';
 import { urlOpener } from '../platform/links';
 import { locationService } from '../platform/location';
 import { AuthService } from '../core/auth';
+import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { versaoDaApp } from '../core/config/versao';
 import { statusOf } from '../core/http';
@@ -142,7 +143,7 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
       <EcraArranque showLoading={false} />
       <MolduraEcra screenOptions={registos} navigation={navigation}>
         <View style={styles.fill} testID="ecra-estado-aplicacao">
-          <CabecalhoSeccao title="Estado da aplicação" bgcolor="#1F6FB2" />
+          <CabecalhoSeccao title="Estado da aplicação" bgcolor={colours.blue} />
           <ScrollView contentContainerStyle={styles.content}>
             {verificacoes({ ...leitura, fila }).map((item) => (
               <LinhaEstado key={item.id} item={item} onCorrigir={corrigir} />

@@ -1,14 +1,15 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import type { Nivel, Verificacao } from './verificacoes';
 
 const CORES: Record<Nivel, string> = {
-  ok: '#269940',
-  falha: '#e62b33',
-  aviso: '#E0A100',
-  info: '#7A7A7A',
+  ok: colours.buttonConfirm,
+  falha: colours.buttonCancel,
+  aviso: colours.warning,
+  info: colours.info,
 };
 
 export interface LinhaEstadoProps {
@@ -50,18 +51,18 @@ const styles = StyleSheet.create({
     paddingVertical: AppSize.S(1),
     paddingHorizontal: AppSize.S(1.2),
     borderBottomWidth: 1,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colours.line,
   },
   dot: { width: 14, height: 14, borderRadius: 7, marginRight: AppSize.S(1) },
   texts: { flex: 1 },
-  title: { fontWeight: 'bold', color: '#231F20', fontSize: AppSize.S(1.7) },
-  detail: { color: '#444', fontSize: AppSize.S(1.5), marginTop: 2 },
+  title: { fontWeight: 'bold', color: colours.text, fontSize: AppSize.S(1.7) },
+  detail: { color: colours.secondaryText, fontSize: AppSize.S(1.5), marginTop: 2 },
   fix: {
-    backgroundColor: '#1F6FB2',
+    backgroundColor: colours.blue,
     borderRadius: 4,
     paddingVertical: AppSize.S(0.8),
     paddingHorizontal: AppSize.S(1),
     marginLeft: AppSize.S(0.8),
   },
-  fixText: { color: '#FFF', fontWeight: 'bold', fontSize: AppSize.S(1.4) },
+  fixText: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.4) },
 });

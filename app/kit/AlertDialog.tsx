@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colours } from '../core/colours';
 import { ALERT_MODAL_CONFIGS, AppSize } from '../core/config';
 
 import { focarLeitor } from './leitor';
@@ -272,12 +273,12 @@ const BUTTON_HEIGHT = typeof buttonStyle.height === 'number' ? buttonStyle.heigh
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(52,52,52,0.5)' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: colours.alertOverlay },
   content: {
     width: '88%',
     maxWidth: 520,
     maxHeight: '92%',
-    backgroundColor: '#fff',
+    backgroundColor: colours.white,
     borderRadius: 5,
     paddingHorizontal: 16,
     paddingVertical: 20,
@@ -300,6 +301,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', height: undefined },
+  buttonText: { color: colours.white, height: undefined },
   pressed: { opacity: 0.75 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 export interface BotoesFormularioProps {
@@ -11,8 +12,6 @@ export interface BotoesFormularioProps {
   busy?: boolean;
   testID?: string;
 }
-
-const SAIR_BLUE = '#1F6FB2';
 
 /** The form footer: "Sair" on the left, the confirm button on the right; never disabled. */
 export function BotoesFormulario({
@@ -35,7 +34,7 @@ export function BotoesFormulario({
         style={({ pressed }) => [
           styles.button,
           sized,
-          { backgroundColor: SAIR_BLUE },
+          { backgroundColor: colours.blue },
           pressed && styles.pressed,
         ]}
       >
@@ -73,7 +72,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   text: {
-    color: '#FFFFFF',
+    color: colours.white,
     textAlign: 'center',
     fontWeight: 'bold',
     textTransform: 'uppercase',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours, dim } from '../core/colours';
 import { AppSize } from '../core/config';
 
 export interface BottomPanelProps {
@@ -50,17 +51,17 @@ export function BottomPanel({ visible, onClose, children, testID }: BottomPanelP
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: dim(0.4) },
+  panel: { backgroundColor: colours.white, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 18,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderColor: '#E5E5E5',
+    borderColor: colours.line,
   },
-  cancel: { color: '#535557', fontSize: AppSize.S(2), fontWeight: '600' },
+  cancel: { color: colours.iconGrey, fontSize: AppSize.S(2), fontWeight: '600' },
   confirm: { color: AppSize.buttonConfirm, fontSize: AppSize.S(2), fontWeight: 'bold' },
   body: { alignItems: 'center', paddingVertical: 10 },
 });

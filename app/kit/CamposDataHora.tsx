@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import { formatDate, timeAfterChange } from './dataHora';
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     paddingHorizontal: 10,
-    color: '#000',
+    color: colours.black,
     fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(2) : AppSize.S(1.8),
   },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { dim } from '../core/colours';
+
 import { LoaderAnimation } from './LoaderAnimation';
 
 export interface CarregadorAnimadoProps {
@@ -18,7 +20,7 @@ export function CarregadorAnimado({
   if (!alertVisible) return null;
   return (
     <View
-      style={[styles.layer, { backgroundColor: `rgba(0,0,0,${dimOpacity})` }]}
+      style={[styles.layer, { backgroundColor: dim(dimOpacity) }]}
       testID={testID}
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal

@@ -1,3 +1,4 @@
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import { BottomPanel } from './BottomPanel';
@@ -58,6 +59,6 @@ const inputStyle = {
   margin: 10,
   borderWidth: 1,
   borderStyle: 'solid',
-  borderColor: '#CCC',
+  borderColor: colours.border,
   borderRadius: 6,
 } as const;

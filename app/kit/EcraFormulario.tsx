@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { AvoidKeyboard } from '../platform/keyboard';
 
@@ -64,7 +65,7 @@ export function circuloBranco(diametro: number): ViewStyle {
     width: diametro,
     height: diametro,
     borderRadius: diametro / 2,
-    backgroundColor: '#FFF',
+    backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

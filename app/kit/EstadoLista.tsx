@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import { ZVICON } from './ZVICON';
@@ -20,7 +21,7 @@ export function EstadoLista({ tipo, mensagem, onTentar, testID }: EstadoListaPro
       <ZVICON
         icon={tipo === 'erro' ? 'fonte-zv-134' : 'fonte-zv-135'}
         size={AppSize.S(3)}
-        style={{ color: tipo === 'erro' ? AppSize.buttonCancel : '#9A9A9A' }}
+        style={{ color: tipo === 'erro' ? AppSize.buttonCancel : colours.midGrey }}
       />
       <Text style={styles.text} testID={`${testID}-mensagem`}>
         {mensagem}
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingVertical: AppSize.S(2), paddingHorizontal: AppSize.S(2) },
   text: {
     marginTop: AppSize.S(1),
-    color: '#444',
+    color: colours.secondaryText,
     fontSize: AppSize.S(1.8),
     textAlign: 'center',
   },
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
     paddingVertical: AppSize.S(1),
     paddingHorizontal: AppSize.S(2.4),
   },
-  retryText: { color: '#FFF', fontWeight: 'bold', fontSize: AppSize.S(1.7) },
+  retryText: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.7) },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 
 import { IconBox } from './IconBox';
@@ -54,7 +55,7 @@ export function FormInputRow({
         {...field}
         style={[AppSize.inputViewStyle, styles.text, style]}
         placeholder={title}
-        placeholderTextColor="#000"
+        placeholderTextColor={colours.black}
         value={value ?? ''}
         onChangeText={callback}
         editable={editable}
@@ -69,5 +70,5 @@ export function FormInputRow({
 }
 
 const styles = StyleSheet.create({
-  text: { color: '#000', fontSize: S(2), paddingHorizontal: 10 },
+  text: { color: colours.black, fontSize: S(2), paddingHorizontal: 10 },
 });

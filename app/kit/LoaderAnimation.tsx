@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { colours } from '../core/colours';
+
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 /** One turn of the ring at normal speed. */
 const BASE_CYCLE_MS = 1200;
 const DOTS = 12;
-const COLORS = ['#E95651', '#E6AC4A', '#269940', '#054f77'];
+const COLORS = [colours.sectionBand, colours.amber, colours.buttonConfirm, colours.alertTitle];
 
 export interface LoaderAnimationProps {
   size?: number;
@@ -101,9 +103,9 @@ export function LoaderAnimation({
           borderRadius: size * 0.13,
           left: size * 0.37,
           top: size * 0.37,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: colours.white,
           borderWidth: size * 0.03,
-          borderColor: '#E95651',
+          borderColor: colours.sectionBand,
           transform: [{ scale }],
         }}
       />

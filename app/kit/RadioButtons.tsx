@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 export interface RadioOption<V> {
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     height: DOT,
     borderRadius: DOT / 2,
     borderWidth: 2,
-    borderColor: '#535557',
+    borderColor: colours.iconGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     borderRadius: DOT / 4,
     backgroundColor: AppSize.buttonConfirm,
   },
-  label: { marginLeft: 10, color: '#231F20', fontSize: AppSize.S(1.9) },
+  label: { marginLeft: 10, color: colours.text, fontSize: AppSize.S(1.9) },
 });

@@ -2,6 +2,8 @@ import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours, dim } from '../core/colours';
+
 import { OBRIGATORIO } from './leitorTextos';
 import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import type { SelectPickerProps } from './SelectPicker.types';
@@ -103,19 +105,19 @@ export function SelectPicker({
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center' },
   field: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
-  fieldText: { fontSize: PICKER_FONT_SIZE, color: '#000' },
+  fieldText: { fontSize: PICKER_FONT_SIZE, color: colours.black },
   placeholder: { color: PLACEHOLDER_COLOR },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)' },
-  panel: { backgroundColor: '#D0D4DA' },
+  dim: { flex: 1, backgroundColor: dim(0.3) },
+  panel: { backgroundColor: colours.pickerPanel },
   header: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#F0F1F2',
+    backgroundColor: colours.paleGrey,
     borderTopWidth: 1,
-    borderColor: '#DEDEDE',
+    borderColor: colours.pickerToolbarBorder,
   },
   // The system blue is too pale on the panel's grey for a label this size.
-  done: { color: '#0060DF', fontWeight: 'bold', fontSize: 17 },
+  done: { color: colours.pickerDone, fontWeight: 'bold', fontSize: 17 },
 });

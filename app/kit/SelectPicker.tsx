@@ -1,6 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, View } from 'react-native';
 
+import { colours } from '../core/colours';
+
 import { OBRIGATORIO } from './leitorTextos';
 import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import type { SelectPickerProps } from './SelectPicker.types';
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   picker: {
     width: '100%',
     fontSize: PICKER_FONT_SIZE,
-    color: '#000',
+    color: colours.black,
     backgroundColor: 'transparent',
     borderWidth: 0,
   },

@@ -2,6 +2,8 @@ import { forwardRef, useCallback, type ChangeEvent, type ReactNode } from 'react
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { colours } from '../core/colours';
+
 import { OBRIGATORIO } from './leitorTextos';
 import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import type { SelectPickerProps } from './SelectPicker.types';
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   picker: {
     width: '100%',
     fontSize: PICKER_FONT_SIZE,
-    color: '#000',
+    color: colours.black,
     backgroundColor: 'transparent',
     borderWidth: 0,
   },

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colours, dim } from '../core/colours';
 import { AppSize } from '../core/config';
 import { AvoidKeyboard } from '../platform/keyboard';
 
@@ -108,20 +109,20 @@ export function ServicePanel({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
+  root: { flex: 1, backgroundColor: dim(0.5), alignItems: 'center' },
   faixa: { flex: 1, minHeight: 16, alignSelf: 'stretch' },
-  painel: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  painel: { backgroundColor: colours.white, overflow: 'hidden' },
   inteiro: { width: '100%', maxHeight: '88%' },
   caixa: { width: '94%', maxWidth: 640, maxHeight: '86%', borderRadius: 6 },
   barra: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#5A5B60',
+    backgroundColor: colours.darkGrey,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  titulo: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(2) },
-  codigo: { color: '#E8FFB6' },
+  titulo: { flex: 1, color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(2) },
+  codigo: { color: colours.lightGreen },
   corpo: { flexGrow: 0 },
   conteudo: { padding: 12 },
 });

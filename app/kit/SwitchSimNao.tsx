@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import { ToggleSwitch } from './ToggleSwitch';
@@ -37,8 +38,8 @@ export function SwitchSimNao({
         buttonText={checked ? 'SIM' : 'NÃO'}
         backTextLeft={checked ? 'NÃO' : ''}
         backTextRight={checked ? '' : 'SIM'}
-        backgroundColorOn="#FFFFFF"
-        backgroundColorOff="#FFFFFF"
+        backgroundColorOn={colours.white}
+        backgroundColorOff={colours.white}
         circleColorOn={AppSize.buttonConfirm}
         circleColorOff={AppSize.buttonCancel}
         duration={500}
@@ -48,7 +49,7 @@ export function SwitchSimNao({
         trackHeight={S(5)}
         trackWidth={simNaoTrackWidth(AppSize.defaultScreenSize)}
         trackMarginTop={4}
-        trackBorderColor="#CCC"
+        trackBorderColor={colours.border}
         testID={testID}
         accessibilityLabel={text}
       />
@@ -58,5 +59,5 @@ export function SwitchSimNao({
 
 const styles = StyleSheet.create({
   box: { marginTop: 8 },
-  label: { fontWeight: 'bold', color: '#231F20' },
+  label: { fontWeight: 'bold', color: colours.text },
 });

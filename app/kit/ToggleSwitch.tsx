@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { colours } from '../core/colours';
+
 export interface ToggleSwitchProps {
   switchOn: boolean;
   onPress?: () => void;
@@ -55,10 +57,10 @@ export function ToggleSwitch({
   knobWidth = 32,
   knobHeight = 32,
   knobRadius = 16,
-  backgroundColorOn = '#000000',
-  backgroundColorOff = '#C4C4C4',
-  circleColorOn = '#FFFFFF',
-  circleColorOff = '#6D6D6D',
+  backgroundColorOn = colours.black,
+  backgroundColorOff = colours.inputBorder,
+  circleColorOn = colours.white,
+  circleColorOff = colours.knobOff,
   duration = 300,
   buttonText = '',
   backTextLeft = '',
@@ -154,7 +156,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  backText: { color: '#535557', fontWeight: 'bold' },
+  backText: { color: colours.iconGrey, fontWeight: 'bold' },
   knob: { alignItems: 'center', justifyContent: 'center' },
-  knobText: { color: '#FFFFFF', fontWeight: 'bold' },
+  knobText: { color: colours.white, fontWeight: 'bold' },
 });

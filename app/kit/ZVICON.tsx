@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 // Name to code point only; the glyph outlines of selection.json stay out of the bundle.
 import glyphMap from '../../resources/fonts/glyphmap.json';
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import { DECORATIVO } from './decorativo';
@@ -12,9 +13,6 @@ const ICOMOON_FONT = require('../../resources/fonts/icomoon.ttf') as number;
 
 const GLYPHS: Record<string, number> = glyphMap;
 const IcoMoon = createIconSet(GLYPHS, 'icomoon', ICOMOON_FONT);
-
-export const ICON_WHITE = '#FFF';
-export const ICON_REQUIRED = '#E6AC4A';
 
 export interface ZVICONProps {
   /** Glyph name, "fonte-zv-" and its number. */
@@ -40,7 +38,7 @@ export function ZVICON({
   testID,
 }: ZVICONProps) {
   const given = StyleSheet.flatten(style)?.color;
-  const color = given ?? (required ? ICON_REQUIRED : ICON_WHITE);
+  const color = given ?? (required ? colours.amber : colours.white);
   return (
     <IcoMoon
       name={icon}

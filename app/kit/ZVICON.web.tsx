@@ -2,6 +2,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 // Name to code point only; the glyph outlines of selection.json stay out of the bundle.
 import glyphMap from '../../resources/fonts/glyphmap.json';
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import { DECORATIVO } from './decorativo';
@@ -15,8 +16,6 @@ const FAMILY = 'icomoon';
 
 const GLYPHS: Record<string, number> = glyphMap;
 
-export const ICON_WHITE = '#FFF';
-export const ICON_REQUIRED = '#E6AC4A';
 export const ZVICON_DEFAULT_SIZE = Math.round((2.8 * AppSize.width) / 100);
 
 let fontFace: Promise<void> | null = null;
@@ -51,7 +50,7 @@ export function ZVICON({
 }: ZVICONProps) {
   void loadIconFont();
   const given = StyleSheet.flatten(style)?.color;
-  const color = given ?? (required ? ICON_REQUIRED : ICON_WHITE);
+  const color = given ?? (required ? colours.amber : colours.white);
   const code = GLYPHS[icon];
   return (
     <Text

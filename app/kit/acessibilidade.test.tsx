@@ -2,6 +2,8 @@
 // states, glyphs kept out, dialogs named and focused, a countdown said once.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { colours } from '../core/colours';
+
 import { AlertaContagem } from './AlertaContagem';
 import { AlertDialog } from './AlertDialog';
 import { BotoesFormulario } from './BotoesFormulario';
@@ -9,7 +11,6 @@ import { CamposDataHora } from './CamposDataHora';
 import { CarregadorAnimado } from './CarregadorAnimado';
 import { DefaultSelectPickerBox } from './DefaultSelectPickerBox';
 import { contraste, textoLegivel } from './contraste';
-import { LARANJA } from './cores';
 import { PLACEHOLDER_COLOR } from './pickerModel';
 import { RadioButtons } from './RadioButtons';
 import { SwitchSimNao } from './SwitchSimNao';
@@ -202,8 +203,8 @@ describe('colours', () => {
   });
 
   it('the orange the app picked reads on white and carries white labels', () => {
-    expect(PLACEHOLDER_COLOR).toBe(LARANJA);
-    expect(contraste(LARANJA, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    expect(PLACEHOLDER_COLOR).toBe(colours.orange);
+    expect(contraste(colours.orange, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([

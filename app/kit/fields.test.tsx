@@ -17,7 +17,7 @@ beforeAll(() => loadIconFont());
 
 describe('ZVICON', () => {
   it.each([
-    [{}, '#FFF'],
+    [{}, '#FFFFFF'],
     [{ required: true }, '#E6AC4A'],
     [{ required: true, style: { color: '#123456' } }, '#123456'],
   ])('with %p draws in %s, out of the screen reader', (props, color) => {

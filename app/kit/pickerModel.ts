@@ -1,6 +1,5 @@
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
-
-import { LARANJA } from './cores';
 
 export type PickerValue = string | number | boolean | null;
 
@@ -14,7 +13,7 @@ export interface PickerEntry extends PickerItem {
   placeholder: boolean;
 }
 
-export const PLACEHOLDER_COLOR = LARANJA;
+export const PLACEHOLDER_COLOR = colours.orange;
 export const PICKER_FONT_SIZE = AppSize.defaultScreenSize > 55 ? AppSize.S(2) : AppSize.S(1.8);
 
 function isPickerItem(item: unknown): item is PickerItem {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import { anunciar } from './leitor';
@@ -113,15 +114,15 @@ const styles = StyleSheet.create({
   },
   bubble: {
     maxWidth: '85%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.white,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { color: '#000000', fontSize: AppSize.S(1.8), textAlign: 'center' },
+  text: { color: colours.black, fontSize: AppSize.S(1.8), textAlign: 'center' },
 });

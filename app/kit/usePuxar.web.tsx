@@ -7,6 +7,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import type { Puxar } from './usePuxar';
@@ -66,7 +67,7 @@ export function usePuxar(refreshing: boolean, onRefresh: () => void, testID: str
           testID={`${testID}-atualizar`}
         >
           {refreshing ? (
-            <ActivityIndicator color="#666" accessibilityLabel="A atualizar" />
+            <ActivityIndicator color={colours.refreshText} accessibilityLabel="A atualizar" />
           ) : (
             <Text style={styles.text}>
               {ready ? 'Solte para atualizar' : 'Puxe para atualizar'}
@@ -79,5 +80,5 @@ export function usePuxar(refreshing: boolean, onRefresh: () => void, testID: str
 
 const styles = StyleSheet.create({
   indicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  text: { color: '#666', fontSize: AppSize.S(1.5) },
+  text: { color: colours.refreshText, fontSize: AppSize.S(1.5) },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import type { Modulo } from './model';
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
     minHeight: AppSize.S(5.5),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E5E5E5',
+    backgroundColor: colours.line,
   },
-  active: { backgroundColor: '#535557' },
-  text: { color: '#535557', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
-  activeText: { color: '#FFF' },
+  active: { backgroundColor: colours.iconGrey },
+  text: { color: colours.iconGrey, fontWeight: 'bold', fontSize: AppSize.S(1.9) },
+  activeText: { color: colours.white },
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import type { NavigatorLike } from '../core/auth';
+import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { log } from '../core/log';
 import { camposRascunho } from '../core/storage';
@@ -241,7 +242,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
               multiline
               maxLength={OBSERVACOES_MAX}
               placeholder="Observações..."
-              placeholderTextColor="#767676"
+              placeholderTextColor={colours.placeholder}
               value={f.observacoes}
               onChangeText={(text) => form.setTexto('observacoes', text)}
               testID="novo-servico-observacoes"
@@ -302,7 +303,7 @@ const styles = StyleSheet.create({
     minHeight: S(12),
     padding: 10,
     textAlignVertical: 'top',
-    color: '#000',
+    color: colours.black,
     fontSize: S(2),
   },
   buttons: { marginTop: S(2) },

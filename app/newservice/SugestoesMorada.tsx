@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import type { Sugestao } from './model';
@@ -41,14 +42,14 @@ const styles = StyleSheet.create({
   box: {
     marginTop: AppSize.S(0.7),
     borderWidth: 1,
-    borderColor: '#CCC',
-    backgroundColor: '#FFF',
+    borderColor: colours.border,
+    backgroundColor: colours.white,
   },
   row: { paddingVertical: AppSize.S(1.2), paddingHorizontal: 10 },
-  divider: { borderTopWidth: 1, borderColor: '#EEE' },
-  pressed: { backgroundColor: '#F0F1F2' },
+  divider: { borderTopWidth: 1, borderColor: colours.stripe },
+  pressed: { backgroundColor: colours.paleGrey },
   text: {
-    color: '#000',
+    color: colours.black,
     fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(1.9) : AppSize.S(1.7),
   },
 });

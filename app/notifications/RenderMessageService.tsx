@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 
 import { tituloRegisto, type RegistoAuditoria } from './auditoria';
@@ -42,10 +43,10 @@ export function RenderMessageService({ alteracoes }: RenderMessageServiceProps) 
 }
 
 const styles = StyleSheet.create({
-  rule: { height: 1, backgroundColor: '#ccc', marginVertical: 8 },
+  rule: { height: 1, backgroundColor: colours.border, marginVertical: 8 },
   header: { marginBottom: 8 },
-  bold: { fontWeight: 'bold', color: '#000', fontSize: S(1.8) },
+  bold: { fontWeight: 'bold', color: colours.black, fontSize: S(1.8) },
   model: { marginTop: 4 },
-  field: { color: '#333', fontSize: S(1.7), marginTop: 4 },
-  values: { color: '#000', fontSize: S(1.7), marginLeft: 8 },
+  field: { color: colours.labelText, fontSize: S(1.7), marginTop: 4 },
+  values: { color: colours.black, fontSize: S(1.7), marginLeft: 8 },
 });

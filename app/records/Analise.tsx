@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
 import { asText } from '../core/read';
@@ -120,7 +121,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
   return (
     <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={state.recebidoEm}>
       <View style={styles.fill} testID="ecra-analise">
-        <CabecalhoSeccao title="RELAÇÃO DE COBRANÇAS & DESPESAS" bgcolor="#c15f16" />
+        <CabecalhoSeccao title="RELAÇÃO DE COBRANÇAS & DESPESAS" bgcolor={colours.agenda} />
         <ListaAtualizavel
           contentContainerStyle={styles.content}
           testID="analise-lista"
@@ -154,7 +155,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
               `${asText(s.cobranca_motorista)}€`,
             ])}
             closing={`Total (${state.financas.length}) : ${formatarTotal(totais.financas)} €`}
-            headerColor="#D6E6F5"
+            headerColor={colours.paleBlue}
             testID="analise-cobrados"
           />
           <Grelha
@@ -169,7 +170,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
               `${asText(s.cobranca_motorista)} €`,
             ])}
             closing={`Total  (${state.producao_propria.length}) : ${formatarTotal(totais.producao_propria)} €`}
-            headerColor="#DCEFD2"
+            headerColor={colours.paleGreen}
             testID="analise-producao"
           />
           <Grelha
@@ -182,7 +183,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
               `${asText(d.valor)} €`,
             ])}
             closing={`Total (${state.despesas.length}) : ${formatarTotal(totais.despesas)} €`}
-            headerColor="#F6D5D4"
+            headerColor={colours.paleRed}
             testID="analise-despesas"
           />
           <BandaResumo
@@ -191,7 +192,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
               {
                 label: 'COBRANÇAS',
                 value: `${formatarTotal(totais.cobrancas)} €`,
-                color: '#1F6FB2',
+                color: colours.blue,
                 testID: 'analise-cobrancas',
               },
               {

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { S } from '../core/config';
 
 export interface CaixaResumo {
@@ -50,6 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 4,
   },
-  label: { color: '#FFF', fontWeight: 'bold', fontSize: S(1.5) },
-  value: { color: '#FFF', fontWeight: 'bold', fontSize: S(1.9), marginTop: 2 },
+  label: { color: colours.white, fontWeight: 'bold', fontSize: S(1.5) },
+  value: { color: colours.white, fontWeight: 'bold', fontSize: S(1.9), marginTop: 2 },
 });

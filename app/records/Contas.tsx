@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
 import { asText } from '../core/read';
@@ -162,14 +163,14 @@ export function ContasScreen({ navigation }: ContasProps) {
   const figuras = calcularFiguras(state);
   const objetivo = textoObjetivo(state.valorObjetivo);
   const caixas: CaixaResumo[] = [
-    { label: 'BASE', value: euros(figuras.base), color: '#1F6FB2', testID: 'contas-base' },
+    { label: 'BASE', value: euros(figuras.base), color: colours.blue, testID: 'contas-base' },
     ...(objetivo !== null
-      ? [{ label: ' OBJETIVO ', value: objetivo, color: '#c15f16', testID: 'contas-objetivo' }]
+      ? [{ label: ' OBJETIVO ', value: objetivo, color: colours.agenda, testID: 'contas-objetivo' }]
       : []),
     {
       label: 'COMISSÕES',
       value: euros(figuras.comissoes),
-      color: '#837700',
+      color: colours.novoServico,
       testID: 'contas-comissoes',
     },
     {
@@ -209,7 +210,7 @@ export function ContasScreen({ navigation }: ContasProps) {
     <View style={styles.fill}>
       <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={state.recebidoEm}>
         <View style={styles.fill} testID="ecra-contas">
-          <CabecalhoSeccao title="CONSULTA DE VENCIMENTOS" bgcolor="#1F6FB2" />
+          <CabecalhoSeccao title="CONSULTA DE VENCIMENTOS" bgcolor={colours.blue} />
           <View style={styles.meses} accessibilityRole="tablist">
             {mes('yesterday', 'Mês Passado', 'contas-mes-passado')}
             {mes('today', 'Mês Atual', 'contas-mes-atual')}
@@ -241,7 +242,7 @@ export function ContasScreen({ navigation }: ContasProps) {
               widths={WIDTHS}
               rows={linhas(state.dataSourceR, 'comissao_motorista')}
               closing={fecho(state.dataSourceR.length, figuras.totalSomaR)}
-              headerColor="#D6E6F5"
+              headerColor={colours.paleBlue}
               testID="contas-comissionaveis"
             />
             <Grelha
@@ -250,7 +251,7 @@ export function ContasScreen({ navigation }: ContasProps) {
               widths={WIDTHS}
               rows={linhas(state.dataSourceP, 'valor_produtividade')}
               closing={fecho(state.dataSourceP.length, figuras.totalSomaP)}
-              headerColor="#DCEFD2"
+              headerColor={colours.paleGreen}
               testID="contas-producao"
             />
             <Grelha
@@ -259,7 +260,7 @@ export function ContasScreen({ navigation }: ContasProps) {
               widths={WIDTHS}
               rows={linhas(state.dataSourcePN, 'valor_noturno')}
               closing={fecho(state.dataSourcePN.length, figuras.totalSomaPN)}
-              headerColor="#F6D5D4"
+              headerColor={colours.paleRed}
               testID="contas-noturno"
             />
             <BandaResumo caixas={caixas} testID="contas-resumo" />
@@ -282,10 +283,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#1F6FB2',
-    backgroundColor: '#FFF',
+    borderColor: colours.blue,
+    backgroundColor: colours.white,
   },
-  mesSelected: { backgroundColor: '#1F6FB2' },
-  mesText: { color: '#1F6FB2', fontWeight: 'bold', fontSize: S(1.9) },
-  mesTextSelected: { color: '#FFF' },
+  mesSelected: { backgroundColor: colours.blue },
+  mesText: { color: colours.blue, fontWeight: 'bold', fontSize: S(1.9) },
+  mesTextSelected: { color: colours.white },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { RESPOSTA_INVALIDA, semRespostaLegivel } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
@@ -415,7 +416,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                 multiline
                 maxLength={OBSERVACOES_MAX}
                 placeholder="Observações..."
-                placeholderTextColor="#555"
+                placeholderTextColor={colours.hint}
                 value={state.observacoes}
                 onChangeText={(text) => mudar({ observacoes: text.slice(0, OBSERVACOES_MAX) })}
                 testID="despesa-observacoes"
@@ -460,12 +461,12 @@ const styles = StyleSheet.create({
     marginTop: S(1),
     padding: 10,
     borderWidth: 1,
-    borderColor: '#CCC',
-    backgroundColor: '#FFF',
-    color: '#000',
+    borderColor: colours.border,
+    backgroundColor: colours.white,
+    color: colours.black,
     fontSize: S(2),
     textAlignVertical: 'top',
   },
   buttons: { width: '100%', marginTop: S(2.5) },
-  dica: { color: '#555', fontSize: S(1.6), marginTop: 2, marginLeft: '12%' },
+  dica: { color: colours.hint, fontSize: S(1.6), marginTop: 2, marginLeft: '12%' },
 });

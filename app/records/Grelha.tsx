@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { S } from '../core/config';
 
 export interface GrelhaProps {
@@ -13,8 +14,6 @@ export interface GrelhaProps {
   headerColor: string;
   testID: string;
 }
-
-const ROW_GREY = '#EEEEEE';
 
 /** A titled table: header row, rows alternately white and light grey, closing line. */
 export function Grelha({
@@ -41,7 +40,10 @@ export function Grelha({
       {rows.map((cells, index) => (
         <View
           key={index}
-          style={[styles.row, { backgroundColor: index % 2 === 0 ? '#FFFFFF' : ROW_GREY }]}
+          style={[
+            styles.row,
+            { backgroundColor: index % 2 === 0 ? colours.white : colours.stripe },
+          ]}
           testID={`${testID}-linha-${index}`}
         >
           {cells.map((cell, i) => (
@@ -63,12 +65,12 @@ const styles = StyleSheet.create({
   title: {
     fontWeight: 'bold',
     fontSize: S(2),
-    color: '#333',
+    color: colours.labelText,
     marginVertical: S(0.8),
     paddingLeft: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  cell: { fontSize: S(1.5), color: '#000', paddingHorizontal: 3 },
+  cell: { fontSize: S(1.5), color: colours.black, paddingHorizontal: 3 },
   header: { fontWeight: 'bold' },
   closing: {
     fontWeight: 'bold',

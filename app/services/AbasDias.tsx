@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import { contagemTab } from './lista';
@@ -51,10 +52,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRightWidth: 1,
-    borderColor: '#FFF',
+    borderColor: colours.white,
   },
   // Not by colour alone: the chosen day is also underlined.
-  selected: { backgroundColor: '#E8FFB6', borderBottomWidth: 4, borderBottomColor: '#231F20' },
-  other: { backgroundColor: '#D7D8DA' },
+  selected: {
+    backgroundColor: colours.lightGreen,
+    borderBottomWidth: 4,
+    borderBottomColor: colours.text,
+  },
+  other: { backgroundColor: colours.tabGrey },
   text: AppSize.navbarText,
 });

@@ -1,4 +1,5 @@
 import { AlertDialog } from '../kit/AlertDialog';
+import { colours } from '../core/colours';
 
 import { COBRANCA_BOTAO, COBRANCA_TITULO, NAVEGAR } from './avisos';
 import { ESTADO_NAO_REGISTADO, ESTADO_POR_CONFIRMAR } from './estados';
@@ -45,7 +46,7 @@ export function AlertaNavegar({ show, onEscolher, onClose }: AlertaNavegarProps)
       showConfirmButton
       cancelText={NAVEGAR.recolha}
       confirmText={NAVEGAR.entrega}
-      cancelButtonColor="#1F6FB2"
+      cancelButtonColor={colours.blue}
       onCancelPressed={() => onEscolher('recolha')}
       onConfirmPressed={() => onEscolher('entrega')}
       onDismiss={onClose}

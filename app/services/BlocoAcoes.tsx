@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 import { ZVICON } from '../kit/ZVICON';
 
 import { BotaoServico } from './BotaoServico';
-import { botaoEstado, COR_BOTAO_ESTADO, temBotaoEstado } from './estados';
+import { botaoEstado, temBotaoEstado } from './estados';
 import { contarExtras, type Servico } from './model';
 
 export interface AcoesServico {
@@ -34,7 +35,7 @@ export function renderInitialButton(servico: Servico, onPress: () => void) {
   return (
     <BotaoServico
       caption={botao.caption}
-      backgroundColor={COR_BOTAO_ESTADO}
+      backgroundColor={colours.stateButton}
       icon={icon}
       onPress={onPress}
       testID={`botao-estado-${servico.codigo_servico}`}
@@ -61,13 +62,13 @@ interface BotaoTira {
 const REJEITAR: BotaoBloco = {
   acao: 'rejeitar',
   caption: 'Rejeitar',
-  backgroundColor: '#C0392B',
+  backgroundColor: colours.reject,
   icon: 'fonte-zv-90',
 };
 
 const SEGUNDA_LINHA: readonly BotaoBloco[] = [
-  { acao: 'nome', caption: 'Nome', backgroundColor: '#1F6FB2', icon: 'fonte-zv-39' },
-  { acao: 'navegar', caption: 'navegar', backgroundColor: '#2C3E50', icon: 'fonte-zv-41' },
+  { acao: 'nome', caption: 'Nome', backgroundColor: colours.blue, icon: 'fonte-zv-39' },
+  { acao: 'navegar', caption: 'navegar', backgroundColor: colours.navigate, icon: 'fonte-zv-41' },
 ];
 
 const FAIXA: readonly BotaoTira[] = [
@@ -138,10 +139,15 @@ export function BlocoAcoes({ servico, acoes }: BlocoAcoesProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#FFF', paddingBottom: 8 },
+  block: { backgroundColor: colours.white, paddingBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   // In large text the five buttons wrap onto a second line instead of cutting captions.
-  strip: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2, backgroundColor: '#5A5B60' },
+  strip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 2,
+    backgroundColor: colours.darkGrey,
+  },
   stripButton: {
     flexGrow: 1,
     flexBasis: 64,
@@ -149,8 +155,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 6,
     borderRightWidth: 1,
-    borderColor: '#777',
+    borderColor: colours.stripBorder,
   },
-  stripCaption: { color: '#FFF', fontSize: AppSize.S(1.3), fontWeight: 'bold', marginTop: 2 },
+  stripCaption: {
+    color: colours.white,
+    fontSize: AppSize.S(1.3),
+    fontWeight: 'bold',
+    marginTop: 2,
+  },
   pressed: { opacity: 0.75 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 import { ZVICON } from '../kit/ZVICON';
 
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
   button: { minHeight: 50, justifyContent: 'center', paddingVertical: 6, paddingHorizontal: 4 },
   stacked: { alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  caption: { color: '#FFF', fontWeight: 'bold', fontSize: AppSize.S(1.6), marginTop: 2 },
+  caption: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.6), marginTop: 2 },
   pressed: { opacity: 0.8 },
 });

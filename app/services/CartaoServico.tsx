@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 import { log } from '../core/log';
 import type { Organizacao } from '../core/types';
@@ -29,8 +30,7 @@ export interface CartaoServicoProps {
   showHideAlertPrice: () => void;
 }
 
-const TEXT = '#231F20';
-const ICON_DARK = { color: '#535557' };
+const ICON_DARK = { color: colours.iconGrey };
 
 function Linha({ label, value, testID }: { label: string; value: ReactNode; testID?: string }) {
   return (
@@ -217,7 +217,7 @@ function CartaoServicoBase({
       <View style={styles.header}>
         <Pressable
           onPress={showHideAlertPrice}
-          style={[styles.iconCircle, { backgroundColor: item.cor ?? '#FFF' }]}
+          style={[styles.iconCircle, { backgroundColor: item.cor ?? colours.white }]}
           testID={`cartao-icone-${codigo}`}
           accessibilityRole="button"
           accessibilityLabel="Cobrança do serviço"
@@ -268,7 +268,7 @@ function CartaoServicoBase({
 export const CartaoServico = memo(CartaoServicoBase);
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFF', borderTopWidth: 1, borderColor: '#D7D8DA' },
+  card: { backgroundColor: colours.white, borderTopWidth: 1, borderColor: colours.tabGrey },
   header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   iconCircle: {
     width: AppSize.S(5.5),
@@ -277,24 +277,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#D7D8DA',
+    borderColor: colours.tabGrey,
   },
   headerText: { flex: 1, marginLeft: 8 },
   times: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, gap: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F7F8',
+    backgroundColor: colours.lightGrey,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  pillText: { marginLeft: 4, color: TEXT, fontWeight: 'bold', fontSize: AppSize.S(1.7) },
+  pillText: { marginLeft: 4, color: colours.text, fontWeight: 'bold', fontSize: AppSize.S(1.7) },
   body: { paddingHorizontal: 12, paddingBottom: 10 },
   block: { marginTop: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  line: { color: TEXT, fontSize: AppSize.S(1.7), marginTop: 2 },
-  label: { fontWeight: 'bold', color: TEXT },
+  line: { color: colours.text, fontSize: AppSize.S(1.7), marginTop: 2 },
+  label: { fontWeight: 'bold', color: colours.text },
   pax: { flexDirection: 'row', alignItems: 'center', marginTop: 4, gap: 4 },
-  paxCount: { color: TEXT, fontWeight: 'bold', marginRight: 10, fontSize: AppSize.S(1.7) },
+  paxCount: { color: colours.text, fontWeight: 'bold', marginRight: 10, fontSize: AppSize.S(1.7) },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
 import { momentoObtido } from './lista';
@@ -66,18 +67,18 @@ export function ListaVazia({ falhou, obtidoEm, onTentar }: ListaVaziaProps) {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: '#FFF4CE', paddingHorizontal: 12, paddingVertical: 6 },
-  bannerText: { color: '#5C4A00', fontSize: AppSize.S(1.6) },
+  banner: { backgroundColor: colours.bannerBackground, paddingHorizontal: 12, paddingVertical: 6 },
+  bannerText: { color: colours.bannerText, fontSize: AppSize.S(1.6) },
   empty: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 40 },
-  emptyText: { color: '#231F20', fontSize: AppSize.S(1.9), textAlign: 'center' },
-  detail: { color: '#535557', fontSize: AppSize.S(1.6), marginTop: 6, textAlign: 'center' },
+  emptyText: { color: colours.text, fontSize: AppSize.S(1.9), textAlign: 'center' },
+  detail: { color: colours.iconGrey, fontSize: AppSize.S(1.6), marginTop: 6, textAlign: 'center' },
   retry: {
     marginTop: 16,
-    backgroundColor: '#84AD2C',
+    backgroundColor: colours.servicos,
     borderRadius: 4,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  retryText: { color: '#FFF', fontWeight: 'bold', fontSize: AppSize.S(1.7) },
+  retryText: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.7) },
   pressed: { opacity: 0.8 },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { GuardProps } from '../core/auth';
+import { colours } from '../core/colours';
 import { AppSize, settings } from '../core/config';
 import { log } from '../core/log';
 import { NO_SIGNED_IN_RECORDS } from '../core/storage';
@@ -266,7 +267,7 @@ export function Servicos({ navigation, route }: Props) {
     <View style={styles.fill}>
       <MolduraEcra screenOptions={registos} navigation={navigation}>
         <View style={styles.fill} testID="ecra-servicos">
-          <CabecalhoSeccao title="Serviços" bgcolor="#84AD2C" />
+          <CabecalhoSeccao title="Serviços" bgcolor={colours.servicos} />
           <AbasDias
             tipoDataServico={lista.tipoDataServico}
             servicosTotais={lista.servicosTotais}

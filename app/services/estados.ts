@@ -10,8 +10,6 @@ export interface BotaoEstado {
   abre: 'dialogo' | 'fecho';
 }
 
-export const COR_BOTAO_ESTADO = '#839608';
-
 export function botaoEstado(estadoId: number | null): BotaoEstado {
   switch (estadoId) {
     case 1:

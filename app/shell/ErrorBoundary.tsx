@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../core/log';
+import { colours } from '../core/colours';
 
 interface Props {
   children: ReactNode;
@@ -64,19 +65,25 @@ export class ErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: '#fafafa',
+    backgroundColor: colours.errorBackground,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: '#222', textAlign: 'center', marginBottom: 16 },
-  text: { fontSize: 16, color: '#444', textAlign: 'center', marginVertical: 12 },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colours.errorTitle,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  text: { fontSize: 16, color: colours.secondaryText, textAlign: 'center', marginVertical: 12 },
   button: {
-    backgroundColor: '#2f6fd6',
+    backgroundColor: colours.errorButton,
     borderRadius: 8,
     paddingHorizontal: 28,
     paddingVertical: 14,
     marginVertical: 12,
   },
-  buttonText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  buttonText: { color: colours.white, fontSize: 18, fontWeight: 'bold' },
 });

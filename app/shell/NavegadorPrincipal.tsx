@@ -9,6 +9,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
 import { navigationWithMiddleware } from '../core/auth';
+import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { log } from '../core/log';
 import { readSignedInRecords, StorageService, type SignedInRecords } from '../core/storage';
@@ -231,9 +232,9 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
               headerShown: false,
               swipeEnabled: true,
               drawerStyle: { width: '80%' },
-              drawerActiveTintColor: '#74867c',
-              drawerActiveBackgroundColor: '#ddd',
-              drawerInactiveTintColor: '#000',
+              drawerActiveTintColor: colours.drawerActive,
+              drawerActiveBackgroundColor: colours.drawerActiveBackground,
+              drawerInactiveTintColor: colours.black,
               drawerLabelStyle: { fontSize: S(1.4) },
             }}
           >
@@ -252,7 +253,7 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
                           <ZVICON
                             icon={route.glyph ?? ''}
                             size={S(2.6)}
-                            style={{ color: '#000' }}
+                            style={{ color: colours.black }}
                           />
                         ),
                       }

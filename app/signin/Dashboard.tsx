@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
 import { EcraArranque } from '../kit/EcraArranque';
@@ -109,7 +110,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
                     {checking === tile.target ? (
                       <ActivityIndicator
                         size="large"
-                        color="#FFF"
+                        color={colours.white}
                         style={styles.busy}
                         testID={`${tile.testID}-ocupado`}
                       />
@@ -147,8 +148,8 @@ const styles = StyleSheet.create({
   grid: { flexGrow: 1, flexShrink: 0 },
   row: { flexGrow: 1, flexDirection: 'row' },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
-  white: { color: '#FFF' },
+  white: { color: colours.white },
   busy: { height: S(6) },
-  tileTitle: { color: '#FFF', fontSize: S(2.5), marginTop: S(1), textAlign: 'center' },
+  tileTitle: { color: colours.white, fontSize: S(2.5), marginTop: S(1), textAlign: 'center' },
   pressed: { opacity: 0.8 },
 });

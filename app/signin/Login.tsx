@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { sessionStarted } from '../core/auth';
 import { answerOf, ApiEndpoints, statusOf } from '../core/http';
@@ -367,6 +368,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 4,
   },
-  buttonText: { color: '#FFF', fontWeight: 'bold', fontSize: S(2.2) },
+  buttonText: { color: colours.white, fontWeight: 'bold', fontSize: S(2.2) },
   pressed: { opacity: 0.75 },
 });

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 import { AuthService } from '../core/auth';
 import { log, nameAndMessage } from '../core/log';
@@ -115,5 +116,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: AppSize.width / 2, height: '60%' },
-  text: { color: 'grey', fontSize: Math.round((3 * AppSize.height) / 100), textAlign: 'center' },
+  text: {
+    color: colours.logoutText,
+    fontSize: Math.round((3 * AppSize.height) / 100),
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colours, dim } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { answerOf, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
@@ -318,9 +319,9 @@ const styles = StyleSheet.create({
     width: '100%',
     marginVertical: S(2.5),
     paddingVertical: S(1.2),
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: dim(0.45),
     alignItems: 'center',
   },
-  bandText: { color: '#FFF', fontWeight: 'bold', fontSize: S(2.2) },
+  bandText: { color: colours.white, fontWeight: 'bold', fontSize: S(2.2) },
   buttons: { marginTop: S(2.5) },
 });

@@ -1,4 +1,5 @@
 import { asArray, asRecord } from '../core/read';
+import { colours } from '../core/colours';
 
 export type TileTarget = 'Servicos' | 'Agenda' | 'NovoServico' | 'Despesas' | 'Contas' | 'Analise';
 
@@ -16,14 +17,14 @@ export const TILE_ROWS: readonly (readonly [Tile, Tile])[] = [
     {
       title: 'SERVIÇOS',
       glyph: 'fonte-zv-27',
-      color: '#84AD2C',
+      color: colours.servicos,
       target: 'Servicos',
       testID: 'dashboard-servicos',
     },
     {
       title: 'AGENDA',
       glyph: 'fonte-zv-48',
-      color: '#c15f16',
+      color: colours.agenda,
       target: 'Agenda',
       testID: 'dashboard-agenda',
     },
@@ -32,14 +33,14 @@ export const TILE_ROWS: readonly (readonly [Tile, Tile])[] = [
     {
       title: 'NOVO SERVIÇO',
       glyph: 'fonte-zv-57',
-      color: '#837700',
+      color: colours.novoServico,
       target: 'NovoServico',
       testID: 'dashboard-novo-servico',
     },
     {
       title: 'DESPESAS',
       glyph: 'fonte-zv-44',
-      color: '#E95651',
+      color: colours.despesas,
       target: 'Despesas',
       testID: 'dashboard-despesas',
     },
@@ -48,14 +49,14 @@ export const TILE_ROWS: readonly (readonly [Tile, Tile])[] = [
     {
       title: 'CONTAS',
       glyph: 'fonte-zv-55',
-      color: '#4A606F',
+      color: colours.contas,
       target: 'Contas',
       testID: 'dashboard-contas',
     },
     {
       title: 'ANÁLISE',
       glyph: 'fonte-zv-56',
-      color: '#DE8519',
+      color: colours.analise,
       target: 'Analise',
       testID: 'dashboard-analise',
     },

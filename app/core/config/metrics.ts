@@ -1,5 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
+import { colours } from '../colours';
+
 export type SizeClass = 'small' | 'medium' | 'large';
 
 /**
@@ -69,9 +71,6 @@ export interface AlertModalConfigs {
   buttonCancelCollor: string;
 }
 
-export const CONFIRM_GREEN = '#269940';
-export const CANCEL_RED = '#e62b33';
-
 /**
  * `reference` is the length S(p) takes its per cent of: the window height on the phones
  * (whose own text size then scales the text further), something steadier in a browser.
@@ -100,8 +99,8 @@ export function computeAppSize(
     header_screen,
     footerHeight,
     footerBottom,
-    buttonConfirm: CONFIRM_GREEN,
-    buttonCancel: CANCEL_RED,
+    buttonConfirm: colours.buttonConfirm,
+    buttonCancel: colours.buttonCancel,
     mainNavButtonsHeight,
     containerSize,
     keyboardPadding: keyboardPaddingFor(height),
@@ -110,7 +109,7 @@ export function computeAppSize(
     screenHeightWithoutNav: containerSize - (header_screen + row.extraMargin),
     mainNavButton: { width: '100%', height: mainNavButtonsHeight, fontWeight: 'bold' },
     navbarText: {
-      color: '#000',
+      color: colours.black,
       textAlign: 'center',
       fontWeight: '600',
       fontSize: defaultScreenSize > 55 ? S(2.2) : S(1.8),
@@ -118,18 +117,18 @@ export function computeAppSize(
     mainRowInputsStyle: {
       flexDirection: 'row',
       marginTop: S(0.7),
-      backgroundColor: '#fff',
+      backgroundColor: colours.white,
       borderWidth: 1,
-      borderColor: '#CCC',
+      borderColor: colours.border,
     },
     inputIconBoxStyle: {
       width: S(6),
       height: S(6),
-      backgroundColor: '#535557',
+      backgroundColor: colours.iconGrey,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    inputViewStyle: { height: S(6), width: '88%', backgroundColor: '#fff' },
+    inputViewStyle: { height: S(6), width: '88%', backgroundColor: colours.white },
     S,
   };
 }
@@ -139,17 +138,22 @@ export function computeAlertModalConfigs(size: AppSizeRecord): AlertModalConfigs
   const row = CLASS_TABLE[size.sizeClass];
   return {
     title: {
-      color: '#054f77',
+      color: colours.alertTitle,
       fontWeight: 'bold',
       textAlign: 'center',
       textTransform: 'uppercase',
       fontSize: S(row.title),
     },
-    message: { color: '#231F20', fontWeight: '600', textAlign: 'center', fontSize: S(row.message) },
+    message: {
+      color: colours.text,
+      fontWeight: '600',
+      textAlign: 'center',
+      fontSize: S(row.message),
+    },
     buttonContainer: {
-      borderColor: '#b9bdbf',
+      borderColor: colours.alertButtonBorder,
       borderWidth: 1,
-      backgroundColor: '#ebeff2',
+      backgroundColor: colours.alertButtonFill,
       borderRadius: 8,
       width: '50%',
       alignSelf: 'center',
@@ -163,7 +167,7 @@ export function computeAlertModalConfigs(size: AppSizeRecord): AlertModalConfigs
       fontSize: defaultScreenSize > 55 ? S(2.3) : S(2),
       height: S(row.button),
     },
-    buttonConfirmCollor: CONFIRM_GREEN,
-    buttonCancelCollor: CANCEL_RED,
+    buttonConfirmCollor: colours.buttonConfirm,
+    buttonCancelCollor: colours.buttonCancel,
   };
 }

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { reachability } from '../../core/http';
 import { horaLocal } from '../../core/momento';
@@ -44,10 +45,10 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 10,
     elevation: 10,
-    backgroundColor: '#B72500',
+    backgroundColor: colours.darkRed,
     paddingVertical: AppSize.S(0.6),
     paddingHorizontal: AppSize.S(1),
     alignItems: 'center',
   },
-  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(1.6), textAlign: 'center' },
+  text: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.6), textAlign: 'center' },
 });

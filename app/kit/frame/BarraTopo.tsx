@@ -2,6 +2,7 @@ import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { asText } from '../../core/read';
 import { StorageService } from '../../core/storage';
@@ -15,9 +16,7 @@ export interface BarraTopoProps {
   navigation: FrameNavigation;
 }
 
-export const PLATE_UNKNOWN_RED = '#D80200';
-export const PLATE_KNOWN_GREEN = '#269940';
-const MENU_COLOR = { color: '#535557' };
+const MENU_COLOR = { color: colours.iconGrey };
 
 function isVehicle(value: unknown): value is Viatura {
   return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
@@ -84,7 +83,7 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
         <ZVICON
           icon="fonte-zv-27"
           size={32}
-          style={{ color: shown ? PLATE_KNOWN_GREEN : PLATE_UNKNOWN_RED }}
+          style={{ color: shown ? colours.buttonConfirm : colours.plateUnknown }}
           testID="barra-topo-glifo"
         />
       </Pressable>
@@ -99,9 +98,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F5F7F8',
+    backgroundColor: colours.lightGrey,
     borderBottomWidth: 1,
-    borderBottomColor: '#D5D8DA',
+    borderBottomColor: colours.topBarLine,
     paddingHorizontal: 12,
   },
   side: { minWidth: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
@@ -109,7 +108,7 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontWeight: 'bold',
-    color: '#000',
+    color: colours.black,
     fontSize: AppSize.S(2.5),
   },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 
 export interface CabecalhoSeccaoProps {
@@ -12,7 +13,7 @@ export interface CabecalhoSeccaoProps {
 export function CabecalhoSeccao(props: CabecalhoSeccaoProps) {
   const [{ title, bgcolor }] = useState(() => ({
     title: props.title ?? '',
-    bgcolor: props.bgcolor ?? '#E95651',
+    bgcolor: props.bgcolor ?? colours.sectionBand,
   }));
   return (
     <View style={[styles.band, { backgroundColor: bgcolor }]} testID="cabecalho-seccao">
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    color: '#FFFFFF',
+    color: colours.white,
     fontWeight: 'bold',
     textAlign: 'center',
     fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(2) : AppSize.S(1.8),

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Viatura } from '../../core/types';
 import { useSafeInsets } from '../safeArea';
 import { TituloOculto } from '../TituloOculto';
+import { colours } from '../../core/colours';
 
 import { AvisoSemLigacao } from './AvisoSemLigacao';
 import { BarraTopo } from './BarraTopo';
@@ -58,6 +59,6 @@ export function MolduraEcra({
 
 const styles = StyleSheet.create({
   // The status bar's strip takes the top bar's grey.
-  frame: { flex: 1, backgroundColor: '#F5F7F8' },
-  content: { flex: 1, width: '100%', overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: colours.lightGrey },
+  content: { flex: 1, width: '100%', overflow: 'hidden', backgroundColor: colours.white },
 });

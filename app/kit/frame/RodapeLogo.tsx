@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { IMAGENS } from '../../images';
 import { DECORATIVO } from '../decorativo';
@@ -52,7 +53,7 @@ export function RodapeLogo({ navigation, bottomInset = 0 }: RodapeLogoProps) {
 
 const styles = StyleSheet.create({
   // At the foot of the frame's column, below the content; its grey runs under the system bar.
-  bar: { marginBottom: AppSize.footerBottom, width: '100%', backgroundColor: '#5A5B60' },
+  bar: { marginBottom: AppSize.footerBottom, width: '100%', backgroundColor: colours.darkGrey },
   row: {
     height: AppSize.footerHeight,
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 
 export interface AreaTextoProps {
@@ -16,19 +17,19 @@ export function AreaTexto(props: AreaTextoProps) {
 }
 
 export const formStyles = StyleSheet.create({
-  texto: { color: '#231F20', fontSize: AppSize.S(1.9), marginBottom: 8 },
-  rotulo: { color: '#231F20', fontWeight: 'bold', fontSize: AppSize.S(1.9), marginTop: 10 },
+  texto: { color: colours.text, fontSize: AppSize.S(1.9), marginBottom: 8 },
+  rotulo: { color: colours.text, fontWeight: 'bold', fontSize: AppSize.S(1.9), marginTop: 10 },
   area: {
     minHeight: AppSize.S(10),
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.inputBorder,
     borderRadius: 4,
     padding: 8,
     marginTop: 6,
     marginBottom: 12,
     textAlignVertical: 'top',
-    color: '#000000',
+    color: colours.black,
     fontSize: AppSize.S(1.9),
   },
-  linha: { height: StyleSheet.hairlineWidth, backgroundColor: '#9A9A9A', marginVertical: 6 },
+  linha: { height: StyleSheet.hairlineWidth, backgroundColor: colours.midGrey, marginVertical: 6 },
 });

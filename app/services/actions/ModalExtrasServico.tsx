@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { log, nameAndMessage } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
@@ -241,29 +242,29 @@ function Extras({
 
 const styles = StyleSheet.create({
   linha: { flexDirection: 'row', alignItems: 'flex-start' },
-  cabeca: { fontWeight: 'bold', color: '#231F20', fontSize: AppSize.S(1.8) },
-  celula: { color: '#231F20', fontSize: AppSize.S(1.7) },
+  cabeca: { fontWeight: 'bold', color: colours.text, fontSize: AppSize.S(1.8) },
+  celula: { color: colours.text, fontSize: AppSize.S(1.7) },
   nome: { flex: 2.2 },
   numero: { flex: 1, textAlign: 'right' },
   escolha: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.inputBorder,
     borderRadius: 4,
     marginTop: 6,
     minHeight: AppSize.S(6),
   },
-  glifo: { color: '#535557', marginHorizontal: 8 },
+  glifo: { color: colours.iconGrey, marginHorizontal: 8 },
   coluna: { flex: 1, marginRight: 6 },
   quantidade: {
     height: AppSize.S(5.5),
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.inputBorder,
     borderRadius: 4,
     paddingHorizontal: 8,
-    color: '#000000',
+    color: colours.black,
     fontSize: AppSize.S(1.9),
   },
-  valor: { color: '#231F20', fontSize: AppSize.S(1.9), marginTop: 10 },
+  valor: { color: colours.text, fontSize: AppSize.S(1.9), marginTop: 10 },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { AppSize, settings } from '../../core/config';
 import { log, nameAndMessage } from '../../core/log';
 import { StorageService } from '../../core/storage';
@@ -295,9 +296,9 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: AppSize.S(6),
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.inputBorder,
     paddingHorizontal: 8,
-    color: '#000000',
+    color: colours.black,
     fontSize: AppSize.S(1.9),
   },
   botoes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
@@ -310,6 +311,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botaoTexto: { color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(1.9) },
+  botaoTexto: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.9) },
   pressed: { opacity: 0.75 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { log, nameAndMessage } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
@@ -169,6 +170,6 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
 }
 
 const styles = StyleSheet.create({
-  cabeca: { fontWeight: 'bold', color: '#231F20', fontSize: AppSize.S(1.8), marginTop: 4 },
-  nota: { color: '#231F20', fontSize: AppSize.S(1.8), marginBottom: 4 },
+  cabeca: { fontWeight: 'bold', color: colours.text, fontSize: AppSize.S(1.8), marginTop: 4 },
+  nota: { color: colours.text, fontSize: AppSize.S(1.8), marginBottom: 4 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { boardColours, colours, dim } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { log } from '../../core/log';
 import type { Organizacao } from '../../core/types';
@@ -17,9 +18,6 @@ export interface PlacaClienteProps {
   /** Closes the board; the list turns the screen back to portrait. */
   onClickFunction: () => void;
 }
-
-const FUNDO_PADRAO = '#000000';
-const LETRA_PADRAO = '#FFFFFF';
 
 /** The client's name in large capitals on the organisation's colours, held up at arrivals. */
 export function PlacaCliente(props: PlacaClienteProps) {
@@ -52,8 +50,7 @@ function Placa({
   const increaseSize = () => setTextSize((size) => novoTamanho(size, PASSO_TAMANHO));
   const decreaseSize = () => setTextSize((size) => novoTamanho(size, -PASSO_TAMANHO));
 
-  const fundo = organizacao?.cor_fundo || FUNDO_PADRAO;
-  const letra = organizacao?.cor_letra || LETRA_PADRAO;
+  const { fundo, letra } = boardColours(organizacao);
   const rodape = rodapePlaca(organizacao?.app_footer);
 
   const renderModalFooter = () => (
@@ -149,7 +146,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: dim(0.35),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -158,12 +155,12 @@ const styles = StyleSheet.create({
   rodape: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#231F20',
+    backgroundColor: colours.text,
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
   rodapeInfo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 24 },
   rodapeItem: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
   fixo: { flexShrink: 0 },
-  rodapeTexto: { color: '#FFFFFF', fontSize: AppSize.S(2.4), fontWeight: 'bold' },
+  rodapeTexto: { color: colours.white, fontSize: AppSize.S(2.4), fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GuardProps } from '../../core/auth';
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { log } from '../../core/log';
 import { EcraArranque } from '../../kit/EcraArranque';
@@ -14,7 +15,7 @@ import { CabecalhoSeccao } from '../../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../../kit/frame/MolduraEcra';
 import type { FrameNavigation } from '../../kit/frame/types';
 
-import { COR_AGENDA, diaDaBarra, textoBarra } from './agenda';
+import { diaDaBarra, textoBarra } from './agenda';
 import { CalendarioMes } from './CalendarioMes';
 import { LinhaAgenda } from './LinhaAgenda';
 import { changeLanguage } from './locale';
@@ -24,7 +25,7 @@ interface Props extends Partial<GuardProps<unknown>> {
   navigation: FrameNavigation;
 }
 
-const ARROW_COLOR = { color: COR_AGENDA };
+const ARROW_COLOR = { color: colours.agenda };
 
 const SETAS = { left: 'fonte-zv-131', right: 'fonte-zv-132' } as const;
 
@@ -70,7 +71,7 @@ export function Agenda({ navigation }: Props) {
       <EcraArranque showLoading={false} />
       <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={agenda.recebidoEm}>
         <View style={styles.fill} testID="ecra-agenda">
-          <CabecalhoSeccao title="Agenda" bgcolor={COR_AGENDA} />
+          <CabecalhoSeccao title="Agenda" bgcolor={colours.agenda} />
           <ListaAtualizavel
             style={styles.fill}
             contentContainerStyle={styles.content}
@@ -84,7 +85,7 @@ export function Agenda({ navigation }: Props) {
               markedDates={agenda.dataSource}
               onDayPress={(day) => void dayService(day)}
               renderArrow={renderArrow}
-              todayColor={COR_AGENDA}
+              todayColor={colours.agenda}
             />
             {agenda.hasService ? (
               <View testID="agenda-dia">
@@ -130,10 +131,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: AppSize.S(2) },
   bar: {
-    backgroundColor: COR_AGENDA,
+    backgroundColor: colours.agenda,
     marginTop: AppSize.S(1),
     paddingVertical: AppSize.S(0.8),
     alignItems: 'center',
   },
-  barText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: AppSize.S(1.8) },
+  barText: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.8) },
 });

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../../core/colours';
+
 import { currentLocale } from './locale';
 import { diaTexto, mesDe, outroMes, rotuloDia, semanasDoMes } from './mes';
 
@@ -120,7 +122,7 @@ export function CalendarioMes({
 const MARK = 32;
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: '#FFFFFF', paddingHorizontal: 6, paddingBottom: 8 },
+  root: { backgroundColor: colours.white, paddingHorizontal: 6, paddingBottom: 8 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,7 +130,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   arrow: { padding: 10 },
-  title: { fontSize: 16, fontWeight: 'bold', color: '#231F20' },
+  title: { fontSize: 16, fontWeight: 'bold', color: colours.text },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
   dayName: {
     flex: 1,
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: 'bold',
     // A grey that reads on white (the paler one did not).
-    color: '#535557',
+    color: colours.iconGrey,
     paddingBottom: 6,
   },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 4 },
@@ -147,6 +149,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  day: { fontSize: 16, color: '#2d4150' },
-  dayMarked: { color: '#FFFFFF' },
+  day: { fontSize: 16, color: colours.calendarDay },
+  dayMarked: { color: colours.white },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { hasGlyph, ZVICON } from '../../kit/ZVICON';
 
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     marginTop: AppSize.S(0.8),
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D0D3D6',
+    borderColor: colours.agendaRowBorder,
     overflow: 'hidden',
   },
   header: {

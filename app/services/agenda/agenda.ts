@@ -6,13 +6,12 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { asRecord } from '../../core/read';
 import { diaDoServico, formatarDataHora } from '../tempo';
 import { textoLegivel } from '../../kit/contraste';
+import { colours } from '../../core/colours';
 
 import type { ServicoAgenda } from './model';
 
 dayjs.extend(customParseFormat);
 
-export const COR_MARCA = '#FBB040';
-export const COR_AGENDA = '#C15F16';
 export const GLYPH_SEM_TIPO = 'fonte-zv-30';
 
 export interface MarcaDia {
@@ -32,7 +31,7 @@ export function marcarDias(rows: readonly unknown[]): MarcasDias {
     if (dia) {
       marcas[dia] = {
         selected: true,
-        selectedColor: COR_MARCA,
+        selectedColor: colours.agendaMark,
         accessibilityLabel: 'com serviços',
       };
     }
@@ -61,7 +60,7 @@ function hex(cor: string | null | undefined): string | null {
 
 /** The row's colour: its own, else its type's, else white; a colour that is not hex is skipped. */
 export function corDaLinha(row: Pick<ServicoAgenda, 'cor' | 'tiposervico'>): string {
-  return hex(row.cor) ?? hex(row.tiposervico?.cor) ?? '#FFFFFF';
+  return hex(row.cor) ?? hex(row.tiposervico?.cor) ?? colours.white;
 }
 
 /**
@@ -69,10 +68,8 @@ export function corDaLinha(row: Pick<ServicoAgenda, 'cor' | 'tiposervico'>): str
  * neither reads gets black.
  */
 export function corDoTexto(fundo: string): string {
-  return textoLegivel(fundo, [TEXTO_ESCURO, '#FFFFFF', '#000000']);
+  return textoLegivel(fundo, [colours.text, colours.white, colours.black]);
 }
-
-const TEXTO_ESCURO = '#231F20';
 
 /** The type's glyph: `icone` without its "icon-" prefix; the default glyph without a type. */
 export function glyphDaLinha(row: Pick<ServicoAgenda, 'tiposervico'>): string {

@@ -6,6 +6,7 @@ import {
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vibration } from '../../platform/device';
+import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { AuthService } from '../../core/auth';
 import { log } from '../../core/log';
@@ -22,7 +23,7 @@ export const TOAST_MS = 500;
 export const REFRESH_OK = 'Dados atualizados com sucesso!';
 export const REFRESH_FAILED = 'Não foi possível atualizar os dados. Verifique a ligação.';
 export const CLEARED = 'Notificações fechadas com sucesso!';
-const BLACK = { color: '#000' };
+const BLACK = { color: colours.black };
 
 interface Props {
   drawer: DrawerContentComponentProps;
@@ -135,12 +136,17 @@ export function DrawerContent({ drawer, motorista }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: colours.white },
   driver: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   photo: { width: 40, height: 40, borderRadius: 20 },
-  noPhoto: { backgroundColor: '#ccc' },
-  name: { marginLeft: 12, fontWeight: 'bold', fontSize: 16, color: '#000', flexShrink: 1 },
-  separator: { height: 1, backgroundColor: '#ccc', marginVertical: 8, marginHorizontal: 12 },
+  noPhoto: { backgroundColor: colours.border },
+  name: { marginLeft: 12, fontWeight: 'bold', fontSize: 16, color: colours.black, flexShrink: 1 },
+  separator: {
+    height: 1,
+    backgroundColor: colours.border,
+    marginVertical: 8,
+    marginHorizontal: 12,
+  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -148,13 +154,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
   },
   actionGlyph: { width: 28 },
-  actionText: { fontWeight: 'bold', color: '#000', fontSize: 15 },
+  actionText: { fontWeight: 'bold', color: colours.black, fontSize: 15 },
   offDuty: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#B72500',
+    backgroundColor: colours.darkRed,
     paddingVertical: 16,
   },
-  offDutyText: { color: '#fff', fontWeight: 'bold', fontSize: 16, marginLeft: 10 },
+  offDutyText: { color: colours.white, fontWeight: 'bold', fontSize: 16, marginLeft: 10 },
 });

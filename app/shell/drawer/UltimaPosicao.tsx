@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { filaPosicoes } from '../../notifications/positionQueue';
 import { textoPendentes, textoUltimaPosicao } from '../../notifications/textosPosicao';
+import { colours } from '../../core/colours';
 
 /** The drawer's line on the position reports: the last the back office has, and what waits. */
 export function UltimaPosicao() {
@@ -27,6 +28,6 @@ export function UltimaPosicao() {
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: 18, paddingVertical: 6 },
-  line: { color: '#444', fontSize: 13 },
-  pending: { color: '#B72500', fontWeight: 'bold' },
+  line: { color: colours.secondaryText, fontSize: 13 },
+  pending: { color: colours.darkRed, fontWeight: 'bold' },
 });
