@@ -14,6 +14,7 @@ import {
   storedKeys,
   storedToken,
   toDashboard,
+  until,
   WAIT,
 } from './flows';
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
@@ -94,8 +95,14 @@ describe('the sign-in as it lasts', () => {
     const since = stack.bo.log.list().length;
     await reopened.getByTestId('dashboard-servicos').click();
     await reopened.getByTestId('lista-servicos').waitFor(WAIT);
+    // The stored list may paint before the refresh reaches the back office.
+    await until('the list asks for its services', () =>
+      stack.bo.log
+        .list()
+        .slice(since)
+        .some((call) => call.route === 'servicos/getall'),
+    );
     const calls = stack.bo.log.list().slice(since);
-    assert.ok(calls.some((call) => call.route === 'servicos/getall'));
     for (const call of calls) {
       assert.equal(call.api_token.motorista_id, 1, `${call.route} went without the token`);
       assert.notEqual(call.status, 401, `${call.route} was refused`);
