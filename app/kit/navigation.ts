@@ -2,16 +2,8 @@
 
 import type { FrameNavigation } from './frame/types';
 
-export type SigninTarget =
-  | 'Dashboard'
-  | 'TrocardeViatura'
-  | 'Servicos'
-  | 'NovoServico'
-  | 'Agenda'
-  | 'Despesas'
-  | 'Contas'
-  | 'Analise'
-  | 'Login';
+/** Where a screen may send the driver: every route but the sign-out and the state screen. */
+export type SigninTarget = Exclude<RouteName, 'Logout' | 'EstadoAplicacao'>;
 
 export interface ScreenNavigation {
   navigate(route: SigninTarget, params?: Record<string, unknown>): void;
