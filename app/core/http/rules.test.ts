@@ -130,6 +130,21 @@ describe('failure rule', () => {
     expect(failures).toHaveLength(1);
   });
 
+  it('shows one session notice for the calls refused together, and again for a later refusal', async () => {
+    jest.useFakeTimers();
+    try {
+      const { deps, alerts } = makeDeps();
+      const refused = () => applyFailureRule(failure('servicos/getall', 401), deps);
+      await Promise.allSettled([refused(), refused(), refused()]);
+      expect(alerts).toEqual([SESSION_ENDED_ALERT.title]);
+      jest.advanceTimersByTime(5000);
+      await refused().catch(() => undefined);
+      expect(alerts).toEqual([SESSION_ENDED_ALERT.title, SESSION_ENDED_ALERT.title]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('still hands the failure back when the alert cannot be shown', async () => {
     const { deps } = makeDeps();
     deps.alert = {

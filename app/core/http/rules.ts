@@ -117,12 +117,22 @@ export interface FailedRequest {
   response?: { status?: number };
 }
 
+/** Calls refused together (a screen asks for several things at once) end one session: one notice. */
+const SESSION_ALERT_QUIET_MS = 5000;
+const sessionAlertShownAt = new WeakMap<RuleDeps, number>();
+
 /** What every failed request goes through before its caller sees the failure. */
 export function applyFailureRule(error: unknown, deps: RuleDeps): Promise<never> {
   deps.logFailure('Erro no pedido ', error);
   const failed = (error ?? {}) as FailedRequest;
   const url = failed.config ? absolute({ headers: {}, ...failed.config }) : '';
   if (!url.includes(COORDINATES_ROUTE) && failed.response?.status === 401) {
+    const now = Date.now();
+    const last = sessionAlertShownAt.get(deps);
+    if (last !== undefined && now - last >= 0 && now - last < SESSION_ALERT_QUIET_MS) {
+      return Promise.reject(error);
+    }
+    sessionAlertShownAt.set(deps, now);
     try {
       deps.alert.show(
         SESSION_ENDED_ALERT.title,
