@@ -85,13 +85,21 @@ export function useServicos() {
   const expandido = useRef<string | null>(null);
   // The last answer's writes to the store, which follow its paint; reading the store back waits.
   const gravacao = useRef<Promise<void>>(Promise.resolve());
+  // Waiting for the commit that draws a new list: its frames are counted from there, since
+  // the answer sets the list before React has drawn it.
+  const aDesenhar = useRef<(() => void)[]>([]);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
+    const esperam = aDesenhar.current;
     return () => {
       alive.current = false;
+      for (const seguir of esperam.splice(0)) seguir();
     };
   }, []);
+  useEffect(() => {
+    for (const seguir of aDesenhar.current.splice(0)) seguir();
+  }, [ServicosSources]);
 
   // The busy overlay stays while any foreground step runs, so one load finishing does not
   // uncover a state change still on its way.
@@ -176,9 +184,15 @@ export function useServicos() {
         }
         const obtidoEm = new Date().toISOString();
         const servicos = answer.servicos;
+        const antes = mostrados.current;
         await showList(servicos, { falhou: false, obtidoEm }, agora, answer.totais);
+        const desenhada =
+          mostrados.current === antes || !alive.current
+            ? Promise.resolve()
+            : new Promise<void>((seguir) => aDesenhar.current.push(seguir));
         // Writing the whole answer costs as much as drawing it: it waits for the cards.
         gravacao.current = gravacao.current
+          .then(() => desenhada)
           .then(depoisDePintar)
           .then(async () => {
             await storage.setItem('servicos', servicos.todos());
