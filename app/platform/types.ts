@@ -7,6 +7,8 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
+  /** The value at once, where the store is synchronous (the web); absent elsewhere. */
+  readNow?(key: string): string | null;
 }
 
 /** Store for secrets (Keychain/Keystore; localStorage under its own name on the web). */
@@ -14,6 +16,8 @@ export interface SecretStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** The value at once, where the store is synchronous (the web); absent elsewhere. */
+  readNow?(key: string): string | null;
 }
 
 export interface PositionRequest {

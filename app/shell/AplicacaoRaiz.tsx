@@ -12,8 +12,10 @@ import { log } from '../core/log';
 import {
   NO_SIGNED_IN_RECORDS,
   readSignedInRecords,
+  readStoredSignInNow,
   StorageService,
   type SignedInRecords,
+  type StoredSignIn,
 } from '../core/storage';
 import { EcraArranque } from '../kit/EcraArranque';
 import { ToastHost } from '../kit/toast';
@@ -46,12 +48,29 @@ function KeepAwakeElement() {
   return null;
 }
 
+function signedInOf(stored: StoredSignIn | undefined): SignedInRecords {
+  if (!stored) return NO_SIGNED_IN_RECORDS;
+  const { motorista, organizacao, viatura, apiToken } = stored;
+  return motorista && organizacao && apiToken
+    ? { motorista, organizacao, viatura }
+    : NO_SIGNED_IN_RECORDS;
+}
+
 export function AplicacaoRaiz() {
-  const [isLoading, setIsLoading] = useState(true);
+  // Where the store reads at once (the web) the first frame is already the navigator's.
+  const [agora] = useState(readStoredSignInNow);
+  const [isLoading, setIsLoading] = useState(agora === undefined);
   const [restarts, setRestarts] = useState(0);
-  const [records, setRecords] = useState<SignedInRecords>(NO_SIGNED_IN_RECORDS);
+  const [records, setRecords] = useState<SignedInRecords>(() => signedInOf(agora));
 
   useEffect(() => {
+    if (agora) {
+      const { motorista, organizacao, apiToken } = agora;
+      if (motorista && organizacao && apiToken) {
+        PushService.sendTags({ motorista, organizacao, apiToken });
+      }
+      return undefined;
+    }
     let alive = true;
     (async () => {
       const { motorista, organizacao, viatura } = await readSignedInRecords();
@@ -70,7 +89,7 @@ export function AplicacaoRaiz() {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [agora]);
 
   if (isLoading) return <EcraArranque showLoading />;
 

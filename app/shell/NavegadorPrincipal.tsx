@@ -12,7 +12,12 @@ import { navigationWithMiddleware } from '../core/auth';
 import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { log } from '../core/log';
-import { readSignedInRecords, StorageService, type SignedInRecords } from '../core/storage';
+import {
+  readSignedInRecords,
+  readStoredSignInNow,
+  StorageService,
+  type SignedInRecords,
+} from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
 import { ZVICON } from '../kit/ZVICON';
@@ -61,6 +66,15 @@ async function readRecords(): Promise<Records> {
   };
 }
 
+/** The same records at once, where the store allows it. */
+function recordsNow(): Records | undefined {
+  const stored = readStoredSignInNow();
+  if (!stored) return undefined;
+  const { motorista, organizacao, viatura, apiToken, nif_organizacao } = stored;
+  const signedIn = motorista !== null && apiToken !== null;
+  return { motorista: signedIn ? motorista : null, organizacao, viatura, nif_organizacao };
+}
+
 const FOCUSED_SCREENS: Record<RouteName, ComponentType<object>> = Object.fromEntries(
   ROUTE_TABLE.map((route) => [route.name, onlyWhileFocused(SCREENS[route.name])]),
 ) as Record<RouteName, ComponentType<object>>;
@@ -94,8 +108,9 @@ export interface NavegadorPrincipalProps {
 }
 
 export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
-  const [records, setRecords] = useState<Records>(NO_RECORDS);
-  const [isLoadingStorage, setIsLoadingStorage] = useState(true);
+  const [agora] = useState(recordsNow);
+  const [records, setRecords] = useState<Records>(agora ?? NO_RECORDS);
+  const [isLoadingStorage, setIsLoadingStorage] = useState(agora === undefined);
   const reloading = useRef(false);
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const [encerradas] = useState(() => new HistoriasEncerradas());
@@ -103,6 +118,7 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   const signedInAtStart = !forceLogin && records.motorista !== null;
 
   useEffect(() => {
+    if (agora) return undefined;
     let alive = true;
     readRecords()
       .then((found) => alive && setRecords(found))
@@ -111,7 +127,7 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [agora]);
 
   const reload = useCallback(() => {
     if (reloading.current) return;

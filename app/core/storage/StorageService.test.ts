@@ -3,6 +3,7 @@ import { fakeStorage } from '../../platform/storage/fake';
 import type { Viatura } from '../types';
 
 import type { StoredKey, StoredValues } from './keys';
+import { readStoredSignInNow } from './signedIn';
 import { StorageService } from './StorageService';
 
 const storage = StorageService.initService();
@@ -201,5 +202,52 @@ describe('the typed store', () => {
       return [viatura, nif];
     };
     expect(typeof typeChecks).toBe('function');
+  });
+});
+
+describe('reading at once', () => {
+  const driver = { id: 7, nome: 'Rui' };
+
+  it('is not offered by a store that only answers later', () => {
+    fakeStorage.data.set('nif_organizacao', '"123456789"');
+    expect(storage.getItemNow('nif_organizacao')).toBeUndefined();
+    expect(readStoredSignInNow()).toBeUndefined();
+  });
+
+  it('reads the records, token and NIF as the waiting reads do', async () => {
+    fakeStorage.readsAtOnce(true);
+    fakeSecretStore.readsAtOnce(true);
+    expect(readStoredSignInNow()).toEqual({
+      motorista: null,
+      organizacao: null,
+      viatura: null,
+      apiToken: null,
+      nif_organizacao: null,
+    });
+    await storage.setItem('motorista', driver as never);
+    await storage.setItem('api_token', 'tok');
+    await storage.setItem('nif_organizacao', '123456789');
+    fakeStorage.data.set('viatura', '{not json');
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(readStoredSignInNow()).toEqual({
+      motorista: await storage.getItem('motorista'),
+      organizacao: null,
+      viatura: null,
+      apiToken: 'tok',
+      nif_organizacao: '123456789',
+    });
+    expect(String(spy.mock.calls[0][0])).toContain('Error no getItem :: viatura');
+    spy.mockRestore();
+  });
+
+  it('leaves an older build’s driver record, which carries the token, to the waiting read', async () => {
+    fakeStorage.readsAtOnce(true);
+    fakeSecretStore.readsAtOnce(true);
+    fakeStorage.data.set('motorista', JSON.stringify({ ...driver, api_token: 'old' }));
+    expect(storage.getItemNow('motorista')).toBeUndefined();
+    expect(readStoredSignInNow()).toBeUndefined();
+    await storage.getItem('motorista');
+    expect(storage.getItemNow('motorista')).toEqual(await storage.getItem('motorista'));
+    expect(storage.getItemNow('api_token')).toBe('old');
   });
 });

@@ -46,6 +46,28 @@ export class StorageServiceImpl {
     }
   }
 
+  /**
+   * The value under `key` at once where the store allows it (the web), as `getItem` reads it;
+   * undefined where it does not, or where the value needs a step that waits (an older build's
+   * driver record, which is migrated), so the caller reads it with `getItem` instead.
+   */
+  getItemNow<K extends StoredKey>(key: K): StoredValues[K] | null | undefined {
+    const store = key === SECRET_KEY ? secretStore : keyValueStore;
+    if (!store.readNow) return undefined;
+    try {
+      const text = store.readNow(key);
+      if (text === null) return null;
+      const value: unknown = JSON.parse(text);
+      if (key === SECRET_KEY) registerSecret(value);
+      if (key === STORAGE_KEYS.motorista && isRecord(value) && TOKEN_FIELD in value)
+        return undefined;
+      return readStored(key, value);
+    } catch (error) {
+      log.error(`Error no getItem :: ${key} ${nameAndMessage(error)}`);
+      return null;
+    }
+  }
+
   async setItem<K extends StoredKey>(
     key: K | null | undefined,
     value: StoredValues[K] | null | undefined,

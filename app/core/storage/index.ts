@@ -8,5 +8,11 @@ export {
   type StoredKey,
   type StoredValues,
 } from './keys';
-export { readSignedInRecords, NO_SIGNED_IN_RECORDS, type SignedInRecords } from './signedIn';
+export {
+  readSignedInRecords,
+  readStoredSignInNow,
+  NO_SIGNED_IN_RECORDS,
+  type SignedInRecords,
+  type StoredSignIn,
+} from './signedIn';
 export { camposRascunho, mesclarRascunho, Rascunhos, type FormRascunho } from './rascunhos';

@@ -23,3 +23,32 @@ export async function readSignedInRecords(): Promise<SignedInRecords> {
   const viatura = await storage.getItem('viatura');
   return { motorista, organizacao, viatura };
 }
+
+/** What the start needs of the store: the three records, the token and the NIF. */
+export interface StoredSignIn extends SignedInRecords {
+  apiToken: string | null;
+  nif_organizacao: string | null;
+}
+
+/**
+ * The same records read at once where the store allows it (the web), so the first frame can
+ * already be the right screen; undefined where they must be waited for.
+ */
+export function readStoredSignInNow(): StoredSignIn | undefined {
+  const storage = StorageService.initService();
+  const motorista = storage.getItemNow('motorista');
+  const organizacao = storage.getItemNow('organizacao');
+  const viatura = storage.getItemNow('viatura');
+  const apiToken = storage.getItemNow('api_token');
+  const nif = storage.getItemNow('nif_organizacao');
+  if (
+    motorista === undefined ||
+    organizacao === undefined ||
+    viatura === undefined ||
+    apiToken === undefined ||
+    nif === undefined
+  ) {
+    return undefined;
+  }
+  return { motorista, organizacao, viatura, apiToken, nif_organizacao: nif };
+}

@@ -31,7 +31,13 @@ export const fakeSecretStore = {
   data,
   log,
   next: (method?: keyof SecretStore) => steering.next(method),
+  /** Like the web's store, answers `readNow` too (off by default, as on the phones). */
+  readsAtOnce(on: boolean): void {
+    if (on) secretStore.readNow = (key) => data.get(checkedSecretKey(key)) ?? null;
+    else delete secretStore.readNow;
+  },
   reset(): void {
+    delete secretStore.readNow;
     data.clear();
     log.clear();
     steering.reset();

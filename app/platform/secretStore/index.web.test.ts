@@ -22,6 +22,7 @@ describe('web secret store', () => {
     expect(localStorage.getItem(storedName('api_token'))).toBe('abc.123');
     expect(localStorage.getItem('api_token')).toBeNull();
     await expect(secretStore.getItem('api_token')).resolves.toBe('abc.123');
+    expect(secretStore.readNow?.('api_token')).toBe('abc.123');
     await secretStore.removeItem('api_token');
     await expect(secretStore.getItem('api_token')).resolves.toBeNull();
   });

@@ -28,11 +28,14 @@ function takeFromSession(key: string): string | null {
   }
 }
 
+function readNow(key: string): string | null {
+  const checked = checkedSecretKey(key);
+  return local().getItem(storedName(checked)) ?? takeFromSession(checked);
+}
+
 export const secretStore: SecretStore = {
-  async getItem(key) {
-    const checked = checkedSecretKey(key);
-    return local().getItem(storedName(checked)) ?? takeFromSession(checked);
-  },
+  getItem: async (key) => readNow(key),
+  readNow,
   setItem: async (key, value) => local().setItem(storedName(checkedSecretKey(key)), value),
   async removeItem(key) {
     const checked = checkedSecretKey(key);

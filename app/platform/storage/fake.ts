@@ -34,7 +34,13 @@ export const fakeStorage = {
   log,
   /** `fakeStorage.next('getItem').fail()`; without a method, the next call of any kind. */
   next: (method?: keyof KeyValueStore) => steering.next(method),
+  /** Like the web's store, answers `readNow` too (off by default, as on the phones). */
+  readsAtOnce(on: boolean): void {
+    if (on) keyValueStore.readNow = (key) => data.get(key) ?? null;
+    else delete keyValueStore.readNow;
+  },
   reset(): void {
+    delete keyValueStore.readNow;
     data.clear();
     log.clear();
     steering.reset();
