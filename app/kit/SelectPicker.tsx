@@ -1,10 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
-import { StyleSheet, View } from 'react-native';
-
-import { colours } from '../core/colours';
+import { View } from 'react-native';
 
 import { OBRIGATORIO } from './leitorTextos';
-import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
+import { PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
+import { inlinePickerStyles as styles } from './pickerStyles';
 import type { SelectPickerProps } from './SelectPicker.types';
 
 export type { SelectPickerProps } from './SelectPicker.types';
@@ -56,15 +55,3 @@ export function SelectPicker({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { color: PLACEHOLDER_COLOR },
-  box: { flex: 1, justifyContent: 'center' },
-  picker: {
-    width: '100%',
-    fontSize: PICKER_FONT_SIZE,
-    color: colours.black,
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-  },
-});

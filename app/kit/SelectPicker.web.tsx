@@ -1,11 +1,10 @@
 import { forwardRef, useCallback, type ChangeEvent, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { colours } from '../core/colours';
-
 import { OBRIGATORIO } from './leitorTextos';
-import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
+import { PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
+import { inlinePickerStyles as styles } from './pickerStyles';
 import type { SelectPickerProps } from './SelectPicker.types';
 
 export type { SelectPickerProps } from './SelectPicker.types';
@@ -82,15 +81,3 @@ export function SelectPicker({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { color: PLACEHOLDER_COLOR },
-  box: { flex: 1, justifyContent: 'center' },
-  picker: {
-    width: '100%',
-    fontSize: PICKER_FONT_SIZE,
-    color: colours.black,
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-  },
-});

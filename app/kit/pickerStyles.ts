@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+
+import { colours } from '../core/colours';
+
+import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR } from './pickerModel';
+
+/** The in-line picker's box, drawn the same by the library's picker and the browser's `<select>`. */
+export const inlinePickerStyles = StyleSheet.create({
+  placeholder: { color: PLACEHOLDER_COLOR },
+  box: { flex: 1, justifyContent: 'center' },
+  picker: {
+    width: '100%',
+    fontSize: PICKER_FONT_SIZE,
+    color: colours.black,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+  },
+});
