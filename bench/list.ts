@@ -5,7 +5,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Backoffice } from '../backoffice/src/server';
-import { DEMO, seedSignedIn } from '../e2e/flows';
+import { DEMO, seedSignedIn, storedToken } from '../e2e/flows';
 import { api, type PhonePage, type Stack } from '../e2e/harness';
 
 import { phoneContext, serve } from './browser';
@@ -46,9 +46,11 @@ async function seedServices(bo: Backoffice, total: number): Promise<void> {
   await Promise.all(jobs);
 }
 
-// Times, in the page, the end of the last getall answer and the first frame painted after
-// it with a card on screen (script text: the TypeScript runner adds helpers the page lacks).
-const WATCH_LIST = `(() => {
+// Both pages time the same two moments: the getall answer complete (its last ready-state
+// change, before any handler of the page's HTTP library runs) and the frame after the first
+// one that has `selector` on screen, so that frame's style, layout and paint are counted on
+// both sides (script text: the TypeScript runner adds helpers the page lacks).
+const watch = (selector: string) => `
   const w = window;
   w.__bench = { answered: 0, painted: 0 };
   const send = XMLHttpRequest.prototype.send;
@@ -59,29 +61,32 @@ const WATCH_LIST = `(() => {
   };
   XMLHttpRequest.prototype.send = function (...args) {
     if (this.__getall) {
-      this.addEventListener('loadend', () => { w.__bench.answered = performance.now(); w.__bench.painted = 0; });
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState === 4) { w.__bench.answered = performance.now(); w.__bench.painted = 0; }
+      });
     }
     return send.apply(this, args);
   };
   const look = () => {
-    if (w.__bench.answered && !w.__bench.painted && document.querySelector(${JSON.stringify(FIRST_CARD)})) {
+    if (w.__bench.answered && !w.__bench.painted && document.querySelector(${JSON.stringify(selector)})) {
       requestAnimationFrame(() => { if (!w.__bench.painted) w.__bench.painted = performance.now(); });
     }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
-})();`;
+`;
+
+const WATCH_LIST = `(() => {${watch(FIRST_CARD)}})();`;
 
 const PLAIN_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
 body{margin:0;font:14px sans-serif}#list{height:100vh;overflow:auto}.row{padding:12px;border-bottom:1px solid #ddd}
 </style></head><body><div id="list"></div><script>
-window.__bench = { answered: 0, painted: 0 };
+${watch('.row')}
 window.load = (body) => new Promise((resolve) => {
   const xhr = new XMLHttpRequest();
   xhr.open('POST', '/aplicacao/servicos/getall');
   xhr.setRequestHeader('content-type', 'application/json;charset=utf-8');
   xhr.onloadend = () => {
-    window.__bench.answered = performance.now();
     const answer = JSON.parse(xhr.responseText);
     const list = document.getElementById('list');
     const rows = document.createDocumentFragment();
@@ -92,7 +97,7 @@ window.load = (body) => new Promise((resolve) => {
       rows.appendChild(row);
     }
     list.replaceChildren(rows);
-    requestAnimationFrame(() => { window.__bench.painted = performance.now(); resolve(); });
+    resolve(list.childElementCount);
   };
   xhr.send(JSON.stringify(body));
 });
@@ -139,12 +144,10 @@ export async function signedInPage(
   await context.addInitScript(WATCH_LIST);
   await page.goto('/');
   await page.getByTestId('dashboard-servicos').waitFor({ timeout: 30000 });
-  const token = await page.evaluate(
-    () =>
-      JSON.parse(
-        sessionStorage.getItem('api_token') ?? localStorage.getItem('api_token') ?? '""',
-      ) as string,
-  );
+  // The app's own token, so the plain page reads the same list; without one it would
+  // scroll an empty page.
+  const token = await storedToken(page);
+  if (!token) throw new Error('the signed-in page stored no token');
   return { context, page, token };
 }
 
@@ -165,14 +168,12 @@ async function plainList(
   );
   const page = await context.newPage();
   await page.goto('/__plain');
-  await page.evaluate(
-    (body) => (window as unknown as { load: (b: unknown) => Promise<void> }).load(body),
+  const rows = await page.evaluate(
+    (body) => (window as unknown as { load: (b: unknown) => Promise<number> }).load(body),
     { api_token: token, data_inicial: ymd(-1), data_final: ymd(1) },
   );
-  const time = await page.evaluate(() => {
-    const b = (window as unknown as { __bench: { answered: number; painted: number } }).__bench;
-    return b.painted - b.answered;
-  });
+  if (rows === 0) throw new Error('the plain page got no services');
+  const time = await waitPainted(page);
   return { context, page, time };
 }
 
