@@ -265,6 +265,65 @@ describe('Login', () => {
     expect(fakeSecretStore.data.size).toBe(0);
   });
 
+  describe('where the store reads at once (the web)', () => {
+    beforeEach(() => {
+      fakeStorage.readsAtOnce(true);
+      fakeSecretStore.readsAtOnce(true);
+    });
+
+    it('the first frame is the form: first use with its notice, then the store is cleared', async () => {
+      await storage.setItem('servicos', []);
+      fakePush.setTags({ motorista_id: '9' });
+      renderLogin();
+      expect(screen.queryByTestId('ecra-arranque')).toBeNull();
+      expect(screen.getByTestId('login-nif')).toBeTruthy();
+      expect(screen.getByTestId('login-localizacao')).toBeTruthy();
+      await waitFor(() => expect([...fakeStorage.data.keys()]).toEqual([]));
+      expect(fakePush.log.names()).toContain('logout');
+    });
+
+    it('a stored NIF and logo are in the first frame; a sign-in goes once the store is cleared', async () => {
+      await storage.setItem('nif_organizacao', '123456789');
+      await storage.setItem('organizacao_logo', 'org.png');
+      await storage.setItem('viatura', { id: 3, matricula: 'AA-11-BB' });
+      backOffice.on('motoristas/login', {
+        status: 200,
+        data: { error: false, motorista: MOTORISTA, organizacao: ORGANIZACAO },
+      });
+      // The clearing is slow to finish.
+      const clearAll = storage.clearAllKey.bind(storage);
+      let finishClearing = () => undefined as unknown;
+      const slowClear = jest
+        .spyOn(storage, 'clearAllKey')
+        .mockImplementation(
+          () => new Promise<void>((done) => (finishClearing = () => clearAll().then(done))),
+        );
+      const { visits } = renderLogin();
+      expect(screen.queryByTestId('login-nif')).toBeNull();
+      expect(screen.queryByTestId('login-localizacao')).toBeNull();
+      expect(screen.getByTestId('login-logo').props.source).toEqual({
+        uri: expect.stringMatching(/storage\/logos\/org\.png$/),
+      });
+      // Sent before the clearing has run: the records it stores must survive it.
+      await fillAndSend({ user: 'motorista', password: 'demo' });
+      await waitFor(() => expect(slowClear).toHaveBeenCalled());
+      expect(backOffice.bodiesOf('motoristas/login')).toEqual([]);
+      finishClearing();
+      await waitFor(() => expect(visits).toEqual(['TrocardeViatura']));
+      expect(await storage.getApiToken()).toBe(MOTORISTA.api_token);
+      expect(await storage.getMotorista()).toEqual(STORED_MOTORISTA);
+      expect(await storage.getItem('viatura')).toBeNull();
+    });
+
+    it('a stored sign-in is still forwarded, without the form', async () => {
+      await storage.setItem('motorista', MOTORISTA);
+      await storage.setItem('api_token', MOTORISTA.api_token);
+      const { visits } = renderLogin();
+      expect(screen.queryByTestId('login-entrar')).toBeNull();
+      await waitFor(() => expect(visits).toEqual(['Dashboard']));
+    });
+  });
+
   it('a stored driver without a token gets the form and a cleared store', async () => {
     await storage.setItem('nif_organizacao', '123456789');
     await storage.setItem('motorista', MOTORISTA);

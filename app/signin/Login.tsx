@@ -83,13 +83,45 @@ function asStoredText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/**
+ * Where the store reads at once (the web) and no sign-in is stored, the form as the store has
+ * it, so the first frame is the form and not the loading view; undefined where it must wait.
+ */
+function formNow(): LoginState | undefined {
+  const storage = StorageService.initService();
+  const motorista = storage.getItemNow('motorista');
+  const token = storage.getItemNow('api_token');
+  const storedNif = storage.getItemNow('nif_organizacao');
+  const storedLogo = storage.getItemNow('organizacao_logo');
+  if (
+    motorista === undefined ||
+    token === undefined ||
+    storedNif === undefined ||
+    storedLogo === undefined
+  ) {
+    return undefined;
+  }
+  // A stored sign-in is forwarded to the dashboard once the token is checked.
+  if (motorista && token) return undefined;
+  const nif = asStoredText(storedNif);
+  return {
+    ...INITIAL,
+    nif: nif ?? '',
+    askForNif: nif === null,
+    showAlertPermission: nif === null,
+    logotipo: asStoredText(storedLogo),
+    loading: false,
+  };
+}
+
 function logoAddress(logotipo: string | null, fallback: string): string {
   return logotipo ? `${ApiEndpoints.DEFAULT_HOST}storage/logos/${logotipo}` : fallback;
 }
 
 /** Sign-in with the organisation's NIF, a user name and a password. */
 export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
-  const [state, setState] = useState<LoginState>(INITIAL);
+  const [agora] = useState(formNow);
+  const [state, setState] = useState<LoginState>(agora ?? INITIAL);
   const [busy, setBusy] = useState(false);
   const patch = (change: Partial<LoginState>) => setState((old) => ({ ...old, ...change }));
 
@@ -97,6 +129,9 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   const guard = useLatest(navigationWithMiddleware);
   const alive = useRef(true);
   const sending = useRef(false);
+  // The form may show before the store is cleared: a sign-in waits for the clearing, whose
+  // removals would otherwise race the records it writes.
+  const cleared = useRef<Promise<void>>(Promise.resolve());
   // The permission sequence waits on the disclosure's answer.
   const disclosureAnswer = useRef<((goOn: boolean) => void) | null>(null);
 
@@ -120,7 +155,21 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
       });
     };
 
+    // The form is up already: what is left of the focus steps runs behind it.
+    const formShown = async (form: LoginState) => {
+      if (form.askForNif) void PushService.removeAllTags();
+      cleared.current = storage.clearAllKey();
+      await cleared.current;
+      orientation.lockPortrait().catch((error: unknown) => {
+        log.error(`lockPortrait ${nameAndMessage(error)}`);
+      });
+    };
+
     const screenPropsOptions = async () => {
+      if (agora) {
+        await formShown(agora);
+        return;
+      }
       const motorista = await storage.getMotorista();
       const token = await storage.getApiToken();
       if (!alive.current) return;
@@ -153,7 +202,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
         void PushService.removeAllTags();
       }
       if (logo !== null) set({ logotipo: logo });
-      await storage.clearAllKey();
+      cleared.current = storage.clearAllKey();
+      await cleared.current;
       set({ loading: false });
       orientation.lockPortrait().catch((error: unknown) => {
         log.error(`lockPortrait ${nameAndMessage(error)}`);
@@ -169,7 +219,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
       disclosureAnswer.current?.(false);
       disclosureAnswer.current = null;
     };
-  }, [guard]);
+  }, [agora, guard]);
 
   const loginUser = async (
     outcome: Extract<LoginOutcome, { kind: 'accepted' }>,
@@ -209,6 +259,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     setBusy(true);
     const { nif, user, password } = state;
     try {
+      await cleared.current;
       const answer = await loginRequest({ nif, user, password, force_login: forceLogin });
       if (!alive.current) return;
       patch({ loading: false });
