@@ -1,9 +1,10 @@
-// Every screen behind the sign-in, as one chunk of the web build: two chunks that shared a
-// kit piece would put it in a common chunk the first load fetches. They are all fetched at
-// once anyway, as soon as the driver is in.
+// Every screen behind the sign-in, and the drawer panel's list, as one chunk of the web build:
+// two chunks that shared a kit piece would put it in a common chunk the first load fetches.
+// They are all fetched at once anyway, as soon as the driver is in.
 export { FechoServico } from '../closing';
 export { EstadoAplicacao } from '../estado';
 export { NovoServico } from '../newservice';
 export { Analise, Contas, Despesas } from '../records';
 export { FechoServicoContext, Servicos } from '../services';
 export { Agenda } from '../services/agenda';
+export { CorpoPainel } from './drawer/CorpoPainel';

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { log } from '../core/log';
 import { EcraArranque } from '../kit/EcraArranque';
@@ -19,6 +19,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
+  /** Shown meanwhile; the loading view unless told otherwise. */
+  meanwhile: ReactNode = <EcraArranque showLoading />,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -56,7 +58,7 @@ export function lazyScreen<P extends object>(
       };
     }, [Screen, attempt]);
 
-    return Screen ? <Screen {...props} /> : <EcraArranque showLoading />;
+    return Screen ? <Screen {...props} /> : meanwhile;
   }
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = () => fetchScreen().then(() => undefined);
