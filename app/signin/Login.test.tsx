@@ -270,8 +270,9 @@ describe('Login', () => {
       fakeStorage.readsAtOnce(true);
       fakeSecretStore.readsAtOnce(true);
     });
+    afterEach(() => jest.restoreAllMocks());
 
-    it('the first frame is the form: first use with its notice, then the store is cleared', async () => {
+    it('the first frame is the form with its notice; then the store is cleared', async () => {
       await storage.setItem('servicos', []);
       fakePush.setTags({ motorista_id: '9' });
       renderLogin();

@@ -83,35 +83,32 @@ function asStoredText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** The form as the stored NIF and logo have it; without a NIF the location notice opens. */
+function formOf(stored: { nif: unknown; logo: unknown }): Partial<LoginState> {
+  const nif = asStoredText(stored.nif);
+  return {
+    nif: nif ?? '',
+    askForNif: nif === null,
+    showAlertPermission: nif === null,
+    logotipo: asStoredText(stored.logo),
+    loading: false,
+  };
+}
+
 /**
- * Where the store reads at once (the web) and no sign-in is stored, the form as the store has
- * it, so the first frame is the form and not the loading view; undefined where it must wait.
+ * Where the store reads at once (the web) and no sign-in is stored, the form at once, so the
+ * first frame is the form and not the loading view; undefined where it must wait.
  */
 function formNow(): LoginState | undefined {
   const storage = StorageService.initService();
   const motorista = storage.getItemNow('motorista');
   const token = storage.getItemNow('api_token');
-  const storedNif = storage.getItemNow('nif_organizacao');
-  const storedLogo = storage.getItemNow('organizacao_logo');
-  if (
-    motorista === undefined ||
-    token === undefined ||
-    storedNif === undefined ||
-    storedLogo === undefined
-  ) {
+  const nif = storage.getItemNow('nif_organizacao');
+  const logo = storage.getItemNow('organizacao_logo');
+  if (motorista === undefined || token === undefined || nif === undefined || logo === undefined)
     return undefined;
-  }
   // A stored sign-in is forwarded to the dashboard once the token is checked.
-  if (motorista && token) return undefined;
-  const nif = asStoredText(storedNif);
-  return {
-    ...INITIAL,
-    nif: nif ?? '',
-    askForNif: nif === null,
-    showAlertPermission: nif === null,
-    logotipo: asStoredText(storedLogo),
-    loading: false,
-  };
+  return motorista && token ? undefined : { ...INITIAL, ...formOf({ nif, logo }) };
 }
 
 function logoAddress(logotipo: string | null, fallback: string): string {
@@ -155,8 +152,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
       });
     };
 
-    // The form is up already: what is left of the focus steps runs behind it.
-    const formShown = async (form: LoginState) => {
+    // Behind the form, or before it where the store must be waited for.
+    const formSteps = async (form: Partial<LoginState>) => {
       if (form.askForNif) void PushService.removeAllTags();
       cleared.current = storage.clearAllKey();
       await cleared.current;
@@ -166,10 +163,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     };
 
     const screenPropsOptions = async () => {
-      if (agora) {
-        await formShown(agora);
-        return;
-      }
+      if (agora) return formSteps(agora);
       const motorista = await storage.getMotorista();
       const token = await storage.getApiToken();
       if (!alive.current) return;
@@ -192,22 +186,13 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
         set({ userHasLogged: false, loading: true });
       }
 
-      const nif = asStoredText(await storage.getItem('nif_organizacao'));
-      const logo = asStoredText(await storage.getItem('organizacao_logo'));
-      if (!alive.current) return;
-      if (nif !== null) {
-        set({ nif, askForNif: false });
-      } else {
-        set({ askForNif: true, showAlertPermission: true });
-        void PushService.removeAllTags();
-      }
-      if (logo !== null) set({ logotipo: logo });
-      cleared.current = storage.clearAllKey();
-      await cleared.current;
-      set({ loading: false });
-      orientation.lockPortrait().catch((error: unknown) => {
-        log.error(`lockPortrait ${nameAndMessage(error)}`);
+      const form = formOf({
+        nif: await storage.getItem('nif_organizacao'),
+        logo: await storage.getItem('organizacao_logo'),
       });
+      if (!alive.current) return;
+      await formSteps(form);
+      set(form);
     };
 
     screenPropsOptions().catch((error: unknown) => {
