@@ -23,7 +23,7 @@ function ymd(offset: number): string {
 }
 
 /** The demo data plus services for the demo driver up to `total`, spread over the three days. */
-async function seedServices(bo: Backoffice, total: number): Promise<void> {
+export async function seedServices(bo: Backoffice, total: number): Promise<void> {
   bo.reset();
   const jobs: Promise<unknown>[] = [];
   for (let i = 0; i < total; i += 1) {

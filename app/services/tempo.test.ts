@@ -6,6 +6,7 @@ import { servicoExemplo } from './testing';
 import {
   calculaTempoFalta,
   diaDoServico,
+  eDoDia,
   getTimeFromMins,
   horaFim,
   intervaloServicos,
@@ -107,10 +108,29 @@ describe('the listed day of a service', () => {
     ['2026-02-30 10:00:00', null],
     ['2026-12-23 25:00:00', null],
     ['23-12-2026 10:00', null],
+    [' 2026-12-24 08:00 ', '2026-12-24'],
     ['', null],
     [null, null],
   ])('%p is listed on %p', (text, day) => {
     expect(diaDoServico(text)).toBe(day);
+    // The list's quick test agrees with the reading, on the day and on its neighbours.
+    for (const dia of ['2026-12-22', '2026-12-23', '2026-12-24', '2026-02-30']) {
+      expect(eDoDia(text, dia)).toBe(day === dia);
+    }
+  });
+
+  it('gives a text with a zone the same local day as its reading, on whichever day it falls', () => {
+    for (const text of [
+      '2026-12-23T23:30:00Z',
+      '2026-12-24T00:30:00+14:00',
+      '2026-12-23T10:00:00-1000',
+    ]) {
+      const day = diaDoServico(text);
+      expect(day).not.toBeNull();
+      for (const dia of ['2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25']) {
+        expect(eDoDia(text, dia)).toBe(day === dia);
+      }
+    }
   });
 });
 

@@ -83,6 +83,20 @@ export function diaDoServico(dataHora: string | null | undefined): string | null
   return moment ? moment.format('YYYY-MM-DD') : null;
 }
 
+const PLAIN_FORM = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+
+/**
+ * Whether a service is listed on `dia` ("YYYY-MM-DD"): the same answer as `diaDoServico`, but
+ * a zone-less text whose date is another day is refused without reading it whole, since
+ * the list tests every service of the three days for the one on screen.
+ */
+export function eDoDia(dataHora: string | null | undefined, dia: string): boolean {
+  if (!dataHora) return false;
+  const texto = dataHora.trim();
+  if (!texto.startsWith(dia) && PLAIN_FORM.test(texto)) return false;
+  return diaDoServico(texto) === dia;
+}
+
 export type TipoDataServico = 'yesterday' | 'today' | 'tomorrow';
 
 const OFFSETS: Record<TipoDataServico, number> = { yesterday: -1, today: 0, tomorrow: 1 };
