@@ -102,6 +102,7 @@ describe('the listed day of a service', () => {
     ['2026-12-23 23:59:00', '2026-12-23'],
     ['2026-12-24 00:00:00', '2026-12-24'],
     ['2026-12-23T09:05', '2026-12-23'],
+    ['2026-12-23T9:05', '2026-12-23'],
     ['2026-12-23 9:05:00', '2026-12-23'],
     ['2026-12-23 10:00:00.000000', '2026-12-23'],
     ['2026-12-23', '2026-12-23'],
@@ -113,6 +114,8 @@ describe('the listed day of a service', () => {
     [null, null],
   ])('%p is listed on %p', (text, day) => {
     expect(diaDoServico(text)).toBe(day);
+    // A service listed on a day has a time its card can show.
+    expect(lerDataHora(text) !== null).toBe(day !== null);
     // The list's quick test agrees with the reading, on the day and on its neighbours.
     for (const dia of ['2026-12-22', '2026-12-23', '2026-12-24', '2026-02-30']) {
       expect(eDoDia(text, dia)).toBe(day === dia);
@@ -143,6 +146,9 @@ describe('reading data_hora', () => {
     'YYYY-MM-DDTHH:mm',
     'YYYY-MM-DD H:mm:ss',
     'YYYY-MM-DD H:mm',
+    // The list shows a service on the day of these too, so its card reads their time.
+    'YYYY-MM-DDTH:mm:ss',
+    'YYYY-MM-DDTH:mm',
     'YYYY-MM-DD',
   ];
   it.each([

@@ -12,6 +12,8 @@ const LOCAL_FORMATS = [
   'YYYY-MM-DDTHH:mm',
   'YYYY-MM-DD H:mm:ss',
   'YYYY-MM-DD H:mm',
+  'YYYY-MM-DDTH:mm:ss',
+  'YYYY-MM-DDTH:mm',
   'YYYY-MM-DD',
 ];
 
@@ -25,9 +27,7 @@ const LOCAL_MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?:( |T)(\d{1,2}):(\d{2})(?::(\d{2
 function lerLocal(plain: string): Dayjs | null | undefined {
   const match = LOCAL_MOMENT.exec(plain);
   if (!match) return undefined;
-  const [, y, mo, d, sep, h, min, sec] = match;
-  // The one-digit hour is written after a space only.
-  if (sep === 'T' && h.length === 1) return undefined;
+  const [, y, mo, d, , h, min, sec] = match;
   const fields = [y, mo, d, h ?? '0', min ?? '0', sec ?? '0'].map(Number);
   const date = new Date(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5]);
   const read = [
