@@ -1,5 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
@@ -9,12 +9,21 @@ import type { CorpoPainelProps } from './CorpoPainel';
 import { NotificationSeam } from './NotificationSeam';
 
 // The panel is closed when a screen first paints: what it lists comes with the screens behind
-// the sign-in, which a signed-in driver fetches at once. Until then the panel is blank.
+// the sign-in, which a signed-in driver fetches at once. A panel opened before (a slow
+// network) says it is on its way.
 const CorpoPainel = lazyScreen<CorpoPainelProps>(
   'CorpoPainel',
   () => import('../ecrasInternos').then((m) => m.CorpoPainel),
-  null,
+  <PainelACaminho />,
 );
+
+function PainelACaminho() {
+  return (
+    <View style={styles.aCaminho} testID="drawer-a-carregar">
+      <ActivityIndicator color={colours.servicos} accessibilityLabel="A carregar o menu" />
+    </View>
+  );
+}
 
 interface Props {
   drawer: DrawerContentComponentProps;
@@ -34,4 +43,5 @@ export function DrawerContent({ drawer, motorista }: Props) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: colours.white },
+  aCaminho: { paddingTop: 48 },
 });
