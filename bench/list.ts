@@ -23,7 +23,7 @@ function ymd(offset: number): string {
 }
 
 /** The demo data plus services for the demo driver up to `total`, spread over the three days. */
-async function seedServices(bo: Backoffice, total: number): Promise<void> {
+export async function seedServices(bo: Backoffice, total: number): Promise<void> {
   bo.reset();
   const jobs: Promise<unknown>[] = [];
   for (let i = 0; i < total; i += 1) {
@@ -181,7 +181,10 @@ async function plainList(
  * Wheel-scrolls over the list for the time of SCROLL_FRAMES frames at 60 Hz: how many of those
  * frames were not drawn, and the longest frame.
  */
-async function scroll(page: Page, selector: string): Promise<{ dropped: number; longest: number }> {
+export async function scroll(
+  page: Page,
+  selector: string,
+): Promise<{ dropped: number; longest: number }> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`nothing to scroll at ${selector}`);
   await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 400));
@@ -211,7 +214,7 @@ async function scroll(page: Page, selector: string): Promise<{ dropped: number; 
 }
 
 /** From the press on a day tab to the first frame painted with that day's cards. */
-async function switchTab(page: Page, tab: string): Promise<number> {
+export async function switchTab(page: Page, tab: string): Promise<number> {
   const before = await page.locator(FIRST_CARD).first().getAttribute('data-testid');
   await page.evaluate(`(() => {
     window.__tab = { pressed: 0, painted: 0 };

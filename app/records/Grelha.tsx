@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colours } from '../core/colours';
 import { S } from '../core/config';
@@ -15,6 +15,9 @@ export interface GrelhaProps {
   testID: string;
 }
 
+/** Below this width the columns' words (codes, dates, amounts) no longer fit side by side. */
+const LARGURA_MINIMA = S(36) + 16;
+
 /** A titled table: header row, rows alternately white and light grey, closing line. */
 export function Grelha({
   title,
@@ -25,11 +28,10 @@ export function Grelha({
   headerColor,
   testID,
 }: GrelhaProps) {
-  return (
-    <View style={styles.table} testID={testID}>
-      <Text style={styles.title} testID={`${testID}-titulo`}>
-        {title}
-      </Text>
+  const { width, fontScale } = useWindowDimensions();
+  const minima = LARGURA_MINIMA * Math.max(1, fontScale);
+  const corpo = (
+    <>
       <View style={[styles.row, { backgroundColor: headerColor }]} testID={`${testID}-cabecalho`}>
         {headers.map((header, i) => (
           <Text key={header} style={[styles.cell, styles.header, { flex: widths[i] ?? 1 }]}>
@@ -53,6 +55,24 @@ export function Grelha({
           ))}
         </View>
       ))}
+    </>
+  );
+  return (
+    <View style={styles.table} testID={testID}>
+      <Text style={styles.title} testID={`${testID}-titulo`}>
+        {title}
+      </Text>
+      {width < minima ? (
+        // At large text or zoom the columns keep their words and their alignment and the
+        // table scrolls sideways, the amounts of the last column within reach.
+        <ScrollView horizontal testID={`${testID}-deslizar`}>
+          <View style={{ width: minima }} testID={`${testID}-colunas`}>
+            {corpo}
+          </View>
+        </ScrollView>
+      ) : (
+        corpo
+      )}
       <Text style={styles.closing} testID={`${testID}-total`}>
         {closing}
       </Text>

@@ -4,7 +4,7 @@
 import { asRecord, asText } from '../core/read';
 
 import { readServico, type Servico, type ServicosTotais } from './model';
-import { diaDe, diaDoServico, diaDoTipo } from './tempo';
+import { diaDe, diaDoServico, diaDoTipo, eDoDia } from './tempo';
 
 /**
  * The three days of an answer, each service read when first asked for: the day on screen is
@@ -23,19 +23,20 @@ export interface Leitura {
 export function leituraDe(servicos: readonly Servico[]): Leitura {
   return {
     vazia: servicos.length === 0,
-    doDia: (dia) => servicos.filter((servico) => diaDoServico(servico.data_hora) === dia),
+    doDia: (dia) => servicos.filter((servico) => eDoDia(servico.data_hora, dia)),
     todos: () => [...servicos],
   };
 }
 
 /** A reading over the answer's values; a value that is not a record is no service. */
 export function leituraPreguicosa(valores: readonly unknown[]): Leitura {
-  const lidos = new Map<number, Servico | null>();
+  // By position; undefined until read.
+  const lidos: (Servico | null | undefined)[] = new Array<undefined>(valores.length);
   const ler = (i: number): Servico | null => {
-    let servico = lidos.get(i);
+    let servico = lidos[i];
     if (servico === undefined) {
       servico = readServico(valores[i]);
-      lidos.set(i, servico);
+      lidos[i] = servico;
     }
     return servico;
   };
@@ -52,7 +53,7 @@ export function leituraPreguicosa(valores: readonly unknown[]): Leitura {
   return {
     vazia: !valores.some((valor) => asRecord(valor) !== null),
     // The same reading of `data_hora` as the record's own, without reading the rest.
-    doDia: (dia) => juntar((valor) => diaDoServico(asText(asRecord(valor)?.data_hora)) === dia),
+    doDia: (dia) => juntar((valor) => eDoDia(asText(asRecord(valor)?.data_hora), dia)),
     todos: () => {
       todos ??= juntar(() => true);
       return [...todos];

@@ -6,6 +6,7 @@ import { servicoExemplo } from './testing';
 import {
   calculaTempoFalta,
   diaDoServico,
+  eDoDia,
   getTimeFromMins,
   horaFim,
   intervaloServicos,
@@ -101,16 +102,38 @@ describe('the listed day of a service', () => {
     ['2026-12-23 23:59:00', '2026-12-23'],
     ['2026-12-24 00:00:00', '2026-12-24'],
     ['2026-12-23T09:05', '2026-12-23'],
+    ['2026-12-23T9:05', '2026-12-23'],
     ['2026-12-23 9:05:00', '2026-12-23'],
     ['2026-12-23 10:00:00.000000', '2026-12-23'],
     ['2026-12-23', '2026-12-23'],
     ['2026-02-30 10:00:00', null],
     ['2026-12-23 25:00:00', null],
     ['23-12-2026 10:00', null],
+    [' 2026-12-24 08:00 ', '2026-12-24'],
     ['', null],
     [null, null],
   ])('%p is listed on %p', (text, day) => {
     expect(diaDoServico(text)).toBe(day);
+    // A service listed on a day has a time its card can show.
+    expect(lerDataHora(text) !== null).toBe(day !== null);
+    // The list's quick test agrees with the reading, on the day and on its neighbours.
+    for (const dia of ['2026-12-22', '2026-12-23', '2026-12-24', '2026-02-30']) {
+      expect(eDoDia(text, dia)).toBe(day === dia);
+    }
+  });
+
+  it('gives a text with a zone the same local day as its reading, on whichever day it falls', () => {
+    for (const text of [
+      '2026-12-23T23:30:00Z',
+      '2026-12-24T00:30:00+14:00',
+      '2026-12-23T10:00:00-1000',
+    ]) {
+      const day = diaDoServico(text);
+      expect(day).not.toBeNull();
+      for (const dia of ['2026-12-22', '2026-12-23', '2026-12-24', '2026-12-25']) {
+        expect(eDoDia(text, dia)).toBe(day === dia);
+      }
+    }
   });
 });
 
@@ -123,6 +146,9 @@ describe('reading data_hora', () => {
     'YYYY-MM-DDTHH:mm',
     'YYYY-MM-DD H:mm:ss',
     'YYYY-MM-DD H:mm',
+    // The list shows a service on the day of these too, so its card reads their time.
+    'YYYY-MM-DDTH:mm:ss',
+    'YYYY-MM-DDTH:mm',
     'YYYY-MM-DD',
   ];
   it.each([

@@ -12,6 +12,8 @@ const LOCAL_FORMATS = [
   'YYYY-MM-DDTHH:mm',
   'YYYY-MM-DD H:mm:ss',
   'YYYY-MM-DD H:mm',
+  'YYYY-MM-DDTH:mm:ss',
+  'YYYY-MM-DDTH:mm',
   'YYYY-MM-DD',
 ];
 
@@ -25,9 +27,7 @@ const LOCAL_MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?:( |T)(\d{1,2}):(\d{2})(?::(\d{2
 function lerLocal(plain: string): Dayjs | null | undefined {
   const match = LOCAL_MOMENT.exec(plain);
   if (!match) return undefined;
-  const [, y, mo, d, sep, h, min, sec] = match;
-  // The one-digit hour is written after a space only.
-  if (sep === 'T' && h.length === 1) return undefined;
+  const [, y, mo, d, , h, min, sec] = match;
   const fields = [y, mo, d, h ?? '0', min ?? '0', sec ?? '0'].map(Number);
   const date = new Date(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5]);
   const read = [
@@ -81,6 +81,20 @@ export function diaDoServico(dataHora: string | null | undefined): string | null
   }
   const moment = lerDataHora(dataHora);
   return moment ? moment.format('YYYY-MM-DD') : null;
+}
+
+const PLAIN_FORM = /^\d{4}-\d{2}-\d{2}(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+
+/**
+ * Whether a service is listed on `dia` ("YYYY-MM-DD"): the same answer as `diaDoServico`, but
+ * a zone-less text whose date is another day is refused without reading it whole, since
+ * the list tests every service of the three days for the one on screen.
+ */
+export function eDoDia(dataHora: string | null | undefined, dia: string): boolean {
+  if (!dataHora) return false;
+  const texto = dataHora.trim();
+  if (!texto.startsWith(dia) && PLAIN_FORM.test(texto)) return false;
+  return diaDoServico(texto) === dia;
 }
 
 export type TipoDataServico = 'yesterday' | 'today' | 'tomorrow';
