@@ -12,6 +12,7 @@ jest.mock('./app/platform/debugBridge', () =>
 jest.mock('./app/platform/device', () => jest.requireActual('./app/platform/device/fake'));
 jest.mock('./app/platform/links', () => jest.requireActual('./app/platform/links/fake'));
 jest.mock('./app/platform/location', () => jest.requireActual('./app/platform/location/fake'));
+jest.mock('./app/platform/paint', () => jest.requireActual('./app/platform/paint/fake'));
 jest.mock('./app/platform/push', () => jest.requireActual('./app/platform/push/fake'));
 jest.mock('./app/platform/secretStore', () =>
   jest.requireActual('./app/platform/secretStore/fake'),

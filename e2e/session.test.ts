@@ -102,7 +102,11 @@ describe('the sign-in as it lasts', () => {
         .slice(since)
         .some((call) => call.route === 'servicos/getall'),
     );
-    const calls = stack.bo.log.list().slice(since);
+    // The device's own push routes carry no token: the push link goes after the first paint.
+    const calls = stack.bo.log
+      .list()
+      .slice(since)
+      .filter((call) => !call.route.startsWith('push/devices/'));
     for (const call of calls) {
       assert.equal(call.api_token.motorista_id, 1, `${call.route} went without the token`);
       assert.notEqual(call.status, 401, `${call.route} was refused`);
@@ -172,8 +176,10 @@ describe('the sign-in as it lasts', () => {
     const refused = stack.bo.log.list().filter(
       (call) =>
         call.status === 401 &&
-        // The position report and the push stream run apart from the screens.
+        // The position report, the scheduled-service check and the push stream run apart from
+        // the screens, from the first paint on.
         call.route !== 'motoristas/atualizar/coordenadas' &&
+        call.route !== 'servicos/getall/notificacao-programada' &&
         !call.route.startsWith('push/'),
     );
     assert.deepEqual(

@@ -1,3 +1,4 @@
+import { fakePaint } from '../platform/paint/fake';
 import { fakePush } from '../platform/push/fake';
 import type { Motorista, Organizacao } from '../core/types';
 
@@ -57,6 +58,32 @@ describe('PushService', () => {
     await PushService.removeAllTags();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fakePush.log.of('removeTags')).toEqual([[['motorista_id', 'other']]]);
+  });
+
+  it('reaches the client once the first screen is painted: set-up first, then each call in order', async () => {
+    fakePaint.hold();
+    PushService.initService(false);
+    fakePush.setTags({ motorista_id: '42' });
+    // The sign-in form's unlinking of a device left linked.
+    const removal = PushService.removeAllTags();
+    expect(fakePush.log.calls).toHaveLength(0);
+    fakePaint.paint();
+    await removal;
+    PushService.sendTags({ motorista, organizacao });
+    expect(fakePush.log.names()).toEqual([
+      'setLogLevel',
+      'setAlertLevel',
+      'initialize',
+      'setConsentRequired',
+      'getTags',
+      'getTags',
+      'removeTags',
+      'logoutEmail',
+      'logoutSms',
+      'logout',
+      'login',
+      'addTags',
+    ]);
   });
 
   it('keeps failures of the push client to itself', async () => {

@@ -1,4 +1,5 @@
 import { platformName, vibration } from '../platform/device';
+import { afterFirstPaint } from '../platform/paint';
 import { pushClient } from '../platform/push';
 import type { NotificationPermissionState } from '../platform/types';
 import { settings } from '../core/config/settings';
@@ -33,64 +34,85 @@ export function buildTags(
   };
 }
 
+function initPushClient(isDev: boolean): void {
+  const fail = (error: unknown) => log.error('error 2', error);
+  try {
+    pushClient.setLogLevel(isDev ? 5 : 0);
+    pushClient.setAlertLevel(0);
+    pushClient.initialize(settings.oneSignalAppId, settings.pushStreamUrl);
+    pushClient.setConsentRequired(false);
+    // The driver is asked for notifications once he has signed in (askPermission), not at
+    // every start.
+    pushClient
+      .getTags()
+      .then((tags) => log.info('One Signal Service : initService ', Object.keys(tags ?? {})))
+      .catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+}
+
+/**
+ * The push client is set up once the first screen is painted (at once on the phones): every
+ * call waits for it, in the order made, so that a sign-out asked for meanwhile still follows
+ * the set-up and precedes a later sign-in's tags.
+ */
+function whenPainted<T>(work: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    afterFirstPaint(() => void work().then(resolve, reject));
+  });
+}
+
 /** The app's one access point to the push client; failures are logged and swallowed. */
 export const PushService = {
   /** `isDev`: the push client's most detailed log is for development builds only. */
   initService(isDev: boolean = __DEV__): void {
-    const fail = (error: unknown) => log.error('error 2', error);
-    try {
-      pushClient.setLogLevel(isDev ? 5 : 0);
-      pushClient.setAlertLevel(0);
-      pushClient.initialize(settings.oneSignalAppId, settings.pushStreamUrl);
-      pushClient.setConsentRequired(false);
-      // The driver is asked for notifications once he has signed in (askPermission), not at
-      // every start.
-      pushClient
-        .getTags()
-        .then((tags) => log.info('One Signal Service : initService ', Object.keys(tags ?? {})))
-        .catch(fail);
-    } catch (error) {
-      fail(error);
-    }
+    afterFirstPaint(() => initPushClient(isDev));
   },
 
   /** Whether the phone shows this app's notifications. */
-  async getPermissionState(): Promise<NotificationPermissionState | undefined> {
-    try {
-      return await pushClient.getPermissionState();
-    } catch (error) {
-      log.error('error getPermissionState', error);
-      return undefined;
-    }
+  getPermissionState(): Promise<NotificationPermissionState | undefined> {
+    return whenPainted(async () => {
+      try {
+        return await pushClient.getPermissionState();
+      } catch (error) {
+        log.error('error getPermissionState', error);
+        return undefined;
+      }
+    });
   },
 
   /**
    * Asks for the notification permission when the phone may still ask (iOS; Android 13 and
    * later). Answers the state afterwards; never sends the driver to the settings by itself.
    */
-  async askPermission(): Promise<NotificationPermissionState | undefined> {
-    try {
-      const state = await pushClient.getPermissionState();
-      if (state !== 'undetermined') return state;
-      const granted = await pushClient.requestPermission(false);
-      log.info('Push permission response:', granted);
-      return granted ? 'granted' : 'denied';
-    } catch (error) {
-      log.error('error askPermission', error);
-      return undefined;
-    }
+  askPermission(): Promise<NotificationPermissionState | undefined> {
+    return whenPainted(async () => {
+      try {
+        const state = await pushClient.getPermissionState();
+        if (state !== 'undetermined') return state;
+        const granted = await pushClient.requestPermission(false);
+        log.info('Push permission response:', granted);
+        return granted ? 'granted' : 'denied';
+      } catch (error) {
+        log.error('error askPermission', error);
+        return undefined;
+      }
+    });
   },
 
   sendTags({ motorista, organizacao, apiToken }: PushTagsInput): void {
     if (!motorista || !organizacao) return;
-    try {
-      pushClient.login(externalUserId(motorista, organizacao));
-      pushClient.addTags(
-        buildTags(motorista, new Date(), platformName, apiToken ?? motorista.api_token),
-      );
-    } catch (error) {
-      log.error(nameAndMessage(error), error);
-    }
+    afterFirstPaint(() => {
+      try {
+        pushClient.login(externalUserId(motorista, organizacao));
+        pushClient.addTags(
+          buildTags(motorista, new Date(), platformName, apiToken ?? motorista.api_token),
+        );
+      } catch (error) {
+        log.error(nameAndMessage(error), error);
+      }
+    });
   },
 
   /**
@@ -98,55 +120,65 @@ export const PushService = {
    * after the log-out they would be removed from the anonymous user that follows, and stay on
    * the driver's (the token among them).
    */
-  async removeAllTags(): Promise<void> {
-    const fail = (error: unknown) => log.error('error 21', error);
-    try {
-      const keys = Object.keys((await pushClient.getTags()) ?? {});
-      if (keys.length > 0) pushClient.removeTags(keys);
-    } catch (error) {
-      fail(error);
-    }
-    try {
-      pushClient.logoutEmail();
-      pushClient.logoutSms();
-      pushClient.logout();
-    } catch (error) {
-      fail(error);
-    }
+  removeAllTags(): Promise<void> {
+    return whenPainted(async () => {
+      const fail = (error: unknown) => log.error('error 21', error);
+      try {
+        const keys = Object.keys((await pushClient.getTags()) ?? {});
+        if (keys.length > 0) pushClient.removeTags(keys);
+      } catch (error) {
+        fail(error);
+      }
+      try {
+        pushClient.logoutEmail();
+        pushClient.logoutSms();
+        pushClient.logout();
+      } catch (error) {
+        fail(error);
+      }
+    });
   },
 
   cancelNotification(id: string): void {
-    try {
-      vibration.cancel();
-      pushClient.removeNotification(id);
-    } catch {
-      // Nothing to tell the driver: the tray entry simply stays.
-    }
+    afterFirstPaint(() => {
+      try {
+        vibration.cancel();
+        pushClient.removeNotification(id);
+      } catch {
+        // Nothing to tell the driver: the tray entry simply stays.
+      }
+    });
   },
 
-  async getDeviceState(): Promise<Record<string, unknown> | undefined> {
-    try {
-      return await pushClient.getDeviceState();
-    } catch (error) {
-      log.error('error 33', error);
-      return undefined;
-    }
+  getDeviceState(): Promise<Record<string, unknown> | undefined> {
+    return whenPainted(async () => {
+      try {
+        return await pushClient.getDeviceState();
+      } catch (error) {
+        log.error('error 33', error);
+        return undefined;
+      }
+    });
   },
 
-  async getTags(): Promise<Record<string, string> | undefined> {
-    try {
-      return await pushClient.getTags();
-    } catch (error) {
-      log.error('error getTags', error);
-      return undefined;
-    }
+  getTags(): Promise<Record<string, string> | undefined> {
+    return whenPainted(async () => {
+      try {
+        return await pushClient.getTags();
+      } catch (error) {
+        log.error('error getTags', error);
+        return undefined;
+      }
+    });
   },
 
-  async clearAllNotifications(): Promise<void> {
-    try {
-      pushClient.clearAll();
-    } catch (error) {
-      log.error('error clearAllNotifications', error);
-    }
+  clearAllNotifications(): Promise<void> {
+    return whenPainted(async () => {
+      try {
+        pushClient.clearAll();
+      } catch (error) {
+        log.error('error clearAllNotifications', error);
+      }
+    });
   },
 };

@@ -1,4 +1,5 @@
 import { locationService } from '../platform/location';
+import { afterFirstPaint } from '../platform/paint';
 import { ticker } from '../platform/ticker';
 import type { PositionRequest, TickerHandle } from '../platform/types';
 import { post, ROUTES, statusOf } from '../core/http';
@@ -19,6 +20,7 @@ const POSITION: PositionRequest = {
 };
 
 let handle: TickerHandle | null = null;
+let starting = false;
 let stopped = false;
 let checkInFlight = false;
 // The token whose check was refused with 401: that session has ended, so the check waits
@@ -91,14 +93,22 @@ export async function tick(): Promise<void> {
   }
 }
 
-/** Start-up step: the 60-second tick, plus one run right away. */
+/**
+ * Start-up step: the 60-second tick, plus one run right away, once the first screen is
+ * painted (at once on the phones).
+ */
 export function startPeriodic(): void {
-  if (handle || stopped) return;
-  handle = ticker.start(() => void tick(), TICK_MS);
-  stopDrainOnReturn = drenarAoVoltar(() => stopped);
-  void filaPosicoes.atualizar();
-  void getMyLocation();
-  void verificaNotificacaoProgramada();
+  if (handle || stopped || starting) return;
+  starting = true;
+  afterFirstPaint(() => {
+    starting = false;
+    if (handle || stopped) return;
+    handle = ticker.start(() => void tick(), TICK_MS);
+    stopDrainOnReturn = drenarAoVoltar(() => stopped);
+    void filaPosicoes.atualizar();
+    void getMyLocation();
+    void verificaNotificacaoProgramada();
+  });
 }
 
 /** Forced sign-out: stops reports and checks until the app is started again. */
@@ -120,6 +130,7 @@ export async function stopPeriodic(): Promise<void> {
 /** Tests only: a fresh unit. */
 export function resetPeriodicForTests(): void {
   handle = null;
+  starting = false;
   stopped = false;
   checkInFlight = false;
   checkRefusedToken = null;

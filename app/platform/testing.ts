@@ -5,6 +5,7 @@ import { fakeDebugBridge } from './debugBridge/fake';
 import { fakeDevice } from './device/fake';
 import { fakeLinks } from './links/fake';
 import { fakeLocation } from './location/fake';
+import { fakePaint } from './paint/fake';
 import { fakePush } from './push/fake';
 import { fakeSecretStore } from './secretStore/fake';
 import { fakeStorage } from './storage/fake';
@@ -17,6 +18,7 @@ export {
   fakeDevice,
   fakeLinks,
   fakeLocation,
+  fakePaint,
   fakePush,
   fakeSecretStore,
   fakeStorage,
@@ -31,6 +33,7 @@ export function resetPlatformFakes(): void {
   fakeDevice.reset();
   fakeLinks.reset();
   fakeLocation.reset();
+  fakePaint.reset();
   fakePush.reset();
   fakeSecretStore.reset();
   fakeStorage.reset();

@@ -1,6 +1,7 @@
 import { systemAlert } from '../platform/alert';
 import { platformName } from '../platform/device';
 import { urlOpener } from '../platform/links';
+import { afterFirstPaint } from '../platform/paint';
 import { locationUpdates } from '../platform/ticker';
 import { subscribeSession, type SessionEnd } from '../core/auth';
 import { log } from '../core/log';
@@ -83,8 +84,13 @@ export function connectSession(): void {
 /**
  * Start-up, also when the system restarts the app for its location task: a signed-in driver
  * gets his location updates (again), a signed-out app stops any update task left registered.
+ * Once the first screen is painted (at once on the phones).
  */
-export async function resumeSession(): Promise<void> {
+export function resumeSession(): Promise<void> {
+  return new Promise((resolve) => afterFirstPaint(() => resolve(resumeNow())));
+}
+
+async function resumeNow(): Promise<void> {
   try {
     const storage = StorageService.initService();
     const signedIn =

@@ -1,4 +1,5 @@
 import { fakeCrash } from '../platform/crash/fake';
+import { fakePaint } from '../platform/paint/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeTicker } from '../platform/ticker/fake';
 import * as storage from '../core/storage/StorageService';
@@ -9,6 +10,7 @@ import * as periodic from '../notifications/periodic';
 import * as push from '../notifications/PushService';
 import * as crash from '../platform/crash';
 
+import { resetSessionForTests } from './session';
 import { start } from './startup';
 
 jest.mock('./AplicacaoRaiz', () => ({ AplicacaoRaiz: () => null }));
@@ -59,6 +61,24 @@ describe('start-up', () => {
     registerSecret('tok-start-up-1');
     expect(fakeCrash.options?.scrubText?.('x tok-start-up-1')).toBe('x [removido]');
     expect(fakePush.handlerCount).toEqual({ foreground: 1, click: 1, inApp: 1 });
+  });
+
+  it('leaves the periodic unit, the push set-up and the session check until the first paint', async () => {
+    periodic.resetPeriodicForTests();
+    resetSessionForTests();
+    fakePaint.hold();
+    start({ register: () => undefined, isDev: false });
+    expect(fakeTicker.running).toBe(0);
+    expect(fakePush.log.calls).toHaveLength(0);
+    expect(fakeTicker.log.names()).toEqual([]);
+    // Handlers first: the notification centre, drawn with the first screen, replaces them.
+    expect(fakePush.handlerCount).toEqual({ foreground: 1, click: 1, inApp: 1 });
+    fakePaint.paint();
+    expect(fakeTicker.running).toBe(1);
+    expect(fakePush.log.names()).toContain('initialize');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nobody signed in: an update task left registered is stopped.
+    expect(fakeTicker.log.names()).toEqual(['start', 'updates.stop']);
   });
 
   it('hands a foreground notification back to be displayed', () => {

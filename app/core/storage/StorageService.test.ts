@@ -1,3 +1,4 @@
+import { secretStore } from '../../platform/secretStore';
 import { fakeSecretStore } from '../../platform/secretStore/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import type { Viatura } from '../types';
@@ -238,6 +239,15 @@ describe('reading at once', () => {
     });
     expect(String(spy.mock.calls[0][0])).toContain('Error no getItem :: viatura');
     spy.mockRestore();
+  });
+
+  it('does not look for a token while no driver is stored', () => {
+    fakeStorage.readsAtOnce(true);
+    fakeSecretStore.readsAtOnce(true);
+    fakeSecretStore.data.set('api_token', '"tok"');
+    const readNow = jest.spyOn(secretStore, 'readNow');
+    expect(readStoredSignInNow()?.apiToken).toBeNull();
+    expect(readNow).not.toHaveBeenCalled();
   });
 
   it('leaves an older build’s driver record, which carries the token, to the waiting read', async () => {

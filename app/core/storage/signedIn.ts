@@ -39,7 +39,9 @@ export function readStoredSignInNow(): StoredSignIn | undefined {
   const motorista = storage.getItemNow('motorista');
   const organizacao = storage.getItemNow('organizacao');
   const viatura = storage.getItemNow('viatura');
-  const apiToken = storage.getItemNow('api_token');
+  // Without a driver there is no sign-in to find: the token is not looked for (nor, on the
+  // web, an older build's copy of it in the tab's session store, slow to open at start).
+  const apiToken = motorista ? storage.getItemNow('api_token') : null;
   const nif = storage.getItemNow('nif_organizacao');
   if (
     motorista === undefined ||

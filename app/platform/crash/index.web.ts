@@ -1,10 +1,10 @@
+import { afterFirstPaint } from '../paint';
+
 import { deferredCrashReporter } from './deferred';
 
 // The library is a large part of the web app: it is fetched in a chunk of its own, only when a
-// destination is set, once the first frames are on screen.
+// destination is set, once the first screen is on screen.
 export const crashReporter = deferredCrashReporter({
   load: () => import('./sentry').then((module) => module.crashReporter),
-  afterFirstPaint: (work) => {
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
-  },
+  afterFirstPaint,
 });
