@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { colours } from '../core/colours';
 import { S } from '../core/config';
@@ -12,8 +20,17 @@ import { orientation, vibration } from '../platform/device';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
 
-import { hasOperators, refusalMessage, TILE_ROWS, type Tile, type TileTarget } from './dashboard';
+import {
+  hasOperators,
+  refusalMessage,
+  tamanhoLegenda,
+  TILE_ROWS,
+  type Tile,
+  type TileTarget,
+} from './dashboard';
 import { OperatorsRefusalDialog } from './OperatorsRefusalDialog';
+
+const TILE_PADDING = 4;
 
 interface DashboardState {
   showAlertOperadores: boolean;
@@ -37,6 +54,9 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
   const [checking, setChecking] = useState<TileTarget | null>(null);
   const checkingRef = useRef(false);
   const mounted = useMounted();
+  // Two tiles a row, each with its padding.
+  const { width } = useWindowDimensions();
+  const legenda = { fontSize: tamanhoLegenda(S(2.5), width / 2 - 2 * TILE_PADDING) };
 
   const lidos = records !== null;
   useEffect(() => {
@@ -117,7 +137,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
                     ) : (
                       <ZVICON icon={tile.glyph} size={S(6)} style={styles.white} />
                     )}
-                    <Text style={styles.tileTitle}>{tile.title}</Text>
+                    <Text style={[styles.tileTitle, legenda]}>{tile.title}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -147,7 +167,7 @@ const styles = StyleSheet.create({
   logo: { width: S(30), height: '100%' },
   grid: { flexGrow: 1, flexShrink: 0 },
   row: { flexGrow: 1, flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: TILE_PADDING },
   white: { color: colours.white },
   busy: { height: S(6) },
   tileTitle: { color: colours.white, fontSize: S(2.5), marginTop: S(1), textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { hasOperators, refusalMessage, TILE_ROWS } from './dashboard';
+import { hasOperators, refusalMessage, tamanhoLegenda, TILE_ROWS } from './dashboard';
 
 describe('operator check', () => {
   it.each([
@@ -34,4 +34,14 @@ it('the tiles lead to the six main screens, in three rows of two', () => {
     ['NovoServico', 'Despesas'],
     ['Contas', 'Analise'],
   ]);
+});
+
+describe('the tile captions', () => {
+  it.each([
+    ['a phone', 22, 200, 22],
+    ['a browser zoomed to 200 %', 22, 96, 16],
+    ['no width measured yet', 22, 0, 1],
+  ])('on %s the size is %p → %p', (_name, base, largura, expected) => {
+    expect(tamanhoLegenda(base, largura)).toBe(expected);
+  });
 });

@@ -80,3 +80,17 @@ export function refusalMessage(motorista: unknown): string {
   }
   return NAO_PERMITIDO;
 }
+
+/** Width of an upper-case letter of the captions, as a share of the font size (generous). */
+const LETRA_EM = 0.75;
+
+/**
+ * The captions' font size: the usual one, or less when the longest word of any caption would
+ * not fit across its tile (a narrow window, a browser zoomed in), so no tile loses a letter.
+ */
+export function tamanhoLegenda(base: number, larguraTile: number): number {
+  const maisLonga = Math.max(
+    ...TILE_ROWS.flat().flatMap((tile) => tile.title.split(/\s+/).map((word) => word.length)),
+  );
+  return Math.max(1, Math.min(base, Math.floor(larguraTile / (maisLonga * LETRA_EM))));
+}
