@@ -59,7 +59,7 @@ function lockPortrait() {
 
 /** The driver's services of one day, each card with its actions and dialogs. */
 export function Servicos({ navigation, route }: Props) {
-  const lista = useServicos();
+  const lista = useServicos(LOTE);
   const { getServices, atualizarEstadoServico, update_Layout } = lista;
 
   const lidos = useSignedInRecords();

@@ -1,4 +1,5 @@
 import {
+  leituraDe,
   leituraPreguicosa,
   momentoObtido,
   partilharIguais,
@@ -79,6 +80,23 @@ it.each([
   expect(momentoObtido(obtidoEm)).toBe(texto);
 });
 
+/** The values, each noting its code in `lidos` when read whole (its `cliente` asked for). */
+function espiar(valores: unknown[]) {
+  const lidos: string[] = [];
+  const espiados = valores.map((valor) =>
+    valor !== null && typeof valor === 'object'
+      ? new Proxy(valor, {
+          get(alvo, campo, recetor) {
+            if (campo === 'cliente')
+              lidos.push((alvo as { codigo_servico: string }).codigo_servico);
+            return Reflect.get(alvo, campo, recetor) as unknown;
+          },
+        })
+      : valor,
+  );
+  return { lidos, espiados };
+}
+
 describe('an answer read lazily', () => {
   const valores: unknown[] = [
     { ...SERVICO_RAW, codigo_servico: 'A', data_hora: '2026-12-24 10:00:00' },
@@ -102,24 +120,23 @@ describe('an answer read lazily', () => {
   });
 
   it('reads only the day asked for, once', () => {
-    const lidos: string[] = [];
-    const espiados = valores.map((valor) =>
-      valor !== null && typeof valor === 'object'
-        ? new Proxy(valor, {
-            get(alvo, campo, recetor) {
-              if (campo === 'cliente')
-                lidos.push((alvo as { codigo_servico: string }).codigo_servico);
-              return Reflect.get(alvo, campo, recetor) as unknown;
-            },
-          })
-        : valor,
-    );
+    const { lidos, espiados } = espiar(valores);
     const leitura = leituraPreguicosa(espiados);
     leitura.doDia('2026-12-24');
     expect(lidos).toEqual(['A', 'C']);
     leitura.todos();
     leitura.doDia('2026-12-23');
     expect(lidos).toEqual(['A', 'C', 'B', 'D']);
+  });
+
+  it('stops at a limit, reading no service past it', () => {
+    const { lidos, espiados } = espiar(valores);
+    const leitura = leituraPreguicosa(espiados);
+    expect(leitura.doDia('2026-12-24', 1).map((s) => s.codigo_servico)).toEqual(['A']);
+    expect(lidos).toEqual(['A']);
+    expect(leitura.doDia('2026-12-24', 5).map((s) => s.codigo_servico)).toEqual(['A', 'C']);
+    const lidas = readServicos(valores);
+    expect(leituraDe(lidas).doDia('2026-12-24', 1)).toEqual([lidas[0]]);
   });
 
   it.each([[[]], [[null, 'x', 3]]])('%p holds no service', (nada) => {

@@ -13,8 +13,8 @@ import { diaDe, diaDoServico, diaDoTipo, eDoDia } from './tempo';
 export interface Leitura {
   /** No service at all in the three days. */
   vazia: boolean;
-  /** The services of one local day, in list order. */
-  doDia: (dia: string) => Servico[];
+  /** The services of one local day, in list order; only the first `limite` when given. */
+  doDia: (dia: string, limite?: number) => Servico[];
   /** Every service, in list order. */
   todos: () => Servico[];
 }
@@ -23,7 +23,14 @@ export interface Leitura {
 export function leituraDe(servicos: readonly Servico[]): Leitura {
   return {
     vazia: servicos.length === 0,
-    doDia: (dia) => servicos.filter((servico) => eDoDia(servico.data_hora, dia)),
+    doDia: (dia, limite = Infinity) => {
+      const out: Servico[] = [];
+      for (const servico of servicos) {
+        if (out.length >= limite) break;
+        if (eDoDia(servico.data_hora, dia)) out.push(servico);
+      }
+      return out;
+    },
     todos: () => [...servicos],
   };
 }
@@ -40,20 +47,21 @@ export function leituraPreguicosa(valores: readonly unknown[]): Leitura {
     }
     return servico;
   };
-  const juntar = (quais: (valor: unknown) => boolean): Servico[] => {
+  const juntar = (quais: (valor: unknown) => boolean, limite = Infinity): Servico[] => {
     const out: Servico[] = [];
-    valores.forEach((valor, i) => {
-      if (!quais(valor)) return;
+    for (let i = 0; i < valores.length && out.length < limite; i += 1) {
+      if (!quais(valores[i])) continue;
       const servico = ler(i);
       if (servico) out.push(servico);
-    });
+    }
     return out;
   };
   let todos: Servico[] | null = null;
   return {
     vazia: !valores.some((valor) => asRecord(valor) !== null),
     // The same reading of `data_hora` as the record's own, without reading the rest.
-    doDia: (dia) => juntar((valor) => eDoDia(asText(asRecord(valor)?.data_hora), dia)),
+    doDia: (dia, limite) =>
+      juntar((valor) => eDoDia(asText(asRecord(valor)?.data_hora), dia), limite),
     todos: () => {
       todos ??= juntar(() => true);
       return [...todos];

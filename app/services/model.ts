@@ -269,12 +269,29 @@ export function valoresDadosApi(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   const record = asRecord(value);
   if (!record) return [];
-  const keys = Object.keys(record);
-  const numeric = keys
-    .filter((key) => WHOLE_NUMBER.test(key))
-    .sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0));
-  const others = keys.filter((key) => !WHOLE_NUMBER.test(key));
-  return [...numeric, ...others].map((key) => record[key]);
+  const numeric: string[] = [];
+  const others: string[] = [];
+  let ordered = true;
+  for (const key of Object.keys(record)) {
+    if (!WHOLE_NUMBER.test(key)) {
+      others.push(key);
+      continue;
+    }
+    if (ordered && numeric.length > 0 && compararChaves(numeric[numeric.length - 1], key) > 0) {
+      ordered = false;
+    }
+    numeric.push(key);
+  }
+  // The engine lists index keys first and in order already: a long answer seldom needs the sort.
+  if (!ordered) numeric.sort(compararChaves);
+  const values: unknown[] = [];
+  for (const key of numeric) values.push(record[key]);
+  for (const key of others) values.push(record[key]);
+  return values;
+}
+
+function compararChaves(a: string, b: string): number {
+  return Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0);
 }
 
 /** The values of `dadosapi`, read, in the order of `valoresDadosApi`. */

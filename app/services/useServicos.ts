@@ -65,7 +65,11 @@ function mesmosTotais(a: ServicosTotais, b: ServicosTotais): boolean {
   return a.ontem === b.ontem && a.hoje === b.hoje && a.amanha === b.amanha;
 }
 
-export function useServicos() {
+/**
+ * `primeiroLote`: the cards a first showing draws before the rest of the day is read (the
+ * list's first batch); without it the whole day is read at once.
+ */
+export function useServicos(primeiroLote = Infinity) {
   // The day of the screen's creation: a screen made after midnight shows the new day.
   const [data_servicos, setDataServicos] = useState(() => diaDoTipo('today'));
   const [tipoDataServico, setTipoDataServico] = useState<TipoDataServico>('today');
@@ -83,6 +87,8 @@ export function useServicos() {
   // The three days last shown and the last tapped card: a tab press draws its day from them.
   const todos = useRef<Leitura | null>(null);
   const expandido = useRef<string | null>(null);
+  // A first showing drawn with its first cards only: the day and reading its rest comes from.
+  const incompleta = useRef<{ lista: Leitura; dia: string } | null>(null);
   // The last answer's writes to the store, which follow its paint; reading the store back waits.
   const gravacao = useRef<Promise<void>>(Promise.resolve());
   // Waiting for the commit that draws a new list: its frames are counted from there, since
@@ -111,10 +117,29 @@ export function useServicos() {
   const mostrar = useCallback((lista: Servico[], totais: ServicosTotais, nova: Carga) => {
     const partilhada = partilharIguais(mostrados.current, lista);
     mostrados.current = partilhada;
+    incompleta.current = null;
     falhou.current = nova.falhou;
     setServicosSources(partilhada);
     setServicosTotais((atuais) => (mesmosTotais(atuais, totais) ? atuais : totais));
     setCarga((atual) => (mesmaCarga(atual, nova) ? atual : nova));
+  }, []);
+
+  /**
+   * The rest of a day drawn with its first cards only, unless another list replaced it
+   * meanwhile; the cards shown stay as the driver left them (one may have been opened).
+   */
+  const completar = useCallback((pendente: { lista: Leitura; dia: string }) => {
+    if (!alive.current || incompleta.current !== pendente) return;
+    incompleta.current = null;
+    const mostrada = mostrados.current;
+    const resto = marcarExpandido(
+      pendente.lista.doDia(pendente.dia).slice(mostrada.length),
+      expandido.current,
+    );
+    if (resto.length === 0) return;
+    const lista = [...mostrada, ...resto];
+    mostrados.current = lista;
+    setServicosSources(lista);
   }, []);
 
   /** `frescos`: the counts of the answer just received, shown without reading them back. */
@@ -135,16 +160,34 @@ export function useServicos() {
         mostrar([], { ...TOTAIS_VAZIOS }, carga1);
         return;
       }
-      const doDia = marcarExpandido(lista.doDia(dia.current), aberto);
-      if (frescos) {
-        mostrar(doDia, frescos, carga1);
+      let totais = frescos;
+      if (!totais) {
+        const guardados = readServicosTotais(await storage.getItem('servicosTotais'));
+        if (!alive.current) return;
+        totais = totaisGuardados(guardados, lista.todos(), nova.obtidoEm, agora);
+      }
+      const diaMostrado = dia.current;
+      // Cards already on screen are replaced all at once, so a reload never shortens the list
+      // under the driver's finger.
+      if (mostrados.current.length > 0 || !Number.isFinite(primeiroLote)) {
+        mostrar(marcarExpandido(lista.doDia(diaMostrado), aberto), totais, carga1);
         return;
       }
-      const guardados = readServicosTotais(await storage.getItem('servicosTotais'));
-      if (!alive.current) return;
-      mostrar(doDia, totaisGuardados(guardados, lista.todos(), nova.obtidoEm, agora), carga1);
+      // Nothing on screen yet: the first cards are drawn before the rest of a long day is
+      // read, which follows once they are painted.
+      const primeiros = marcarExpandido(lista.doDia(diaMostrado, primeiroLote), aberto);
+      mostrar(primeiros, totais, carga1);
+      if (primeiros.length < primeiroLote) return;
+      const pendente = { lista, dia: diaMostrado };
+      incompleta.current = pendente;
+      // Counted from the commit that draws them: React draws the new list after this returns.
+      aDesenhar.current.push(() => {
+        depoisDePintar()
+          .then(() => completar(pendente))
+          .catch((error: unknown) => log.fail('getServices rest of the day error ', error));
+      });
     },
-    [mostrar],
+    [mostrar, primeiroLote, completar],
   );
 
   const filterServices = useCallback(
@@ -240,6 +283,7 @@ export function useServicos() {
           marcarExpandido(ja.doDia(novoDia), expandido.current),
         );
         mostrados.current = doDia;
+        incompleta.current = null;
         setServicosSources(doDia);
       }
       carregar({

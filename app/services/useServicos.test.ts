@@ -1,0 +1,127 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fakeBackOffice } from '../core/http/testing';
+import { StorageService } from '../core/storage';
+import { signIn } from '../kit/testing';
+
+import { SERVICO_RAW } from './testing';
+import { useServicos } from './useServicos';
+
+const backOffice = fakeBackOffice();
+const NOW = new Date(2026, 11, 23, 9, 0, 0);
+const LOTE = 4;
+
+/** A long today, then two services tomorrow. */
+function answerLongDay(today = 40) {
+  const services = Array.from({ length: today }, (_, n) => ({
+    ...SERVICO_RAW,
+    id: n + 1,
+    codigo_servico: `H${n}`,
+    data_hora: '2026-12-23 10:00:00',
+  }));
+  services.push(
+    { ...SERVICO_RAW, id: 901, codigo_servico: 'M0', data_hora: '2026-12-24 10:00:00' },
+    { ...SERVICO_RAW, id: 902, codigo_servico: 'M1', data_hora: '2026-12-24 11:00:00' },
+  );
+  backOffice.on('servicos/getall', {
+    status: 200,
+    data: { dadosapi: services, servicosTotal: { hoje: today, amanha: 2 } },
+  });
+}
+
+const codes = (list: { codigo_servico: string }[]) => list.map((s) => s.codigo_servico);
+const aberto = (list: { codigo_servico: string; expanded: boolean }[]) =>
+  list.filter((s) => s.expanded).map((s) => s.codigo_servico);
+
+async function firstShowing() {
+  const hook = renderHook(() => useServicos(LOTE));
+  await act(async () => {
+    await hook.result.current.getServices();
+  });
+  return hook;
+}
+
+/** The frames after the first cards: the rest of the day is read then. */
+async function paint() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  backOffice.reset();
+  signIn({});
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a first showing of a long day', () => {
+  it('draws a first batch, then the whole day in order once it is painted', async () => {
+    answerLongDay();
+    const { result } = await firstShowing();
+    expect(codes(result.current.ServicosSources)).toEqual(['H0', 'H1', 'H2', 'H3']);
+    expect(result.current.servicosTotais).toMatchObject({ hoje: 40, amanha: 2 });
+    expect(result.current.showAmpulheta).toBe(false);
+
+    const first = result.current.ServicosSources;
+    await paint();
+    const whole = result.current.ServicosSources;
+    expect(codes(whole)).toEqual(Array.from({ length: 40 }, (_, n) => `H${n}`));
+    // The cards already drawn are the same objects, so they are not drawn again.
+    expect(whole.slice(0, LOTE)).toEqual(first);
+    whole.slice(0, LOTE).forEach((servico, i) => expect(servico).toBe(first[i]));
+  });
+
+  it('brings the last opened card back open even when it is not in the first batch', async () => {
+    await StorageService.initService().setItem('servicoExpanded', {
+      ...SERVICO_RAW,
+      codigo_servico: 'H30',
+    });
+    answerLongDay();
+    const { result } = await firstShowing();
+    expect(aberto(result.current.ServicosSources)).toEqual([]);
+    await paint();
+    expect(aberto(result.current.ServicosSources)).toEqual(['H30']);
+  });
+
+  it('keeps a card opened before the rest arrives as the only open one', async () => {
+    await StorageService.initService().setItem('servicoExpanded', {
+      ...SERVICO_RAW,
+      codigo_servico: 'H30',
+    });
+    answerLongDay();
+    const { result } = await firstShowing();
+    act(() => result.current.update_Layout(result.current.ServicosSources[1]));
+    await paint();
+    expect(result.current.ServicosSources).toHaveLength(40);
+    expect(aberto(result.current.ServicosSources)).toEqual(['H1']);
+  });
+
+  it('leaves a day tab pressed before the rest arrives showing its own day', async () => {
+    answerLongDay();
+    const { result } = await firstShowing();
+    backOffice.on('servicos/getall', { hang: true });
+    act(() => result.current.setDateToGetServices('tomorrow'));
+    expect(codes(result.current.ServicosSources)).toEqual(['M0', 'M1']);
+    await paint();
+    expect(codes(result.current.ServicosSources)).toEqual(['M0', 'M1']);
+  });
+
+  it('draws a short day whole at once', async () => {
+    answerLongDay(3);
+    const { result } = await firstShowing();
+    expect(codes(result.current.ServicosSources)).toEqual(['H0', 'H1', 'H2']);
+  });
+
+  it('replaces a list already on screen all at once on a reload', async () => {
+    answerLongDay();
+    const { result } = await firstShowing();
+    await paint();
+    await act(async () => {
+      await result.current.atualizar();
+    });
+    expect(result.current.ServicosSources).toHaveLength(40);
+  });
+});
