@@ -39,6 +39,37 @@ describe('sign-in, vehicle and dashboard', () => {
     },
   });
 
+  it('asks for the icon font before anything is drawn, and draws the glyphs in it', async () => {
+    const { page } = phone;
+    // Script text: the page notes, as it happens, when the app first puts anything on screen.
+    await page.addInitScript(`(() => {
+      const note = (parent) => {
+        if (!window.__drawnAt && parent && parent.id === 'root') window.__drawnAt = performance.now();
+      };
+      const append = Node.prototype.appendChild;
+      const insert = Node.prototype.insertBefore;
+      Node.prototype.appendChild = function (child) { note(this); return append.call(this, child); };
+      Node.prototype.insertBefore = function (child, ref) { note(this); return insert.call(this, child, ref); };
+    })();`);
+    await page.goto('/');
+    await page.getByTestId('login-nif').waitFor();
+    const { asked, drawn } = await page.evaluate(() => ({
+      asked:
+        performance.getEntriesByType('resource').find((entry) => entry.name.includes('icomoon'))
+          ?.startTime ?? null,
+      drawn: (window as unknown as { __drawnAt: number }).__drawnAt,
+    }));
+    assert.ok(asked !== null && asked < drawn, `font asked at ${asked}, form drawn at ${drawn}`);
+    await page.waitForFunction(() => {
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/["']/g, '') === 'icomoon' && face.status === 'loaded')
+          loaded = true;
+      });
+      return loaded;
+    });
+  });
+
   it('first use: location notice, sign-in, vehicle and reading, dashboard with the plate', async () => {
     const { page } = phone;
     await page.goto('/');

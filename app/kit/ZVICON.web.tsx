@@ -21,8 +21,9 @@ export const ZVICON_DEFAULT_SIZE = Math.round((2.8 * AppSize.width) / 100);
 let fontFace: Promise<void> | null = null;
 
 /**
- * The browser's own @font-face: it fetches the file when a glyph first needs it and holds the
- * glyphs back until then, with no font loader in the first load.
+ * The browser's own @font-face, with no font loader in the first load. The file is asked for
+ * at once rather than when a glyph first needs it, so it is usually there by the first frame:
+ * the glyphs show in it, and the page does not first lay them out in a fallback font.
  */
 export function loadIconFont(): Promise<void> {
   fontFace ??= new Promise<void>((resolve) => {
@@ -30,10 +31,14 @@ export function loadIconFont(): Promise<void> {
     const style = document.createElement('style');
     style.textContent = `@font-face{font-family:${FAMILY};src:url(${ICOMOON_FONT}) format('truetype');font-display:block}`;
     document.head.appendChild(style);
+    // A failed fetch leaves the glyphs to the @font-face rule, which tries again when drawn.
+    document.fonts?.load(`16px ${FAMILY}`).catch(() => undefined);
     resolve();
   });
   return fontFace;
 }
+
+void loadIconFont();
 
 const fixed: TextStyle = { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' };
 
