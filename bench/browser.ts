@@ -4,7 +4,13 @@
 
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Response,
+} from 'playwright-core';
 
 import { createBackoffice, type Backoffice } from '../backoffice/src/server';
 import { findChromium, LISBON, launchBrowser } from '../e2e/harness';
@@ -64,19 +70,27 @@ export async function paintedAt(page: Page, timeout = 30000): Promise<number> {
   return page.evaluate(() => (window as unknown as { __painted: number }).__painted);
 }
 
-/** Collects every script the page fetches, with its gzip size. */
+/**
+ * Collects every script the page fetches, with its gzip size. The bodies are read when asked
+ * for, after the timed part: reading them through the debugging protocol as they arrive takes
+ * the page's main thread while it starts, more for the bigger script.
+ */
 export function collectScripts(page: Page): () => Promise<{ url: string; gzip: number }[]> {
-  const pending: Promise<{ url: string; gzip: number } | null>[] = [];
+  const scripts: Response[] = [];
   page.on('response', (response) => {
     const request = response.request();
     if (request.resourceType() !== 'script' && !response.url().endsWith('.js')) return;
-    pending.push(
-      response
-        .body()
-        .then((body) => ({ url: response.url(), gzip: zlib.gzipSync(body, { level: 9 }).length }))
-        .catch(() => null),
-    );
+    scripts.push(response);
   });
-  return async () =>
-    (await Promise.all(pending)).filter((entry): entry is { url: string; gzip: number } => !!entry);
+  return async () => {
+    const sizes = await Promise.all(
+      scripts.map((response) =>
+        response
+          .body()
+          .then((body) => ({ url: response.url(), gzip: zlib.gzipSync(body, { level: 9 }).length }))
+          .catch(() => null),
+      ),
+    );
+    return sizes.filter((entry): entry is { url: string; gzip: number } => !!entry);
+  };
 }
