@@ -272,13 +272,14 @@ describe('Login', () => {
     });
     afterEach(() => jest.restoreAllMocks());
 
-    it('the first frame is the form with its notice; then the store is cleared', async () => {
+    it('the first frame is the form, its notice fades in from the next; then the store is cleared', async () => {
       await storage.setItem('servicos', []);
       fakePush.setTags({ motorista_id: '9' });
       renderLogin();
       expect(screen.queryByTestId('ecra-arranque')).toBeNull();
       expect(screen.getByTestId('login-nif')).toBeTruthy();
-      expect(screen.getByTestId('login-localizacao')).toBeTruthy();
+      expect(screen.queryByTestId('login-localizacao')).toBeNull();
+      expect(await screen.findByTestId('login-localizacao')).toBeTruthy();
       await waitFor(() => expect([...fakeStorage.data.keys()]).toEqual([]));
       expect(fakePush.log.names()).toContain('logout');
     });

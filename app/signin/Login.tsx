@@ -14,6 +14,7 @@ import { circuloBranco, EcraFormulario } from '../kit/EcraFormulario';
 import { IMAGENS } from '../images';
 import { showToast } from '../kit/toast';
 import { useLatest } from '../kit/useLatest';
+import { useQuadroSeguinte } from '../kit/useQuadroSeguinte';
 import { PushService } from '../notifications';
 import { crashReporter } from '../platform/crash';
 import { orientation, platformName } from '../platform/device';
@@ -120,6 +121,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   const [agora] = useState(formNow);
   const [state, setState] = useState<LoginState>(agora ?? INITIAL);
   const [busy, setBusy] = useState(false);
+  // The location notice fades in over the form from the frame after the form's first.
+  const quadroSeguinte = useQuadroSeguinte();
   const patch = (change: Partial<LoginState>) => setState((old) => ({ ...old, ...change }));
 
   // The guard's navigator may change identity between renders; the handlers want the latest.
@@ -330,7 +333,10 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
             onCancel={() => patch({ showAlert: false })}
             onForceLogin={fazerLogin}
           />
-          <LocationDialog show={state.showAlertPermission} onContinue={closePermissionAlert} />
+          <LocationDialog
+            show={state.showAlertPermission && quadroSeguinte}
+            onContinue={closePermissionAlert}
+          />
           <BackgroundLocationDialog
             show={state.showBackgroundDisclosure}
             onContinue={() => answerDisclosure(true)}
