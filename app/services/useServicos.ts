@@ -87,7 +87,7 @@ export function useServicos(primeiroLote = Infinity) {
   // The three days last shown and the last tapped card: a tab press draws its day from them.
   const todos = useRef<Leitura | null>(null);
   const expandido = useRef<string | null>(null);
-  // A first showing drawn with its first cards only: the day and reading its rest comes from.
+  // Set while a first showing has drawn only its first cards: where the rest of its day is read.
   const incompleta = useRef<{ lista: Leitura; dia: string } | null>(null);
   // The last answer's writes to the store, which follow its paint; reading the store back waits.
   const gravacao = useRef<Promise<void>>(Promise.resolve());
