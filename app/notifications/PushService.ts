@@ -63,6 +63,18 @@ function whenPainted<T>(work: () => Promise<T>): Promise<T> {
   });
 }
 
+/** After the first paint: the client's answer, or undefined once its failure is logged. */
+function pedir<T>(falha: string, call: () => T | Promise<T>): Promise<T | undefined> {
+  return whenPainted(async () => {
+    try {
+      return await call();
+    } catch (error) {
+      log.error(falha, error);
+      return undefined;
+    }
+  });
+}
+
 /** The app's one access point to the push client; failures are logged and swallowed. */
 export const PushService = {
   /** `isDev`: the push client's most detailed log is for development builds only. */
@@ -72,14 +84,7 @@ export const PushService = {
 
   /** Whether the phone shows this app's notifications. */
   getPermissionState(): Promise<NotificationPermissionState | undefined> {
-    return whenPainted(async () => {
-      try {
-        return await pushClient.getPermissionState();
-      } catch (error) {
-        log.error('error getPermissionState', error);
-        return undefined;
-      }
-    });
+    return pedir('error getPermissionState', () => pushClient.getPermissionState());
   },
 
   /**
@@ -151,34 +156,14 @@ export const PushService = {
   },
 
   getDeviceState(): Promise<Record<string, unknown> | undefined> {
-    return whenPainted(async () => {
-      try {
-        return await pushClient.getDeviceState();
-      } catch (error) {
-        log.error('error 33', error);
-        return undefined;
-      }
-    });
+    return pedir('error 33', () => pushClient.getDeviceState());
   },
 
   getTags(): Promise<Record<string, string> | undefined> {
-    return whenPainted(async () => {
-      try {
-        return await pushClient.getTags();
-      } catch (error) {
-        log.error('error getTags', error);
-        return undefined;
-      }
-    });
+    return pedir('error getTags', () => pushClient.getTags());
   },
 
   clearAllNotifications(): Promise<void> {
-    return whenPainted(async () => {
-      try {
-        pushClient.clearAll();
-      } catch (error) {
-        log.error('error clearAllNotifications', error);
-      }
-    });
+    return pedir('error clearAllNotifications', () => pushClient.clearAll());
   },
 };

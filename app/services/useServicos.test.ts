@@ -33,6 +33,14 @@ const codes = (list: { codigo_servico: string }[]) => list.map((s) => s.codigo_s
 const aberto = (list: { codigo_servico: string; expanded: boolean }[]) =>
   list.filter((s) => s.expanded).map((s) => s.codigo_servico);
 
+/** The card the driver last opened, as the list stores it. */
+function storeOpened(codigo_servico: string) {
+  return StorageService.initService().setItem('servicoExpanded', {
+    ...SERVICO_RAW,
+    codigo_servico,
+  });
+}
+
 async function firstShowing() {
   const hook = renderHook(() => useServicos(LOTE));
   await act(async () => {
@@ -75,10 +83,7 @@ describe('a first showing of a long day', () => {
   });
 
   it('brings the last opened card back open even when it is not in the first batch', async () => {
-    await StorageService.initService().setItem('servicoExpanded', {
-      ...SERVICO_RAW,
-      codigo_servico: 'H30',
-    });
+    await storeOpened('H30');
     answerLongDay();
     const { result } = await firstShowing();
     expect(aberto(result.current.ServicosSources)).toEqual([]);
@@ -87,10 +92,7 @@ describe('a first showing of a long day', () => {
   });
 
   it('keeps a card opened before the rest arrives as the only open one', async () => {
-    await StorageService.initService().setItem('servicoExpanded', {
-      ...SERVICO_RAW,
-      codigo_servico: 'H30',
-    });
+    await storeOpened('H30');
     answerLongDay();
     const { result } = await firstShowing();
     act(() => result.current.update_Layout(result.current.ServicosSources[1]));
