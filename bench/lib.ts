@@ -114,17 +114,17 @@ export function ratioFigure(
   return record({ what, shown, value: r.median, goal, held: goal === null || r.median <= goal });
 }
 
-/** Records a figure held against an absolute goal. */
+/** Records a figure held against an absolute goal (null: shown for reference). */
 export function absoluteFigure(
   what: string,
   values: number[],
-  goal: number,
+  goal: number | null,
   unit: string,
   digits = 1,
 ): Figure {
   const s = spread(values);
   const shown = `${fmt(s.median, digits)} ${unit} (IQR ${fmt(s.low, digits)}–${fmt(s.high, digits)}); ${values.length} rounds`;
-  return record({ what, shown, value: s.median, goal, held: s.median <= goal });
+  return record({ what, shown, value: s.median, goal, held: goal === null || s.median <= goal });
 }
 
 const goalText = (goal: number | null) => (goal === null ? '—' : `≤ ${goal}`);

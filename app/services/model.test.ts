@@ -15,6 +15,18 @@ describe('dadosapi', () => {
     expect(codes(answer)).toEqual(['2', '007', '10', 'X', 'A']);
   });
 
+  it.each([
+    ['index keys only', ['10', '2', '0'], ['0', '2', '10']],
+    ['a key past the last index', ['4294967295', '3'], ['3', '4294967295']],
+    ['a leading zero after an index', ['05', '4'], ['4', '05']],
+    ['a leading zero before it', ['4', '03'], ['03', '4']],
+  ])('orders %s by number', (_, keys, expected) => {
+    const answer = JSON.parse(
+      `{${keys.map((key) => `"${key}": ${JSON.stringify(svc(key))}`).join(', ')}}`,
+    ) as unknown;
+    expect(codes(answer)).toEqual(expected);
+  });
+
   it('keeps an array in its order and drops what is not a record', () => {
     expect(codes([svc('B'), null, 'junk', svc('A')])).toEqual(['B', 'A']);
     expect(codes(null)).toEqual([]);

@@ -269,10 +269,14 @@ export function valoresDadosApi(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   const record = asRecord(value);
   if (!record) return [];
+  const keys = Object.keys(record);
+  // The engine lists array-index keys first, ascending: when the last key is one, they all
+  // are, already in this order (the usual answer, keyed 0 to n - 1).
+  if (keys.length === 0 || indiceDeLista(keys[keys.length - 1])) return Object.values(record);
   const numeric: string[] = [];
   const others: string[] = [];
   let ordered = true;
-  for (const key of Object.keys(record)) {
+  for (const key of keys) {
     if (!WHOLE_NUMBER.test(key)) {
       others.push(key);
       continue;
@@ -288,6 +292,11 @@ export function valoresDadosApi(value: unknown): unknown[] {
   for (const key of numeric) values.push(record[key]);
   for (const key of others) values.push(record[key]);
   return values;
+}
+
+function indiceDeLista(key: string): boolean {
+  const n = Number(key);
+  return Number.isInteger(n) && n >= 0 && n <= 4294967294 && String(n) === key;
 }
 
 function compararChaves(a: string, b: string): number {
