@@ -118,8 +118,8 @@ window.load = (body) => new Promise((resolve) => {
 interface Times {
   /** From the answer complete. */
   answered: number;
-  /** From the answer parsed: what the page itself does with it. */
-  parsed: number;
+  /** From the answer parsed: what the page itself does with it; null for a short answer. */
+  parsed: number | null;
 }
 
 async function waitPainted(page: Page): Promise<Times> {
@@ -133,8 +133,12 @@ async function waitPainted(page: Page): Promise<Times> {
     { timeout: 60000 },
   );
   const b = await page.evaluate(() => (window as unknown as Bench).__bench);
-  if (b.parsed === 0) throw new Error('the page parsed no answer before painting it');
-  return { answered: b.painted - b.answered, parsed: b.painted - b.parsed };
+  return { answered: b.painted - b.answered, parsed: b.parsed ? b.painted - b.parsed : null };
+}
+
+function parsedOf(times: Times): number {
+  if (times.parsed === null) throw new Error('the page parsed no answer before painting it');
+  return times.parsed;
 }
 
 async function signIn(bo: Backoffice): Promise<string> {
@@ -184,7 +188,7 @@ async function plainList(
   browser: Browser,
   bo: Backoffice,
   token: string,
-): Promise<Opened & { time: number; parsedTime: number }> {
+): Promise<Opened & { time: number; parsedTime: number | null }> {
   const context = await phoneContext(browser, bo.urls.base);
   await context.route('**/__plain', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }),
@@ -288,7 +292,7 @@ export async function benchList(
           const opened = await signedInPage(browser, bo);
           try {
             const times = await appListTimes(opened);
-            parsed.push(times.parsed);
+            parsed.push(parsedOf(times));
             return times.answered;
           } finally {
             await opened.context.close();
@@ -299,7 +303,7 @@ export async function benchList(
           const page = await plainList(browser, bo, token);
           await page.context.close();
           plain.push(page.time);
-          plainFromParsed.push(page.parsedTime);
+          plainFromParsed.push(parsedOf({ answered: page.time, parsed: page.parsedTime }));
           return page.time;
         },
       );

@@ -101,6 +101,26 @@ describe('the service list', () => {
     await aVista(page, `cartao-corpo-${NEW_TODAY}`);
   });
 
+  it('a day tab opens its day at the top, wherever the last day was scrolled to', async () => {
+    const { page } = phone;
+    await openServicos(stack, page);
+    const offset = () =>
+      page.getByTestId('lista-servicos').evaluate((list) => (list as HTMLElement).scrollTop);
+    const caixa = await page.getByTestId('lista-servicos').boundingBox();
+    assert.ok(caixa);
+    await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    for (let i = 0; i < 10; i++) {
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(100);
+    }
+    assert.ok((await offset()) > 0, "today's list scrolls");
+
+    await page.getByTestId('aba-tomorrow').click();
+    await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor({ state: 'detached', ...WAIT });
+    await page.locator('[data-testid^="cartao-cabecalho-"]').first().waitFor(WAIT);
+    assert.equal(await offset(), 0);
+  });
+
   it('takes a service from "ACEITAR" to "FECHAR", each step after its countdown', async () => {
     const { page } = phone;
     await openServicos(stack, page);

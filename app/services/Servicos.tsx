@@ -277,6 +277,9 @@ export function Servicos({ navigation, route }: Props) {
             <AvisoListaGuardada obtidoEm={carga.obtidoEm} />
           ) : null}
           <FlatList
+            // A new day starts at its top with a list of its own: a screenful drawn at once,
+            // the rest as it comes into view, not the previous day's window rebuilt.
+            key={lista.data_servicos}
             style={styles.fill}
             data={lista.ServicosSources}
             keyExtractor={chaveServico}
