@@ -94,8 +94,10 @@ describe('nothing lost offline', () => {
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
     await until('the report taken at start-up', async () => (await waiting(page)) === 7);
 
-    stack.bo.faults.clear();
+    // Offline before the faults go: the send that follows the start-up report may still be
+    // on its way, and would otherwise reach a healthy back office.
     await context.setOffline(true);
+    stack.bo.faults.clear();
     await tick(page, 8);
     await tick(page, 9);
     await waitForText(
