@@ -4,9 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { seedSignedIn, until, WAIT, waitForText } from './flows';
+import { pullDown, seedSignedIn, until, WAIT, waitForText } from './flows';
 import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -26,24 +24,6 @@ function quietDay(): string {
 
 function requests(stack: Stack, route: string): number {
   return stack.bo.log.list({ route }).length;
-}
-
-/** A finger pulling the list down from near its top, as far as a driver would. */
-async function pullDown(page: Page, testID: string, from = 30): Promise<void> {
-  const box = await page.getByTestId(testID).boundingBox();
-  assert.ok(box, `${testID} is on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + from;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 20 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('the screen says what is true', () => {

@@ -166,3 +166,21 @@ export async function aVista(page: Page, testId: string): Promise<Locator> {
   await alvo.scrollIntoViewIfNeeded(WAIT);
   return alvo;
 }
+
+/** A finger pulling the list down from near its top, as far as a driver would. */
+export async function pullDown(page: Page, testID: string, from = 30): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box, `${testID} is on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + from;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + step * 20 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { aVista, WAIT, waitForText } from './flows';
+import { aVista, pullDown, until, WAIT, waitForText } from './flows';
 
 const STATE_ROUTE = 'servicos/atualizar/estado/servico';
 // Seeded for today: estado 2 and a client without a phone.
@@ -115,10 +115,16 @@ describe('the service list', () => {
     }
     assert.ok((await offset()) > 0, "today's list scrolls");
 
+    const asked = () => stack.bo.log.list({ route: 'servicos/getall' }).length;
+    const before = asked();
     await page.getByTestId('aba-tomorrow').click();
     await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor({ state: 'detached', ...WAIT });
     await page.locator('[data-testid^="cartao-cabecalho-"]').first().waitFor(WAIT);
     assert.equal(await offset(), 0);
+    // At its top the new day pulls to refresh at once, as any list at its top.
+    await until("the tab's reload", () => asked() === before + 1);
+    await pullDown(page, 'lista-servicos');
+    await until('the list asked for again', () => asked() === before + 2);
   });
 
   it('takes a service from "ACEITAR" to "FECHAR", each step after its countdown', async () => {

@@ -19,6 +19,11 @@ export interface Puxar {
 }
 
 /** The phones pull through the platform's own refresh control: nothing to add. */
-export function usePuxar(_refreshing: boolean, _onRefresh: () => void, _testID: string): Puxar {
+export function usePuxar(
+  _refreshing: boolean,
+  _onRefresh: () => void,
+  _testID: string,
+  _chave?: unknown,
+): Puxar {
   return { handlers: {}, indicador: null };
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -30,11 +30,20 @@ function pageYOf(event: GestureResponderEvent): number | null {
 
 // The browser has no pull-to-refresh control of its own for a scrolling box: a pull down
 // from the top of the list, let go past the threshold, reloads it.
-export function usePuxar(refreshing: boolean, onRefresh: () => void, testID: string): Puxar {
+/** `chave`: when it changes the handlers serve a new list, which starts at its top. */
+export function usePuxar(
+  refreshing: boolean,
+  onRefresh: () => void,
+  testID: string,
+  chave?: unknown,
+): Puxar {
   const top = useRef(0);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const ready = pull >= PULL_THRESHOLD;
+  useEffect(() => {
+    top.current = 0;
+  }, [chave]);
 
   return {
     handlers: {

@@ -253,7 +253,7 @@ export function Servicos({ navigation, route }: Props) {
       });
   }, [atualizar, mounted]);
   // The phones pull through the list's own refresh control; the browser needs the gesture.
-  const puxarWeb = usePuxar(puxado, puxar, 'lista-servicos');
+  const puxarWeb = usePuxar(puxado, puxar, 'lista-servicos', lista.data_servicos);
 
   if (!registosLidos) return <EcraArranque />;
 
