@@ -7,9 +7,8 @@ import { useEffect, useState } from 'react';
 export function useQuadroSeguinte(): boolean {
   const [seguinte, setSeguinte] = useState(false);
   useEffect(() => {
-    if (seguinte) return undefined;
     const frame = requestAnimationFrame(() => setSeguinte(true));
     return () => cancelAnimationFrame(frame);
-  }, [seguinte]);
+  }, []);
   return seguinte;
 }
