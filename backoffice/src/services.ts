@@ -37,12 +37,12 @@ export const REJECTION_REASONS = [0, 1, 2, 3, 4, 5];
 export const CANCELLED_TEXT = 'Serviço cancelado pela central.';
 export const REASSIGNED_TEXT = 'Serviço atribuído a outro motorista.';
 
-/** A refusal that names why the central took the service away: the request was not wrong. */
+/**
+ * The central took the service away: refused like any other action the service's state no
+ * longer allows, with the reason the driver is told.
+ */
 function takenAway(field: string, message: string): Answer {
-  return {
-    code: 409,
-    body: { error: true, status: 409, message, errors: { [field]: [message] } },
-  };
+  return invalidField(field, message);
 }
 
 export function myService(
