@@ -34,6 +34,18 @@ export const REJECTED = 6;
 export const CANCELLED = 7;
 export const REJECTION_REASONS = [0, 1, 2, 3, 4, 5];
 
+/** How the driver is told where a service stands. */
+const STATE_NAMES: Readonly<Record<number, string>> = {
+  1: 'por aceitar',
+  2: 'por aceitar',
+  3: 'aceite',
+  10: 'a caminho da recolha',
+  9: 'na recolha',
+  4: 'iniciado',
+  5: 'fechado',
+  6: 'rejeitado',
+};
+
 export const CANCELLED_TEXT = 'Serviço cancelado pela central.';
 export const REASSIGNED_TEXT = 'Serviço atribuído a outro motorista.';
 
@@ -144,13 +156,17 @@ export function registerServices(api: Api): void {
     }
     const feitoEm = doneAt(body, errors);
     if (!errors.empty || estado === null) return invalid(errors);
+    // Worded for the driver, who may hear it long after he pressed (a step sent late).
     if (servico.estado_id === CLOSED || servico.estado_id === REJECTED) {
-      return invalidField('estado_id', 'Este serviço já não pode mudar de estado.');
+      return invalidField(
+        'estado_id',
+        `Este serviço já não pode mudar de estado: está ${STATE_NAMES[servico.estado_id]}.`,
+      );
     }
     if (estado !== REJECTED && estado !== servico.AppNextEstadoId) {
       return invalidField(
         'estado_id',
-        `O próximo estado deste serviço é ${servico.AppNextEstadoId ?? 'nenhum'}.`,
+        `Este passo já não se aplica: o serviço está ${STATE_NAMES[servico.estado_id] ?? `no estado ${servico.estado_id}`}.`,
       );
     }
     if (estado === CLOSED)

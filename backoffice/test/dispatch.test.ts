@@ -131,6 +131,24 @@ describe('a service cancelled or reassigned by the central', () => {
     assert.deepEqual([stranger.status, stranger.body.message], [404, 'Serviço não encontrado.']);
   });
 
+  it('a step the service has moved past is refused saying where it stands', async () => {
+    const cases: [number, number, string, string][] = [
+      // service, state sent, module, what the driver is told
+      [6, 3, 'TZ', 'Este passo já não se aplica: o serviço está aceite.'],
+      [8, 10, 'TK', 'Este passo já não se aplica: o serviço está na recolha.'],
+      [1, 3, 'TZ', 'Este serviço já não pode mudar de estado: está fechado.'],
+    ];
+    for (const [id, estado, modulo, message] of cases) {
+      const answer = await h.post('servicos/atualizar/estado/servico', {
+        api_token: h.token,
+        servico_id: id,
+        estado_id: estado,
+        modulo,
+      });
+      assert.deepEqual([answer.status, answer.body.message], [422, message], `service ${id}`);
+    }
+  });
+
   it('the central cannot cancel or reassign what is settled, nor give a service to another organisation', async () => {
     const cases: [string, string, Record<string, unknown>][] = [
       ['reassign to another organisation', '/services/7/reassign', { motorista_id: 3 }],
