@@ -149,8 +149,8 @@ export function createApi(
             });
           }
         }
-        const flight = `${me.id} ${key ?? ''}`;
-        if (key !== null) inFlight.add(flight);
+        const flight = key !== null ? `${me.id} ${key}` : null;
+        if (flight !== null) inFlight.add(flight);
         let answer: Answer;
         try {
           answer = await handler(body, {
@@ -167,7 +167,7 @@ export function createApi(
             keepAnswer(db, me.id, key, kept, deps.now().getTime());
           }
         } finally {
-          if (key !== null) inFlight.delete(flight);
+          if (flight !== null) inFlight.delete(flight);
         }
         return send(request, reply, answer);
       });

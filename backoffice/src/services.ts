@@ -46,16 +46,10 @@ const STATE_NAMES: Readonly<Record<number, string>> = {
   6: 'rejeitado',
 };
 
-export const CANCELLED_TEXT = 'Serviço cancelado pela central.';
-export const REASSIGNED_TEXT = 'Serviço atribuído a outro motorista.';
-
-/**
- * The central took the service away: refused like any other action the service's state no
- * longer allows, with the reason the driver is told.
- */
-function takenAway(field: string, message: string): Answer {
-  return invalidField(field, message);
-}
+// The central took the service away: refused like any action its state no longer allows, with
+// the reason the driver is told.
+const CANCELLED_TEXT = 'Serviço cancelado pela central.';
+const REASSIGNED_TEXT = 'Serviço atribuído a outro motorista.';
 
 export function myService(
   body: Body,
@@ -71,9 +65,9 @@ export function myService(
     const held = db
       .prepare('SELECT id FROM reatribuicoes WHERE servico_id = ? AND de_motorista_id = ? LIMIT 1')
       .get(servico.id, me.id);
-    return held ? takenAway(field, REASSIGNED_TEXT) : notFound('Serviço não encontrado.');
+    return held ? invalidField(field, REASSIGNED_TEXT) : notFound('Serviço não encontrado.');
   }
-  if (servico.estado_id === CANCELLED) return takenAway(field, CANCELLED_TEXT);
+  if (servico.estado_id === CANCELLED) return invalidField(field, CANCELLED_TEXT);
   return servico;
 }
 
