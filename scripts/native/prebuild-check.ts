@@ -46,7 +46,8 @@ function copyProject(to: string): void {
     { cwd: ROOT, encoding: 'utf8' },
   );
   for (const file of listed.split('\0')) {
-    if (!file) continue;
+    // A symlinked node_modules is listed as a file; the copy gets its own link below.
+    if (!file || file === 'node_modules') continue;
     const from = path.join(ROOT, file);
     if (!fs.existsSync(from)) continue; // deleted in the work tree, not yet committed
     fs.mkdirSync(path.dirname(path.join(to, file)), { recursive: true });
