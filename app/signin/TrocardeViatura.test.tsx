@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen as renderWith } from '../kit/testing';
+import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
 
 import { TrocardeViaturaScreen } from './TrocardeViatura';
 
@@ -59,6 +61,17 @@ describe('TrocardeViatura', () => {
       'Mercedes Vito AA-11-BB',
       ' Classe E CC-22-DD',
     ]);
+  });
+
+  it('keeps the reading and the buttons below it above the keyboard', async () => {
+    await storage.setItem('api_token', 'tok-abcdef123456');
+    renderScreen({ motorista: MOTORISTA });
+    const botoes = await screen.findByTestId('viatura-botoes');
+    const fields = screen.UNSAFE_getAllByType(TextInput);
+    expect(fields.map((field) => field.props.testID)).toEqual(['viatura-km']);
+    expect(
+      outsideKeyboardAvoiding([...fields, screen.getByTestId('viatura-picker'), botoes]),
+    ).toEqual([]);
   });
 
   it('registers the chosen vehicle once with the typed reading, stores it and goes to the dashboard', async () => {
