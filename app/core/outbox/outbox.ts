@@ -170,8 +170,9 @@ export function createOutbox(options: OutboxOptions) {
     try {
       if (!loaded) await readAll();
     } catch (error) {
-      // The order goes on from this run's own numbers and the clock.
-      log.error(`Fila de ações: leitura falhou ${nameAndMessage(error)}`);
+      // Without the numbers of what waits, a clock set back would put this action before them.
+      log.fail(`Fila de ações: ação não guardada (${input.kind}) `, error);
+      return { saved: false };
     }
     lastSeq = Math.max(at.getTime(), lastSeq + 1);
     const body = withoutUnkept(input.body);
@@ -186,6 +187,7 @@ export function createOutbox(options: OutboxOptions) {
       feito_em: momentoComFuso(at),
       position: null,
       status: 'pending',
+      attempted: false,
       refusal: null,
       body,
     } as OutboxAction;
@@ -260,6 +262,26 @@ export function createOutbox(options: OutboxOptions) {
       }
       if ((await currentDriver()) !== driverId) return 'noDriver';
 
+      if (next.attempted) {
+        // Its answer may have been lost, by this run or by one that died: was it applied?
+        const truth = await safeTruth(deps, next);
+        if (truth === 'unknown') return 'unknown';
+        if (truth === 'done') {
+          settled.add(next.id);
+          await settle(next, result);
+          await publish();
+          continue;
+        }
+      } else {
+        try {
+          next = { ...next, attempted: true };
+          await store.write(next);
+        } catch (error) {
+          log.fail('Fila de ações: envio não registado ', error);
+          return 'storeFailed';
+        }
+      }
+
       const outcome = await safeSend(deps, next);
       if (outcome === null) {
         waited.add(next.id);
@@ -296,7 +318,7 @@ export function createOutbox(options: OutboxOptions) {
             settled.add(next.id);
             await settle(next, result);
           } else {
-            // Sent again by a later drain, under the same key.
+            // Sent again by a later drain, under the same key, after the truth is read again.
             heldBack.add(next.id);
           }
           break;

@@ -112,6 +112,7 @@ export function readAction(stored: unknown): OutboxAction | null {
     feito_em: feitoEm,
     position: readPosition(r.position),
     status,
+    attempted: r.attempted === true,
     refusal,
     body,
   } as OutboxAction;
@@ -128,6 +129,7 @@ function recordOf(action: OutboxAction): Json {
     feito_em: action.feito_em,
     position: action.position,
     status: action.status,
+    attempted: action.attempted,
     refusal: action.refusal,
     body: action.body,
   };

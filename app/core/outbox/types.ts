@@ -67,6 +67,12 @@ interface OutboxActionBase {
   position: OutboxPosition | null;
   /** `pending` waits to be sent; `refused` waits for the driver to read why. */
   status: 'pending' | 'refused';
+  /**
+   * It has been sent at least once (and the app may have died before the answer): before it
+   * goes again, the back office's records are read, so it is never applied twice even by a
+   * back office that does not know the Idempotency-Key.
+   */
+  attempted: boolean;
   refusal: OutboxRefusal | null;
 }
 
