@@ -1,6 +1,7 @@
 import { fakeLocation, fakeStorage } from '../../platform/testing';
 import { reachability } from '../http';
 import { keptOnClear } from '../storage/keys';
+import { keyValueStore } from '../../platform/storage';
 
 import { nextToSend } from './outbox';
 import {
@@ -21,9 +22,11 @@ import type {
   Truth,
 } from './types';
 
-import { drainWhenReachable, outbox, outboxBody, outboxHeaders } from './index';
+import { deviceOutboxStore, drainWhenReachable, outbox, outboxBody, outboxHeaders } from './index';
 
 const PREFIX = 'acao_pendente:';
+/** Lets every promise that can settle now settle. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 const stored = () => [...fakeStorage.data.keys()].filter((key) => key.startsWith(PREFIX));
 const storedRecord = (id: string) =>
   JSON.parse(fakeStorage.data.get(`${PREFIX}${id}`) ?? 'null') as Record<string, unknown> | null;
@@ -153,8 +156,7 @@ describe('keeping an action', () => {
     const [waiting] = await queue(box, stepInput('42', 7, 10));
     const bo = backOffice();
     const draining = box.drain(bo.deps);
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(bo.sent).toEqual([]);
     give({ latitude: 40.2, longitude: -8.4 });
     await draining;
@@ -310,8 +312,7 @@ describe('a lost answer', () => {
       },
       readTruth: () => Promise.resolve('notDone'),
     });
-    await Promise.resolve();
-    await new Promise((resolve) => setImmediate(resolve));
+    await settle();
     expect(sent.map((x) => x.id)).toEqual([a.id]);
 
     const bo = backOffice();
@@ -516,8 +517,7 @@ describe('what the badge and the notices read', () => {
     expect(last().refused.map((a) => a.id)).toEqual([close.id]);
 
     box.acknowledgeSent();
-    await Promise.resolve();
-    await box.refresh();
+    await settle();
     expect(last().sent).toBe(0);
 
     driver = '7';
@@ -528,6 +528,35 @@ describe('what the badge and the notices read', () => {
     const count = states.length;
     await queue(box, stepInput('7', 3, 3));
     expect(states).toHaveLength(count);
+  });
+
+  it('never replaces a newer reading with an older one that ended later', async () => {
+    const inner = deviceOutboxStore(keyValueStore);
+    const held: (() => void)[] = [];
+    let hold = false;
+    const box = make({
+      store: {
+        ...inner,
+        readAll: async () => {
+          const all = await inner.readAll();
+          if (hold) await new Promise<void>((resolve) => held.push(resolve));
+          return all;
+        },
+      },
+    });
+    await queue(box, stepInput('42', 1, 3));
+    const states: OutboxState[] = [];
+    box.subscribe((state) => states.push(state));
+    await settle();
+    hold = true;
+    const older = box.refresh();
+    await settle();
+    hold = false;
+    await queue(box, stepInput('42', 2, 3));
+    expect(states[states.length - 1].waiting).toBe(2);
+    held[0]();
+    await older;
+    expect(states[states.length - 1].waiting).toBe(2);
   });
 
   it('counts what a restarted app found waiting as news once it is sent', async () => {

@@ -97,6 +97,8 @@ export function createOutbox(options: OutboxOptions) {
   const listeners = new Set<Listener>();
   let state: OutboxState = { driverId: null, waiting: 0, refused: [], sent: 0 };
   let sentNotice = 0;
+  let publishing = 0;
+  let published = 0;
   let lastSeq = 0;
   let loaded = false;
   /** Ids found in the store by this instance or that failed a send: their confirmation is news. */
@@ -120,10 +122,14 @@ export function createOutbox(options: OutboxOptions) {
 
   async function publish(): Promise<void> {
     if (listeners.size === 0) return;
+    // Reads may end out of order: an older reading never replaces a newer one.
+    const ticket = ++publishing;
     try {
       const driverId = await currentDriver();
       const mine =
         driverId === null ? [] : (await readAll()).filter((a) => a.driverId === driverId);
+      if (ticket < published) return;
+      published = ticket;
       state = {
         driverId,
         waiting: mine.filter((a) => a.status === 'pending').length,
