@@ -1,7 +1,10 @@
 // The queue of what the driver did: every action is kept in the device store before anything
 // is sent, and leaves it only when the back office confirmed it (or, refused, when the driver
 // has read why). One drain at a time sends the oldest first, each service's actions in the order
-// they were done.
+// they were done. An action is marked in the store before its first send; once marked, the back
+// office's records are read before it goes again, since its answer may have been lost (or the
+// app killed) after the back office applied it. Each send also carries its id as the
+// Idempotency-Key, for a back office that answers a repeated key with its first answer.
 //
 // Order within a service (and among the expenses, whose readings of the odometer follow one
 // another): a later action waits while an earlier one is pending, lost without a known truth or

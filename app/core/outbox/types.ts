@@ -95,9 +95,11 @@ export type OutboxInput<K extends OutboxKind = OutboxKind> = {
  * How one send ended, as the feature reads its answer:
  * - `confirmed`: the answer proves the back office took it (see `confirmado`);
  * - `refused`: the back office answered that it will not take it, with its message;
- * - `noAnswer`: nothing reached it or nothing came back before it was applied (no network, a
- *   gateway, a time-out before sending, a 401: the action waits for its driver's next session);
- * - `lost`: it may have been applied but the answer was lost or unreadable.
+ * - `noAnswer`: no answer at all (no network, a gateway, a time-out, a 401: the action waits for
+ *   its driver's next session); the drain stops until the next try;
+ * - `lost`: an answer came that says nothing (cut off, unreadable): the truth is read now.
+ * Either way an action once sent has its truth read before it goes again, so a request that did
+ * reach the back office is not applied twice.
  */
 export type SendOutcome =
   | { kind: 'confirmed' }
@@ -105,7 +107,11 @@ export type SendOutcome =
   | { kind: 'noAnswer' }
   | { kind: 'lost' };
 
-/** What the back office's records say of a lost action: applied, not applied, or no answer. */
+/**
+ * What the back office's records say of an action sent before: applied (a service already in
+ * the state asked counts), not applied, or no answer. A kind whose records cannot be read
+ * answers `notDone`, and its resend rests on the Idempotency-Key alone.
+ */
 export type Truth = 'done' | 'notDone' | 'unknown';
 
 export interface DrainDeps {
