@@ -244,7 +244,7 @@ export function createOutbox(options: OutboxOptions) {
     try {
       await store.remove(action.id);
     } catch (error) {
-      // Sent again next time under the same key, the back office repeats its first answer.
+      // Found again by the next drain, which reads its truth (done) before anything else.
       log.fail('Fila de ações: ação enviada mas não retirada ', error);
     }
   }
@@ -309,7 +309,7 @@ export function createOutbox(options: OutboxOptions) {
           try {
             await store.write({ ...next, status: 'refused', refusal });
           } catch (error) {
-            // Still pending in the store: sent again, the back office repeats the refusal.
+            // Still pending in the store: a later drain reads its truth and is refused again.
             heldBack.add(next.id);
             log.fail('Fila de ações: recusa não guardada ', error);
           }
