@@ -6,6 +6,8 @@ import type { Motorista, Organizacao, Viatura } from '../types';
 export const POSICAO_PENDENTE_PREFIX = 'posicao_pendente:';
 /** A form's draft, under the driver's id, the form and the service. */
 export const RASCUNHO_PREFIX = 'rascunho:';
+/** Each action done while the back office could not be reached, under its own id. */
+export const ACAO_PENDENTE_PREFIX = 'acao_pendente:';
 
 /** What a draft key holds. */
 export interface RascunhoGuardado {
@@ -42,10 +44,13 @@ export interface StoredValues {
   ultima_resposta_em: number;
   [key: `${typeof POSICAO_PENDENTE_PREFIX}${string}`]: object;
   [key: `${typeof RASCUNHO_PREFIX}${string}`]: RascunhoGuardado;
+  /** The outbox reads its own records, field by field. */
+  [key: `${typeof ACAO_PENDENTE_PREFIX}${string}`]: object;
 }
 
 export type StoredKey = keyof StoredValues & string;
-export type KeyPrefix = typeof POSICAO_PENDENTE_PREFIX | typeof RASCUNHO_PREFIX;
+export type KeyPrefix =
+  typeof POSICAO_PENDENTE_PREFIX | typeof RASCUNHO_PREFIX | typeof ACAO_PENDENTE_PREFIX;
 type FixedKey = Exclude<StoredKey, `${KeyPrefix}${string}`>;
 
 type Reader<T> = (stored: unknown) => T | null;
@@ -87,6 +92,7 @@ const READERS: { [K in FixedKey]: Reader<StoredValues[K]> } = {
 const PREFIXED_READERS: { [P in KeyPrefix]: Reader<StoredValues[`${P}${string}`]> } = {
   [POSICAO_PENDENTE_PREFIX]: asRecord,
   [RASCUNHO_PREFIX]: rascunho,
+  [ACAO_PENDENTE_PREFIX]: asRecord,
 };
 
 function isFixedKey(key: string): key is FixedKey {
@@ -96,6 +102,7 @@ function isFixedKey(key: string): key is FixedKey {
 function prefixOf(key: string): KeyPrefix | null {
   if (key.startsWith(POSICAO_PENDENTE_PREFIX)) return POSICAO_PENDENTE_PREFIX;
   if (key.startsWith(RASCUNHO_PREFIX)) return RASCUNHO_PREFIX;
+  if (key.startsWith(ACAO_PENDENTE_PREFIX)) return ACAO_PENDENTE_PREFIX;
   return null;
 }
 
@@ -137,6 +144,11 @@ export function posicaoPendenteKey(id: string): `${typeof POSICAO_PENDENTE_PREFI
   return `${POSICAO_PENDENTE_PREFIX}${id}`;
 }
 
+/** The key of one action waiting for the back office. */
+export function acaoPendenteKey(id: string): `${typeof ACAO_PENDENTE_PREFIX}${string}` {
+  return `${ACAO_PENDENTE_PREFIX}${id}`;
+}
+
 /**
  * The keys that outlive a sign-out: the NIF, and the day of the daily check, which is once
  * per device and day whoever signs in.
@@ -145,5 +157,13 @@ export const KEPT_ON_CLEAR: readonly string[] = [
   STORAGE_KEYS.nifOrganizacao,
   STORAGE_KEYS.notificacaoProgramadaDia,
 ];
+/**
+ * Whether a sign-out leaves `key` in place: the kept keys, and the actions waiting for the back
+ * office, which belong to their driver and wait for him to sign in again.
+ */
+export function keptOnClear(key: string): boolean {
+  return KEPT_ON_CLEAR.includes(key) || key.startsWith(ACAO_PENDENTE_PREFIX);
+}
+
 /** Kept in the secret store, never in the plain key-value store. */
 export const SECRET_KEY = STORAGE_KEYS.apiToken;
