@@ -7,6 +7,7 @@ import { log } from '../core/log';
 import { StorageService } from '../core/storage';
 
 import { atualizarEstado, getAllServicos } from './api';
+import type { EstadoFecho } from './FechoServicoSlot';
 import {
   alternarExpandido,
   leituraDe,
@@ -30,6 +31,9 @@ import { diaDoTipo, type TipoDataServico } from './tempo';
  * shows the state it has); "por-confirmar": neither the change nor the reload answered.
  */
 export type ResultadoEstado = 'aceite' | 'recusado' | 'por-confirmar';
+
+/** The back office's state of a closed service. */
+const ESTADO_FECHADO = 5;
 
 /** Where the shown list came from. */
 export interface Carga {
@@ -336,6 +340,24 @@ export function useServicos(primeiroLote = Infinity) {
     [ocupar, libertar, carregar],
   );
 
+  /**
+   * After a close without a proven answer: the back office may have closed the service before
+   * the answer was lost, or a retry was refused as already closed. Its own list decides.
+   */
+  const verificarFecho = useCallback(
+    async (servico: Servico): Promise<EstadoFecho> => {
+      const lista = await carregar({ fundo: true });
+      if (lista === null) return 'por-confirmar';
+      const real = lista
+        .todos()
+        .find((s) =>
+          servico.id !== null ? s.id === servico.id : s.codigo_servico === servico.codigo_servico,
+        );
+      return real?.estado_id === ESTADO_FECHADO ? 'fechado' : 'aberto';
+    },
+    [carregar],
+  );
+
   return {
     data_servicos,
     tipoDataServico,
@@ -351,5 +373,6 @@ export function useServicos(primeiroLote = Infinity) {
     setDateToGetServices,
     update_Layout,
     atualizarEstadoServico,
+    verificarFecho,
   };
 }
