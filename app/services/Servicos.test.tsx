@@ -209,7 +209,8 @@ describe('a long day', () => {
   it('redraws only the card that changed; a reload that changes nothing redraws none', async () => {
     answerWith([raw({ codigo_servico: 'A' }), raw({ codigo_servico: 'B' })], {});
     await renderList();
-    const desenhos = jest.spyOn(tempo, 'calculaTempoFalta');
+    // Each card's drawing reads its end time once.
+    const desenhos = jest.spyOn(tempo, 'horaFim');
 
     fireEvent.press(screen.getByTestId('cartao-cabecalho-A'));
     expect(desenhos).toHaveBeenCalledTimes(1);
@@ -222,6 +223,55 @@ describe('a long day', () => {
     await waitFor(() => expect(screen.getByTestId('lista-servicos').props.refreshing).toBe(false));
     expect(desenhos).not.toHaveBeenCalled();
     expect(screen.getByTestId('cartao-corpo-A')).toBeTruthy();
+  });
+});
+
+describe('the time left', () => {
+  const cartoes = () => [
+    raw({ codigo_servico: 'A', data_hora: '2026-12-23 10:00:00' }),
+    raw({ codigo_servico: 'B', data_hora: '2026-12-23 09:30:00' }),
+    raw({ codigo_servico: 'C', data_hora: '2026-12-23 08:00:00' }),
+  ];
+  const faltas = () =>
+    ['A', 'B', 'C'].map((c) => screen.getByTestId(`cartao-falta-${c}`).props.children as string);
+  const nome = (c: string) =>
+    screen.getByTestId(`cartao-cabecalho-${c}`).props.accessibilityLabel as string;
+
+  it('follows the clock each minute, redrawing the times and not the cards', async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 9, 0, 30));
+    answerWith(cartoes(), {});
+    await renderList();
+    expect(faltas()).toEqual(['01:00', '00:30', '00:00']);
+    const desenhos = jest.spyOn(tempo, 'horaFim');
+    const leituras = jest.spyOn(tempo, 'calculaTempoFalta');
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(faltas()).toEqual(['00:59', '00:29', '00:00']);
+    expect(nome('A')).toContain('(em falta) 00:59.');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(9 * 60_000);
+    });
+    expect(faltas()).toEqual(['00:50', '00:20', '00:00']);
+    expect(desenhos).not.toHaveBeenCalled();
+    expect(leituras).toHaveBeenCalled();
+    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(1);
+  });
+
+  it('is read anew at a reload that changes no card, even when no tick came', async () => {
+    answerWith(cartoes(), {});
+    await renderList();
+    const desenhos = jest.spyOn(tempo, 'horaFim');
+    // Ten minutes on, with the tick held back (a phone asleep, a throttled tab).
+    jest.setSystemTime(new Date(2026, 11, 23, 9, 10, 30));
+    await act(async () => {
+      screen.getByTestId('lista-servicos').props.onRefresh();
+    });
+    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2));
+    await waitFor(() => expect(faltas()).toEqual(['00:50', '00:20', '00:00']));
+    expect(nome('B')).toContain('(em falta) 00:20.');
+    expect(desenhos).not.toHaveBeenCalled();
   });
 });
 

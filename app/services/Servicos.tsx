@@ -37,6 +37,7 @@ import { LinhaServico } from './LinhaServico';
 import { JANELA_ECRAS, tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
+import { RelogioContext } from './relogio';
 import { useServicos, type ResultadoEstado } from './useServicos';
 
 interface Props extends Partial<GuardProps<unknown>> {
@@ -276,24 +277,26 @@ export function Servicos({ navigation, route }: Props) {
           {carga.falhou && lista.ServicosSources.length > 0 ? (
             <AvisoListaGuardada obtidoEm={carga.obtidoEm} />
           ) : null}
-          <FlatList
-            // A new day starts at its top with a list of its own: a screenful drawn at once,
-            // the rest as it comes into view, not the previous day's window rebuilt.
-            key={lista.data_servicos}
-            style={styles.fill}
-            data={lista.ServicosSources}
-            keyExtractor={chaveServico}
-            renderItem={renderItem}
-            initialNumToRender={LOTE}
-            maxToRenderPerBatch={LOTE}
-            windowSize={JANELA_ECRAS}
-            ListEmptyComponent={vazia}
-            refreshing={puxado}
-            onRefresh={puxar}
-            {...puxarWeb.handlers}
-            ListHeaderComponent={puxarWeb.indicador}
-            testID="lista-servicos"
-          />
+          <RelogioContext.Provider value={lista.relogio}>
+            <FlatList
+              // A new day starts at its top with a list of its own: a screenful drawn at once,
+              // the rest as it comes into view, not the previous day's window rebuilt.
+              key={lista.data_servicos}
+              style={styles.fill}
+              data={lista.ServicosSources}
+              keyExtractor={chaveServico}
+              renderItem={renderItem}
+              initialNumToRender={LOTE}
+              maxToRenderPerBatch={LOTE}
+              windowSize={JANELA_ECRAS}
+              ListEmptyComponent={vazia}
+              refreshing={puxado}
+              onRefresh={puxar}
+              {...puxarWeb.handlers}
+              ListHeaderComponent={puxarWeb.indicador}
+              testID="lista-servicos"
+            />
+          </RelogioContext.Provider>
         </View>
       </MolduraEcra>
 

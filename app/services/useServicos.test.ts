@@ -158,3 +158,10 @@ describe('after a close without a proven answer', () => {
     expect(result.current.showAmpulheta).toBe(false);
   });
 });
+
+it("the list's clock runs with the list and stops with it", () => {
+  const hook = renderHook(() => useServicos(LOTE));
+  expect(jest.getTimerCount()).toBe(1);
+  hook.unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});

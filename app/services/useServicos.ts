@@ -8,6 +8,7 @@ import { StorageService } from '../core/storage';
 
 import { atualizarEstado, getAllServicos } from './api';
 import type { EstadoFecho } from './FechoServicoSlot';
+import { criarRelogio, type RelogioMinuto } from './relogio';
 import {
   alternarExpandido,
   leituraDe,
@@ -83,6 +84,12 @@ export function useServicos(primeiroLote = Infinity) {
   const [aCarregar, setACarregar] = useState(0);
   const [clickedService, setClickedService] = useState<string | null>(null);
   const [carga, setCarga] = useState<Carga>(CARGA_INICIAL);
+  // The time left of every card: each minute and each reload, without drawing the cards.
+  const [relogio] = useState(() => criarRelogio());
+  useEffect(() => {
+    relogio.iniciar();
+    return () => relogio.parar();
+  }, [relogio]);
 
   // Read by loads that finish after a tab press.
   const dia = useRef(data_servicos);
@@ -118,15 +125,20 @@ export function useServicos(primeiroLote = Infinity) {
     if (alive.current) setOcupados((n) => Math.max(0, n - 1));
   }, []);
 
-  const mostrar = useCallback((lista: Servico[], totais: ServicosTotais, nova: Carga) => {
-    const partilhada = partilharIguais(mostrados.current, lista);
-    mostrados.current = partilhada;
-    incompleta.current = null;
-    falhou.current = nova.falhou;
-    setServicosSources(partilhada);
-    setServicosTotais((atuais) => (mesmosTotais(atuais, totais) ? atuais : totais));
-    setCarga((atual) => (mesmaCarga(atual, nova) ? atual : nova));
-  }, []);
+  const mostrar = useCallback(
+    (lista: Servico[], totais: ServicosTotais, nova: Carga) => {
+      // A reload that changed nothing draws no card, but the times it shows are read anew.
+      relogio.acertar();
+      const partilhada = partilharIguais(mostrados.current, lista);
+      mostrados.current = partilhada;
+      incompleta.current = null;
+      falhou.current = nova.falhou;
+      setServicosSources(partilhada);
+      setServicosTotais((atuais) => (mesmosTotais(atuais, totais) ? atuais : totais));
+      setCarga((atual) => (mesmaCarga(atual, nova) ? atual : nova));
+    },
+    [relogio],
+  );
 
   /**
    * The rest of a day drawn with its first cards only, unless another list replaced it
@@ -281,6 +293,7 @@ export function useServicos(primeiroLote = Infinity) {
       // The tab's day at once, from the three days already shown (or, before any, from the
       // store); the reload follows behind it.
       const ja = todos.current;
+      relogio.acertar();
       if (ja) {
         const doDia = partilharIguais(
           mostrados.current,
@@ -295,7 +308,7 @@ export function useServicos(primeiroLote = Infinity) {
         entretanto: ja ? undefined : () => mostrarGuardados(falhou.current),
       }).catch((error: unknown) => log.fail('setDateToGetServices error ', error));
     },
-    [mostrarGuardados, carregar],
+    [mostrarGuardados, carregar, relogio],
   );
 
   const update_Layout = useCallback((tocado: Servico) => {
@@ -367,6 +380,7 @@ export function useServicos(primeiroLote = Infinity) {
     aCarregar: aCarregar > 0,
     carga,
     clickedService,
+    relogio: relogio as RelogioMinuto,
     getServices,
     atualizar,
     filterServices,
