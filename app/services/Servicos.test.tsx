@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSize } from '../core/config';
+import { reachability } from '../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen } from '../kit/testing';
@@ -166,11 +167,108 @@ describe('what the list says when it cannot load', () => {
     expect(screen.getByText(/23\/12 às 08:05/)).toBeTruthy();
   });
 
+  const tabs = () =>
+    ['yesterday', 'today', 'tomorrow'].map(
+      (tipo) => screen.getByTestId(`aba-${tipo}`).props.accessibilityLabel as string,
+    );
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['nothing stored', () => Promise.resolve(), ['Ontem', 'Hoje', 'Amanha']],
+    [
+      'a list stored without its counts',
+      () => storage.setItem('servicos', [HOJE]),
+      ['Ontem', 'Hoje', 'Amanha'],
+    ],
+    [
+      'a list stored with its counts',
+      async () => {
+        await storage.setItem('servicos', [HOJE]);
+        await storage.setItem('servicosTotais', { ontem: 2, hoje: 1, amanha: 0 });
+      },
+      ['Ontem (2)', 'Hoje (1)', 'Amanha (0)'],
+    ],
+  ])('a failed first load with %s shows the stored counts, or none', async (_, guardar, abas) => {
+    await guardar();
+    backOffice.on('servicos/getall', { network: 'down' });
+    await renderList();
+    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('lista-vazia')).toBeNull());
+    expect(tabs()).toEqual(abas);
+  });
+
+  it('a first load that hangs shows the stored list at once and refreshes behind it', async () => {
+    await storage.setItem('servicos', [HOJE, AMANHA]);
+    await storage.setItem('servicosTotais', { hoje: 1, amanha: 1 });
+    await storage.setItem('servicosObtidos', new Date(2026, 11, 23, 8, 5).toISOString());
+    backOffice.on('servicos/getall', { hang: true });
+    renderScreen(({ navigation }) => <Servicos navigation={navigation} />, {
+      signedIn: { organizacao: { id: 7, nome: 'LX' } },
+      expectConsole: ['Desmontando o LIST SERVICE'],
+    });
+    expect(await screen.findByTestId('cartao-HOJE')).toBeTruthy();
+    expect(screen.queryByTestId('ampulheta')).toBeNull();
+    expect(tabs()).toEqual(['Ontem (0)', 'Hoje (1)', 'Amanha (1)']);
+    expect(screen.getByTestId('lista-obtida')).toHaveTextContent(
+      'Serviços obtidos em 23/12 às 08:05.',
+    );
+    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(1);
+    // The driver works on the stored cards meanwhile.
+    fireEvent.press(screen.getByTestId('aba-tomorrow'));
+    expect(screen.getByTestId('cartao-AMANHA')).toBeTruthy();
+  });
+
+  it('a first load with nothing stored covers the empty screen until it answers', async () => {
+    backOffice.on('servicos/getall', { hang: true });
+    renderScreen(({ navigation }) => <Servicos navigation={navigation} />, {
+      signedIn: true,
+      expectConsole: ['Desmontando o LIST SERVICE'],
+    });
+    expect(await screen.findByTestId('ampulheta')).toBeTruthy();
+  });
+
   it('says so when the day simply has no services', async () => {
     answerWith([AMANHA], { amanha: 1 });
     await renderList();
     expect(screen.getByText('Não há serviços neste dia.')).toBeTruthy();
     expect(screen.queryByTestId('lista-tentar')).toBeNull();
+  });
+});
+
+describe('the offline banner', () => {
+  afterEach(() => reachability.succeeded());
+
+  const semLigacao = () => {
+    act(() => {
+      // Another call answered later than the list, then the back office went away.
+      reachability.succeeded();
+      reachability.failed(null);
+    });
+    return screen.getByTestId('aviso-sem-ligacao');
+  };
+
+  it("tells when the list on screen was fetched, not another call's last answer", async () => {
+    answerWith([raw({ codigo_servico: 'A' })], {});
+    await renderList();
+    jest.setSystemTime(new Date(2026, 11, 23, 9, 1, 30));
+    expect(semLigacao()).toHaveTextContent('Sem ligação — a mostrar dados das 09:00', {
+      exact: true,
+    });
+  });
+
+  it.each<[string, string | null, string]>([
+    [
+      'a stored list tells its own time',
+      new Date(2026, 11, 23, 8, 5).toISOString(),
+      'Sem ligação — a mostrar dados das 08:05',
+    ],
+    ['a stored list of unknown age tells none', null, 'Sem ligação'],
+  ])('%s', async (_, obtido, texto) => {
+    await storage.setItem('servicos', [raw({ codigo_servico: 'A' })]);
+    if (obtido) await storage.setItem('servicosObtidos', obtido);
+    backOffice.on('servicos/getall', { network: 'down' });
+    await renderList();
+    await screen.findByTestId('cartao-A');
+    expect(semLigacao()).toHaveTextContent(texto, { exact: true });
   });
 });
 
