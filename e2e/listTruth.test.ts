@@ -17,6 +17,7 @@ const COM_RETORNO = { codigo: 'TA-10239', id: 9 };
 const SEM_RETORNO = { codigo: 'TA-10240', id: 10 };
 const FECHO = 'servicos/fecho/servico';
 const GETALL = 'servicos/getall';
+const POSICAO = 'motoristas/atualizar/coordenadas';
 
 function estadoDe(stack: Stack, id: number): unknown {
   return (
@@ -125,6 +126,35 @@ describe('the time left on the list', () => {
       await seedSignedIn(stack, p);
       await p.page.clock.install();
     },
+  });
+
+  it('offline, the banner tells when the list was fetched, not the last answer of another call', async () => {
+    const { page, context } = phone;
+    await page.goto('/');
+    await abrirLista(page);
+    await until('the list stored', () =>
+      page.evaluate(() => localStorage.getItem('servicosObtidos') !== null),
+    );
+    // The page runs in this machine's time zone.
+    const obtido = new Date(
+      JSON.parse(
+        await page.evaluate(() => localStorage.getItem('servicosObtidos') ?? '""'),
+      ) as string,
+    );
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const hora = `${pad(obtido.getHours())}:${pad(obtido.getMinutes())}`;
+    // Two minutes on, a position report is answered: a later answer than the list's.
+    const relatorios = stack.bo.log.list({ route: POSICAO }).length;
+    await page.clock.fastForward('02:00');
+    await until('a report answered after the list', () =>
+      stack.bo.log.list({ route: POSICAO }).some((r, i) => i >= relatorios && r.status === 200),
+    );
+    await context.setOffline(true);
+    await page.clock.fastForward('01:00');
+    await waitForText(
+      page.getByTestId('aviso-sem-ligacao'),
+      `Sem ligação — a mostrar dados das ${hora}`,
+    );
   });
 
   it('follows the clock while the list stays on screen', async () => {
