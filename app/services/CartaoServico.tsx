@@ -203,9 +203,10 @@ function Corpo({ item, dataOrganizacao }: Pick<CartaoServicoProps, 'item' | 'dat
 
 /** The time left: the only part of a card that a tick of the list's clock draws again. */
 function TempoFalta({ item }: { item: Servico }) {
+  const falta = useTempoFalta(item.data_hora);
   return (
     <Text style={styles.pillText} testID={`cartao-falta-${item.codigo_servico}`}>
-      {useTempoFalta(item.data_hora)}
+      {falta}
     </Text>
   );
 }
