@@ -237,7 +237,8 @@ describe('the service list', () => {
     stack.bo.faults.add({ route: 'servicos/getall', mode: 'status', status: 500, count: 1 });
     await page.reload();
     await page.getByTestId('lista-erro').waitFor(WAIT);
-    await waitForText(page.getByTestId('aba-today'), 'Hoje (0)');
+    // No count is known: none is shown rather than a made-up 0.
+    await waitForText(page.getByTestId('aba-today'), 'Hoje');
     await page.getByTestId('lista-tentar').click();
     await aVista(page, `cartao-${NEW_TODAY}`);
     assert.equal(await page.getByTestId('lista-erro').count(), 0);
