@@ -66,13 +66,10 @@ const rascunho: Reader<RascunhoGuardado> = (stored) => {
   return found && typeof found.dia === 'string' && campos ? { dia: found.dia, campos } : null;
 };
 
-const DIA = /^\d{4}-\d{2}-\d{2}$/;
-
 // An older build kept the day alone, for whoever was signed in: it says nothing of a driver.
 const verificacoes: Reader<VerificacoesDoDia> = (stored) => {
   const found = asRecord(stored);
-  if (!found || typeof found.dia !== 'string' || !DIA.test(found.dia)) return null;
-  if (!Array.isArray(found.motoristas)) return null;
+  if (!found || typeof found.dia !== 'string' || !Array.isArray(found.motoristas)) return null;
   const motoristas = found.motoristas.filter((quem): quem is string => typeof quem === 'string');
   return { dia: found.dia, motoristas };
 };

@@ -180,11 +180,7 @@ describe('the known values, in the forms the app meets them', () => {
     ['with 00351 and dashes', '00351-967-043-215', '[removido]'],
     ['in a JSON text', '{"contacto":"+351 967 043 215"}', '{"contacto":"[removido]"}'],
     ['encoded in a link', 'x?q=%2B351%20967%20043%20215&y=1', 'x?q=[removido]&y=1'],
-    [
-      'inside a longer run of figures',
-      'ids 1 2 3 4 5 6 7 967043215',
-      'ids 1 2 3 4 5 6 7 [removido]',
-    ],
+    ['with the figures written beside it', 'em 04-05 967043215 às 10:00', 'em [removido] às 10:00'],
     ['a foreign phone in its own national form', 'tel. 07700 900123', 'tel. [removido]'],
     ['an sms: link', 'sms:+351967043215?body=Ol%C3%A1', 'sms:[removido]'],
     ['another number', 'serviço 967043216, TA-10235', 'serviço 967043216, TA-10235'],

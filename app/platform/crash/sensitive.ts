@@ -74,40 +74,19 @@ function readPending(): void {
   }
 }
 
-/** Blanks a known phone inside one run of digits: the whole run when it is little more. */
-function scrubRun(run: string): string {
-  const digits: string[] = [];
-  const at: number[] = [];
-  for (let i = 0; i < run.length; i += 1) {
-    const c = run.charCodeAt(i);
-    // The digits of "%20" and "%2B" are no part of the number.
-    if (run[i] === '%') i += 2;
-    else if (c >= 48 && c <= 57) {
-      digits.push(run[i]);
-      at.push(i);
-    }
-  }
-  const text = digits.join('');
-  const spans: [number, number][] = [];
+/**
+ * Whether a run of digits holds a known phone. The whole run is blanked then: the figures
+ * written beside a phone (a prefix, a trunk zero, a date) matter less than the phone.
+ */
+function holdsPhone(run: string): boolean {
+  // The digits of an encoded blank or plus are no part of the number.
+  const digits = run.replace(/%2[0B]/gi, ' ').replace(/\D+/g, '');
   for (const length of keyLengths) {
-    for (let i = 0; i + length <= text.length; i += 1) {
-      if (!phones.has(text.slice(i, i + length))) continue;
-      // A country prefix or a trunk zero beside the number goes with it.
-      if (text.length - length <= 5) return MASK;
-      spans.push([at[i], at[i + length - 1] + 1]);
-      i += length - 1;
+    for (let i = 0; i + length <= digits.length; i += 1) {
+      if (phones.has(digits.slice(i, i + length))) return true;
     }
   }
-  if (spans.length === 0) return run;
-  spans.sort((a, b) => b[0] - a[0]);
-  let out = run;
-  let before = Infinity;
-  for (const [start, end] of spans) {
-    if (end > before) continue;
-    out = out.slice(0, start) + MASK + out.slice(end);
-    before = start;
-  }
-  return out;
+  return false;
 }
 
 /** The text with the known values and the phone links blanked. */
@@ -115,12 +94,12 @@ export function scrubSensitive(text: string): string {
   if (pending.size > 0) readPending();
   let out = text.replace(PHONE_LINK, `$1${MASK}`);
   for (const secret of secrets) out = out.split(secret).join(MASK);
-  if (phones.size > 0) out = out.replace(DIGIT_RUN, scrubRun);
+  if (phones.size > 0) out = out.replace(DIGIT_RUN, (run) => (holdsPhone(run) ? MASK : run));
   return out;
 }
 
 /** A number that is a known phone. */
 export function isKnownPhone(value: number): boolean {
   if (pending.size > 0) readPending();
-  return phones.size > 0 && Number.isInteger(value) && scrubRun(String(value)) !== String(value);
+  return Number.isInteger(value) && holdsPhone(String(value));
 }
