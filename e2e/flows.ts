@@ -46,8 +46,8 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
 export const SECRET_TOKEN_KEY = 'zv_secret.api_token';
 
 /**
- * What the app keeps on the device of the driver: plain keys and the secret token. The day of
- * the daily check belongs to the device and outlives every sign-out.
+ * What the app keeps on the device of the driver: plain keys and the secret token. The daily
+ * check's drivers of the day outlive every sign-out.
  */
 export function storedKeys(page: Page): Promise<{ plain: string[]; secret: string[] }> {
   return page.evaluate(

@@ -19,7 +19,7 @@ import {
 } from '../backoffice/src/actions';
 
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { aVista, until } from './flows';
+import { aVista, DEMO, signInFirstUse, storedToken, until } from './flows';
 
 const WAIT = { timeout: 15000 };
 const LIDO = 'notificacoes/marcar/lido';
@@ -364,4 +364,60 @@ describe('push notifications', () => {
     );
     assert.notEqual(await storedKey(page, 'viatura'), null);
   });
+  for (const [caso, sair] of [
+    [
+      'a vehicle picked',
+      async (page: Page) => {
+        await page
+          .getByTestId('viatura-picker')
+          .selectOption({ label: 'Mercedes-Benz Classe V AB-12-CD' });
+        await page.getByTestId('viatura-botoes-confirmar').click();
+      },
+    ],
+    [
+      'no vehicle',
+      async (page: Page) => {
+        await page.getByTestId('viatura-botoes-confirmar').click();
+        await page.getByTestId('viatura-nenhuma').getByText('Prosseguir').click(WAIT);
+      },
+    ],
+  ] as const) {
+    it(`a service notice on the vehicle step right after the sign-in is shown once he goes on: ${caso}`, async () => {
+      const { page } = phone;
+      await signInFirstUse(page, DEMO);
+      await page.getByTestId('ecra-viatura').waitFor(WAIT);
+      await page
+        .locator('[data-testid="viatura-picker"] option', { hasText: 'AB-12-CD' })
+        .waitFor({ state: 'attached', ...WAIT });
+      const motorista = JSON.parse((await storedKey(page, 'motorista')) ?? '{}') as { id?: number };
+      const token = await storedToken(page);
+      assert.ok(token);
+      await until('the push stream', () => streamOpen(stack, token));
+
+      sendNotification(stack.bo.db, stack.bo.hub, {
+        motorista_id: Number(motorista.id),
+        callback_events: 'servico_criado',
+        title: 'Novo serviço',
+        message: 'O serviço TA-10235 foi-lhe atribuído.',
+      });
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('alerta-servicos').count(), 0);
+
+      await sair(page);
+      await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+      const alerta = page.getByTestId('alerta-servicos');
+      await alerta.waitFor(WAIT);
+      assert.equal(
+        await alerta.getByTestId('alerta-servicos-titulo').textContent(),
+        'Novo serviço',
+      );
+      // Still there once the signed-in driver's panel is drawn.
+      await page.getByTestId('drawer-content').waitFor({ state: 'attached', ...WAIT });
+      await page.waitForTimeout(1000);
+      assert.equal(
+        await alerta.getByTestId('alerta-servicos-titulo').textContent(),
+        'Novo serviço',
+      );
+    });
+  }
 });

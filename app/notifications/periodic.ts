@@ -4,11 +4,10 @@ import { ticker } from '../platform/ticker';
 import type { PositionRequest, TickerHandle } from '../platform/types';
 import { post, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
-import { diaLocal } from '../core/momento';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
 
 import { drenarAoVoltar, enviarPendentes, filaPosicoes, guardarRelatorio } from './positionQueue';
-import { checkRange, isCheckDue } from './schedule';
+import { checkRange, comVerificacao, isCheckDue, quemVerifica } from './schedule';
 
 export const TICK_MS = 60000;
 
@@ -60,15 +59,22 @@ export async function verificaNotificacaoProgramada(now: Date = new Date()): Pro
     if (checkInFlight || stopped) return;
     const organizacao = await storage().getItem(STORAGE_KEYS.organizacao);
     if (!organizacao) return;
-    const lastSent = await storage().getItem(STORAGE_KEYS.notificacaoProgramadaDia);
-    if (!isCheckDue(organizacao.notifica_dia, lastSent, now)) return;
+    const motorista = await storage().getMotorista();
+    if (!motorista) return;
+    const quem = quemVerifica(organizacao.id, motorista.id);
+    const enviadas = await storage().getItem(STORAGE_KEYS.notificacaoProgramadaDia);
+    if (!isCheckDue(organizacao.notifica_dia, enviadas, quem, now)) return;
     const token = await storage().getApiToken();
     if (token !== null && token === checkRefusedToken) return;
     checkInFlight = true;
     try {
       await post(ROUTES.API_VERIFICA_SERVICO_PROGRAMDOS, checkRange(now));
       // Remembered only once delivered: a failed check goes again at the next tick.
-      await storage().setItem(STORAGE_KEYS.notificacaoProgramadaDia, diaLocal(now));
+      const agora = await storage().getItem(STORAGE_KEYS.notificacaoProgramadaDia);
+      await storage().setItem(
+        STORAGE_KEYS.notificacaoProgramadaDia,
+        comVerificacao(agora, quem, now),
+      );
     } catch (error) {
       if (statusOf(error) === 401) checkRefusedToken = token;
       log.error(`verificaNotificacaoProgramada request error ${nameAndMessage(error)}`);

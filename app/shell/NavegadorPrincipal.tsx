@@ -201,25 +201,23 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   const renderDrawer = useCallback(
     (props: DrawerContentComponentProps) => {
       const panel = chooseDrawerPanel(records.motorista !== null, props.state.index);
-      if (panel === 'content' && records.motorista) {
-        return (
-          <DrawerContent
-            drawer={props}
-            motorista={records.motorista}
-            viatura={records.viatura}
-            organizacao={records.organizacao}
-          />
-        );
-      }
-      if (panel === 'reload') {
-        return (
-          <>
-            <NotificationSeam navigation={props.navigation} state={props.state} />
-            <DrawerReload reload={reload} />
-          </>
-        );
-      }
-      return <NotificationSeam navigation={props.navigation} state={props.state} />;
+      // The notification centre keeps one place whatever the panel draws beside it: moved, it
+      // would be built afresh and drop the notice it is showing (the panel changes as the
+      // records of a new sign-in are read).
+      return (
+        <>
+          <NotificationSeam navigation={props.navigation} state={props.state} />
+          {panel === 'content' && records.motorista ? (
+            <DrawerContent
+              drawer={props}
+              motorista={records.motorista}
+              viatura={records.viatura}
+              organizacao={records.organizacao}
+            />
+          ) : null}
+          {panel === 'reload' ? <DrawerReload reload={reload} /> : null}
+        </>
+      );
     },
     [records, reload],
   );

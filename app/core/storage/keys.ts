@@ -16,9 +16,17 @@ export interface RascunhoGuardado {
   campos: Record<string, unknown>;
 }
 
+/** The daily scheduled-notification check: the local day, and whom it was sent for that day. */
+export interface VerificacoesDoDia {
+  dia: string;
+  /** Each as organisation id, a colon, driver id: a driver's id is his organisation's. */
+  motoristas: string[];
+}
+
 /**
  * Every key of the device store with the type of its value, kept as its JSON text. The names
- * and the JSON are what phones already hold: they never change.
+ * and the JSON are what phones already hold: they never change (the daily check's value once
+ * did, from the day alone to the day with its drivers, and the old text reads as none).
  */
 export interface StoredValues {
   /** Kept in the secret store. */
@@ -36,8 +44,8 @@ export interface StoredValues {
   servicosObtidos: string;
   /** The service whose card the driver opened last. */
   servicoExpanded: object;
-  /** Day ("YYYY-MM-DD") the daily scheduled-notification check was last sent. */
-  notificacao_programada_dia: string;
+  /** The drivers the daily scheduled-notification check was sent for, on its last day. */
+  notificacao_programada_dia: VerificacoesDoDia;
   /** Capture time (ISO) of the newest position report the back office has acknowledged. */
   ultima_posicao_enviada: string;
   /** When the back office last answered (ms), so a reloaded app can still say how old its data is. */
@@ -63,6 +71,14 @@ const rascunho: Reader<RascunhoGuardado> = (stored) => {
   return found && typeof found.dia === 'string' && campos ? { dia: found.dia, campos } : null;
 };
 
+// An older build kept the day alone, for whoever was signed in: it says nothing of a driver.
+const verificacoes: Reader<VerificacoesDoDia> = (stored) => {
+  const found = asRecord(stored);
+  if (!found || typeof found.dia !== 'string' || !Array.isArray(found.motoristas)) return null;
+  const motoristas = found.motoristas.filter((quem): quem is string => typeof quem === 'string');
+  return { dia: found.dia, motoristas };
+};
+
 /**
  * How each value is read back: a value of an older build or of another kind reads as none,
  * never as something it is not.
@@ -83,7 +99,7 @@ const READERS: { [K in FixedKey]: Reader<StoredValues[K]> } = {
   servicosTotais: (stored) => stored,
   servicosObtidos: text,
   servicoExpanded: asRecord,
-  notificacao_programada_dia: text,
+  notificacao_programada_dia: verificacoes,
   ultima_posicao_enviada: text,
   ultima_resposta_em: (stored) =>
     typeof stored === 'number' && Number.isFinite(stored) ? stored : null,
@@ -150,8 +166,8 @@ export function acaoPendenteKey(id: string): `${typeof ACAO_PENDENTE_PREFIX}${st
 }
 
 /**
- * The keys that outlive a sign-out: the NIF, and the day of the daily check, which is once
- * per device and day whoever signs in.
+ * The keys that outlive a sign-out: the NIF, and the daily check's drivers of the day, so a
+ * driver who signs in again that day gets no second one.
  */
 export const KEPT_ON_CLEAR: readonly string[] = [
   STORAGE_KEYS.nifOrganizacao,
