@@ -94,11 +94,12 @@ export async function tick(): Promise<void> {
 }
 
 /**
- * Start-up step: the 60-second tick, plus one run right away, once the first screen is
- * painted (at once on the phones).
+ * Start-up step, and again at every sign-in after a session ended: the 60-second tick, plus
+ * one run right away, once the first screen is painted (at once on the phones).
  */
 export function startPeriodic(): void {
-  if (handle || stopped || starting) return;
+  stopped = false;
+  if (handle || starting) return;
   starting = true;
   afterFirstPaint(() => {
     starting = false;
@@ -111,7 +112,7 @@ export function startPeriodic(): void {
   });
 }
 
-/** Forced sign-out: stops reports and checks until the app is started again. */
+/** The end of a session: no reports and no checks until the next sign-in starts them again. */
 export async function stopPeriodic(): Promise<void> {
   stopped = true;
   stopDrainOnReturn?.();

@@ -145,5 +145,13 @@ export const KEPT_ON_CLEAR: readonly string[] = [
   STORAGE_KEYS.nifOrganizacao,
   STORAGE_KEYS.notificacaoProgramadaDia,
 ];
+
+/**
+ * The drafts outlive a session the back office ended: they are their driver's (his id is in
+ * the key) and wait for his next sign-in. Only his own sign-out removes them.
+ */
+export function isKeptOnClear(key: string): boolean {
+  return KEPT_ON_CLEAR.includes(key) || key.startsWith(RASCUNHO_PREFIX);
+}
 /** Kept in the secret store, never in the plain key-value store. */
 export const SECRET_KEY = STORAGE_KEYS.apiToken;
