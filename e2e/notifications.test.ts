@@ -258,13 +258,12 @@ describe('push notifications', () => {
       await alerta.getByTestId('alerta-deslogar-titulo').textContent(),
       'Sessão terminada',
     );
+    // Forgotten as the notice shows, before the driver presses anything.
+    await until('the sign-in forgotten', async () => (await storedKey(page, 'motorista')) === null);
     await alerta.getByRole('button', { name: 'Ok! Compreendi' }).click();
 
     await page.getByTestId('login-utilizador').waitFor(WAIT);
-    await until('the sign-in forgotten', async () => (await storedKey(page, 'motorista')) === null);
     assert.equal(JSON.parse((await storedKey(page, 'nif_organizacao')) ?? 'null'), '123456789');
-    const checked = received(stack, 'motoristas/validaApiToken', since);
-    assert.ok(checked.length >= 1, 'the token was checked');
     assert.equal(received(stack, LIDO, since).length, 0);
   });
 

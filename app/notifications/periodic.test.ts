@@ -96,6 +96,17 @@ describe('periodic position report', () => {
     expect(reports()).toHaveLength(2);
   });
 
+  it('a sign-in while the tick runs idle reports at once, on the same tick', async () => {
+    startPeriodic();
+    await flush();
+    expect(reports()).toHaveLength(0);
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    startPeriodic();
+    await flush();
+    expect(reports()).toHaveLength(1);
+    expect(fakeTicker.runs).toHaveLength(1);
+  });
+
   it('a stop while the start waits for the first paint does not keep a later start from running', async () => {
     await storage.setItem('motorista', { id: 42, nome: 'Rui' });
     fakePaint.hold();

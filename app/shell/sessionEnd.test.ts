@@ -20,7 +20,7 @@ import { resetSessionEndForTests, signOutWith } from '../core/auth/session';
 import { post, SESSION_ENDED_ALERT } from '../core/http';
 import { fakeBackOffice } from '../core/http/testing';
 import { Rascunhos, StorageService } from '../core/storage';
-import { resetPeriodicForTests, startPeriodic } from '../notifications/periodic';
+import { resetPeriodicForTests } from '../notifications/periodic';
 import { resetFilaForTests } from '../notifications/positionQueue';
 
 import { connectSession, resetSessionForTests, resumeSession } from './session';
@@ -172,7 +172,6 @@ describe('one way out of a session', () => {
     '%s ends push, position, reports and the stored sign-in; the next sign-in starts them again',
     async (_l, end, { notice, draftKept }) => {
       await signedIn();
-      startPeriodic();
       await flush();
       expect(location.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
       expect(reports()).toHaveLength(1);
