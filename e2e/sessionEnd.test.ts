@@ -13,6 +13,7 @@ import { DEMO, storedKeys, storedToken, toDashboard, until, WAIT } from './flows
 import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const COORDENADAS = 'motoristas/atualizar/coordenadas';
+const MINUTE = 60_000;
 const SESSAO_TERMINADA = /A sua sessão terminou/;
 
 interface LoggedRequest {
@@ -75,7 +76,10 @@ describe('the end of a session', () => {
 
   it('after a forced sign-out and a new sign-in the position is reported again, with no restart', async () => {
     const { page } = phone;
+    // The page runs on a clock the test moves: each minute's tick comes at once.
+    await page.clock.install();
     await toDashboard(page, DEMO);
+    await page.clock.fastForward(MINUTE);
     await until('a first position', async () => (await positionsSince(stack, 0)) > 0);
 
     await forcedNoticeOpen(stack, page);
@@ -91,6 +95,7 @@ describe('the end of a session', () => {
     await page.getByTestId('viatura-botoes-confirmar').click();
     await page.getByTestId('viatura-nenhuma').getByText('Prosseguir').click();
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+    await page.clock.fastForward(MINUTE);
     await until(
       'a position with the new sign-in',
       async () => (await positionsSince(stack, since)) > 0,
