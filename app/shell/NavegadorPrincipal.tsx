@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
-import { navigationWithMiddleware, subscribeSession } from '../core/auth';
+import { subscribeSession } from '../core/auth';
 import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { log } from '../core/log';
@@ -192,14 +192,10 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   const onReady = useCallback(() => {
     if (loginPendente.current) paraLogin();
     ultimoEstado.current = navigationRef.getRootState();
-    // A reloaded address behind the guard: the token is checked as a move there would.
+    // A reloaded address behind the guard has its token checked by the start-up check, which
+    // every start makes (a refused one ends here, on Login).
     const current = navigationRef.getCurrentRoute()?.name;
     if (current && !isSignedOutRoute(current)) preloadOnce();
-    if (!ADDRESSES_ENABLED || !current || current === 'Dashboard' || isSignedOutRoute(current))
-      return;
-    navigationWithMiddleware({ navigate: (route: 'Login') => navigationRef.navigate(route) }).catch(
-      (error: unknown) => log.fail('NavegadorPrincipal token check error ', error),
-    );
   }, [navigationRef, paraLogin]);
 
   const linking = useMemo((): LinkingOptions<RootParamList> | undefined => {

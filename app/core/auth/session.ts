@@ -96,8 +96,10 @@ export function endSession(reason: SessionEnd, options: EndOptions = {}): Promis
     log.info('session ended ', reason);
     await storage.clearAllKey();
     if (reason === 'signout') await Rascunhos.apagarOutros();
-    await each('sessionEnded', (listener) => listener.ended?.(reason));
+    const following = each('sessionEnded', (listener) => listener.ended?.(reason));
+    // Told as he reaches Login, not once the push client has been heard from.
     if (reason === 'refused') tellSessionEnded();
+    await following;
     return true;
   })().finally(() => {
     ending = null;
