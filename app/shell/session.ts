@@ -3,7 +3,7 @@ import { platformName } from '../platform/device';
 import { urlOpener } from '../platform/links';
 import { afterFirstPaint } from '../platform/paint';
 import { locationUpdates } from '../platform/ticker';
-import { AuthService, endSession, subscribeSession, type SessionEnd } from '../core/auth';
+import { AuthService, endSession, subscribeSession } from '../core/auth';
 import { statusOf, whenSessionRefused } from '../core/http';
 import { log } from '../core/log';
 import { StorageService } from '../core/storage';
@@ -64,8 +64,7 @@ async function askNotifications(): Promise<void> {
 }
 
 /** Whatever way the session ended: no push for him, no position, no reports. */
-async function endLocally(reason: SessionEnd): Promise<void> {
-  log.info('session ended here ', reason);
+async function endLocally(): Promise<void> {
   await Promise.all([
     PushService.removeAllTags(),
     // One after the other: the tick's own stop ends the updates too, and two stops at once
