@@ -100,7 +100,8 @@ const storedKeys = () => [...fakeStorage.data.keys()].sort();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.useFakeTimers();
+  // Mid-morning: the drafts are of the day, and the minutes the test runs stay in it.
+  jest.useFakeTimers({ now: new Date(2026, 11, 24, 10, 0) });
   backOffice.reset();
   backOffice.on('motoristas/atualizar/coordenadas', { status: 200, data: {} });
   resetTickerForTests();
