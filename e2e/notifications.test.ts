@@ -250,15 +250,12 @@ describe('push notifications', () => {
     const alerta = page.getByTestId('alerta-deslogar');
     await alerta.waitFor(WAIT);
     await waitForText(alerta.getByTestId('alerta-deslogar-titulo'), 'Sessão terminada');
+    // Forgotten as the notice shows, before the driver presses anything.
+    await until('the sign-in forgotten', async () => (await storedKey(page, 'motorista')) === null);
     await alerta.getByRole('button', { name: 'Ok! Compreendi' }).click();
 
     await page.getByTestId('login-utilizador').waitFor(WAIT);
-    await until('the sign-in forgotten', async () => (await storedKey(page, 'motorista')) === null);
     assert.equal(JSON.parse((await storedKey(page, 'nif_organizacao')) ?? 'null'), '123456789');
-    await until(
-      'the token checked',
-      () => received(stack, 'motoristas/validaApiToken', since).length >= 1,
-    );
     assert.equal(received(stack, LIDO, since).length, 0);
   });
 

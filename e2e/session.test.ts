@@ -55,8 +55,15 @@ async function signedInHere(stack: Stack, page: Page): Promise<string> {
     },
     { motorista, organizacao: login.body.organizacao, token, secretKey: SECRET_TOKEN_KEY },
   );
+  const since = stack.bo.log.list().at(-1)?.seq ?? 0;
   await page.reload();
   await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+  // The start-up token check has answered: a token revoked from here on is the tiles' to find.
+  await until('the start-up token check', () =>
+    stack.bo.log
+      .list({ route: 'motoristas/validaApiToken', since })
+      .some((call) => call.status !== null),
+  );
   return String(token);
 }
 

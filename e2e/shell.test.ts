@@ -94,16 +94,17 @@ describe('navigator, drawer and the token guard', () => {
   it('a reload with the sign-in stored opens the dashboard, and its tiles still check the token', async () => {
     const { page } = phone;
     await toDashboard(page, DEMO);
+    const checks = () => stack.bo.log.list({ route: 'motoristas/validaApiToken' }).length;
+    const atStart = checks();
     await page.reload();
     await page.getByTestId('ecra-dashboard').waitFor();
     await page.getByTestId('login-entrar').waitFor({ state: 'detached' });
-    const before = stack.bo.log.list({ route: 'motoristas/validaApiToken' }).length;
+    // Every start checks the token once.
+    await until('the start-up token check', () => checks() === atStart + 1);
+    const before = checks();
     await page.getByTestId('dashboard-servicos').click();
     await page.getByTestId('lista-servicos').waitFor();
-    await until(
-      'the token check',
-      () => stack.bo.log.list({ route: 'motoristas/validaApiToken' }).length === before + 1,
-    );
+    await until("the tile's token check", () => checks() === before + 1);
   });
 
   it('the farewell lasts at least two seconds after the back office answered', async () => {
@@ -161,10 +162,17 @@ describe('navigator, drawer and the token guard', () => {
     const token = await storedToken(page);
     assert.ok(token);
     await api(stack, 'motoristas/logout', { api_token: token });
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
 
     await page.reload();
     await page.getByTestId('login-entrar').waitFor();
     await waitForValue('the address', () => new URL(page.url()).pathname, '/login');
+    await until('the ended-session notice', () => alerts.length > 0);
+    assert.deepEqual(alerts, ['Sessão terminada\n\nA sua sessão terminou. Entre de novo.']);
     await page.goto('/agenda');
     await page.getByTestId('login-entrar').waitFor();
     await page.getByTestId('ecra-agenda').waitFor({ state: 'detached' });

@@ -1,4 +1,5 @@
 import { fakeLocation } from '../platform/location/fake';
+import { fakePaint } from '../platform/paint/fake';
 import { fakeStorage } from '../platform/testing';
 import { fakeTicker } from '../platform/ticker/fake';
 import { fakeBackOffice } from '../core/http/testing';
@@ -75,19 +76,49 @@ describe('periodic position report', () => {
     expect(reports().map((body) => body.viatura_id)).toEqual([5]);
   });
 
-  it('stops reports and checks for good', async () => {
+  it("stops reports and checks at a session's end, until the next sign-in starts them again", async () => {
     await storage.setItem('motorista', { id: 42, nome: 'Rui' });
     await storage.setItem('organizacao', { id: 7, nome: 'LX', notifica_dia: '0:00:00' });
     startPeriodic();
     await flush();
     await stopPeriodic();
     backOffice.reset();
-    await storage.clearItem('notificacao_programada_dia');
+    backOffice.on('motoristas/atualizar/coordenadas', { status: 200, data: {} });
     fakeTicker.fire();
-    startPeriodic();
     await flush();
     expect(fakeTicker.running).toBe(0);
     expect(backOffice.requests).toHaveLength(0);
+
+    startPeriodic();
+    await flush();
+    expect(fakeTicker.running).toBe(1);
+    expect(reports()).toHaveLength(1);
+    fakeTicker.fire();
+    await flush();
+    expect(reports()).toHaveLength(2);
+  });
+
+  it('a sign-in while the tick runs idle reports at once, on the same tick', async () => {
+    startPeriodic();
+    await flush();
+    expect(reports()).toHaveLength(0);
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    startPeriodic();
+    await flush();
+    expect(reports()).toHaveLength(1);
+    expect(fakeTicker.runs).toHaveLength(1);
+  });
+
+  it('a stop while the start waits for the first paint does not keep a later start from running', async () => {
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    fakePaint.hold();
+    startPeriodic();
+    await stopPeriodic();
+    startPeriodic();
+    fakePaint.paint();
+    await flush();
+    expect(fakeTicker.running).toBe(1);
+    expect(reports()).toHaveLength(1);
   });
 });
 

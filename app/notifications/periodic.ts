@@ -100,24 +100,28 @@ export async function tick(): Promise<void> {
 }
 
 /**
- * Start-up step: the 60-second tick, plus one run right away, once the first screen is
- * painted (at once on the phones).
+ * Start-up step, and again at every sign-in: the 60-second tick (started afresh after a
+ * session ended), plus one round right away, once the first screen is painted (at once on the
+ * phones), so the back office knows where a driver is from the moment he signs in.
  */
 export function startPeriodic(): void {
-  if (handle || stopped || starting) return;
+  stopped = false;
+  if (starting) return;
   starting = true;
   afterFirstPaint(() => {
     starting = false;
-    if (handle || stopped) return;
-    handle = ticker.start(() => void tick(), TICK_MS);
-    stopDrainOnReturn = drenarAoVoltar(() => stopped);
+    if (stopped) return;
+    if (!handle) {
+      handle = ticker.start(() => void tick(), TICK_MS);
+      stopDrainOnReturn = drenarAoVoltar(() => stopped);
+    }
     void filaPosicoes.atualizar();
     void getMyLocation();
     void verificaNotificacaoProgramada();
   });
 }
 
-/** Forced sign-out: stops reports and checks until the app is started again. */
+/** The end of a session: no reports and no checks until the next sign-in starts them again. */
 export async function stopPeriodic(): Promise<void> {
   stopped = true;
   stopDrainOnReturn?.();

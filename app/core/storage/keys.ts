@@ -174,11 +174,17 @@ export const KEPT_ON_CLEAR: readonly string[] = [
   STORAGE_KEYS.notificacaoProgramadaDia,
 ];
 /**
- * Whether a sign-out leaves `key` in place: the kept keys, and the actions waiting for the back
- * office, which belong to their driver and wait for him to sign in again.
+ * Whether a sign-out leaves `key` in place: the kept keys; the drafts, which are their driver's
+ * (his id is in the key) and outlive a session the back office ended (only his own sign-out
+ * removes them); and the actions waiting for the back office, which wait for their driver to
+ * sign in again.
  */
 export function keptOnClear(key: string): boolean {
-  return KEPT_ON_CLEAR.includes(key) || key.startsWith(ACAO_PENDENTE_PREFIX);
+  return (
+    KEPT_ON_CLEAR.includes(key) ||
+    key.startsWith(RASCUNHO_PREFIX) ||
+    key.startsWith(ACAO_PENDENTE_PREFIX)
+  );
 }
 
 /** Kept in the secret store, never in the plain key-value store. */
