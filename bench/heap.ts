@@ -70,11 +70,5 @@ export async function benchHeap(webDir: string, options: { rounds: number }): Pr
   } finally {
     await browser.close();
   }
-  absoluteFigure(
-    'JS heap after 20 reloads and 20 dialogs, over the first load',
-    growth,
-    1.1,
-    '×',
-    2,
-  );
+  absoluteFigure('JS heap after 20 reloads and 20 dialogs, over the first load', growth, '×', 2);
 }

@@ -1,0 +1,168 @@
+// A fast fling of a finger through 1000 services: the longest frame while the list runs on,
+// and the rows in view without their card drawn (the list draws only the cards around the
+// screen), against the plain page that holds every row; on this machine's CPU and a phone's.
+
+import type { Browser, Page } from 'playwright-core';
+
+import { atRate, CPU_RATES, serve } from './browser';
+import { absoluteFigure, median } from './lib';
+import { appList, plainList, seedServices, signedInPage } from './list';
+
+/** Distance between the points looked at down the list, in px. */
+const SAMPLE_PX = 40;
+/** The list counts as stopped after this many frames without moving. */
+const STILL_FRAMES = 20;
+const FLINGS = 3;
+
+interface Flung {
+  longest: number;
+  blankRows: number;
+  travelled: number;
+}
+
+/**
+ * Watches every frame until the list stops: the frame times, and down the middle of the list
+ * the points where no row is drawn (a point on the list's own box, or on an empty element
+ * the list holds in place of rows not built). `depth` is how far under the scroller the rows
+ * sit.
+ */
+const monitor = (scroller: string, depth: number) => `(() => {
+  const list = document.querySelector(${JSON.stringify(scroller)});
+  let content = list;
+  for (let i = 0; i < ${depth}; i += 1) content = content.firstElementChild;
+  const drawn = [...content.children].filter((row) => row.childElementCount > 0);
+  const heights = drawn.map((row) => row.getBoundingClientRect().height).filter((h) => h > 0).sort((a, b) => a - b);
+  const rowHeight = heights[Math.floor(heights.length / 2)] || 1;
+  const f = (window.__fling = { frames: [], blankRows: 0, done: false, gestureDone: false, start: list.scrollTop, end: list.scrollTop });
+  let still = 0;
+  let last = list.scrollTop;
+  const blankNow = () => {
+    const box = list.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    let blank = 0;
+    for (let y = Math.max(box.top, 0) + ${SAMPLE_PX / 2}; y < Math.min(box.bottom, innerHeight); y += ${SAMPLE_PX}) {
+      let el = document.elementFromPoint(x, y);
+      if (!el || !list.contains(el)) continue;
+      while (el !== content && el.parentElement !== content && el !== list) el = el.parentElement;
+      if (el === content || el === list || el.childElementCount === 0) blank += 1;
+    }
+    return blank ? Math.ceil((blank * ${SAMPLE_PX}) / rowHeight) : 0;
+  };
+  const tick = (t) => {
+    f.frames.push(t);
+    f.blankRows = Math.max(f.blankRows, blankNow());
+    const top = list.scrollTop;
+    still = top === last ? still + 1 : 0;
+    last = top;
+    f.end = top;
+    if ((f.gestureDone && still >= ${STILL_FRAMES}) || f.frames.length > 1200) { f.done = true; return; }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+async function fling(page: Page, scroller: string, depth: number): Promise<Flung> {
+  const box = await page.locator(scroller).first().boundingBox();
+  if (!box) throw new Error(`nothing to fling at ${scroller}`);
+  const height = Math.min(box.height, 891 - box.y);
+  await page.evaluate(monitor(scroller, depth));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // A finger flicked up the screen, fast, a few times in a row, letting the list run on.
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: box.x + box.width / 2,
+      y: box.y + height * 0.8,
+      yDistance: -height * 0.5,
+      speed: 6000,
+      gestureSourceType: 'touch',
+      preventFling: false,
+      repeatCount: FLINGS,
+      repeatDelayMs: 150,
+    });
+  } finally {
+    await cdp.detach();
+  }
+  await page.evaluate(() => {
+    (window as unknown as { __fling: { gestureDone: boolean } }).__fling.gestureDone = true;
+  });
+  await page.waitForFunction(
+    () => (window as unknown as { __fling: { done: boolean } }).__fling.done,
+    null,
+    { timeout: 60000 },
+  );
+  const f = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __fling: { frames: number[]; blankRows: number; start: number; end: number };
+        }
+      ).__fling,
+  );
+  let longest = 0;
+  for (let i = 1; i < f.frames.length; i += 1) {
+    longest = Math.max(longest, f.frames[i] - f.frames[i - 1]);
+  }
+  return { longest, blankRows: f.blankRows, travelled: f.end - f.start };
+}
+
+/** A fling that did not move the list would time nothing. */
+function moved(flung: Flung, where: string): Flung {
+  if (flung.travelled < 2000) {
+    throw new Error(`the fling moved ${where} only ${flung.travelled.toFixed(0)} px`);
+  }
+  return flung;
+}
+
+export async function benchFling(
+  browser: Browser,
+  webDir: string,
+  options: { rounds: number },
+): Promise<void> {
+  const bo = await serve(webDir);
+  try {
+    await seedServices(bo, 1000);
+    for (const rate of CPU_RATES) {
+      const app: Flung[] = [];
+      const plain: Flung[] = [];
+      for (let round = 0; round < options.rounds; round += 1) {
+        const opened = await signedInPage(browser, bo, rate);
+        try {
+          await appList(opened);
+          app.push(
+            moved(await fling(opened.page, '[data-testid="lista-servicos"]', 1), 'the list'),
+          );
+          const page = await plainList(browser, bo, opened.token, rate);
+          try {
+            plain.push(moved(await fling(page.page, '#list', 0), 'the plain page'));
+          } finally {
+            await page.context.close();
+          }
+        } finally {
+          await opened.context.close();
+        }
+      }
+      const beside = (pick: (f: Flung) => number, unit: string) =>
+        `${unit} (plain page ${median(plain.map(pick)).toFixed(0)}${unit === 'ms' ? ' ms' : ''})`;
+      absoluteFigure(
+        atRate('fast fling through 1000 services: longest frame', rate),
+        app.map((f) => f.longest),
+        beside((f) => f.longest, 'ms'),
+        0,
+      );
+      absoluteFigure(
+        atRate('fast fling through 1000 services: blank rows in view', rate),
+        app.map((f) => f.blankRows),
+        beside((f) => f.blankRows, 'rows at worst'),
+        0,
+      );
+      absoluteFigure(
+        atRate('fast fling through 1000 services: distance run', rate),
+        app.map((f) => f.travelled),
+        `px (plain page ${median(plain.map((f) => f.travelled)).toFixed(0)} px)`,
+        0,
+      );
+    }
+  } finally {
+    await bo.close();
+  }
+}
