@@ -13,6 +13,10 @@ const SAMPLE_PX = 40;
 /** The list counts as stopped after this many frames without moving. */
 const STILL_FRAMES = 20;
 const FLINGS = 3;
+const FLICK_STEPS = 6;
+const FLICK_STEP_PX = 60;
+/** Between one flick and the next, as a driver's thumb comes back. */
+const FLICK_GAP_MS = 300;
 
 interface Flung {
   longest: number;
@@ -23,14 +27,17 @@ interface Flung {
 /**
  * Watches every frame until the list stops: the frame times, and down the middle of the list
  * the points where no row is drawn (a point on the list's own box, or on an empty element
- * the list holds in place of rows not built). `depth` is how far under the scroller the rows
+ * the list holds in place of rows not built), counted in rows. `depth` is how far under the scroller the rows
  * sit.
  */
 const monitor = (scroller: string, depth: number) => `(() => {
   const list = document.querySelector(${JSON.stringify(scroller)});
   let content = list;
   for (let i = 0; i < ${depth}; i += 1) content = content.firstElementChild;
-  const drawn = [...content.children].filter((row) => row.childElementCount > 0);
+  // A row is drawn when it holds an element or a text; what a list keeps in place of rows
+  // not built holds neither.
+  const isDrawn = (el) => el.childElementCount > 0 || el.textContent.trim() !== '';
+  const drawn = [...content.children].filter(isDrawn);
   const heights = drawn.map((row) => row.getBoundingClientRect().height).filter((h) => h > 0).sort((a, b) => a - b);
   const rowHeight = heights[Math.floor(heights.length / 2)] || 1;
   const f = (window.__fling = { frames: [], blankRows: 0, done: false, gestureDone: false, start: list.scrollTop, end: list.scrollTop });
@@ -44,7 +51,7 @@ const monitor = (scroller: string, depth: number) => `(() => {
       let el = document.elementFromPoint(x, y);
       if (!el || !list.contains(el)) continue;
       while (el !== content && el.parentElement !== content && el !== list) el = el.parentElement;
-      if (el === content || el === list || el.childElementCount === 0) blank += 1;
+      if (el === content || el === list || !isDrawn(el)) blank += 1;
     }
     return blank ? Math.ceil((blank * ${SAMPLE_PX}) / rowHeight) : 0;
   };
@@ -68,17 +75,33 @@ async function fling(page: Page, scroller: string, depth: number): Promise<Flung
   await page.evaluate(monitor(scroller, depth));
   const cdp = await page.context().newCDPSession(page);
   try {
-    // A finger flicked up the screen, fast, a few times in a row, letting the list run on.
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: box.x + box.width / 2,
-      y: box.y + height * 0.8,
-      yDistance: -height * 0.5,
-      speed: 6000,
-      gestureSourceType: 'touch',
-      preventFling: false,
-      repeatCount: FLINGS,
-      repeatDelayMs: 150,
-    });
+    const x = box.x + box.width / 2;
+    for (let flick = 0; flick < FLINGS; flick += 1) {
+      // A finger flicked up the screen: the touches carry their own times, 8 ms apart, so
+      // the speed the browser reads (and the run-on it gives) is the same on a busy machine.
+      let y = box.y + height * 0.85;
+      let at = Date.now() / 1000;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y }],
+        timestamp: at,
+      });
+      for (let step = 0; step < FLICK_STEPS; step += 1) {
+        y -= FLICK_STEP_PX;
+        at += 0.008;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y }],
+          timestamp: at,
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchEnd',
+        touchPoints: [],
+        timestamp: at + 0.008,
+      });
+      await page.waitForTimeout(FLICK_GAP_MS);
+    }
   } finally {
     await cdp.detach();
   }

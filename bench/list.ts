@@ -156,8 +156,11 @@ export async function signedInPage(
   browser: Browser,
   bo: Backoffice,
   rate = 1,
+  /** Scripts the page needs before it loads. */
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<Opened & { token: string }> {
   const context = await phoneContext(browser, bo.urls.base);
+  await prepare?.(context);
   const page = await context.newPage();
   await slowCpu(page, rate);
   const stack = { bo, url: bo.urls.base } as Stack;
