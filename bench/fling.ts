@@ -22,6 +22,8 @@ interface Flung {
   longest: number;
   blankRows: number;
   travelled: number;
+  /** Frames in which the list sat at the end of what it had built, with more to come. */
+  atEnd: number;
 }
 
 /**
@@ -40,7 +42,7 @@ const monitor = (scroller: string, depth: number) => `(() => {
   const drawn = [...content.children].filter(isDrawn);
   const heights = drawn.map((row) => row.getBoundingClientRect().height).filter((h) => h > 0).sort((a, b) => a - b);
   const rowHeight = heights[Math.floor(heights.length / 2)] || 1;
-  const f = (window.__fling = { frames: [], blankRows: 0, done: false, gestureDone: false, start: list.scrollTop, end: list.scrollTop });
+  const f = (window.__fling = { frames: [], blankRows: 0, atEnd: 0, done: false, gestureDone: false, start: list.scrollTop, end: list.scrollTop });
   let still = 0;
   let last = list.scrollTop;
   const blankNow = () => {
@@ -58,6 +60,7 @@ const monitor = (scroller: string, depth: number) => `(() => {
   const tick = (t) => {
     f.frames.push(t);
     f.blankRows = Math.max(f.blankRows, blankNow());
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) f.atEnd += 1;
     const top = list.scrollTop;
     still = top === last ? still + 1 : 0;
     last = top;
@@ -117,7 +120,13 @@ async function fling(page: Page, scroller: string, depth: number): Promise<Flung
     () =>
       (
         window as unknown as {
-          __fling: { frames: number[]; blankRows: number; start: number; end: number };
+          __fling: {
+            frames: number[];
+            blankRows: number;
+            atEnd: number;
+            start: number;
+            end: number;
+          };
         }
       ).__fling,
   );
@@ -125,7 +134,7 @@ async function fling(page: Page, scroller: string, depth: number): Promise<Flung
   for (let i = 1; i < f.frames.length; i += 1) {
     longest = Math.max(longest, f.frames[i] - f.frames[i - 1]);
   }
-  return { longest, blankRows: f.blankRows, travelled: f.end - f.start };
+  return { longest, blankRows: f.blankRows, travelled: f.end - f.start, atEnd: f.atEnd };
 }
 
 /** A fling that did not move the list would time nothing. */
@@ -182,6 +191,16 @@ export async function benchFling(
         atRate('fast fling through 1000 services: distance run', rate),
         app.map((f) => f.travelled),
         `px (plain page ${median(plain.map((f) => f.travelled)).toFixed(0)} px)`,
+        0,
+      );
+      // A list that builds its rows as they come into view stops a fling that outruns it.
+      absoluteFigure(
+        atRate(
+          'fast fling through 1000 services: frames stopped at the end of the rows built',
+          rate,
+        ),
+        app.map((f) => f.atEnd),
+        `(plain page ${median(plain.map((f) => f.atEnd)).toFixed(0)})`,
         0,
       );
     }

@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { Backoffice } from '../backoffice/src/server';
 
 import { launchBrowserWithoutJit, serve } from './browser';
-import { absoluteFigure } from './lib';
+import { absoluteFigure, median } from './lib';
 import { appList, signedInPage } from './list';
 
 const CODIGO = 'TA-10236';
@@ -182,7 +182,10 @@ async function dialog(page: Page, n: number): Promise<void> {
   }
 }
 
-async function shiftGrowth(browser: Browser, webDir: string): Promise<number> {
+async function shiftGrowth(
+  browser: Browser,
+  webDir: string,
+): Promise<{ growth: number; firstHour: number }> {
   const bo = await serve(webDir);
   try {
     const clock = async (context: BrowserContext) => {
@@ -238,7 +241,7 @@ async function shiftGrowth(browser: Browser, webDir: string): Promise<number> {
           if (reports < SHIFT_HOURS * PER_HOUR.positions) {
             throw new Error(`the shift sent ${reports} position reports`);
           }
-          return heap / afterFirstHour;
+          return { growth: heap / afterFirstHour, firstHour: afterFirstHour };
         }
       }
       throw new Error('the shift ended without its last hour');
@@ -252,7 +255,7 @@ async function shiftGrowth(browser: Browser, webDir: string): Promise<number> {
 
 export async function benchHeap(webDir: string, options: { rounds: number }): Promise<void> {
   const growth: number[] = [];
-  const shift: number[] = [];
+  const shift: { growth: number; firstHour: number }[] = [];
   const browser = await launchBrowserWithoutJit();
   try {
     for (let round = 0; round < options.rounds; round += 1) {
@@ -263,5 +266,11 @@ export async function benchHeap(webDir: string, options: { rounds: number }): Pr
     await browser.close();
   }
   absoluteFigure('JS heap after 20 reloads and 20 dialogs, over the first load', growth, '×', 2);
-  absoluteFigure('JS heap at the end of a ten-hour shift, over its first hour', shift, '×', 3);
+  const firstHourMb = median(shift.map((s) => s.firstHour)) / 2 ** 20;
+  absoluteFigure(
+    'JS heap at the end of a ten-hour shift, over its first hour',
+    shift.map((s) => s.growth),
+    `× (${firstHourMb.toFixed(1)} MB after the first hour)`,
+    3,
+  );
 }
