@@ -22,7 +22,7 @@ interface Flung {
   longest: number;
   blankRows: number;
   travelled: number;
-  /** Frames in which the list sat at the end of what it had built, with more to come. */
+  /** Frames that reached the end of the rows the frame before had drawn, with more to come. */
   atEnd: number;
 }
 
@@ -45,6 +45,7 @@ const monitor = (scroller: string, depth: number) => `(() => {
   const f = (window.__fling = { frames: [], blankRows: 0, atEnd: 0, done: false, gestureDone: false, start: list.scrollTop, end: list.scrollTop });
   let still = 0;
   let last = list.scrollTop;
+  let height = list.scrollHeight;
   const blankNow = () => {
     const box = list.getBoundingClientRect();
     const x = box.left + box.width / 2;
@@ -60,7 +61,9 @@ const monitor = (scroller: string, depth: number) => `(() => {
   const tick = (t) => {
     f.frames.push(t);
     f.blankRows = Math.max(f.blankRows, blankNow());
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) f.atEnd += 1;
+    // The end as the frame before drew it: the scrolling runs on what was last painted.
+    if (list.scrollTop + list.clientHeight >= height - 1) f.atEnd += 1;
+    height = list.scrollHeight;
     const top = list.scrollTop;
     still = top === last ? still + 1 : 0;
     last = top;
