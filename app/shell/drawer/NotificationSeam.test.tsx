@@ -46,7 +46,9 @@ function mockStub(name: RouteName) {
 }
 
 jest.mock('../screens', () => {
-  const { TrocardeViatura } = jest.requireActual<typeof import('../../signin')>('../../signin');
+  const { TrocardeViatura } = jest.requireActual<typeof import('../../signin/vehicleStep')>(
+    '../../signin/vehicleStep',
+  );
   const stubs: RouteName[] = [
     'Dashboard',
     'Servicos',
