@@ -70,7 +70,20 @@ export interface Stack {
 export async function startStack(): Promise<Stack> {
   ensureWebBuild();
   const bo = await createBackoffice({ port: 0, mapsPort: 0, dataDir: null, webDir: WEB_DIR });
-  return { bo, url: bo.urls.base, reset: () => bo.reset(), close: () => bo.close() };
+  // The demo organisations check their drivers' services every day at 8:00; on the suite's
+  // back office they never do, or a run after that hour would find the check's reminders over
+  // whatever the test presses. A test of the check sets the hour itself.
+  const noDailyCheck = () => bo.db.prepare("UPDATE organizacoes SET notifica_dia = ''").run();
+  noDailyCheck();
+  return {
+    bo,
+    url: bo.urls.base,
+    reset: () => {
+      bo.reset();
+      noDailyCheck();
+    },
+    close: () => bo.close(),
+  };
 }
 
 function onPath(name: string): string | null {
