@@ -120,6 +120,8 @@ describe('failure rule', () => {
   it.each([
     ['a 401 to a screen call', 'servicos/getall', 401, [SESSION_ENDED_ALERT.title]],
     ['a 401 to the coordinates report', 'motoristas/atualizar/coordenadas', 401, []],
+    // Nobody was signed in: the sign-in screen says the sign-in was refused.
+    ['a 401 to the sign-in', 'motoristas/login', 401, []],
     ['a 500', 'servicos/getall', 500, []],
     ['no answer at all', 'servicos/getall', undefined, []],
   ])('on %s shows %j and hands the failure back', async (_l, url, status, expected) => {

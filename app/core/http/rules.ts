@@ -1,6 +1,6 @@
 import type { Position, PositionRequest, SystemAlert } from '../../platform/types';
 
-import { COORDINATES_ROUTE, POSITION_ROUTES } from './endpoints';
+import { COORDINATES_ROUTE, POSITION_ROUTES, ROUTES } from './endpoints';
 
 export interface RuleDeps {
   getApiToken(): Promise<string | null>;
@@ -126,7 +126,12 @@ export function applyFailureRule(error: unknown, deps: RuleDeps): Promise<never>
   deps.logFailure('Erro no pedido ', error);
   const failed = (error ?? {}) as FailedRequest;
   const url = failed.config ? absolute({ headers: {}, ...failed.config }) : '';
-  if (!url.includes(COORDINATES_ROUTE) && failed.response?.status === 401) {
+  // A refused sign-in ends no session: the sign-in screen says it was refused.
+  if (
+    !url.includes(COORDINATES_ROUTE) &&
+    !url.endsWith(ROUTES.API_MOTORISTAS_LOGIN) &&
+    failed.response?.status === 401
+  ) {
     const now = Date.now();
     const last = sessionAlertShownAt.get(deps);
     if (last !== undefined && now - last >= 0 && now - last < SESSION_ALERT_QUIET_MS) {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { colours } from '../../core/colours';
 import { AppSize, settings } from '../../core/config';
+import { sessaoRecusada } from '../../core/http';
 import { log, nameAndMessage } from '../../core/log';
 import { StorageService } from '../../core/storage';
 import type { Motorista } from '../../core/types';
@@ -183,10 +184,13 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
       log.error('dispararEmail error ', nameAndMessage(error));
       if (!alive.current) return;
       setShowAmpulheta(false);
-      setAviso({
-        title: 'EMAIL NÃO ENVIADO',
-        message: falhaTexto('A localização não foi enviada por email.', error),
-      });
+      // An ended session is told by the request rules alone.
+      if (!sessaoRecusada(error)) {
+        setAviso({
+          title: 'EMAIL NÃO ENVIADO',
+          message: falhaTexto('A localização não foi enviada por email.', error),
+        });
+      }
       return;
     }
     setShowAmpulheta(false);
