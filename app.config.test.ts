@@ -1,7 +1,9 @@
 import type { ConfigContext } from 'expo/config';
 
 import appConfig, { buildNumber, buildSettings } from './app.config';
+import easJson from './eas.json';
 import { version } from './package.json';
+import { buildProfiles, type EasJson } from './scripts/native/eas';
 
 type Env = Record<string, string | undefined>;
 
@@ -29,6 +31,22 @@ describe('app config', () => {
     ['an http flight search', { EXPO_PUBLIC_FLIGHT_SEARCH_HOST: 'http://flights.example.pt' }],
   ])('refuses a release build with %s', (_case, change) => {
     expect(() => buildSettings({ ...RELEASE, ...change })).toThrow(/https/);
+  });
+
+  // What each EAS profile sets itself; its EAS environment adds the addresses.
+  const profiles = buildProfiles(easJson as EasJson);
+  it.each([
+    ['development', 'takes'],
+    ['preview', 'refuses'],
+    ['production', 'refuses'],
+  ])('the %s build %s an http:// back office', (name, outcome) => {
+    const env = {
+      ...profiles[name]?.env,
+      EXPO_PUBLIC_API_URL: 'http://bo.example.pt/aplicacao/',
+      EXPO_PUBLIC_MAPS_API_HOST: 'https://maps.example.pt/',
+    };
+    if (outcome === 'refuses') expect(() => buildSettings(env)).toThrow(/EXPO_PUBLIC_API_URL/);
+    else expect(buildSettings(env)).toMatchObject({ release: false });
   });
 
   it('builds a release with https hosts and a development build with the demo defaults', () => {

@@ -19,7 +19,6 @@ export function benchAndroid(dirs: { app: string; bare: string }): void {
   ratioFigure(
     'Android Hermes bundle',
     { app: [app], baseline: [bare], ratios: [app / bare] },
-    1.5,
     'KB',
     0,
   );

@@ -8,6 +8,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Page,
   type Response,
 } from 'playwright-core';
@@ -93,4 +94,41 @@ export function collectScripts(page: Page): () => Promise<{ url: string; gzip: n
     );
     return sizes.filter((entry): entry is { url: string; gzip: number } => !!entry);
   };
+}
+
+/** How much slower than this machine the phone side runs: a mid-range or old Android phone. */
+export const PHONE_SLOWING = 4;
+
+/** The CPU speeds every timing runs at: this machine's, then the phone's. */
+export const CPU_RATES = [1, PHONE_SLOWING] as const;
+
+/** The words a figure taken with the CPU slowed carries after its name. */
+export function atRate(what: string, rate: number): string {
+  return rate === 1 ? what : `${what}, CPU ${rate}× slower`;
+}
+
+/**
+ * Slows the page's CPU through the debugging protocol for as long as the session lives (its
+ * end lifts it); at rate 1 nothing is set, so today's figures run as they did.
+ */
+export async function slowCpu(page: Page, rate: number): Promise<CDPSession | null> {
+  if (rate === 1) return null;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+// A fixed piece of work: its time on a page tells how much slower that page runs than this
+// machine, so a slowing that did not take shows in the figures.
+const WORK = `(() => {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 2e6; i += 1) x += Math.sqrt(i) % 7;
+  return [performance.now() - start, x];
+})()`;
+
+/** Time of the fixed piece of work on the page, in ms. */
+export async function workTime(page: Page): Promise<number> {
+  const [ms] = await page.evaluate<[number, number]>(WORK);
+  return ms;
 }

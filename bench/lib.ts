@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import limits from './limits.json';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const BARE_DIR = path.join(ROOT, 'bench', 'bare');
 export const APP_WEB = path.join(ROOT, 'dist', 'web');
@@ -94,16 +96,23 @@ export interface Figure {
 
 const figures: Figure[] = [];
 
+const goals: Record<string, number> = limits.goals;
+
+/** The goal of a figure, kept by its name in bench/limits.json; null: shown for reference. */
+export function goalOf(what: string): number | null {
+  return what in goals ? goals[what] : null;
+}
+
 const fmt = (n: number, digits = 2) => n.toFixed(digits);
 
 /** Records a ratio figure: median of the per-round ratios with its spread. */
 export function ratioFigure(
   what: string,
   result: { app: number[]; baseline: number[]; ratios: number[] },
-  goal: number | null,
   unit: string,
   digits = 1,
 ): Figure {
+  const goal = goalOf(what);
   const r = spread(result.ratios);
   const a = spread(result.app);
   const b = spread(result.baseline);
@@ -114,14 +123,9 @@ export function ratioFigure(
   return record({ what, shown, value: r.median, goal, held: goal === null || r.median <= goal });
 }
 
-/** Records a figure held against an absolute goal (null: shown for reference). */
-export function absoluteFigure(
-  what: string,
-  values: number[],
-  goal: number | null,
-  unit: string,
-  digits = 1,
-): Figure {
+/** Records a figure held against an absolute goal (none in the file: shown for reference). */
+export function absoluteFigure(what: string, values: number[], unit: string, digits = 1): Figure {
+  const goal = goalOf(what);
   const s = spread(values);
   const shown = `${fmt(s.median, digits)} ${unit} (IQR ${fmt(s.low, digits)}–${fmt(s.high, digits)}); ${values.length} rounds`;
   return record({ what, shown, value: s.median, goal, held: goal === null || s.median <= goal });

@@ -8,14 +8,14 @@ import type { Backoffice } from '../backoffice/src/server';
 import { DEMO, seedSignedIn, storedToken } from '../e2e/flows';
 import { api, type PhonePage, type Stack } from '../e2e/harness';
 
-import { phoneContext, serve } from './browser';
+import { atRate, PHONE_SLOWING, phoneContext, serve, slowCpu } from './browser';
 import { absoluteFigure, interleaved, median, ratioFigure } from './lib';
 
 const FRAME_MS = 1000 / 60;
 const SCROLL_FRAMES = 150;
-const FIRST_CARD = '[data-testid^="cartao-cabecalho-"]';
+export const FIRST_CARD = '[data-testid^="cartao-cabecalho-"]';
 
-function ymd(offset: number): string {
+export function ymd(offset: number): string {
   const now = new Date();
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -141,7 +141,7 @@ function parsedOf(times: Times): number {
   return times.parsed;
 }
 
-async function signIn(bo: Backoffice): Promise<string> {
+export async function signIn(bo: Backoffice): Promise<string> {
   const login = await api({ bo } as Stack, 'motoristas/login', { ...DEMO, force_login: true });
   return String((login.body.motorista as { api_token: unknown }).api_token);
 }
@@ -151,12 +151,18 @@ export interface Opened {
   page: Page;
 }
 
+/** The demo driver signed in on the dashboard; `rate` slows the page's CPU from its start. */
 export async function signedInPage(
   browser: Browser,
   bo: Backoffice,
+  rate = 1,
+  /** Scripts the page needs before it loads. */
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<Opened & { token: string }> {
   const context = await phoneContext(browser, bo.urls.base);
+  await prepare?.(context);
   const page = await context.newPage();
+  await slowCpu(page, rate);
   const stack = { bo, url: bo.urls.base } as Stack;
   await seedSignedIn(stack, {
     context,
@@ -166,7 +172,7 @@ export async function signedInPage(
   } as PhonePage);
   await context.addInitScript(WATCH_LIST);
   await page.goto('/');
-  await page.getByTestId('dashboard-servicos').waitFor({ timeout: 30000 });
+  await page.getByTestId('dashboard-servicos').waitFor({ timeout: 60000 });
   // The app's own token, so the plain page reads the same list; without one it would
   // scroll an empty page.
   const token = await storedToken(page);
@@ -184,16 +190,18 @@ async function appListTimes(opened: Opened): Promise<Times> {
   return waitPainted(opened.page);
 }
 
-async function plainList(
+export async function plainList(
   browser: Browser,
   bo: Backoffice,
   token: string,
+  rate = 1,
 ): Promise<Opened & { time: number; parsedTime: number | null }> {
   const context = await phoneContext(browser, bo.urls.base);
   await context.route('**/__plain', (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_PAGE }),
   );
   const page = await context.newPage();
+  await slowCpu(page, rate);
   await page.goto('/__plain');
   const rows = await page.evaluate(
     (body) => (window as unknown as { load: (b: unknown) => Promise<number> }).load(body),
@@ -311,14 +319,33 @@ export async function benchList(
       plainCards.set(total, plain);
       plainParsed.set(total, plainFromParsed);
       firstCards.set(total, result.app);
+      ratioFigure(`getall answer → first cards painted, ${total} services`, result, 'ms', 0);
+      if (total !== 1000) continue;
+
+      // The same on a phone's CPU, both pages slowed alike from their start.
+      const slowed = await interleaved(
+        options.rounds,
+        async () => {
+          const opened = await signedInPage(browser, bo, PHONE_SLOWING);
+          try {
+            return await appList(opened);
+          } finally {
+            await opened.context.close();
+          }
+        },
+        async () => {
+          const token = await signIn(bo);
+          const page = await plainList(browser, bo, token, PHONE_SLOWING);
+          await page.context.close();
+          return page.time;
+        },
+      );
       ratioFigure(
-        `getall answer → first cards painted, ${total} services`,
-        result,
-        total === 1000 ? 1.5 : null,
+        atRate(`getall answer → first cards painted, ${total} services`, PHONE_SLOWING),
+        slowed,
         'ms',
         0,
       );
-      if (total !== 1000) continue;
 
       const drops: number[] = [];
       const longest: number[] = [];
@@ -342,12 +369,11 @@ export async function benchList(
       absoluteFigure(
         'wheel scrolling through 1000 services: frames dropped of 150',
         drops,
-        5,
         `(plain page ${median(plainDrops)})`,
         0,
       );
-      absoluteFigure('wheel scrolling through 1000 services: longest frame', longest, 50, 'ms', 0);
-      absoluteFigure('switching day tab, 1000 services', tabs, 100, 'ms', 0);
+      absoluteFigure('wheel scrolling through 1000 services: longest frame', longest, 'ms', 0);
+      absoluteFigure('switching day tab, 1000 services', tabs, 'ms', 0);
     }
     // Round by round: the n-th round at 2000 over the n-th at 500. The screen's growth is
     // timed from the answer parsed: the parse of a longer answer grows with it on any page,
@@ -359,14 +385,12 @@ export async function benchList(
     absoluteFigure(
       'growth: first cards at 2000 services over 500, from the answer parsed',
       growth(fromParsed),
-      1.3,
       `× (plain page ${median(growth(plainParsed)).toFixed(2)}×)`,
       2,
     );
     absoluteFigure(
       'growth: the same from the answer complete, its parse included',
       growth(firstCards),
-      null,
       `× (plain page ${median(growth(plainCards)).toFixed(2)}×)`,
       2,
     );

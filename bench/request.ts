@@ -76,7 +76,6 @@ export async function benchRequest(
     ratioFigure(
       'one request through our client and its rules, over bare axios',
       { app, baseline: bare, ratios: app.map((value, i) => value / bare[i]) },
-      1.2,
       'ms',
       2,
     );

@@ -1,14 +1,17 @@
-// Every benchmark in one run, each against its baseline measured beside it.
-//   npm run bench            the full form: sizes, start, list, request, heap
+// Every benchmark in one run, each against its baseline measured beside it; every timing
+// also with the CPU slowed to a phone's.
+//   npm run bench            the full form: sizes, start, list, tap, fling, request, heap
 //   npm run bench -- --quick sizes only (first-load gzip and Android bundle), few rounds;
 //                            exits non-zero when a size passes its limit in bench/limits.json
 //                            (the goal, or the figure reached so far while the goal is missed)
-//   npm run bench -- --only=list,heap   only the parts named (sizes, start, list, request, heap),
+//   npm run bench -- --only=list,heap   only the parts named (sizes, start, list, tap, fling,
+//                            request, heap),
 //                            with the builds they need
 // BENCH_ROUNDS sets the rounds; BENCH_REUSE_BUILDS=1 keeps builds already in dist/.
 
 import { benchAndroid } from './android';
 import { launchBrowser } from './browser';
+import { benchFling } from './fling';
 import {
   APP_ANDROID,
   APP_WEB,
@@ -22,6 +25,7 @@ import limits from './limits.json';
 import { benchHeap } from './heap';
 import { benchList } from './list';
 import { benchRequest } from './request';
+import { benchTap } from './tap';
 import { benchWeb } from './web';
 
 const quick = process.argv.includes('--quick');
@@ -49,13 +53,15 @@ async function main(): Promise<string[]> {
       );
     }
     if (runs('list')) await benchList(browser, APP_WEB, { rounds: Math.min(rounds, 5) });
+    if (runs('tap')) await benchTap(browser, APP_WEB, { rounds: Math.min(rounds, 5) });
+    if (runs('fling')) await benchFling(browser, APP_WEB, { rounds: Math.min(rounds, 5) });
     if (runs('request')) await benchRequest(browser, APP_WEB, { rounds });
     if (runs('heap')) await benchHeap(APP_WEB, { rounds: Math.min(rounds, 3) });
   } finally {
     await browser.close();
   }
   summary();
-  return regressions(limits);
+  return regressions(limits.limits);
 }
 
 main().then(

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { aVista, seedSignedIn, WAIT } from './flows';
+import { aVista, seedSignedIn, WAIT, waitForValue } from './flows';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -65,9 +65,20 @@ function excused(violation: AxeViolation, node: AxeNode): boolean {
   return [data?.fgColor, data?.bgColor].some((c) => c !== undefined && FIXED.has(c.toLowerCase()));
 }
 
-/** Runs axe on the page as it stands; fails with every node that is not excused. */
+/**
+ * Runs axe until it finds nothing that is not excused (a screen may still be settling);
+ * fails with every such node of its last run.
+ */
 async function assertAccessible(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  await waitForValue(
+    `axe on ${screen} to find nothing`,
+    () => axeReport(page),
+    (report) => report.length === 0,
+  );
+}
+
+async function axeReport(page: Page): Promise<string[]> {
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(c: Document): Promise<unknown> } }).axe;
     const result = (await axe.run(document)) as { violations: unknown[] };
@@ -76,25 +87,30 @@ async function assertAccessible(page: Page, screen: string): Promise<void> {
   const found = (violations as AxeViolation[])
     .map((v) => ({ ...v, nodes: v.nodes.filter((node) => !excused(v, node)) }))
     .filter((v) => v.nodes.length > 0);
-  const report = found.flatMap((v) =>
+  return found.flatMap((v) =>
     v.nodes.map(
       (node) =>
         `${v.id}: ${v.help}\n  ${node.target.join(' ')}\n  ${node.html.slice(0, 200)}\n  ${node.failureSummary ?? ''}`,
     ),
   );
-  assert.deepEqual(report, [], `axe on ${screen}`);
 }
 
 /** Page title and headings outside dialogs: the screen's own, exactly one. */
 async function assertTitled(page: Page, title: string): Promise<void> {
-  assert.equal(await page.title(), `${title} — Zelvaro`);
-  const headings = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]'))
-      // A dialog under another one keeps aria-modal but not its role.
-      .filter((h) => !h.closest('[aria-modal="true"]') && (h as HTMLElement).offsetParent !== null)
-      .map((h) => (h.textContent ?? '').trim()),
+  await waitForValue('the page title', () => page.title(), `${title} — Zelvaro`);
+  await waitForValue(
+    'one heading',
+    () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('h1,h2,h3,h4,h5,h6,[role="heading"]'))
+          // A dialog under another one keeps aria-modal but not its role.
+          .filter(
+            (h) => !h.closest('[aria-modal="true"]') && (h as HTMLElement).offsetParent !== null,
+          )
+          .map((h) => (h.textContent ?? '').trim()),
+      ),
+    (headings) => headings.length === 1,
   );
-  assert.equal(headings.length, 1, `one heading, found ${JSON.stringify(headings)}`);
 }
 
 /**
@@ -102,7 +118,15 @@ async function assertTitled(page: Page, title: string): Promise<void> {
  * screen's edge, or cut a text short.
  */
 async function assertUsable(page: Page, screen: string): Promise<void> {
-  const problems = await page.evaluate(() => {
+  await waitForValue(
+    `nothing wrong at twice the text size, ${screen}`,
+    () => layoutProblems(page),
+    (problems) => problems.length === 0,
+  );
+}
+
+function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
     const width = window.innerWidth;
     const found: string[] = [];
     // The closed drawer waits off the left edge. (No helper functions in here: the test
@@ -128,7 +152,6 @@ async function assertUsable(page: Page, screen: string): Promise<void> {
     }
     return found;
   });
-  assert.deepEqual(problems, [], `at twice the text size, ${screen}`);
 }
 
 async function settled(page: Page): Promise<void> {
@@ -266,8 +289,9 @@ describe('accessibility of the main screens', () => {
       true,
     );
     await page.keyboard.press('Tab');
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    await waitForValue(
+      'the focus on CANCELAR',
+      () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
       'CANCELAR',
     );
     await page.keyboard.press('Enter');

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { seedSignedIn } from './flows';
+import { seedSignedIn, waitForValue } from './flows';
 
 // Seeded for the demo driver today at 07:15: Pierre Dubois (French, with e-mail), no extras.
 const CODIGO = 'TA-10236';
@@ -109,7 +109,11 @@ describe('the actions on one service', () => {
     );
     await tipo.selectOption({ label: 'Bagagem extra' });
     await page.locator(byId('extras-quantidade')).fill('2');
-    assert.equal(await page.locator(byId('extras-preco-total')).innerText(), '15 €');
+    await waitForValue(
+      'the total price',
+      () => page.locator(byId('extras-preco-total')).innerText(),
+      '15 €',
+    );
     await page.locator(byId('extras-observacoes')).fill('Pranchas de surf');
     await page.locator(byId('extras-botoes-confirmar')).click();
     await page.getByText('EXTRA INSERIDO COM SUCESSO!').waitFor();
@@ -139,7 +143,7 @@ describe('the actions on one service', () => {
     await page.locator(byId(`cartao-cabecalho-${CODIGO}`)).click();
     const extra = page.locator(`${byId(`cartao-corpo-${CODIGO}`)} ${byId('cartao-extra-0')}`);
     await extra.waitFor();
-    assert.match(await extra.innerText(), /Bagagem extra/);
+    await waitForValue('the extra on the card', () => extra.innerText(), /Bagagem extra/);
   });
 
   it('saves a profile note that then appears in the list', async () => {
@@ -153,11 +157,16 @@ describe('the actions on one service', () => {
     // Told only once the back office has it.
     assert.equal(stack.bo.log.list({ route: 'clientes/perfils/salvar' }).length, 1);
     await page.getByText('Prefere o banco da frente.', { exact: true }).waitFor({ timeout: 8000 });
-    assert.match(
-      await page.locator(byId('perfis-nota-1')).innerText(),
+    await waitForValue(
+      'the new note signed and dated',
+      () => page.locator(byId('perfis-nota-1')).innerText(),
       /^M : Rui Almeida, \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}/,
     );
-    assert.equal(await page.locator(byId('perfis-novo')).inputValue(), '');
+    await waitForValue(
+      'the note field emptied',
+      () => page.locator(byId('perfis-novo')).inputValue(),
+      '',
+    );
     const [saved] = stack.bo.log.list({ route: 'clientes/perfils/salvar' });
     assert.deepEqual(
       { ...saved.body },
@@ -171,7 +180,7 @@ describe('the actions on one service', () => {
     await page.locator(byId(`botao-nome-${CODIGO}`)).click();
     const nome = page.locator(byId('placa-nome'));
     await nome.waitFor();
-    assert.equal(await nome.innerText(), 'PIERRE DUBOIS');
+    await waitForValue('the name on the board', () => nome.innerText(), 'PIERRE DUBOIS');
     assert.equal(await nome.evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
     assert.equal(
       await page
@@ -192,7 +201,7 @@ describe('the actions on one service', () => {
     await page.locator(byId(`botao-partilhar-${CODIGO}`)).click();
     const email = page.locator(byId('partilhar-email'));
     await email.waitFor();
-    assert.equal(await email.inputValue(), 'pierre.dubois@example.fr');
+    await waitForValue('the client e-mail', () => email.inputValue(), 'pierre.dubois@example.fr');
     await page.locator(byId('partilhar-botao-email')).click();
     await page.getByText('Localização enviada com sucesso').waitFor();
     await page

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
+import { until, waitForValue } from './flows';
 
 const TOTAL_ROUTE = 'servicos/servicos_total_agenda';
 const DAY_ROUTE = 'servicos/servicos_agenda';
@@ -148,10 +149,18 @@ describe('the agenda', () => {
       opening.map((e) => [e.body?.data, e.api_token]),
       [[today, { present: true, motorista_id: session.motorista.id }]],
     );
-    assert.equal(stack.bo.log.list({ route: TOTAL_ROUTE, since: start }).length, 1);
+    // The month's marks come on their own request, beside the day's.
+    await until(
+      'the month marks asked for once',
+      () => stack.bo.log.list({ route: TOTAL_ROUTE, since: start }).length === 1,
+    );
 
     // Days with services are marked, days without are not.
-    assert.match((await dayCell(page, other).getAttribute('aria-label')) ?? '', /com serviços/);
+    await waitForValue(
+      `${other} marked`,
+      async () => (await dayCell(page, other).getAttribute('aria-label')) ?? '',
+      /com serviços/,
+    );
     assert.doesNotMatch(
       (await dayCell(page, empty).getAttribute('aria-label')) ?? '',
       /com serviços/,
@@ -205,7 +214,7 @@ describe('the agenda', () => {
     await dayCell(page, other).click();
     assert.equal((await refused).status(), 500);
     await page.waitForTimeout(500);
-    assert.equal(await bar.textContent(), barText(todays.length, today));
+    await waitForText(bar, barText(todays.length, today));
     await page.getByTestId(`agenda-linha-${String(todays[0]!.codigo_servico)}`).waitFor(WAIT);
 
     // Pressing it again lists it.

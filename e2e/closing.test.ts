@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { seedSignedIn } from './flows';
+import { seedSignedIn, waitForValue } from './flows';
 
 // Seeded for the demo driver today, both started (estado 4).
 // 12:30, charge 25, with its return tomorrow (charge 15.5, id 16).
@@ -55,6 +55,16 @@ async function text(page: Page, id: string): Promise<string> {
   return (await page.locator(byId(id)).innerText()).replace(/\s+/g, ' ').trim();
 }
 
+/** Waits until the element reads as expected (its white space folded). */
+async function shows(page: Page, id: string, expected: string | RegExp): Promise<string> {
+  return waitForValue(id, () => text(page, id), expected);
+}
+
+/** Waits until the field holds the expected value. */
+async function holds(page: Page, id: string, expected: string): Promise<string> {
+  return waitForValue(id, () => page.locator(byId(id)).inputValue(), expected);
+}
+
 function servicoRow(stack: Stack, id: number): Record<string, unknown> {
   return stack.bo.db.prepare('SELECT * FROM servicos WHERE id = ?').get(id) as Record<
     string,
@@ -79,10 +89,10 @@ describe('closing a service', () => {
     const { page } = phone;
     await abrirFecho(page, COM_RETORNO.codigo);
     await page.locator(byId('fecho-rapido-1')).waitFor(WAIT);
-    assert.equal(await text(page, 'fecho-rapido-titulo'), `Fecho de Serviço ${COM_RETORNO.codigo}`);
-    assert.equal(await text(page, 'fecho-rapido-0'), 'SERVIÇO ATUAL € 25.00');
-    assert.equal(await text(page, 'fecho-rapido-1'), 'SERVIÇO ATUAL + RETORNO € 40.50');
-    assert.equal(await text(page, 'fecho-rapido-2'), 'TOTAL NO RETORNO € 40.50');
+    await shows(page, 'fecho-rapido-titulo', `Fecho de Serviço ${COM_RETORNO.codigo}`);
+    await shows(page, 'fecho-rapido-0', 'SERVIÇO ATUAL € 25.00');
+    await shows(page, 'fecho-rapido-1', 'SERVIÇO ATUAL + RETORNO € 40.50');
+    await shows(page, 'fecho-rapido-2', 'TOTAL NO RETORNO € 40.50');
 
     await page.locator(byId('fecho-rapido-1')).click();
     await page.getByText('O serviço será fechado !').waitFor(WAIT);
@@ -117,12 +127,12 @@ describe('closing a service', () => {
       .run(COM_RETORNO.id);
     await abrirFecho(page, COM_RETORNO.codigo);
     await page.locator(byId('fecho-rapido-0')).waitFor(WAIT);
-    assert.equal(await text(page, 'fecho-rapido-0'), 'SERVIÇO ATUAL € 0.00');
-    assert.equal(await text(page, 'fecho-rapido-1'), 'SERVIÇO ATUAL + RETORNO € 15.50');
+    await shows(page, 'fecho-rapido-0', 'SERVIÇO ATUAL € 0.00');
+    await shows(page, 'fecho-rapido-1', 'SERVIÇO ATUAL + RETORNO € 15.50');
     // The manual form of the same service says the same.
     await page.locator(byId('fecho-rapido-manual')).click();
-    assert.equal(await text(page, 'fecho-valor-atual'), '0 €');
-    assert.equal(await page.locator(byId('fecho-valor-cobrado')).inputValue(), '0');
+    await shows(page, 'fecho-valor-atual', '0 €');
+    await holds(page, 'fecho-valor-cobrado', '0');
 
     await page.locator(byId('fecho-cancelar')).click();
     await abrirFecho(page, COM_RETORNO.codigo);
@@ -140,12 +150,12 @@ describe('closing a service', () => {
     const { page } = phone;
     await abrirFecho(page, SEM_RETORNO.codigo);
     assert.equal(await page.locator(byId('fecho-rapido-0')).count(), 0);
-    assert.equal(await text(page, 'fecho-valor-total'), '30.00 €');
+    await shows(page, 'fecho-valor-total', '30.00 €');
     const campo = page.locator(byId('fecho-valor-cobrado'));
-    assert.equal(await campo.inputValue(), '30.00');
+    await holds(page, 'fecho-valor-cobrado', '30.00');
 
     await campo.fill('25,5');
-    assert.equal(await page.locator(byId('fecho-valor-falta')).inputValue(), '4.50');
+    await holds(page, 'fecho-valor-falta', '4.50');
     await page.locator(byId('fecho-fechar')).click();
     await page
       .getByText('Por favor , selecione para quem deve-se atribuir o valor em falta')
@@ -203,8 +213,7 @@ describe('closing a service', () => {
     await page.locator(byId('retorno-no-retorno')).click();
 
     await page.getByText('CRIAÇÃO DE RETORNO').waitFor(WAIT);
-    const mensagem = await text(page, 'criar-retorno-aviso-mensagem');
-    assert.match(mensagem, /^Retorno TA-\d+ criado com sucesso/);
+    await shows(page, 'criar-retorno-aviso-mensagem', /^Retorno TA-\d+ criado com sucesso/);
     const [entry] = stack.bo.log.list({ route: CRIAR });
     const body = entry.body ?? {};
     assert.equal(body.servico_original_id, SEM_RETORNO.id);

@@ -72,7 +72,7 @@ describe('the screen says what is true', () => {
       `Existe 1 Serviço - ${quiet.split('-').reverse().join('/')}`,
     );
     assert.equal(requests(stack, DAY_ROUTE), before + 1);
-    assert.equal(await page.getByTestId('agenda-vazia').count(), 0);
+    await page.getByTestId('agenda-vazia').waitFor({ state: 'detached', ...WAIT });
   });
 
   it('pay statement and charges report: a failed load says so with a retry, a pull asks again', async () => {
@@ -107,7 +107,8 @@ describe('the screen says what is true', () => {
     );
     await page.getByTestId('analise-erro-tentar').click();
     await page.getByTestId('analise-erro').waitFor({ state: 'detached', ...WAIT });
-    assert.equal(requests(stack, REPORT), 2);
+    // The notice goes as the retry starts, before the back office has it.
+    await until('the report asked for again', () => requests(stack, REPORT) === 2);
   });
 
   it('health screen: each state in words, and the back office retried once it is reachable again', async () => {

@@ -1,5 +1,6 @@
 // Journeys that several browser tests start from.
 import assert from 'node:assert/strict';
+import { inspect, isDeepStrictEqual } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -46,8 +47,8 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
 export const SECRET_TOKEN_KEY = 'zv_secret.api_token';
 
 /**
- * What the app keeps on the device of the driver: plain keys and the secret token. The day of
- * the daily check belongs to the device and outlives every sign-out.
+ * What the app keeps on the device of the driver: plain keys and the secret token. The daily
+ * check's drivers of the day outlive every sign-out.
  */
 export function storedKeys(page: Page): Promise<{ plain: string[]; secret: string[] }> {
   return page.evaluate(
@@ -109,6 +110,43 @@ export async function waitForText(locator: Locator, expected: string | RegExp): 
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   assert.fail(`expected ${String(expected)}, last saw ${JSON.stringify(last)}`);
+}
+
+/**
+ * Polls a read until it gives the expected value (equal, matching a pattern, or passing a
+ * check); returns it, or fails naming what was awaited and the last value seen.
+ */
+export async function waitForValue<T>(
+  what: string,
+  read: () => T | Promise<T>,
+  expected: T | RegExp | ((value: T) => boolean),
+): Promise<T> {
+  const matches = (value: T): boolean =>
+    expected instanceof RegExp
+      ? expected.test(String(value))
+      : typeof expected === 'function'
+        ? (expected as (value: T) => boolean)(value)
+        : isDeepStrictEqual(value, expected);
+  const deadline = Date.now() + WAIT.timeout;
+  let last: { value: T } | { error: unknown } | null = null;
+  while (Date.now() < deadline) {
+    try {
+      const value = await read();
+      if (matches(value)) return value;
+      last = { value };
+    } catch (error) {
+      last = { error };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const wanted = typeof expected === 'function' ? '' : ` to be ${inspect(expected, { depth: 6 })}`;
+  const seen =
+    last === null
+      ? 'nothing'
+      : 'error' in last
+        ? `an error: ${String(last.error)}`
+        : inspect(last.value, { depth: 6 });
+  return assert.fail(`timed out waiting for ${what}${wanted}; last saw ${seen}`);
 }
 
 /**

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
+import { until } from './flows';
 
 const WAIT = { timeout: 15000 };
 const SALVAR = 'servicos/salvar';
@@ -73,6 +74,11 @@ async function submit(stack: Stack, page: Page, logged = 1): Promise<Record<stri
     .waitFor(WAIT);
   await page.getByTestId('novo-servico-contagem').waitFor({ state: 'detached', ...WAIT });
   await idle(page);
+  // The overlay may not be up yet when the countdown goes: wait for the request itself.
+  await until(
+    'the submission at the back office',
+    () => stack.bo.log.list({ route: SALVAR }).length >= before + logged,
+  );
   const bodies = stack.bo.log.list({ route: SALVAR });
   assert.equal(bodies.length, before + logged, 'one submission per countdown');
   return bodies.at(-1)?.body ?? {};
@@ -202,7 +208,7 @@ describe('the new-service form', () => {
     await submit(stack, page);
     const erro = page.getByTestId('novo-servico-erro');
     await erro.getByText('O nome do cliente é obrigatório.').waitFor(WAIT);
-    assert.equal(await erro.getByText('Ops ! Dados em falta').count(), 1);
+    await erro.getByText('Ops ! Dados em falta').waitFor(WAIT);
     await page.getByTestId('novo-servico-erro-confirmar').click();
     await erro.waitFor({ state: 'detached', ...WAIT });
     assert.match(await origem.inputValue(), /Rossio/);
@@ -221,7 +227,7 @@ describe('the new-service form', () => {
     await erro
       .getByText(/^O servidor falhou \(erro 503\) e nenhum serviço foi criado/)
       .waitFor(WAIT);
-    assert.equal(await erro.getByText('SERVIÇO NÃO CRIADO').count(), 1);
+    await erro.getByText('SERVIÇO NÃO CRIADO').waitFor(WAIT);
     assert.equal(await erro.getByText('Ops ! Dados em falta').count(), 0);
     await page.getByTestId('novo-servico-erro-confirmar').click();
 

@@ -19,7 +19,7 @@ import {
 } from '../backoffice/src/actions';
 
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { aVista, until } from './flows';
+import { aVista, DEMO, signInFirstUse, storedToken, until, waitForText } from './flows';
 
 const WAIT = { timeout: 15000 };
 const LIDO = 'notificacoes/marcar/lido';
@@ -140,11 +140,8 @@ describe('push notifications', () => {
 
     const alerta = page.getByTestId('alerta-servicos');
     await alerta.waitFor(WAIT);
-    assert.equal(await alerta.getByTestId('alerta-servicos-titulo').textContent(), 'Novo serviço');
-    assert.match(
-      (await alerta.getByTestId('alerta-servicos-mensagem').textContent()) ?? '',
-      new RegExp(codigo),
-    );
+    await waitForText(alerta.getByTestId('alerta-servicos-titulo'), 'Novo serviço');
+    await waitForText(alerta.getByTestId('alerta-servicos-mensagem'), new RegExp(codigo));
     await until('the ring tone', () => ring.length > 0);
     assert.equal(ring[0], '/audios/apk.mp3');
     assert.equal(unread(stack, push.notificationId), true);
@@ -154,12 +151,16 @@ describe('push notifications', () => {
     // The new service sits at the end of the day.
     await aVista(page, `cartao-${codigo}`);
 
+    // The mark and the reload go out beside the list's redraw.
+    await until('the notice marked read once', () => received(stack, LIDO, since).length === 1);
     const marked = received(stack, LIDO, since);
-    assert.equal(marked.length, 1);
     assert.deepEqual(marked[0].body, {});
     assert.deepEqual(marked[0].api_token, { present: true, motorista_id: driver.id });
-    assert.equal(unread(stack, push.notificationId), false);
-    assert.ok(received(stack, 'servicos/getall', marked[0].seq).length >= 1, 'list reloaded');
+    await until('the notice read at the back office', () => !unread(stack, push.notificationId));
+    await until(
+      'the list reloaded',
+      () => received(stack, 'servicos/getall', marked[0].seq).length >= 1,
+    );
   });
 
   it('an edited service lists who changed what, then opens the refreshed list', async () => {
@@ -184,7 +185,7 @@ describe('push notifications', () => {
 
     await alerta.getByRole('button', { name: 'Ok ! Compreendi' }).click();
     await page.getByTestId('lista-servicos').waitFor(WAIT);
-    assert.equal(received(stack, LIDO, since).length, 1);
+    await until('the notice marked read once', () => received(stack, LIDO, since).length === 1);
   });
 
   it('a removed service or new extras are acknowledged where the driver is', async () => {
@@ -196,10 +197,7 @@ describe('push notifications', () => {
     removeService(stack.bo.db, stack.bo.hub, new Date(), alvo.id);
     const alerta = page.getByTestId('alerta-servicos');
     await alerta.waitFor(WAIT);
-    assert.equal(
-      await alerta.getByTestId('alerta-servicos-titulo').textContent(),
-      'Serviço removido',
-    );
+    await waitForText(alerta.getByTestId('alerta-servicos-titulo'), 'Serviço removido');
     await alerta.getByTestId('alerta-servicos-confirmar').click();
     await alerta.waitFor({ state: 'detached', ...WAIT });
     await until('the mark as read', () => received(stack, LIDO, since).length === 1);
@@ -217,13 +215,10 @@ describe('push notifications', () => {
       qtde: 2,
     });
     await alerta.waitFor(WAIT);
-    assert.equal(
-      await alerta.getByTestId('alerta-servicos-titulo').textContent(),
-      'Extras adicionados',
-    );
+    await waitForText(alerta.getByTestId('alerta-servicos-titulo'), 'Extras adicionados');
     await alerta.getByTestId('alerta-servicos-confirmar').click();
     await page.getByTestId('lista-servicos').waitFor(WAIT);
-    assert.equal(received(stack, LIDO, since).length, 2);
+    await until('both notices marked read', () => received(stack, LIDO, since).length === 2);
   });
 
   it('a vehicle taken away: "Selecionar Viatura" forgets it and opens the vehicle choice', async () => {
@@ -238,11 +233,11 @@ describe('push notifications', () => {
     removeVehicle(stack.bo.db, stack.bo.hub, 2);
     const alerta = page.getByTestId('alerta-remover-viatura');
     await alerta.waitFor(WAIT);
-    assert.match((await alerta.textContent()) ?? '', /45-XY-78/);
+    await waitForText(alerta, /45-XY-78/);
     await alerta.getByRole('button', { name: 'Selecionar Viatura' }).click();
     await page.getByTestId('ecra-viatura').waitFor(WAIT);
-    assert.equal(await storedKey(page, 'viatura'), null);
-    assert.equal(await alerta.count(), 0);
+    await until('the vehicle forgotten', async () => (await storedKey(page, 'viatura')) === null);
+    await alerta.waitFor({ state: 'detached', ...WAIT });
     assert.equal(received(stack, LIDO, since).length, 0);
   });
 
@@ -254,17 +249,13 @@ describe('push notifications', () => {
     forceSignOut(stack.bo.db, stack.bo.hub, new Date(), driver.id);
     const alerta = page.getByTestId('alerta-deslogar');
     await alerta.waitFor(WAIT);
-    assert.equal(
-      await alerta.getByTestId('alerta-deslogar-titulo').textContent(),
-      'Sessão terminada',
-    );
+    await waitForText(alerta.getByTestId('alerta-deslogar-titulo'), 'Sessão terminada');
+    // Forgotten as the notice shows, before the driver presses anything.
+    await until('the sign-in forgotten', async () => (await storedKey(page, 'motorista')) === null);
     await alerta.getByRole('button', { name: 'Ok! Compreendi' }).click();
 
     await page.getByTestId('login-utilizador').waitFor(WAIT);
-    await until('the sign-in forgotten', async () => (await storedKey(page, 'motorista')) === null);
     assert.equal(JSON.parse((await storedKey(page, 'nif_organizacao')) ?? 'null'), '123456789');
-    const checked = received(stack, 'motoristas/validaApiToken', since);
-    assert.ok(checked.length >= 1, 'the token was checked');
     assert.equal(received(stack, LIDO, since).length, 0);
   });
 
@@ -282,7 +273,7 @@ describe('push notifications', () => {
     await alerta.waitFor(WAIT);
     await alerta.getByTestId('alerta-servicos-confirmar').click();
     await page.getByTestId('lista-servicos').waitFor(WAIT);
-    assert.equal(await page.getByTestId('ecra-novo-servico').count(), 0);
+    await page.getByTestId('ecra-novo-servico').waitFor({ state: 'detached', ...WAIT });
 
     await page.getByTestId('barra-topo-menu').click();
     await page.getByText('Novo Serviço', { exact: true }).click(WAIT);
@@ -325,8 +316,8 @@ describe('push notifications', () => {
     await removida.getByRole('button', { name: 'Continuar' }).click();
     const alerta = page.getByTestId('alerta-servicos');
     await alerta.waitFor(WAIT);
-    assert.match(
-      (await alerta.getByTestId('alerta-servicos-mensagem').textContent()) ?? '',
+    await waitForText(
+      alerta.getByTestId('alerta-servicos-mensagem'),
       new RegExp(String(servico.codigo_servico)),
     );
   });
@@ -358,10 +349,60 @@ describe('push notifications', () => {
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
     const alerta = page.getByTestId('alerta-servicos');
     await alerta.waitFor(WAIT);
-    assert.equal(
-      await alerta.getByTestId('alerta-servicos-titulo').textContent(),
-      'Serviço por aceitar',
-    );
-    assert.notEqual(await storedKey(page, 'viatura'), null);
+    await waitForText(alerta.getByTestId('alerta-servicos-titulo'), 'Serviço por aceitar');
+    await until('the vehicle stored', async () => (await storedKey(page, 'viatura')) !== null);
   });
+  for (const [caso, sair] of [
+    [
+      'a vehicle picked',
+      async (page: Page) => {
+        await page
+          .getByTestId('viatura-picker')
+          .selectOption({ label: 'Mercedes-Benz Classe V AB-12-CD' });
+        await page.getByTestId('viatura-botoes-confirmar').click();
+      },
+    ],
+    [
+      'no vehicle',
+      async (page: Page) => {
+        await page.getByTestId('viatura-botoes-confirmar').click();
+        await page.getByTestId('viatura-nenhuma').getByText('Prosseguir').click(WAIT);
+      },
+    ],
+  ] as const) {
+    it(`a service notice on the vehicle step right after the sign-in is shown once he goes on: ${caso}`, async () => {
+      const { page } = phone;
+      await signInFirstUse(page, DEMO);
+      await page.getByTestId('ecra-viatura').waitFor(WAIT);
+      await page
+        .locator('[data-testid="viatura-picker"] option', { hasText: 'AB-12-CD' })
+        .waitFor({ state: 'attached', ...WAIT });
+      const motorista = JSON.parse((await storedKey(page, 'motorista')) ?? '{}') as { id?: number };
+      const token = await storedToken(page);
+      assert.ok(token);
+      await until('the push stream', () => streamOpen(stack, token));
+
+      sendNotification(stack.bo.db, stack.bo.hub, {
+        motorista_id: Number(motorista.id),
+        callback_events: 'servico_criado',
+        title: 'Novo serviço',
+        message: 'O serviço TA-10235 foi-lhe atribuído.',
+      });
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('alerta-servicos').count(), 0);
+
+      await sair(page);
+      await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+      const alerta = page.getByTestId('alerta-servicos');
+      await alerta.waitFor(WAIT);
+      await waitForText(alerta.getByTestId('alerta-servicos-titulo'), 'Novo serviço');
+      // Still there once the signed-in driver's panel is drawn.
+      await page.getByTestId('drawer-content').waitFor({ state: 'attached', ...WAIT });
+      await page.waitForTimeout(1000);
+      assert.equal(
+        await alerta.getByTestId('alerta-servicos-titulo').textContent(),
+        'Novo serviço',
+      );
+    });
+  }
 });

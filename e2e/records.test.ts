@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { WAIT, waitForText } from './flows';
+import { until, WAIT, waitForText, waitForValue } from './flows';
 
 const INCLUIR = 'despesas/incluir';
 const VENCIMENTOS = 'contas/vencimentosmotorista';
@@ -121,7 +121,7 @@ describe('the driver records', () => {
       'A preparar para envio de despesa!',
     );
     await waitForText(page.getByTestId('despesa-aviso-mensagem'), 'Despesa registada com sucesso');
-    assert.equal(await page.getByTestId('ampulheta').count(), 0);
+    await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
 
     const sent = bodies(stack, INCLUIR);
     assert.equal(sent.length, 1);
@@ -143,8 +143,16 @@ describe('the driver records', () => {
       },
     );
     assert.equal(stack.bo.log.list({ route: INCLUIR })[0].api_token.present, true);
-    assert.equal((await storedVehicle(page))?.km_actuais, km + 120);
-    assert.equal(await page.getByTestId('despesa-km').inputValue(), '');
+    await waitForValue(
+      'the new reading on the stored vehicle',
+      async () => (await storedVehicle(page))?.km_actuais,
+      km + 120,
+    );
+    await waitForValue(
+      'the reading field emptied',
+      () => page.getByTestId('despesa-km').inputValue(),
+      '',
+    );
 
     await page.getByTestId('despesa-aviso-confirmar').click();
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
@@ -181,7 +189,11 @@ describe('the driver records', () => {
     assert.deepEqual(await storedVehicle(page), viatura);
     await page.getByTestId('despesa-aviso-confirmar').click();
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
-    assert.equal(await page.getByTestId('barra-topo-matricula').innerText(), matricula);
+    await waitForValue(
+      'the plate on the top bar',
+      () => page.getByTestId('barra-topo-matricula').innerText(),
+      matricula,
+    );
   });
 
   it('a failed request and a refusal: the overlay goes, only the refusal is shown, the form keeps its values', async () => {
@@ -208,7 +220,7 @@ describe('the driver records', () => {
       page.getByTestId('despesa-recusa-mensagem'),
       'O serviço indicado não existe.',
     );
-    assert.equal(await page.getByTestId('ampulheta').count(), 0);
+    await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('despesa-recusa-confirmar').click();
     await page.getByTestId('despesa-recusa').waitFor({ state: 'detached', ...WAIT });
     assert.equal(await page.getByTestId('despesa-km').inputValue(), km);
@@ -314,6 +326,6 @@ describe('the driver records', () => {
     await page.getByTestId('dashboard-analise').click(WAIT);
     await page.getByTestId('ecra-analise').waitFor(WAIT);
     await waitForText(page.getByTestId('analise-despesa-valor'), `${totais.despesas.toFixed(2)} €`);
-    assert.equal(visits(), 3);
+    await until('the report asked for again on the new visit', () => visits() === 3);
   });
 });

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { aVista, pullDown, until, WAIT, waitForText } from './flows';
+import { aVista, pullDown, until, WAIT, waitForText, waitForValue } from './flows';
 
 const STATE_ROUTE = 'servicos/atualizar/estado/servico';
 // Seeded for today: estado 2 and a client without a phone.
@@ -94,7 +94,10 @@ describe('the service list', () => {
     await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor({ state: 'detached', ...WAIT });
     await page.getByTestId('aba-today').click();
     await aVista(page, `cartao-corpo-${NEW_TODAY}`);
-    assert.equal(stack.bo.log.list({ route: 'servicos/getall' }).length, before + 2);
+    await until(
+      'both presses reloaded',
+      () => stack.bo.log.list({ route: 'servicos/getall' }).length === before + 2,
+    );
 
     // A reload stays on the list, which reads the stored open card again.
     await page.reload();
@@ -113,14 +116,14 @@ describe('the service list', () => {
       await page.mouse.wheel(0, 200);
       await page.waitForTimeout(100);
     }
-    assert.ok((await offset()) > 0, "today's list scrolls");
+    await waitForValue("today's list scrolled", offset, (top) => top > 0);
 
     const asked = () => stack.bo.log.list({ route: 'servicos/getall' }).length;
     const before = asked();
     await page.getByTestId('aba-tomorrow').click();
     await page.getByTestId(`cartao-${NEW_TODAY}`).waitFor({ state: 'detached', ...WAIT });
     await page.locator('[data-testid^="cartao-cabecalho-"]').first().waitFor(WAIT);
-    assert.equal(await offset(), 0);
+    await waitForValue("tomorrow's list at its top", offset, 0);
     // At its top the new day pulls to refresh at once, as any list at its top.
     await until("the tab's reload", () => asked() === before + 1);
     await pullDown(page, 'lista-servicos');
@@ -237,10 +240,11 @@ describe('the service list', () => {
     stack.bo.faults.add({ route: 'servicos/getall', mode: 'status', status: 500, count: 1 });
     await page.reload();
     await page.getByTestId('lista-erro').waitFor(WAIT);
-    await waitForText(page.getByTestId('aba-today'), 'Hoje (0)');
+    // No count is known: none is shown rather than a made-up 0.
+    await waitForText(page.getByTestId('aba-today'), 'Hoje');
     await page.getByTestId('lista-tentar').click();
     await aVista(page, `cartao-${NEW_TODAY}`);
-    assert.equal(await page.getByTestId('lista-erro').count(), 0);
+    await page.getByTestId('lista-erro').waitFor({ state: 'detached', ...WAIT });
   });
 
   it('"LIGAR" without a phone: the notice "Informação ausente", then "Ops"', async () => {

@@ -16,6 +16,8 @@ import {
   toDashboard,
   until,
   WAIT,
+  waitForText,
+  waitForValue,
 } from './flows';
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
@@ -53,8 +55,15 @@ async function signedInHere(stack: Stack, page: Page): Promise<string> {
     },
     { motorista, organizacao: login.body.organizacao, token, secretKey: SECRET_TOKEN_KEY },
   );
+  const since = stack.bo.log.list().at(-1)?.seq ?? 0;
   await page.reload();
   await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+  // The start-up token check has answered: a token revoked from here on is the tiles' to find.
+  await until('the start-up token check', () =>
+    stack.bo.log
+      .list({ route: 'motoristas/validaApiToken', since })
+      .some((call) => call.status !== null),
+  );
   return String(token);
 }
 
@@ -128,9 +137,12 @@ describe('the sign-in as it lasts', () => {
     );
     await page.reload();
     await page.getByTestId('login-entrar').waitFor(WAIT);
-    assert.equal(await page.getByTestId('ecra-dashboard').count(), 0);
-    assert.equal(await page.getByTestId('login-nif').count(), 0);
-    assert.deepEqual(await storedKeys(page), { plain: ['nif_organizacao'], secret: [] });
+    await page.getByTestId('ecra-dashboard').waitFor({ state: 'detached', ...WAIT });
+    await page.getByTestId('login-nif').waitFor({ state: 'detached', ...WAIT });
+    await waitForValue('only the NIF kept', () => storedKeys(page), {
+      plain: ['nif_organizacao'],
+      secret: [],
+    });
   });
 
   it('a sign-out the back office does not confirm keeps the driver signed in, and tells him', async () => {
@@ -146,10 +158,7 @@ describe('the sign-in as it lasts', () => {
       const told = page.getByTestId('logout-falhou');
       await told.waitFor(WAIT);
       await phone.context.setOffline(false);
-      assert.match(
-        (await told.getByTestId('logout-falhou-mensagem').textContent()) ?? '',
-        /não foi registada/,
-      );
+      await waitForText(told.getByTestId('logout-falhou-mensagem'), /não foi registada/);
       await told.getByText('Voltar').click();
       await page.getByTestId('ecra-dashboard').waitFor(WAIT);
       assert.equal(await storedToken(page), token);
@@ -169,8 +178,11 @@ describe('the sign-in as it lasts', () => {
       assert.equal(revoked.status, 200);
       await page.getByTestId(tile).click();
       await page.getByTestId('login-entrar').waitFor(WAIT);
-      assert.equal(await page.getByTestId('login-nif').count(), 0, tile);
-      assert.deepEqual(await storedKeys(page), { plain: ['nif_organizacao'], secret: [] }, tile);
+      await page.getByTestId('login-nif').waitFor({ state: 'detached', ...WAIT });
+      await waitForValue(`only the NIF kept after ${tile}`, () => storedKeys(page), {
+        plain: ['nif_organizacao'],
+        secret: [],
+      });
     }
     // The screens behind the tiles never opened, so nothing went out with the dead token.
     const refused = stack.bo.log.list().filter(
@@ -207,9 +219,12 @@ describe('the sign-in as it lasts', () => {
       const dialog = page.getByTestId('login-erro');
       await dialog.waitFor(WAIT);
       await phone.context.setOffline(false);
-      const text = (await dialog.getByTestId('login-erro-mensagem').textContent()) ?? '';
-      if (typeof fault.told === 'string') assert.ok(text.includes(fault.told), text);
-      else assert.match(text, fault.told);
+      const told = fault.told;
+      await waitForValue(
+        `the ${fault.mode} told`,
+        async () => (await dialog.getByTestId('login-erro-mensagem').textContent()) ?? '',
+        (text) => (typeof told === 'string' ? text.includes(told) : told.test(text)),
+      );
       await dialog.getByText('Voltar').click();
       await dialog.waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('login-nif').inputValue(), DEMO.nif);
@@ -236,8 +251,8 @@ describe('the sign-in as it lasts', () => {
     await page.getByTestId('viatura-botoes-confirmar').click();
     const dialog = page.getByTestId('viatura-erro');
     await dialog.waitFor(WAIT);
-    assert.equal(
-      await dialog.getByTestId('viatura-erro-mensagem').textContent(),
+    await waitForText(
+      dialog.getByTestId('viatura-erro-mensagem'),
       'Os quilómetros não podem ser inferiores aos atuais (152340 km).',
     );
     await dialog.getByText('Voltar').click();

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO, recordToasts, storedKeys, storedToken, toDashboard, until } from './flows';
+import {
+  DEMO,
+  recordToasts,
+  storedKeys,
+  storedToken,
+  toDashboard,
+  until,
+  waitForText,
+  waitForValue,
+} from './flows';
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const DRAWER_LABELS = [
@@ -14,6 +23,8 @@ const DRAWER_LABELS = [
   'Contas',
   'Analise',
 ];
+
+const ONLY_NIF = { plain: ['nif_organizacao'], secret: [] };
 
 describe('navigator, drawer and the token guard', () => {
   let stack: Stack;
@@ -33,7 +44,7 @@ describe('navigator, drawer and the token guard', () => {
     await page.getByTestId('barra-topo-menu').click();
     const drawer = page.getByTestId('drawer-content');
     await drawer.waitFor();
-    assert.equal(await drawer.getByTestId('drawer-driver-name').textContent(), 'Rui Almeida');
+    await waitForText(drawer.getByTestId('drawer-driver-name'), 'Rui Almeida');
     for (const label of DRAWER_LABELS) await drawer.getByText(label, { exact: true }).waitFor();
     const texts = await drawer.innerText();
     const positions = DRAWER_LABELS.map((label) => texts.indexOf(`${label}\n`));
@@ -76,20 +87,24 @@ describe('navigator, drawer and the token guard', () => {
 
     await page.getByTestId('dashboard-servicos').click();
     await page.getByTestId('login-entrar').waitFor();
-    assert.equal(await page.getByTestId('login-nif').count(), 0);
-    assert.deepEqual(await storedKeys(page), { plain: ['nif_organizacao'], secret: [] });
+    await page.getByTestId('login-nif').waitFor({ state: 'detached' });
+    await waitForValue('only the NIF kept', () => storedKeys(page), ONLY_NIF);
   });
 
   it('a reload with the sign-in stored opens the dashboard, and its tiles still check the token', async () => {
     const { page } = phone;
     await toDashboard(page, DEMO);
+    const checks = () => stack.bo.log.list({ route: 'motoristas/validaApiToken' }).length;
+    const atStart = checks();
     await page.reload();
     await page.getByTestId('ecra-dashboard').waitFor();
-    assert.equal(await page.getByTestId('login-entrar').count(), 0);
-    const before = stack.bo.log.list({ route: 'motoristas/validaApiToken' }).length;
+    await page.getByTestId('login-entrar').waitFor({ state: 'detached' });
+    // Every start checks the token once.
+    await until('the start-up token check', () => checks() === atStart + 1);
+    const before = checks();
     await page.getByTestId('dashboard-servicos').click();
     await page.getByTestId('lista-servicos').waitFor();
-    assert.equal(stack.bo.log.list({ route: 'motoristas/validaApiToken' }).length, before + 1);
+    await until("the tile's token check", () => checks() === before + 1);
   });
 
   it('the farewell lasts at least two seconds after the back office answered', async () => {
@@ -101,23 +116,25 @@ describe('navigator, drawer and the token guard', () => {
     const answeredAt = Date.now();
     await page.getByTestId('login-entrar').waitFor({ timeout: 10_000 });
     assert.ok(Date.now() - answeredAt >= 1900, 'the farewell ended too soon');
-    assert.deepEqual(await storedKeys(page), { plain: ['nif_organizacao'], secret: [] });
+    await waitForValue('only the NIF kept', () => storedKeys(page), ONLY_NIF);
   });
 
   it('each screen has its address and title; Back goes to the screen before; a reload stays', async () => {
     const { page } = phone;
+    const address = () => new URL(page.url()).pathname;
+    const title = () => page.title();
     await toDashboard(page, DEMO);
-    assert.equal(new URL(page.url()).pathname, '/dashboard');
-    assert.equal(await page.title(), 'Dashboard — Zelvaro');
+    await waitForValue('the address', address, '/dashboard');
+    await waitForValue('the title', title, 'Dashboard — Zelvaro');
 
     await page.getByTestId('dashboard-servicos').click();
     await page.getByTestId('lista-servicos').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/servicos');
-    assert.equal(await page.title(), 'Serviços — Zelvaro');
+    await waitForValue('the address', address, '/servicos');
+    await waitForValue('the title', title, 'Serviços — Zelvaro');
 
     await page.goBack();
     await page.getByTestId('ecra-dashboard').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/dashboard');
+    await waitForValue('the address', address, '/dashboard');
     await page.goForward();
     await page.getByTestId('lista-servicos').waitFor();
 
@@ -126,7 +143,7 @@ describe('navigator, drawer and the token guard', () => {
     const before = checks();
     await page.reload();
     await page.getByTestId('lista-servicos').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/servicos');
+    await waitForValue('the address', address, '/servicos');
     await until('the token check', () => checks() === before + 1);
 
     // A signed-in driver cannot open Login or Logout by address.
@@ -145,13 +162,20 @@ describe('navigator, drawer and the token guard', () => {
     const token = await storedToken(page);
     assert.ok(token);
     await api(stack, 'motoristas/logout', { api_token: token });
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.accept();
+    });
 
     await page.reload();
     await page.getByTestId('login-entrar').waitFor();
-    assert.equal(new URL(page.url()).pathname, '/login');
+    await waitForValue('the address', () => new URL(page.url()).pathname, '/login');
+    await until('the ended-session notice', () => alerts.length > 0);
+    assert.deepEqual(alerts, ['Sessão terminada\n\nA sua sessão terminou. Entre de novo.']);
     await page.goto('/agenda');
     await page.getByTestId('login-entrar').waitFor();
-    assert.equal(await page.getByTestId('ecra-agenda').count(), 0);
+    await page.getByTestId('ecra-agenda').waitFor({ state: 'detached' });
   });
 
   it('Back after the sign-out stays on Login and signs nobody out again', async () => {

@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { DEMO, recordToasts, signInFirstUse, toDashboard } from './flows';
+import {
+  DEMO,
+  recordToasts,
+  signInFirstUse,
+  toDashboard,
+  until,
+  waitForText,
+  waitForValue,
+} from './flows';
 
 /** The second organisation: same user name, no operators. */
 const MINHO = { nif: '987654321', user: 'motorista', password: 'demo' };
@@ -53,6 +61,12 @@ describe('sign-in, vehicle and dashboard', () => {
     })();`);
     await page.goto('/');
     await page.getByTestId('login-nif').waitFor();
+    // The font's timing entry is written once it has arrived, which may be after the form.
+    await until('the icon font fetched', () =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('icomoon')),
+      ),
+    );
     const { asked, drawn } = await page.evaluate(() => ({
       asked:
         performance.getEntriesByType('resource').find((entry) => entry.name.includes('icomoon'))
@@ -75,7 +89,7 @@ describe('sign-in, vehicle and dashboard', () => {
     await page.goto('/');
     const notice = page.getByTestId('login-localizacao');
     await notice.waitFor();
-    assert.equal(await notice.getByTestId('login-localizacao-titulo').textContent(), 'Localização');
+    await waitForText(notice.getByTestId('login-localizacao-titulo'), 'Localização');
     await notice.getByText('Continue').click();
     await notice.waitFor({ state: 'detached' });
 
@@ -86,23 +100,31 @@ describe('sign-in, vehicle and dashboard', () => {
     await page.getByTestId('login-entrar').click();
 
     await onVehicleScreen(page);
-    assert.ok((await toasts()).includes('Login efetuado'));
-    assert.equal(
-      await page.getByTestId('viatura-picker').evaluate((s: HTMLSelectElement) => {
-        return s.options[s.selectedIndex]?.text;
-      }),
+    await until('the "Login efetuado" toast', async () =>
+      (await toasts()).includes('Login efetuado'),
+    );
+    await waitForValue(
+      'the vehicle chosen',
+      () =>
+        page.getByTestId('viatura-picker').evaluate((s: HTMLSelectElement) => {
+          return s.options[s.selectedIndex]?.text;
+        }),
       'Selecione a Viatura',
     );
-    assert.equal(await page.getByTestId('viatura-km').inputValue(), '0');
+    await waitForValue('the reading', () => page.getByTestId('viatura-km').inputValue(), '0');
     await page.getByText('Bem vindo(a) Rui Almeida').waitFor();
 
     await chooseVehicle(page, 'Mercedes-Benz Classe V AB-12-CD');
-    assert.equal(await page.getByTestId('viatura-km').inputValue(), '152340');
+    await waitForValue(
+      "the vehicle's reading",
+      () => page.getByTestId('viatura-km').inputValue(),
+      '152340',
+    );
     await page.getByTestId('viatura-km').fill('152400');
     await page.getByTestId('viatura-botoes-confirmar').click();
 
     await page.getByTestId('ecra-dashboard').waitFor();
-    assert.equal(await plate(page), 'AB-12-CD');
+    await waitForValue('the plate', () => plate(page), 'AB-12-CD');
 
     const [signIn] = stack.bo.log.list({ route: 'motoristas/login' });
     assert.deepEqual(signIn.body, { nif: DEMO.nif, user: DEMO.user, force_login: false });
@@ -117,9 +139,9 @@ describe('sign-in, vehicle and dashboard', () => {
     await signInFirstUse(page, { ...DEMO, password: 'errada' });
     const dialog = page.getByTestId('login-erro');
     await dialog.waitFor();
-    assert.equal(await dialog.getByTestId('login-erro-titulo').textContent(), 'ATENÇÃO');
-    assert.equal(
-      await dialog.getByTestId('login-erro-mensagem').textContent(),
+    await waitForText(dialog.getByTestId('login-erro-titulo'), 'ATENÇÃO');
+    await waitForText(
+      dialog.getByTestId('login-erro-mensagem'),
       'NIF, utilizador ou senha incorretos.',
     );
     await dialog.getByText('Voltar').click();
@@ -134,7 +156,7 @@ describe('sign-in, vehicle and dashboard', () => {
     await signInFirstUse(page, DEMO);
     const dialog = page.getByTestId('login-repetido');
     await dialog.waitFor();
-    assert.equal(await dialog.getByTestId('login-repetido-titulo').textContent(), 'ATENÇÃO');
+    await waitForText(dialog.getByTestId('login-repetido-titulo'), 'ATENÇÃO');
     await dialog.getByText('Fazer login').click();
     await onVehicleScreen(page);
 
@@ -154,15 +176,12 @@ describe('sign-in, vehicle and dashboard', () => {
 
     const dialog = page.getByTestId('viatura-em-uso');
     await dialog.waitFor();
-    assert.equal(await dialog.getByTestId('viatura-em-uso-titulo').textContent(), 'ATENÇÃO ❗');
-    assert.match(
-      (await dialog.getByTestId('viatura-em-uso-mensagem').textContent()) ?? '',
-      /45-XY-78/,
-    );
+    await waitForText(dialog.getByTestId('viatura-em-uso-titulo'), 'ATENÇÃO ❗');
+    await waitForText(dialog.getByTestId('viatura-em-uso-mensagem'), /45-XY-78/);
     await dialog.getByText('Prosseguir').click();
 
     await page.getByTestId('ecra-dashboard').waitFor();
-    assert.equal(await plate(page), '45-XY-78');
+    await waitForValue('the plate', () => plate(page), '45-XY-78');
     const [taken] = stack.bo.log.list({ route: 'motoristas/atualizar/viatura' });
     assert.deepEqual(taken.body, { viatura_id: 2, motorista_id: 1, km_atual: 88020 });
   });
@@ -175,8 +194,8 @@ describe('sign-in, vehicle and dashboard', () => {
 
     const dialog = page.getByTestId('viatura-nenhuma');
     await dialog.waitFor();
-    assert.equal(
-      await dialog.getByTestId('viatura-nenhuma-mensagem').textContent(),
+    await waitForText(
+      dialog.getByTestId('viatura-nenhuma-mensagem'),
       'Não selecionou nenhuma viatura , deseja continuar ?',
     );
     await dialog.getByText('Prosseguir').click();
@@ -197,14 +216,8 @@ describe('sign-in, vehicle and dashboard', () => {
     await page.getByTestId('dashboard-novo-servico').click();
     const dialog = page.getByTestId('dashboard-sem-operadores');
     await dialog.waitFor();
-    assert.equal(
-      await dialog.getByTestId('dashboard-sem-operadores-titulo').textContent(),
-      'ATENÇÃO ❗',
-    );
-    assert.equal(
-      await dialog.getByTestId('dashboard-sem-operadores-mensagem').textContent(),
-      NO_OPERATORS_TEXT,
-    );
+    await waitForText(dialog.getByTestId('dashboard-sem-operadores-titulo'), 'ATENÇÃO ❗');
+    await waitForText(dialog.getByTestId('dashboard-sem-operadores-mensagem'), NO_OPERATORS_TEXT);
     await dialog.getByText('Ok! Compreendi').click();
     await dialog.waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('ecra-dashboard').isVisible());
@@ -217,8 +230,8 @@ describe('sign-in, vehicle and dashboard', () => {
     await page.getByTestId('drawer-off-duty').click();
     await page.getByText('A encerrar! Até breve...').waitFor();
     await page.getByTestId('login-entrar').waitFor({ timeout: 10_000 });
-    assert.equal(await page.getByTestId('login-nif').count(), 0);
-    assert.equal(await page.getByTestId('login-localizacao').count(), 0);
+    await page.getByTestId('login-nif').waitFor({ state: 'detached' });
+    await page.getByTestId('login-localizacao').waitFor({ state: 'detached' });
     assert.equal(stack.bo.log.list({ route: 'motoristas/logout' }).length, 1);
 
     await page.getByTestId('login-utilizador').fill(DEMO.user);
@@ -236,6 +249,6 @@ describe('sign-in, vehicle and dashboard', () => {
     await page.getByTestId('drawer-clear-and-close').click();
     await page.getByTestId('login-localizacao').waitFor({ timeout: 10_000 });
     await page.getByTestId('login-localizacao').getByText('Continue').click();
-    assert.ok(await page.getByTestId('login-nif').isVisible());
+    await page.getByTestId('login-nif').waitFor();
   });
 });

@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# The whole suite: static checks, unit and component tests, back-office contracts,
-# the web build in a real browser, the native bundles and their sizes against a bare app, and the
-# generated native projects.
+# The whole suite: static checks (types, lint, format), unit and component tests, back-office
+# contracts, the web build in a real browser, the native bundles and their sizes against a bare
+# app, and the generated native projects.
 # Every step runs even when an earlier one failed; the summary names each failed step and the
 # command exits non-zero if any did.
 set -uo pipefail
@@ -30,6 +30,7 @@ jest_on() { ZV_TEST_NOW=$1 TZ=$2 npx jest --ci --silent; }
 
 step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings=0
+step format npx prettier --check .
 step "unit and component tests" npx jest --ci
 step "unit tests on a year end, Kiritimati" jest_on 2027-12-31T23:59:40+14:00 Pacific/Kiritimati
 step "unit tests on a clock change, Los Angeles" jest_on 2027-03-14T01:59:30-08:00 America/Los_Angeles

@@ -6,9 +6,9 @@ import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { ServicePanel } from '../kit/ServicePanel';
 import { useMounted } from '../kit/useMounted';
-import type { Servico } from '../services';
+import type { EstadoFecho, Servico } from '../services';
 
-import { fecharServicoRequest, idViaturaGuardada, semAlertaProprio, textoFalha } from './api';
+import { fecharServicoRequest, fecharVerificado, idViaturaGuardada, type AvisoFecho } from './api';
 import { AvisoFalha } from './AvisoFalha';
 import { botoesFechoRapido, fechoRapidoBody, type EscolhaRapida } from './fecho';
 import { BotaoPainel, painelStyles } from './BotaoPainel';
@@ -19,8 +19,10 @@ export interface FechoRapidoServicoProps {
   dataServico: Servico;
   /** Leave the quick close for the manual form. */
   onClickFunction: () => void;
-  /** The service was closed. */
-  CallBackSuccess: () => void;
+  /** The service was closed; `recarregada` when the list was already reloaded to find it so. */
+  CallBackSuccess: (recarregada?: boolean) => void;
+  /** Reloads the list and says whether the service is closed there. */
+  verificarFecho: (servico: Servico) => Promise<EstadoFecho>;
 }
 
 /** One press closes a service that has a return, with a fixed split of the two charges. */
@@ -33,10 +35,11 @@ function FechoRapido({
   dataServico: servico,
   onClickFunction,
   CallBackSuccess,
+  verificarFecho,
 }: FechoRapidoServicoProps) {
   const [escolha, setEscolha] = useState<EscolhaRapida | null>(null);
   const [showAmpulheta, setShowAmpulheta] = useState(false);
-  const [falha, setFalha] = useState<string | null>(null);
+  const [falha, setFalha] = useState<AvisoFecho | null>(null);
   const viatura = useRef<Promise<Id | null> | null>(null);
   const mounted = useMounted();
 
@@ -50,19 +53,24 @@ function FechoRapido({
   const enviar = async (choice: EscolhaRapida) => {
     setEscolha(null);
     setShowAmpulheta(true);
-    try {
-      const viaturaId = (await viatura.current) ?? null;
-      await fecharServicoRequest(fechoRapidoBody(servico, choice, viaturaId));
-    } catch (error) {
-      log.fail('fechoRapido error ', error);
+    const resultado = await fecharVerificado(
+      servico,
+      async () => {
+        const viaturaId = (await viatura.current) ?? null;
+        await fecharServicoRequest(fechoRapidoBody(servico, choice, viaturaId));
+      },
+      verificarFecho,
+      'fechoRapido error ',
+    );
+    if (!resultado.fechado) {
       if (!mounted.current) return;
       setShowAmpulheta(false);
-      if (semAlertaProprio(error)) setFalha(textoFalha('O serviço não foi fechado.', error));
+      setFalha(resultado.aviso);
       return;
     }
     // Registered even if the screen went meanwhile: the list must still reload.
     if (mounted.current) setShowAmpulheta(false);
-    CallBackSuccess();
+    CallBackSuccess(resultado.recarregada);
   };
 
   const botoes = botoesFechoRapido(servico);
@@ -88,8 +96,8 @@ function FechoRapido({
             />
           ) : null}
           <AvisoFalha
-            title="FECHO NÃO REGISTADO"
-            message={falha}
+            title={falha?.titulo ?? ''}
+            message={falha?.mensagem ?? null}
             onClose={() => setFalha(null)}
             testID="fecho-rapido-falha"
           />

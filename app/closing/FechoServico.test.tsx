@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeBackOffice } from '../core/http/testing';
+import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { renderScreen } from '../kit/testing';
 import { locationService } from '../platform/location';
 import { fakeCrash, fakeStorage } from '../platform/testing';
 import type { Position } from '../platform/types';
-import type { Servico } from '../services';
+import type { EstadoFecho, Servico } from '../services';
 import { servicoExemplo } from '../services/testing';
 
 import { FechoServico } from './FechoServico';
@@ -30,15 +30,18 @@ function pick(testID: string, index: number) {
   fireEvent.press(screen.getByTestId(`${testID}-confirmar`));
 }
 
-async function open(servico: Servico) {
+/** `naLista`: what the list, reloaded after a close without proof, says of the service. */
+async function open(servico: Servico, naLista: EstadoFecho = 'aberto') {
   const onClickFunction = jest.fn();
   const fireServicesUpdate = jest.fn();
+  const verificarFecho = jest.fn(() => Promise.resolve(naLista));
   renderScreen(
     <FechoServico
       modalVisible
       dataServico={servico}
       onClickFunction={onClickFunction}
       fireServicesUpdate={fireServicesUpdate}
+      verificarFecho={verificarFecho}
     />,
     {
       expectConsole: [
@@ -51,7 +54,7 @@ async function open(servico: Servico) {
     },
   );
   await tick(0);
-  return { onClickFunction, fireServicesUpdate };
+  return { onClickFunction, fireServicesUpdate, verificarFecho };
 }
 
 const comRetorno = servicoExemplo({
@@ -254,6 +257,75 @@ describe('manual close', () => {
     await tick(2000);
     expect(backOffice.bodiesOf(FECHO)[0]).toMatchObject({ forma_pagamento_id: 1 });
   });
+});
+
+describe.each([
+  {
+    caminho: 'manual close',
+    servico: semRetorno,
+    fechar: async () => {
+      fireEvent.changeText(screen.getByTestId('fecho-valor-cobrado'), '25');
+      fireEvent.press(screen.getByTestId('fecho-fechar'));
+      await tick(2000);
+    },
+    falha: 'fecho-falha',
+  },
+  {
+    caminho: 'quick close',
+    servico: comRetorno,
+    fechar: async () => {
+      fireEvent.press(screen.getByTestId('fecho-rapido-0'));
+      await tick(3000);
+    },
+    falha: 'fecho-rapido-falha',
+  },
+])('$caminho without a proven answer', ({ servico, fechar, falha }) => {
+  const JA_FECHADO: FakeAnswer = {
+    status: 422,
+    data: { error: true, errors: { servico_id: ['Este serviço já foi fechado.'] } },
+  };
+
+  it.each<[string, FakeAnswer]>([
+    ['the answer is lost after the back office closed it', { network: 'down' }],
+    ['a retry is refused as already closed', JA_FECHADO],
+  ])('%s: the reloaded list shows it closed, so it is done', async (_, answer) => {
+    backOffice.on(FECHO, answer);
+    const host = await open(servico, 'fechado');
+    await fechar();
+    expect(host.verificarFecho).toHaveBeenCalledWith(servico);
+    expect(host.onClickFunction).toHaveBeenCalledTimes(1);
+    // The list was reloaded to find it closed: once is enough.
+    expect(host.fireServicesUpdate).not.toHaveBeenCalled();
+    expect(screen.queryByText('FECHO NÃO REGISTADO')).toBeNull();
+    expect(screen.queryByTestId('ampulheta')).toBeNull();
+    expect(backOffice.bodiesOf(FECHO)).toHaveLength(1);
+  });
+
+  it.each<[EstadoFecho, string, string]>([
+    [
+      'aberto',
+      'FECHO NÃO REGISTADO',
+      'O serviço não foi fechado. Verifique a ligação e tente novamente.',
+    ],
+    [
+      'por-confirmar',
+      'FECHO POR CONFIRMAR',
+      'Não foi possível confirmar se o serviço foi fechado. Verifique a ligação e tente novamente.',
+    ],
+  ])(
+    'a lost answer and a list that shows it %s is told, and can be tried again',
+    async (naLista, titulo, texto) => {
+      backOffice.on(FECHO, { network: 'down' });
+      const host = await open(servico, naLista);
+      await fechar();
+      expect(screen.getByText(titulo)).toBeTruthy();
+      expect(screen.getByText(texto)).toBeTruthy();
+      expect(host.onClickFunction).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('ampulheta')).toBeNull();
+      fireEvent.press(screen.getByTestId(`${falha}-confirmar`));
+      expect(screen.queryByText(titulo)).toBeNull();
+    },
+  );
 });
 
 describe('receipt and return', () => {

@@ -10,7 +10,7 @@ import { SelectPicker } from '../kit/SelectPicker';
 import { useDialogControl, type OpenDialog } from '../kit/useDialogControl';
 import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
-import type { Servico } from '../services';
+import type { EstadoFecho, Servico } from '../services';
 import { colours } from '../core/colours';
 import { ServicePanel } from '../kit/ServicePanel';
 
@@ -18,6 +18,7 @@ import { AlertaErro } from './AlertaErro';
 import {
   enviarComprovativo,
   fecharServicoRequest,
+  fecharVerificado,
   getFormasPagamento,
   idViaturaGuardada,
   semAlertaProprio,
@@ -49,6 +50,8 @@ export interface FechoServicoProps {
   onClickFunction: () => void;
   /** Has the list reload its services. */
   fireServicesUpdate: () => void;
+  /** Reloads the list and says whether the service is closed there. */
+  verificarFecho: (servico: Servico) => Promise<EstadoFecho>;
 }
 
 interface Aviso {
@@ -81,6 +84,7 @@ export function FechoServico(props: FechoServicoProps) {
       servico={props.dataServico}
       onClickFunction={props.onClickFunction}
       fireServicesUpdate={props.fireServicesUpdate}
+      verificarFecho={props.verificarFecho}
     />
   );
 }
@@ -89,9 +93,10 @@ interface FechoProps {
   servico: Servico;
   onClickFunction: () => void;
   fireServicesUpdate: () => void;
+  verificarFecho: (servico: Servico) => Promise<EstadoFecho>;
 }
 
-function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
+function Fecho({ servico, onClickFunction, fireServicesUpdate, verificarFecho }: FechoProps) {
   const [valores, setValores] = useState(() => valoresIniciais(servico));
   const [formaPagamentoId, setFormaPagamentoId] = useState<Id | null>(servico.forma_pagamento_id);
   const [SourceFormasPagamento, setSourceFormasPagamento] = useState<Opcao[]>([]);
@@ -167,9 +172,10 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
     },
   );
 
-  const terminado = () => {
+  /** `recarregada`: the list was reloaded to find the service closed; once is enough. */
+  const terminado = (recarregada = false) => {
     rascunho.descartar();
-    fireServicesUpdate();
+    if (!recarregada) fireServicesUpdate();
     onClickFunction();
   };
 
@@ -181,21 +187,21 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   const fecharServico = async () => {
     close('showConfirmModal');
     setShowAmpulheta(true);
-    try {
-      const viaturaId = (await viatura.current) ?? null;
-      await fecharServicoRequest(
-        fechoBody(servico, valores, { observacoes, formaPagamentoId, viaturaId }),
-      );
-    } catch (error) {
-      log.fail('fecharServico error ', error);
+    const resultado = await fecharVerificado(
+      servico,
+      async () => {
+        const viaturaId = (await viatura.current) ?? null;
+        await fecharServicoRequest(
+          fechoBody(servico, valores, { observacoes, formaPagamentoId, viaturaId }),
+        );
+      },
+      verificarFecho,
+      'fecharServico error ',
+    );
+    if (!resultado.fechado) {
       if (!mounted.current) return;
       setShowAmpulheta(false);
-      if (semAlertaProprio(error)) {
-        open('falha', {
-          titulo: 'FECHO NÃO REGISTADO',
-          mensagem: textoFalha('O serviço não foi fechado.', error),
-        });
-      }
+      if (resultado.aviso) open('falha', resultado.aviso);
       return;
     }
     // The close is registered even if the driver left meanwhile: the list must still reload.
@@ -203,7 +209,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       setShowAmpulheta(false);
       setValores(valoresIniciais(servico));
     }
-    terminado();
+    terminado(resultado.recarregada);
   };
 
   const pedirFecho = () => {
@@ -281,6 +287,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
             dataServico={servico}
             onClickFunction={() => close('modalFechoRapidoServico')}
             CallBackSuccess={terminado}
+            verificarFecho={verificarFecho}
           />
           {aberto?.kind === 'showConfirmModal' ? (
             <ConfirmacaoFecho

@@ -10,8 +10,10 @@ import {
   semRespostaLegivel,
   statusOf,
 } from '../core/http';
+import { log } from '../core/log';
 import { asArray, asNumber, asRecord, asText, hasId, sameId, type Json } from '../core/read';
 import { StorageService } from '../core/storage';
+import type { EstadoFecho, Servico } from '../services';
 
 import type { Id } from './retorno';
 
@@ -67,6 +69,61 @@ export function lerFecho(answer: unknown, servicoId: unknown): Json {
 /** The close (manual or quick); it fails unless the answer shows the service closed. */
 export async function fecharServicoRequest(body: Record<string, unknown>): Promise<void> {
   lerFecho(await post<unknown>(ROUTES.API_MOTORISTA_FECHO_SERVICO, body), body.servico_id);
+}
+
+/** What to tell the driver about a close that did not happen, or could not be confirmed. */
+export interface AvisoFecho {
+  titulo: string;
+  mensagem: string;
+}
+
+export const FECHO_POR_CONFIRMAR: AvisoFecho = {
+  titulo: 'FECHO POR CONFIRMAR',
+  mensagem:
+    'Não foi possível confirmar se o serviço foi fechado. Verifique a ligação e tente novamente.',
+};
+
+/**
+ * Closed (`recarregada` when the list was reloaded to find it so), or what to tell the driver
+ * (null when the request rules already told it: a 401).
+ */
+export type ResultadoFecho =
+  { fechado: true; recarregada: boolean } | { fechado: false; aviso: AvisoFecho | null };
+
+/**
+ * Sends a close. Without a proven answer the back office may still have closed the service
+ * (the answer lost on its way back, or a retry refused because the first had closed it), so
+ * the list is reloaded and a service it shows closed counts as done.
+ */
+export async function fecharVerificado(
+  servico: Servico,
+  enviar: () => Promise<void>,
+  verificarFecho: (servico: Servico) => Promise<EstadoFecho>,
+  onde: string,
+): Promise<ResultadoFecho> {
+  try {
+    await enviar();
+    return { fechado: true, recarregada: false };
+  } catch (error) {
+    log.fail(onde, error);
+    if (!semAlertaProprio(error)) return { fechado: false, aviso: null };
+    let estado: EstadoFecho;
+    try {
+      estado = await verificarFecho(servico);
+    } catch (falha) {
+      log.fail(`${onde}reload `, falha);
+      estado = 'por-confirmar';
+    }
+    if (estado === 'fechado') return { fechado: true, recarregada: true };
+    if (estado === 'por-confirmar') return { fechado: false, aviso: FECHO_POR_CONFIRMAR };
+    return {
+      fechado: false,
+      aviso: {
+        titulo: 'FECHO NÃO REGISTADO',
+        mensagem: textoFalha('O serviço não foi fechado.', error),
+      },
+    };
+  }
 }
 
 export interface ComprovativoBody {

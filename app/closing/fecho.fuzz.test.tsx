@@ -51,7 +51,12 @@ async function tick(ms: number) {
 }
 
 async function open(servico: Servico) {
-  const host = { onClickFunction: jest.fn(), fireServicesUpdate: jest.fn() };
+  // The list reloaded after an answer that proves nothing still shows the service open.
+  const host = {
+    onClickFunction: jest.fn(),
+    fireServicesUpdate: jest.fn(),
+    verificarFecho: jest.fn(() => Promise.resolve('aberto' as const)),
+  };
   renderScreen(<FechoServico modalVisible dataServico={servico} {...host} />, {
     expectConsole: ['fecharServico error ', 'fechoRapido error '],
   });

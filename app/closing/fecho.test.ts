@@ -84,7 +84,9 @@ describe('typing the collected amount', () => {
     ['a comma as decimal separator', semRetorno, '12,50', '12.50', '', true],
     ['cleared', semRetorno, '', '25.00', '', true],
     ['a zero and a point', semRetorno, '0.', '25.00', '', true],
-    ['letters', semRetorno, 'abc', 'NaN', '', true],
+    ['letters', semRetorno, 'abc', '', '', true],
+    ['two points', semRetorno, '1.2.3', '', '', true],
+    ['a sign alone', comRetorno, '-', '', '', true],
   ])('%s', (_, servico, text, falta, tipo, enabled) => {
     const v = typed(servico, text);
     expect(v.faltaCobrarServico).toBe(falta);

@@ -117,7 +117,9 @@ export function onSetServicoValorCobrado(
   const cobrado = normalizarValor(texto);
   const acimaDoServico = lerValor(texto) > leituraInicial(valores.cobrancaInicial);
   const base = acimaDoServico ? valores.totalComRetorno : valores.cobrancaInicial;
-  const falta = duasDecimais(leituraTotal(base) - valorDigitado(texto));
+  const diferenca = leituraTotal(base) - valorDigitado(texto);
+  // While the text is no amount nothing can be said to be missing; closing refuses it anyway.
+  const falta = Number.isNaN(diferenca) ? '' : duasDecimais(diferenca);
   const next: ValoresFecho = {
     ...valores,
     servicoValorCobrado: cobrado,

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { renderScreen as renderWith, signIn } from '../kit/testing';
+import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
 import { fakeDevice } from '../platform/testing';
 
 import { NovoServicoScreen } from './NovoServico';
@@ -203,6 +205,19 @@ describe('NovoServico', () => {
     fireEvent.press(screen.getByText('Sair'));
     await waitFor(() => expect(visits).toEqual(['Dashboard']));
     expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(1);
+  });
+
+  it('keeps every field and the buttons below them above the keyboard', async () => {
+    renderScreen();
+    await screen.findByText('NOVO SERVIÇO');
+    await waitFor(() => expect(backOffice.bodiesOf('operadores/getall')).toHaveLength(1));
+    const fields = screen.UNSAFE_getAllByType(TextInput);
+    expect(fields.map((field) => field.props.testID)).toEqual(
+      expect.arrayContaining(['novo-servico-nome', 'novo-servico-observacoes']),
+    );
+    expect(outsideKeyboardAvoiding([...fields, screen.getByTestId('novo-servico-botoes')])).toEqual(
+      [],
+    );
   });
 
   it('a half-filled form is there again when the driver comes back, and gone once created', async () => {

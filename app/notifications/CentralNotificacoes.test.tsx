@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { subscribeSession } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen, signIn } from '../kit/testing';
-import {
-  fakeDevice,
-  fakeNotification,
-  fakePush,
-  fakeStorage,
-  fakeTicker,
-} from '../platform/testing';
+import { fakeDevice, fakeNotification, fakePush, fakeStorage } from '../platform/testing';
 
 import * as api from './api';
 import { CentralNotificacoes, type NavegacaoCentral } from './CentralNotificacoes';
 import { filaNotificacoes } from './fila';
 import { installDefaultPushHandlers } from './handlers';
-import { resetPeriodicForTests, startPeriodic } from './periodic';
+import { resetPeriodicForTests } from './periodic';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
@@ -209,9 +204,10 @@ describe('the notification centre', () => {
     view.unmount();
   });
 
-  it('a forced sign-out stops the timer on arrival and opens Login on its button', async () => {
-    startPeriodic();
-    expect(fakeTicker.running).toBe(1);
+  it('a forced sign-out ends the session on arrival and opens Login on its button', async () => {
+    await storage.setItem('nif_organizacao', '123456789');
+    const ended = jest.fn();
+    const unsubscribe = subscribeSession({ ended });
     const { visitas, irPara } = renderCentral();
     chega({
       callback_events: 'deslogar_motorista',
@@ -219,7 +215,12 @@ describe('the notification centre', () => {
       message: 'A central terminou a sua sessão.',
     });
     await settle();
-    expect(fakeTicker.running).toBe(0);
+    unsubscribe();
+    // Ended before he presses anything: a reload now opens Login, the NIF kept.
+    expect(ended.mock.calls).toEqual([['forced']]);
+    expect(await storage.getApiToken()).toBeNull();
+    expect(await storage.getMotorista()).toBeNull();
+    expect(await storage.getItem('nif_organizacao')).toBe('123456789');
     expect(visitas).toEqual([]);
     expect(screen.getByTestId('alerta-deslogar-mensagem')).toHaveTextContent(
       'A central terminou a sua sessão.',
@@ -236,8 +237,7 @@ describe('the notification centre', () => {
     expect(visitas).toEqual([['Login', undefined]]);
     expect(screen.queryByTestId('alerta-deslogar')).toBeNull();
     expect(ringing()).toEqual(SILENCE);
-    // The sign-in stays for Login to validate; nothing is marked as read.
-    expect(await storage.getApiToken()).toBe('tok-abcdef123456');
+    // Nothing is marked as read.
     expect(backOffice.bodiesOf(LIDO)).toEqual([]);
   });
 

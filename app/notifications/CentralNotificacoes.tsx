@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { audioPlayer, vibration } from '../platform/device';
 import { pushClient } from '../platform/push';
 import type { LoopingSound, PushNotification } from '../platform/types';
+import { endSession } from '../core/auth';
 import { settings } from '../core/config/settings';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
@@ -22,7 +23,6 @@ import {
   type Efeito,
   type EstadoCentral,
 } from './notificacao';
-import { stopPeriodic } from './periodic';
 import { PushService } from './PushService';
 import { RenderAlertServices } from './RenderAlertServices';
 import { enderecoSomToque } from './toque';
@@ -122,8 +122,9 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
       case 'navegarServicos':
         nav.current.navigate('Servicos');
         return;
-      case 'pararPeriodico':
-        stopPeriodic().catch((error: unknown) => log.fail('stopPeriodic error ', error));
+      case 'encerrarSessao':
+        // Ended as it arrives: a reload while its notice is open opens Login, push and reports stopped.
+        endSession('forced').catch((error: unknown) => log.fail('endSession error ', error));
         return;
       case 'falhaLista':
         log.fail(`RenderMessageService error ${nameAndMessage(efeito.erro)}`, efeito.erro);
@@ -170,8 +171,8 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
       return;
     }
     filaNotificacoes.juntar(notificacao);
-    // A forced sign-out stops the timer as it arrives, even while it waits for its turn.
-    if (eventoDe(notificacao) === 'deslogar_motorista') efetuar({ tipo: 'pararPeriodico' });
+    // A forced sign-out ends the session as it arrives, even while it waits for its turn.
+    if (eventoDe(notificacao) === 'deslogar_motorista') efetuar({ tipo: 'encerrarSessao' });
   });
   const depoisDeFechar = useEffectEvent(proxima);
 

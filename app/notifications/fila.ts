@@ -1,6 +1,6 @@
 // Notifications that came while the driver could not take them yet: an alert was open, or he
-// was still choosing his vehicle. Kept outside the centre, which the drawer may draw afresh
-// (its panel changes with the sign-in) and which must find them again.
+// was still choosing his vehicle. Kept outside the centre: one built afresh (the navigator
+// after the error screen's restart) finds them again.
 
 import type { PushNotification } from '../platform/types';
 import { asRecord, asText } from '../core/read';

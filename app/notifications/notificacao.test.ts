@@ -65,9 +65,9 @@ describe('an arriving notification', () => {
     expect(tipos(efeitos)).not.toContain('pararVibracao');
   });
 
-  it('stops the position and reminder timer as soon as a forced sign-out arrives', () => {
+  it('ends the session as soon as a forced sign-out arrives', () => {
     const { efeitos } = chega({ callback_events: 'deslogar_motorista', title: 'T', message: 'M' });
-    expect(tipos(efeitos)).toEqual(['vibrar', 'pararPeriodico']);
+    expect(tipos(efeitos)).toEqual(['vibrar', 'encerrarSessao']);
   });
 
   it.each([

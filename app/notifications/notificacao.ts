@@ -58,7 +58,7 @@ export type Efeito =
   | { tipo: 'vibrar' }
   | { tipo: 'pararVibracao' }
   | { tipo: 'navegarServicos' }
-  | { tipo: 'pararPeriodico' }
+  | { tipo: 'encerrarSessao' }
   | { tipo: 'falhaLista'; erro: unknown };
 
 export interface Recebida {
@@ -156,7 +156,7 @@ export function receberNotificacao(
   if (prioridade(evento) < prioridadeAberta(anterior)) return semAlerta();
 
   if (evento === 'deslogar_motorista') {
-    efeitos.push({ tipo: 'pararPeriodico' });
+    efeitos.push({ tipo: 'encerrarSessao' });
     return {
       estado: {
         ...chegada,

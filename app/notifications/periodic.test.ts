@@ -1,7 +1,10 @@
 import { fakeLocation } from '../platform/location/fake';
+import { fakePaint } from '../platform/paint/fake';
+import { fakeStorage } from '../platform/testing';
 import { fakeTicker } from '../platform/ticker/fake';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import type { Organizacao } from '../core/types';
 
 import { resetFilaForTests } from './positionQueue';
 import {
@@ -73,25 +76,63 @@ describe('periodic position report', () => {
     expect(reports().map((body) => body.viatura_id)).toEqual([5]);
   });
 
-  it('stops reports and checks for good', async () => {
+  it("stops reports and checks at a session's end, until the next sign-in starts them again", async () => {
     await storage.setItem('motorista', { id: 42, nome: 'Rui' });
     await storage.setItem('organizacao', { id: 7, nome: 'LX', notifica_dia: '0:00:00' });
     startPeriodic();
     await flush();
     await stopPeriodic();
     backOffice.reset();
-    await storage.clearItem('notificacao_programada_dia');
+    backOffice.on('motoristas/atualizar/coordenadas', { status: 200, data: {} });
     fakeTicker.fire();
-    startPeriodic();
     await flush();
     expect(fakeTicker.running).toBe(0);
     expect(backOffice.requests).toHaveLength(0);
+
+    startPeriodic();
+    await flush();
+    expect(fakeTicker.running).toBe(1);
+    expect(reports()).toHaveLength(1);
+    fakeTicker.fire();
+    await flush();
+    expect(reports()).toHaveLength(2);
+  });
+
+  it('a sign-in while the tick runs idle reports at once, on the same tick', async () => {
+    startPeriodic();
+    await flush();
+    expect(reports()).toHaveLength(0);
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    startPeriodic();
+    await flush();
+    expect(reports()).toHaveLength(1);
+    expect(fakeTicker.runs).toHaveLength(1);
+  });
+
+  it('a stop while the start waits for the first paint does not keep a later start from running', async () => {
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    fakePaint.hold();
+    startPeriodic();
+    await stopPeriodic();
+    startPeriodic();
+    fakePaint.paint();
+    await flush();
+    expect(fakeTicker.running).toBe(1);
+    expect(reports()).toHaveLength(1);
   });
 });
 
 describe('daily scheduled-notification check', () => {
+  const ORGANIZACAO = { id: 7, nome: 'LX', notifica_dia: '8:00:00' };
+  /** A sign-out, then another sign-in on the same phone. */
+  const entra = async (id: number, organizacao: Organizacao = ORGANIZACAO) => {
+    await storage.clearAllKey();
+    await storage.setItem('organizacao', organizacao);
+    await storage.setItem('motorista', { id, nome: `Motorista ${id}` });
+  };
+
   beforeEach(async () => {
-    await storage.setItem('organizacao', { id: 7, nome: 'LX', notifica_dia: '8:00:00' });
+    await entra(42);
   });
 
   it('is sent once, at the first tick at or after the daily time', async () => {
@@ -105,12 +146,55 @@ describe('daily scheduled-notification check', () => {
     expect(checks()).toHaveLength(2);
   });
 
-  it('is once per device and day: a sign-out and a new sign-in do not send it again', async () => {
+  it('is once per driver and day: a second driver on the same phone gets his own', async () => {
     await verificaNotificacaoProgramada(new Date('2026-05-04T08:00:30'));
-    await storage.clearAllKey();
-    await storage.setItem('organizacao', { id: 7, nome: 'LX', notifica_dia: '8:00:00' });
+    await entra(43);
     await verificaNotificacaoProgramada(new Date('2026-05-04T08:05:30'));
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:06:30'));
+    // The first signs in again that day: his check went already.
+    await entra(42);
+    await verificaNotificacaoProgramada(new Date('2026-05-04T09:00:00'));
+    expect(checks()).toHaveLength(2);
+  });
+
+  it('starts each driver afresh at midnight and keeps only the new day', async () => {
+    const meiaNoite = { ...ORGANIZACAO, notifica_dia: '0:00:00' };
+    await entra(42, meiaNoite);
+    await verificaNotificacaoProgramada(new Date('2026-05-04T23:58:00'));
+    await entra(43, meiaNoite);
+    await verificaNotificacaoProgramada(new Date('2026-05-04T23:59:30'));
+    await verificaNotificacaoProgramada(new Date('2026-05-05T00:00:20'));
+    await verificaNotificacaoProgramada(new Date('2026-05-05T00:00:50'));
+    await entra(42, meiaNoite);
+    await verificaNotificacaoProgramada(new Date('2026-05-05T00:01:10'));
+    await verificaNotificacaoProgramada(new Date('2026-05-05T00:02:10'));
+    expect(checks().map((body) => body.data_inicial)).toEqual([
+      '2026-05-03',
+      '2026-05-03',
+      '2026-05-04',
+      '2026-05-04',
+    ]);
+    expect(await storage.getItem('notificacao_programada_dia')).toEqual({
+      dia: '2026-05-05',
+      motoristas: ['7:43', '7:42'],
+    });
+  });
+
+  it('sends nothing without a driver, whatever the time', async () => {
+    await storage.clearItem('motorista');
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:00:30'));
+    expect(checks()).toHaveLength(0);
+  });
+
+  it("reads the day an older build kept for the device as no driver's", async () => {
+    fakeStorage.data.set('notificacao_programada_dia', JSON.stringify('2026-05-04'));
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:00:30'));
+    await verificaNotificacaoProgramada(new Date('2026-05-04T08:01:30'));
     expect(checks()).toHaveLength(1);
+    expect(await storage.getItem('notificacao_programada_dia')).toEqual({
+      dia: '2026-05-04',
+      motoristas: ['7:42'],
+    });
   });
 
   it('is not sent again every minute after a 401, only with a new session', async () => {

@@ -4,11 +4,10 @@ import { ticker } from '../platform/ticker';
 import type { PositionRequest, TickerHandle } from '../platform/types';
 import { post, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
-import { diaLocal } from '../core/momento';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
 
 import { drenarAoVoltar, enviarPendentes, filaPosicoes, guardarRelatorio } from './positionQueue';
-import { checkRange, isCheckDue } from './schedule';
+import { checkRange, comVerificacao, isCheckDue, quemVerifica } from './schedule';
 
 export const TICK_MS = 60000;
 
@@ -60,15 +59,22 @@ export async function verificaNotificacaoProgramada(now: Date = new Date()): Pro
     if (checkInFlight || stopped) return;
     const organizacao = await storage().getItem(STORAGE_KEYS.organizacao);
     if (!organizacao) return;
-    const lastSent = await storage().getItem(STORAGE_KEYS.notificacaoProgramadaDia);
-    if (!isCheckDue(organizacao.notifica_dia, lastSent, now)) return;
+    const motorista = await storage().getMotorista();
+    if (!motorista) return;
+    const quem = quemVerifica(organizacao.id, motorista.id);
+    const enviadas = await storage().getItem(STORAGE_KEYS.notificacaoProgramadaDia);
+    if (!isCheckDue(organizacao.notifica_dia, enviadas, quem, now)) return;
     const token = await storage().getApiToken();
     if (token !== null && token === checkRefusedToken) return;
     checkInFlight = true;
     try {
       await post(ROUTES.API_VERIFICA_SERVICO_PROGRAMDOS, checkRange(now));
       // Remembered only once delivered: a failed check goes again at the next tick.
-      await storage().setItem(STORAGE_KEYS.notificacaoProgramadaDia, diaLocal(now));
+      const agora = await storage().getItem(STORAGE_KEYS.notificacaoProgramadaDia);
+      await storage().setItem(
+        STORAGE_KEYS.notificacaoProgramadaDia,
+        comVerificacao(agora, quem, now),
+      );
     } catch (error) {
       if (statusOf(error) === 401) checkRefusedToken = token;
       log.error(`verificaNotificacaoProgramada request error ${nameAndMessage(error)}`);
@@ -94,24 +100,28 @@ export async function tick(): Promise<void> {
 }
 
 /**
- * Start-up step: the 60-second tick, plus one run right away, once the first screen is
- * painted (at once on the phones).
+ * Start-up step, and again at every sign-in: the 60-second tick (started afresh after a
+ * session ended), plus one round right away, once the first screen is painted (at once on the
+ * phones), so the back office knows where a driver is from the moment he signs in.
  */
 export function startPeriodic(): void {
-  if (handle || stopped || starting) return;
+  stopped = false;
+  if (starting) return;
   starting = true;
   afterFirstPaint(() => {
     starting = false;
-    if (handle || stopped) return;
-    handle = ticker.start(() => void tick(), TICK_MS);
-    stopDrainOnReturn = drenarAoVoltar(() => stopped);
+    if (stopped) return;
+    if (!handle) {
+      handle = ticker.start(() => void tick(), TICK_MS);
+      stopDrainOnReturn = drenarAoVoltar(() => stopped);
+    }
     void filaPosicoes.atualizar();
     void getMyLocation();
     void verificaNotificacaoProgramada();
   });
 }
 
-/** Forced sign-out: stops reports and checks until the app is started again. */
+/** The end of a session: no reports and no checks until the next sign-in starts them again. */
 export async function stopPeriodic(): Promise<void> {
   stopped = true;
   stopDrainOnReturn?.();

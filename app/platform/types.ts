@@ -160,7 +160,7 @@ export interface CrashReporterOptions {
   environment: string;
   release: string;
   tracesSampleRate: number;
-  /** Blanks the secrets only the app knows (the token's value) in every text sent. */
+  /** More blanking for every text sent; the values the app registered are blanked anyway. */
   scrubText?: (text: string) => string;
 }
 

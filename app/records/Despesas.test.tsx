@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen as renderWith } from '../kit/testing';
+import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
 import { fakeCrash } from '../platform/testing';
 
 import { DespesasScreen } from './Despesas';
@@ -174,6 +176,16 @@ describe('Despesas', () => {
     await waitFor(() => expect(notice()).toBe('Despesa registada com sucesso'));
     expect(backOffice.bodiesOf(INCLUIR)[0]).toMatchObject({ viatura_id: 4, km: '2600' });
     expect(await storage.getItem('viatura')).toEqual(VITO);
+  });
+
+  it('keeps every field and the buttons below them above the keyboard', async () => {
+    renderScreen();
+    await opened();
+    const fields = screen.UNSAFE_getAllByType(TextInput);
+    expect(fields.map((field) => field.props.testID)).toEqual(
+      expect.arrayContaining(['despesa-km', 'despesa-preco', 'despesa-observacoes']),
+    );
+    expect(outsideKeyboardAvoiding([...fields, screen.getByTestId('despesa-botoes')])).toEqual([]);
   });
 
   it('the confirmation button within the 3 seconds sends nothing', async () => {

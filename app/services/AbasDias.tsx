@@ -9,7 +9,8 @@ import type { TipoDataServico } from './tempo';
 
 export interface AbasDiasProps {
   tipoDataServico: TipoDataServico;
-  servicosTotais: ServicosTotais;
+  /** Null while no counts are known: the tabs then show none rather than a made-up 0. */
+  servicosTotais: ServicosTotais | null;
   onSelect: (tipo: TipoDataServico) => void;
 }
 
@@ -25,7 +26,7 @@ export function AbasDias({ tipoDataServico, servicosTotais, onSelect }: AbasDias
     <View style={styles.row} accessibilityRole="tablist">
       {ABAS.map(({ tipo, texto, conta }) => {
         const selected = tipo === tipoDataServico;
-        const label = `${texto} (${contagemTab(servicosTotais[conta])})`;
+        const label = servicosTotais ? `${texto} (${contagemTab(servicosTotais[conta])})` : texto;
         return (
           <Pressable
             key={tipo}

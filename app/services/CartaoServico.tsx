@@ -21,7 +21,8 @@ import {
   viaturaRecomendada,
 } from './cartao';
 import type { Servico } from './model';
-import { calculaTempoFalta, formatarDataHora, formatarDataHoraVoo, horaFim } from './tempo';
+import { formatarDataHora, formatarDataHoraVoo, horaFim } from './tempo';
+import { useTempoFalta } from './useTempoFalta';
 
 export interface CartaoServicoProps {
   item: Servico;
@@ -200,6 +201,44 @@ function Corpo({ item, dataOrganizacao }: Pick<CartaoServicoProps, 'item' | 'dat
   );
 }
 
+/** The time left: the only part of a card that a tick of the list's clock draws again. */
+function TempoFalta({ item }: { item: Servico }) {
+  const falta = useTempoFalta(item.data_hora);
+  return (
+    <Text style={styles.pillText} testID={`cartao-falta-${item.codigo_servico}`}>
+      {falta}
+    </Text>
+  );
+}
+
+interface CabecalhoProps {
+  item: Servico;
+  inicio: string;
+  fim: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/**
+ * The header's pressable, whose name tells the time left too: a tick gives it a new name and
+ * leaves its content as the card drew it.
+ */
+function CabecalhoCartao({ item, inicio, fim, onPress, children }: CabecalhoProps) {
+  const falta = useTempoFalta(item.data_hora);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.headerText}
+      testID={`cartao-cabecalho-${item.codigo_servico}`}
+      accessibilityRole="button"
+      aria-expanded={item.expanded}
+      accessibilityLabel={nomeDoCartao(item, { inicio, fim, falta })}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** One service: a header that is always shown and a body that opens with it. */
 function CartaoServicoBase({
   item,
@@ -207,8 +246,6 @@ function CartaoServicoBase({
   onClickFunction,
   showHideAlertPrice,
 }: CartaoServicoProps) {
-  // Computed from the clock at each build; nothing refreshes it between list redraws.
-  const tempoFalta = calculaTempoFalta(item.data_hora);
   const codigo = item.codigo_servico;
   const inicio = formatarDataHora(item.data_hora, 'HH:mm');
   const fim = horaFim(item);
@@ -224,14 +261,7 @@ function CartaoServicoBase({
         >
           <ZVICON icon={glyphDoServico(item.icone)} size={AppSize.S(3)} />
         </Pressable>
-        <Pressable
-          onPress={onClickFunction}
-          style={styles.headerText}
-          testID={`cartao-cabecalho-${codigo}`}
-          accessibilityRole="button"
-          aria-expanded={item.expanded}
-          accessibilityLabel={nomeDoCartao(item, { inicio, fim, falta: tempoFalta })}
-        >
+        <CabecalhoCartao item={item} inicio={inicio} fim={fim} onPress={onClickFunction}>
           <Text style={styles.line}>
             <Text style={styles.label}>ID: </Text>
             {codigo}
@@ -253,12 +283,10 @@ function CartaoServicoBase({
             </View>
             <View style={styles.pill}>
               <ZVICON icon="fonte-zv-124" size={AppSize.S(2)} style={ICON_DARK} />
-              <Text style={styles.pillText} testID={`cartao-falta-${codigo}`}>
-                {tempoFalta}
-              </Text>
+              <TempoFalta item={item} />
             </View>
           </View>
-        </Pressable>
+        </CabecalhoCartao>
       </View>
       {item.expanded ? <Corpo item={item} dataOrganizacao={dataOrganizacao} /> : null}
     </View>

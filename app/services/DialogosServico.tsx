@@ -10,7 +10,7 @@ import {
 } from './actions';
 import { DialogoProcessamento } from './DialogoProcessamento';
 import { textoEstado } from './estados';
-import { FechoServicoSlot } from './FechoServicoSlot';
+import { FechoServicoSlot, type EstadoFecho } from './FechoServicoSlot';
 import type { Servico } from './model';
 
 /** Every dialog the list opens, each with what it opens for. */
@@ -43,6 +43,7 @@ export interface DialogosServicoProps {
   fecharPlaca: () => void;
   fechar: (dialogo: keyof DialogosLista) => void;
   getServices: () => Promise<void>;
+  verificarFecho: (servico: Servico) => Promise<EstadoFecho>;
 }
 
 /**
@@ -58,6 +59,7 @@ export function DialogosServico({
   fecharPlaca,
   fechar,
   getServices,
+  verificarFecho,
 }: DialogosServicoProps) {
   const reload = () => void getServices();
   switch (dialogo?.kind) {
@@ -79,6 +81,7 @@ export function DialogosServico({
           dataServico={dialogo.payload}
           onClickFunction={() => fechar('modalFechoServicoVisible')}
           fireServicesUpdate={reload}
+          verificarFecho={verificarFecho}
         />
       );
     case 'modalRejeitarServico':

@@ -20,15 +20,18 @@ export function textoObtido(obtidoEm: string | null): string {
 
 export interface AvisoListaGuardadaProps {
   obtidoEm: string | null;
+  /** The last load could not refresh it; otherwise the load is still on its way. */
+  falhou: boolean;
 }
 
-/** Above a stored list that the last load could not refresh: how old it is. */
-export function AvisoListaGuardada({ obtidoEm }: AvisoListaGuardadaProps) {
+/** Above a stored list: how old it is, and whether the load behind it failed. */
+export function AvisoListaGuardada({ obtidoEm, falhou }: AvisoListaGuardadaProps) {
+  const texto = falhou
+    ? `${TEXTOS_LISTA.desatualizada} ${textoObtido(obtidoEm)}`
+    : textoObtido(obtidoEm);
   return (
     <View style={styles.banner} testID="lista-obtida" accessibilityLiveRegion="polite">
-      <Text style={styles.bannerText}>
-        {TEXTOS_LISTA.desatualizada} {textoObtido(obtidoEm)}
-      </Text>
+      <Text style={styles.bannerText}>{texto}</Text>
     </View>
   );
 }

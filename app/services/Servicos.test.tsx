@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppSize } from '../core/config';
+import { reachability } from '../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen } from '../kit/testing';
@@ -166,11 +167,108 @@ describe('what the list says when it cannot load', () => {
     expect(screen.getByText(/23\/12 às 08:05/)).toBeTruthy();
   });
 
+  const tabs = () =>
+    ['yesterday', 'today', 'tomorrow'].map(
+      (tipo) => screen.getByTestId(`aba-${tipo}`).props.accessibilityLabel as string,
+    );
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['nothing stored', () => Promise.resolve(), ['Ontem', 'Hoje', 'Amanha']],
+    [
+      'a list stored without its counts',
+      () => storage.setItem('servicos', [HOJE]),
+      ['Ontem', 'Hoje', 'Amanha'],
+    ],
+    [
+      'a list stored with its counts',
+      async () => {
+        await storage.setItem('servicos', [HOJE]);
+        await storage.setItem('servicosTotais', { ontem: 2, hoje: 1, amanha: 0 });
+      },
+      ['Ontem (2)', 'Hoje (1)', 'Amanha (0)'],
+    ],
+  ])('a failed first load with %s shows the stored counts, or none', async (_, guardar, abas) => {
+    await guardar();
+    backOffice.on('servicos/getall', { network: 'down' });
+    await renderList();
+    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('lista-vazia')).toBeNull());
+    expect(tabs()).toEqual(abas);
+  });
+
+  it('a first load that hangs shows the stored list at once and refreshes behind it', async () => {
+    await storage.setItem('servicos', [HOJE, AMANHA]);
+    await storage.setItem('servicosTotais', { hoje: 1, amanha: 1 });
+    await storage.setItem('servicosObtidos', new Date(2026, 11, 23, 8, 5).toISOString());
+    backOffice.on('servicos/getall', { hang: true });
+    renderScreen(({ navigation }) => <Servicos navigation={navigation} />, {
+      signedIn: { organizacao: { id: 7, nome: 'LX' } },
+      expectConsole: ['Desmontando o LIST SERVICE'],
+    });
+    expect(await screen.findByTestId('cartao-HOJE')).toBeTruthy();
+    expect(screen.queryByTestId('ampulheta')).toBeNull();
+    expect(tabs()).toEqual(['Ontem (0)', 'Hoje (1)', 'Amanha (1)']);
+    expect(screen.getByTestId('lista-obtida')).toHaveTextContent(
+      'Serviços obtidos em 23/12 às 08:05.',
+    );
+    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(1);
+    // The driver works on the stored cards meanwhile.
+    fireEvent.press(screen.getByTestId('aba-tomorrow'));
+    expect(screen.getByTestId('cartao-AMANHA')).toBeTruthy();
+  });
+
+  it('a first load with nothing stored covers the empty screen until it answers', async () => {
+    backOffice.on('servicos/getall', { hang: true });
+    renderScreen(({ navigation }) => <Servicos navigation={navigation} />, {
+      signedIn: true,
+      expectConsole: ['Desmontando o LIST SERVICE'],
+    });
+    expect(await screen.findByTestId('ampulheta')).toBeTruthy();
+  });
+
   it('says so when the day simply has no services', async () => {
     answerWith([AMANHA], { amanha: 1 });
     await renderList();
     expect(screen.getByText('Não há serviços neste dia.')).toBeTruthy();
     expect(screen.queryByTestId('lista-tentar')).toBeNull();
+  });
+});
+
+describe('the offline banner', () => {
+  afterEach(() => reachability.succeeded());
+
+  const semLigacao = () => {
+    act(() => {
+      // Another call answered later than the list, then the back office went away.
+      reachability.succeeded();
+      reachability.failed(null);
+    });
+    return screen.getByTestId('aviso-sem-ligacao');
+  };
+
+  it("tells when the list on screen was fetched, not another call's last answer", async () => {
+    answerWith([raw({ codigo_servico: 'A' })], {});
+    await renderList();
+    jest.setSystemTime(new Date(2026, 11, 23, 9, 1, 30));
+    expect(semLigacao()).toHaveTextContent('Sem ligação — a mostrar dados das 09:00', {
+      exact: true,
+    });
+  });
+
+  it.each<[string, string | null, string]>([
+    [
+      'a stored list tells its own time',
+      new Date(2026, 11, 23, 8, 5).toISOString(),
+      'Sem ligação — a mostrar dados das 08:05',
+    ],
+    ['a stored list of unknown age tells none', null, 'Sem ligação'],
+  ])('%s', async (_, obtido, texto) => {
+    await storage.setItem('servicos', [raw({ codigo_servico: 'A' })]);
+    if (obtido) await storage.setItem('servicosObtidos', obtido);
+    backOffice.on('servicos/getall', { network: 'down' });
+    await renderList();
+    await screen.findByTestId('cartao-A');
+    expect(semLigacao()).toHaveTextContent(texto, { exact: true });
   });
 });
 
@@ -209,7 +307,8 @@ describe('a long day', () => {
   it('redraws only the card that changed; a reload that changes nothing redraws none', async () => {
     answerWith([raw({ codigo_servico: 'A' }), raw({ codigo_servico: 'B' })], {});
     await renderList();
-    const desenhos = jest.spyOn(tempo, 'calculaTempoFalta');
+    // Each card's drawing reads its end time once.
+    const desenhos = jest.spyOn(tempo, 'horaFim');
 
     fireEvent.press(screen.getByTestId('cartao-cabecalho-A'));
     expect(desenhos).toHaveBeenCalledTimes(1);
@@ -222,6 +321,55 @@ describe('a long day', () => {
     await waitFor(() => expect(screen.getByTestId('lista-servicos').props.refreshing).toBe(false));
     expect(desenhos).not.toHaveBeenCalled();
     expect(screen.getByTestId('cartao-corpo-A')).toBeTruthy();
+  });
+});
+
+describe('the time left', () => {
+  const cartoes = () => [
+    raw({ codigo_servico: 'A', data_hora: '2026-12-23 10:00:00' }),
+    raw({ codigo_servico: 'B', data_hora: '2026-12-23 09:30:00' }),
+    raw({ codigo_servico: 'C', data_hora: '2026-12-23 08:00:00' }),
+  ];
+  const faltas = () =>
+    ['A', 'B', 'C'].map((c) => screen.getByTestId(`cartao-falta-${c}`).props.children as string);
+  const nome = (c: string) =>
+    screen.getByTestId(`cartao-cabecalho-${c}`).props.accessibilityLabel as string;
+
+  it('follows the clock each minute, redrawing the times and not the cards', async () => {
+    jest.setSystemTime(new Date(2026, 11, 23, 9, 0, 30));
+    answerWith(cartoes(), {});
+    await renderList();
+    expect(faltas()).toEqual(['01:00', '00:30', '00:00']);
+    const desenhos = jest.spyOn(tempo, 'horaFim');
+    const leituras = jest.spyOn(tempo, 'calculaTempoFalta');
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(60_000);
+    });
+    expect(faltas()).toEqual(['00:59', '00:29', '00:00']);
+    expect(nome('A')).toContain('(em falta) 00:59.');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(9 * 60_000);
+    });
+    expect(faltas()).toEqual(['00:50', '00:20', '00:00']);
+    expect(desenhos).not.toHaveBeenCalled();
+    expect(leituras).toHaveBeenCalled();
+    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(1);
+  });
+
+  it('is read anew at a reload that changes no card, even when no tick came', async () => {
+    answerWith(cartoes(), {});
+    await renderList();
+    const desenhos = jest.spyOn(tempo, 'horaFim');
+    // Ten minutes on, with the tick held back (a phone asleep, a throttled tab).
+    jest.setSystemTime(new Date(2026, 11, 23, 9, 10, 30));
+    await act(async () => {
+      screen.getByTestId('lista-servicos').props.onRefresh();
+    });
+    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2));
+    await waitFor(() => expect(faltas()).toEqual(['00:50', '00:20', '00:00']));
+    expect(nome('B')).toContain('(em falta) 00:20.');
+    expect(desenhos).not.toHaveBeenCalled();
   });
 });
 

@@ -34,9 +34,10 @@ import { DialogosServico, type DialogosLista } from './DialogosServico';
 import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
 import { botaoEstado } from './estados';
 import { LinhaServico } from './LinhaServico';
-import { JANELA_ECRAS, tamanhoLote } from './lista';
+import { instanteObtido, JANELA_ECRAS, tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
+import { RelogioContext } from './relogio';
 import { useServicos, type FalhaEstado } from './useServicos';
 
 interface Props extends Partial<GuardProps<unknown>> {
@@ -260,6 +261,9 @@ export function Servicos({ navigation, route }: Props) {
   if (!registosLidos) return <EcraArranque />;
 
   const { carga } = lista;
+  // The offline banner tells when the list on screen was fetched, not the last answer of any
+  // other call; no list, or one of unknown age, has no time to tell.
+  const dadosDas = instanteObtido(carga.obtidoEm);
   const vazia =
     carga.mostrada && !lista.aCarregar ? (
       <ListaVazia falhou={carga.falhou} obtidoEm={carga.obtidoEm} onTentar={puxar} />
@@ -267,7 +271,7 @@ export function Servicos({ navigation, route }: Props) {
 
   return (
     <View style={styles.fill}>
-      <MolduraEcra screenOptions={registos} navigation={navigation}>
+      <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={dadosDas}>
         <View style={styles.fill} testID="ecra-servicos">
           <CabecalhoSeccao title="Serviços" bgcolor={colours.servicos} />
           <AbasDias
@@ -275,27 +279,29 @@ export function Servicos({ navigation, route }: Props) {
             servicosTotais={lista.servicosTotais}
             onSelect={lista.setDateToGetServices}
           />
-          {carga.falhou && lista.ServicosSources.length > 0 ? (
-            <AvisoListaGuardada obtidoEm={carga.obtidoEm} />
+          {carga.guardada && lista.ServicosSources.length > 0 ? (
+            <AvisoListaGuardada obtidoEm={carga.obtidoEm} falhou={carga.falhou} />
           ) : null}
-          <FlatList
-            // A new day starts at its top with a list of its own: a screenful drawn at once,
-            // the rest as it comes into view, not the previous day's window rebuilt.
-            key={lista.data_servicos}
-            style={styles.fill}
-            data={lista.ServicosSources}
-            keyExtractor={chaveServico}
-            renderItem={renderItem}
-            initialNumToRender={LOTE}
-            maxToRenderPerBatch={LOTE}
-            windowSize={JANELA_ECRAS}
-            ListEmptyComponent={vazia}
-            refreshing={puxado}
-            onRefresh={puxar}
-            {...puxarWeb.handlers}
-            ListHeaderComponent={puxarWeb.indicador}
-            testID="lista-servicos"
-          />
+          <RelogioContext.Provider value={lista.relogio}>
+            <FlatList
+              // A new day starts at its top with a list of its own: a screenful drawn at once,
+              // the rest as it comes into view, not the previous day's window rebuilt.
+              key={lista.data_servicos}
+              style={styles.fill}
+              data={lista.ServicosSources}
+              keyExtractor={chaveServico}
+              renderItem={renderItem}
+              initialNumToRender={LOTE}
+              maxToRenderPerBatch={LOTE}
+              windowSize={JANELA_ECRAS}
+              ListEmptyComponent={vazia}
+              refreshing={puxado}
+              onRefresh={puxar}
+              {...puxarWeb.handlers}
+              ListHeaderComponent={puxarWeb.indicador}
+              testID="lista-servicos"
+            />
+          </RelogioContext.Provider>
         </View>
       </MolduraEcra>
 
@@ -308,6 +314,7 @@ export function Servicos({ navigation, route }: Props) {
         fecharPlaca={() => setModalClienteInfo(false, null)}
         fechar={close}
         getServices={getServices}
+        verificarFecho={lista.verificarFecho}
       />
 
       <ModalInformacaoAusente

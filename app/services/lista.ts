@@ -175,10 +175,17 @@ export function totaisGuardados(
   };
 }
 
+/** A fetch time (ISO text) in ms since the epoch; null when it cannot be read. */
+export function instanteObtido(obtidoEm: string | null): number | null {
+  const ms = obtidoEm === null ? Number.NaN : new Date(obtidoEm).getTime();
+  return Number.isNaN(ms) ? null : ms;
+}
+
 /** "24/12 às 16:58" of a fetch time; null when it cannot be read. */
 export function momentoObtido(obtidoEm: string | null): string | null {
-  const obtido = obtidoEm === null ? null : new Date(obtidoEm);
-  if (obtido === null || Number.isNaN(obtido.getTime())) return null;
+  const ms = instanteObtido(obtidoEm);
+  if (ms === null) return null;
+  const obtido = new Date(ms);
   const dois = (n: number) => String(n).padStart(2, '0');
   return `${dois(obtido.getDate())}/${dois(obtido.getMonth() + 1)} às ${dois(obtido.getHours())}:${dois(obtido.getMinutes())}`;
 }

@@ -1,6 +1,8 @@
 // The service record as servicos/getall sends it, read tolerantly: amounts may come as numeric
 // text, lists may be null or absent, and a bad element is dropped instead of crashing the list.
 
+// The redaction alone, not the logger: the reader also runs outside the app (the reading bench).
+import { registerPhone } from '../core/log/redact';
 import { asNumber, asNumberOrNull, asRecord, asText, asTextOrNull, type Json } from '../core/read';
 
 /** An intermediate stop. */
@@ -205,7 +207,7 @@ export function readServico(value: unknown): Servico | null {
 
     cliente: asText(r.cliente),
     cliente_id: asNumberOrNull(r.cliente_id),
-    cliente_telefone: asTextOrNull(r.cliente_telefone),
+    cliente_telefone: registerPhone(asTextOrNull(r.cliente_telefone)),
     email: asTextOrNull(r.email),
     codigo_pais: asNumberOrNull(r.codigo_pais),
     adultos: asNumber(r.adultos),

@@ -1,9 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeBackOffice } from '../core/http/testing';
+import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { StorageService } from '../core/storage';
-import { signIn } from '../kit/testing';
+import { expectConsole, signIn } from '../kit/testing';
 
+import * as api from './api';
+import type { ServicosAnswer } from './api';
+import { leituraPreguicosa } from './lista';
 import { SERVICO_RAW } from './testing';
 import { useServicos } from './useServicos';
 
@@ -63,6 +66,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('a first showing of a long day', () => {
@@ -125,5 +129,86 @@ describe('a first showing of a long day', () => {
       await result.current.atualizar();
     });
     expect(result.current.ServicosSources).toHaveLength(40);
+  });
+});
+
+describe('after a close without a proven answer', () => {
+  const iniciado = { ...SERVICO_RAW, id: 9, codigo_servico: 'F9', estado_id: 4 };
+
+  it.each<[string, string, FakeAnswer]>([
+    [
+      'closed in the reloaded list',
+      'fechado',
+      { status: 200, data: { dadosapi: [{ ...iniciado, estado_id: 5 }] } },
+    ],
+    ['still started there', 'aberto', { status: 200, data: { dadosapi: [iniciado] } }],
+    ['missing from it', 'aberto', { status: 200, data: { dadosapi: [] } }],
+    ['the reload not answered', 'por-confirmar', { network: 'down' }],
+  ])('%s: %s', async (_, estado, answer) => {
+    expectConsole(['Erro no pedido ', 'getServices error ']);
+    backOffice.on('servicos/getall', { status: 200, data: { dadosapi: [iniciado] } });
+    const { result } = await firstShowing();
+    const servico = result.current.ServicosSources[0];
+    backOffice.on('servicos/getall', answer);
+    let visto: string | null = null;
+    await act(async () => {
+      const pedido = result.current.verificarFecho(servico);
+      // The stored list it falls back on waits for the frames after the first answer's cards.
+      await jest.advanceTimersByTimeAsync(100);
+      visto = await pedido;
+    });
+    expect(visto).toBe(estado);
+    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2);
+    expect(result.current.showAmpulheta).toBe(false);
+  });
+});
+
+it("the list's clock runs with the list and stops with it", () => {
+  const hook = renderHook(() => useServicos(LOTE));
+  expect(jest.getTimerCount()).toBe(1);
+  hook.unmount();
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+describe('a first showing with a stored list', () => {
+  const dia = [0, 1].map((n) => ({
+    ...SERVICO_RAW,
+    id: n + 1,
+    codigo_servico: `G${n}`,
+    data_hora: '2026-12-23 10:00:00',
+  }));
+
+  it('shows it at once without the overlay, and an answer that changed nothing keeps its cards', async () => {
+    const storage = StorageService.initService();
+    await storage.setItem('servicos', dia);
+    await storage.setItem('servicosTotais', { hoje: 2 });
+    await storage.setItem('servicosObtidos', new Date(2026, 11, 23, 8, 5).toISOString());
+    let responder: (answer: ServicosAnswer) => void = () => undefined;
+    jest
+      .spyOn(api, 'getAllServicos')
+      .mockImplementation(() => new Promise((resolve) => (responder = resolve)));
+
+    const { result } = renderHook(() => useServicos(LOTE));
+    let carga: Promise<void> = Promise.resolve();
+    await act(async () => {
+      carga = result.current.getServices();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(codes(result.current.ServicosSources)).toEqual(['G0', 'G1']);
+    expect(result.current.showAmpulheta).toBe(false);
+    expect(result.current.carga).toMatchObject({ guardada: true, falhou: false });
+    expect(result.current.servicosTotais).toMatchObject({ hoje: 2 });
+    const guardados = result.current.ServicosSources;
+
+    await act(async () => {
+      responder({
+        servicos: leituraPreguicosa(dia),
+        totais: { ontem: 0, hoje: 2, amanha: 0 },
+        totaisRaw: { ontem: 0, hoje: 2, amanha: 0 },
+      });
+      await carga;
+    });
+    expect(result.current.carga).toMatchObject({ guardada: false, falhou: false });
+    expect(result.current.ServicosSources).toBe(guardados);
   });
 });

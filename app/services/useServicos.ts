@@ -5,12 +5,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { sessaoRecusada } from '../core/http';
 import { log } from '../core/log';
+import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
 
 import { atualizarEstado, getAllServicos } from './api';
+import type { EstadoFecho } from './FechoServicoSlot';
+import { criarRelogio, type RelogioMinuto } from './relogio';
 import {
   alternarExpandido,
   leituraDe,
+  leituraPreguicosa,
   marcarExpandido,
   partilharIguais,
   totaisGuardados,
@@ -18,9 +22,9 @@ import {
 } from './lista';
 import {
   readServico,
-  readServicos,
   readServicosTotais,
   TOTAIS_VAZIOS,
+  valoresDadosApi,
   type Servico,
   type ServicosTotais,
 } from './model';
@@ -36,23 +40,30 @@ export type ResultadoEstado = 'aceite' | 'recusado' | 'por-confirmar' | 'sessao-
 /** What the driver is told about after a state change. */
 export type FalhaEstado = Extract<ResultadoEstado, 'recusado' | 'por-confirmar'>;
 
+/** The back office's state of a closed service. */
+const ESTADO_FECHADO = 5;
+
 /** Where the shown list came from. */
 export interface Carga {
   /** The last load brought no fresh list: the tab shows what was stored. */
   falhou: boolean;
+  /** The list shown is the stored one (a first showing waiting for its answer, or a failure). */
+  guardada: boolean;
   /** When the shown list was fetched (ISO text); null when unknown. */
   obtidoEm: string | null;
   /** A list, fresh or stored, has been shown. */
   mostrada: boolean;
 }
 
-const CARGA_INICIAL: Carga = { falhou: false, obtidoEm: null, mostrada: false };
+const CARGA_INICIAL: Carga = { falhou: false, guardada: false, obtidoEm: null, mostrada: false };
 
 interface Opcoes {
   /** Behind what is shown: no busy overlay. */
   fundo?: boolean;
+  /** The screen's first load: the stored list shows at once, with the overlay only without one. */
+  primeira?: boolean;
   /** Shown while the request is on its way (the load already counts as running). */
-  entretanto?: () => Promise<void>;
+  entretanto?: () => Promise<unknown>;
 }
 
 /** Resolves once the frame drawn after this moment is on screen (two frames on). */
@@ -63,10 +74,19 @@ function depoisDePintar(): Promise<void> {
 }
 
 function mesmaCarga(a: Carga, b: Carga): boolean {
-  return a.falhou === b.falhou && a.obtidoEm === b.obtidoEm && a.mostrada === b.mostrada;
+  return (
+    a.falhou === b.falhou &&
+    a.guardada === b.guardada &&
+    a.obtidoEm === b.obtidoEm &&
+    a.mostrada === b.mostrada
+  );
 }
 
-function mesmosTotais(a: ServicosTotais, b: ServicosTotais): boolean {
+/** Null: no counts are known (nothing answered and nothing stored), so the tabs show none. */
+type Totais = ServicosTotais | null;
+
+function mesmosTotais(a: Totais, b: Totais): boolean {
+  if (a === null || b === null) return a === b;
   return a.ontem === b.ontem && a.hoje === b.hoje && a.amanha === b.amanha;
 }
 
@@ -79,11 +99,17 @@ export function useServicos(primeiroLote = Infinity) {
   const [data_servicos, setDataServicos] = useState(() => diaDoTipo('today'));
   const [tipoDataServico, setTipoDataServico] = useState<TipoDataServico>('today');
   const [ServicosSources, setServicosSources] = useState<Servico[]>([]);
-  const [servicosTotais, setServicosTotais] = useState<ServicosTotais>(TOTAIS_VAZIOS);
+  const [servicosTotais, setServicosTotais] = useState<Totais>(null);
   const [ocupados, setOcupados] = useState(0);
   const [aCarregar, setACarregar] = useState(0);
   const [clickedService, setClickedService] = useState<string | null>(null);
   const [carga, setCarga] = useState<Carga>(CARGA_INICIAL);
+  // The time left of every card: each minute and each reload, without drawing the cards.
+  const [relogio] = useState(() => criarRelogio());
+  useEffect(() => {
+    relogio.iniciar();
+    return () => relogio.parar();
+  }, [relogio]);
 
   // Read by loads that finish after a tab press.
   const dia = useRef(data_servicos);
@@ -119,15 +145,20 @@ export function useServicos(primeiroLote = Infinity) {
     if (alive.current) setOcupados((n) => Math.max(0, n - 1));
   }, []);
 
-  const mostrar = useCallback((lista: Servico[], totais: ServicosTotais, nova: Carga) => {
-    const partilhada = partilharIguais(mostrados.current, lista);
-    mostrados.current = partilhada;
-    incompleta.current = null;
-    falhou.current = nova.falhou;
-    setServicosSources(partilhada);
-    setServicosTotais((atuais) => (mesmosTotais(atuais, totais) ? atuais : totais));
-    setCarga((atual) => (mesmaCarga(atual, nova) ? atual : nova));
-  }, []);
+  const mostrar = useCallback(
+    (lista: Servico[], totais: Totais, nova: Carga) => {
+      // A reload that changed nothing draws no card, but the times it shows are read anew.
+      relogio.acertar();
+      const partilhada = partilharIguais(mostrados.current, lista);
+      mostrados.current = partilhada;
+      incompleta.current = null;
+      falhou.current = nova.falhou;
+      setServicosSources(partilhada);
+      setServicosTotais((atuais) => (mesmosTotais(atuais, totais) ? atuais : totais));
+      setCarga((atual) => (mesmaCarga(atual, nova) ? atual : nova));
+    },
+    [relogio],
+  );
 
   /**
    * The rest of a day drawn with its first cards only, unless another list replaced it
@@ -147,14 +178,12 @@ export function useServicos(primeiroLote = Infinity) {
     setServicosSources(lista);
   }, []);
 
-  /** `frescos`: the counts of the answer just received, shown without reading them back. */
+  /**
+   * `frescos`: the counts of the answer just received, shown without reading them back; null
+   * when none are known (nothing stored either).
+   */
   const showList = useCallback(
-    async (
-      lista: Leitura,
-      nova: Omit<Carga, 'mostrada'>,
-      agora: Date,
-      frescos?: ServicosTotais,
-    ) => {
+    async (lista: Leitura, nova: Omit<Carga, 'mostrada'>, agora: Date, frescos?: Totais) => {
       const storage = StorageService.initService();
       const aberto = readServico(await storage.getItem('servicoExpanded'))?.codigo_servico ?? null;
       if (!alive.current) return;
@@ -162,14 +191,18 @@ export function useServicos(primeiroLote = Infinity) {
       expandido.current = aberto;
       const carga1 = { ...nova, mostrada: true };
       if (lista.vazia) {
-        mostrar([], { ...TOTAIS_VAZIOS }, carga1);
+        mostrar([], frescos === null ? null : { ...TOTAIS_VAZIOS }, carga1);
         return;
       }
       let totais = frescos;
-      if (!totais) {
-        const guardados = readServicosTotais(await storage.getItem('servicosTotais'));
+      if (totais === undefined) {
+        const guardados = await storage.getItem('servicosTotais');
         if (!alive.current) return;
-        totais = totaisGuardados(guardados, lista.todos(), nova.obtidoEm, agora);
+        // Counts never stored are not zero: the tabs show none.
+        totais =
+          asRecord(guardados) === null
+            ? null
+            : totaisGuardados(readServicosTotais(guardados), lista.todos(), nova.obtidoEm, agora);
       }
       const diaMostrado = dia.current;
       // Cards already on screen are replaced all at once, so a reload never shortens the list
@@ -196,34 +229,63 @@ export function useServicos(primeiroLote = Infinity) {
   );
 
   const filterServices = useCallback(
-    (lista: Servico[]) => showList(leituraDe(lista), { falhou: false, obtidoEm: null }, new Date()),
+    (lista: Servico[]) =>
+      showList(leituraDe(lista), { falhou: false, guardada: false, obtidoEm: null }, new Date()),
     [showList],
   );
 
-  /** The stored list, filtered to the selected day, with the time it was fetched. */
+  /**
+   * The stored list, filtered to the selected day, with the time it was fetched; resolves
+   * with whether a list was stored at all.
+   */
   const mostrarGuardados = useCallback(
-    async (semResposta: boolean) => {
+    async (semResposta: boolean): Promise<boolean> => {
       const storage = StorageService.initService();
       await gravacao.current;
-      const lista = readServicos(await storage.getItem('servicos'));
+      const guardada = await storage.getItem('servicos');
       const obtido = await storage.getItem('servicosObtidos');
+      const havia = guardada !== null && guardada !== undefined;
+      // Read as an answer is: the day on screen before its cards are drawn, the rest after.
       await showList(
-        leituraDe(lista),
-        { falhou: semResposta, obtidoEm: typeof obtido === 'string' ? obtido : null },
+        leituraPreguicosa(valoresDadosApi(guardada)),
+        {
+          falhou: semResposta,
+          guardada: true,
+          obtidoEm: typeof obtido === 'string' ? obtido : null,
+        },
         new Date(),
+        havia ? undefined : null,
       );
+      return havia;
     },
     [showList],
   );
 
   /** Loads the three days; resolves with the fresh list, or null when none came. */
   const carregar = useCallback(
-    async ({ fundo = false, entretanto }: Opcoes = {}): Promise<Leitura | null> => {
+    async ({
+      fundo = false,
+      entretanto,
+      primeira = false,
+    }: Opcoes = {}): Promise<Leitura | null> => {
       const storage = StorageService.initService();
-      if (!fundo) ocupar();
+      let coberto = false;
+      const cobrir = () => {
+        if (coberto) return;
+        coberto = true;
+        ocupar();
+      };
+      if (!fundo && !primeira) cobrir();
       setACarregar((n) => n + 1);
       try {
-        if (entretanto) await entretanto();
+        if (primeira) {
+          // The stored list at once, the answer behind it; the overlay only over nothing.
+          const havia = await mostrarGuardados(false).catch((error: unknown) => {
+            log.fail('getServices stored list error ', error);
+            return false;
+          });
+          if (!havia) cobrir();
+        } else if (entretanto) await entretanto();
         const agora = new Date();
         const answer = await getAllServicos(agora);
         if (answer.servicos === null) {
@@ -233,7 +295,12 @@ export function useServicos(primeiroLote = Infinity) {
         const obtidoEm = new Date().toISOString();
         const servicos = answer.servicos;
         const antes = mostrados.current;
-        await showList(servicos, { falhou: false, obtidoEm }, agora, answer.totais);
+        await showList(
+          servicos,
+          { falhou: false, guardada: false, obtidoEm },
+          agora,
+          answer.totais,
+        );
         const desenhada =
           mostrados.current === antes || !alive.current
             ? Promise.resolve()
@@ -257,15 +324,19 @@ export function useServicos(primeiroLote = Infinity) {
         );
         return null;
       } finally {
-        if (!fundo) libertar();
+        if (coberto) libertar();
         if (alive.current) setACarregar((n) => Math.max(0, n - 1));
       }
     },
     [ocupar, libertar, showList, mostrarGuardados],
   );
 
+  // Until the first load has begun: it shows the stored list and loads behind it.
+  const primeira = useRef(true);
   const getServices = useCallback(async () => {
-    await carregar();
+    const primeiraCarga = primeira.current && todos.current === null;
+    primeira.current = false;
+    await carregar({ primeira: primeiraCarga });
   }, [carregar]);
 
   /** Pull to refresh and the retry: the list stays on screen meanwhile. */
@@ -282,6 +353,7 @@ export function useServicos(primeiroLote = Infinity) {
       // The tab's day at once, from the three days already shown (or, before any, from the
       // store); the reload follows behind it.
       const ja = todos.current;
+      relogio.acertar();
       if (ja) {
         const doDia = partilharIguais(
           mostrados.current,
@@ -296,7 +368,7 @@ export function useServicos(primeiroLote = Infinity) {
         entretanto: ja ? undefined : () => mostrarGuardados(falhou.current),
       }).catch((error: unknown) => log.fail('setDateToGetServices error ', error));
     },
-    [mostrarGuardados, carregar],
+    [mostrarGuardados, carregar, relogio],
   );
 
   const update_Layout = useCallback((tocado: Servico) => {
@@ -345,6 +417,24 @@ export function useServicos(primeiroLote = Infinity) {
     [ocupar, libertar, carregar],
   );
 
+  /**
+   * After a close without a proven answer: the back office may have closed the service before
+   * the answer was lost, or a retry was refused as already closed. Its own list decides.
+   */
+  const verificarFecho = useCallback(
+    async (servico: Servico): Promise<EstadoFecho> => {
+      const lista = await carregar({ fundo: true });
+      if (lista === null) return 'por-confirmar';
+      const real = lista
+        .todos()
+        .find((s) =>
+          servico.id !== null ? s.id === servico.id : s.codigo_servico === servico.codigo_servico,
+        );
+      return real?.estado_id === ESTADO_FECHADO ? 'fechado' : 'aberto';
+    },
+    [carregar],
+  );
+
   return {
     data_servicos,
     tipoDataServico,
@@ -354,11 +444,13 @@ export function useServicos(primeiroLote = Infinity) {
     aCarregar: aCarregar > 0,
     carga,
     clickedService,
+    relogio: relogio as RelogioMinuto,
     getServices,
     atualizar,
     filterServices,
     setDateToGetServices,
     update_Layout,
     atualizarEstadoServico,
+    verificarFecho,
   };
 }

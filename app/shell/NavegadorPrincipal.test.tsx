@@ -1,8 +1,9 @@
 import { useNavigation, useNavigationState, type NavigationState } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { endSession } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen } from '../kit/testing';
@@ -167,5 +168,20 @@ describe('Back never crosses between the signed-out and the signed-in screens', 
       Servicos: 2,
       Logout: 1,
     });
+  });
+});
+
+describe('a session the back office ended', () => {
+  it('ends on Login from the screen he was on, with no way Back', async () => {
+    renderScreen(<NavegadorPrincipal motorista={null} organizacao={null} viatura={null} />, {
+      signedIn: true,
+    });
+    await screen.findByTestId('ecra-Dashboard');
+    await go('servicos', 'Servicos');
+    await act(async () => {
+      await endSession('refused');
+    });
+    await screen.findByTestId('ecra-Login');
+    expect(history()).toBe('Login');
   });
 });

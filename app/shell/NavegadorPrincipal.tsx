@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 
-import { navigationWithMiddleware } from '../core/auth';
+import { subscribeSession } from '../core/auth';
 import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { log } from '../core/log';
@@ -169,17 +169,34 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
     [encerradas, navigationRef, signedInNow],
   );
 
+  // A session the back office ended (a refused token, a 401) ends on Login, wherever he was.
+  const loginPendente = useRef(false);
+  const paraLogin = useCallback(() => {
+    if (!navigationRef.isReady()) {
+      loginPendente.current = true;
+      return;
+    }
+    loginPendente.current = false;
+    if (!isSignedOutRoute(navigationRef.getCurrentRoute()?.name)) navigationRef.navigate('Login');
+  }, [navigationRef]);
+  useEffect(
+    () =>
+      subscribeSession({
+        ended: (reason) => {
+          if (reason === 'refused') paraLogin();
+        },
+      }),
+    [paraLogin],
+  );
+
   const onReady = useCallback(() => {
+    if (loginPendente.current) paraLogin();
     ultimoEstado.current = navigationRef.getRootState();
-    // A reloaded address behind the guard: the token is checked as a move there would.
+    // A reloaded address behind the guard has its token checked by the start-up check, which
+    // every start makes (a refused one ends here, on Login).
     const current = navigationRef.getCurrentRoute()?.name;
     if (current && !isSignedOutRoute(current)) preloadOnce();
-    if (!ADDRESSES_ENABLED || !current || current === 'Dashboard' || isSignedOutRoute(current))
-      return;
-    navigationWithMiddleware({ navigate: (route: 'Login') => navigationRef.navigate(route) }).catch(
-      (error: unknown) => log.fail('NavegadorPrincipal token check error ', error),
-    );
-  }, [navigationRef]);
+  }, [navigationRef, paraLogin]);
 
   const linking = useMemo((): LinkingOptions<RootParamList> | undefined => {
     if (!ADDRESSES_ENABLED) return undefined;
@@ -201,25 +218,23 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   const renderDrawer = useCallback(
     (props: DrawerContentComponentProps) => {
       const panel = chooseDrawerPanel(records.motorista !== null, props.state.index);
-      if (panel === 'content' && records.motorista) {
-        return (
-          <DrawerContent
-            drawer={props}
-            motorista={records.motorista}
-            viatura={records.viatura}
-            organizacao={records.organizacao}
-          />
-        );
-      }
-      if (panel === 'reload') {
-        return (
-          <>
-            <NotificationSeam navigation={props.navigation} state={props.state} />
-            <DrawerReload reload={reload} />
-          </>
-        );
-      }
-      return <NotificationSeam navigation={props.navigation} state={props.state} />;
+      // The notification centre keeps one place whatever the panel draws beside it: moved, it
+      // would be built afresh and drop the notice it is showing (the panel changes as the
+      // records of a new sign-in are read).
+      return (
+        <>
+          <NotificationSeam navigation={props.navigation} state={props.state} />
+          {panel === 'content' && records.motorista ? (
+            <DrawerContent
+              drawer={props}
+              motorista={records.motorista}
+              viatura={records.viatura}
+              organizacao={records.organizacao}
+            />
+          ) : null}
+          {panel === 'reload' ? <DrawerReload reload={reload} /> : null}
+        </>
+      );
     },
     [records, reload],
   );

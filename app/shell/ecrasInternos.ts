@@ -1,4 +1,5 @@
-// Every screen behind the sign-in, and the drawer panel's list, as one chunk of the web build:
+// Every screen behind the sign-in (the vehicle step too: it follows a sign-in answer, which
+// takes longer than the chunk), and the drawer panel's list, as one chunk of the web build:
 // two chunks that shared a kit piece would put it in a common chunk the first load fetches.
 // They are all fetched at once anyway, as soon as the driver is in.
 export { FechoServico } from '../closing';
@@ -7,4 +8,5 @@ export { NovoServico } from '../newservice';
 export { Analise, Contas, Despesas } from '../records';
 export { FechoServicoContext, Servicos } from '../services';
 export { Agenda } from '../services/agenda';
+export { TrocardeViatura } from '../signin/vehicleStep';
 export { CorpoPainel } from './drawer/CorpoPainel';

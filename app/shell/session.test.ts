@@ -5,10 +5,10 @@ import { fakeAlert } from '../platform/alert/fake';
 import { fakeLinks } from '../platform/links/fake';
 import { fakePush } from '../platform/push/fake';
 import { BACKGROUND_TICK_TASK, resetTickerForTests } from '../platform/ticker';
-import { AuthService, navigationWithMiddleware, sessionStarted } from '../core/auth';
+import { AuthService, endSession, navigationWithMiddleware, sessionStarted } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
-import { resetPeriodicForTests, startPeriodic, stopPeriodic } from '../notifications/periodic';
+import { resetPeriodicForTests, startPeriodic } from '../notifications/periodic';
 
 import {
   connectSession,
@@ -62,7 +62,11 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // The native tick's interval must not outlive the test.
+  resetTickerForTests();
+  jest.restoreAllMocks();
+});
 
 describe("the phone's location service follows the sign-in", () => {
   it('an app started signed out stops an update task an earlier run left registered', async () => {
@@ -127,8 +131,9 @@ describe("the phone's location service follows the sign-in", () => {
     await signedIn();
     startPeriodic();
     await sessionStarted();
-    await stopPeriodic();
+    await endSession('forced');
     expect(stops()).toBe(1);
+    await signedIn();
     await sessionStarted();
     expect(starts()).toBe(2);
   });

@@ -3,9 +3,11 @@ import { platformName } from '../platform/device';
 import { urlOpener } from '../platform/links';
 import { afterFirstPaint } from '../platform/paint';
 import { locationUpdates } from '../platform/ticker';
-import { subscribeSession, type SessionEnd } from '../core/auth';
+import { AuthService, endSession, subscribeSession } from '../core/auth';
+import { statusOf, whenSessionRefused } from '../core/http';
 import { log } from '../core/log';
 import { StorageService } from '../core/storage';
+import { startPeriodic, stopPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
 
 export const NOTIFICATIONS_REFUSED = {
@@ -61,30 +63,49 @@ async function askNotifications(): Promise<void> {
   if (state === 'denied') tellWithSettings(NOTIFICATIONS_REFUSED);
 }
 
-async function endLocally(reason: SessionEnd): Promise<void> {
-  log.info('session ended ', reason);
-  await PushService.removeAllTags();
-  await locationUpdates.stop();
+/** Whatever way the session ended: no push for him, no position, no reports. */
+async function endLocally(): Promise<void> {
+  await Promise.all([
+    PushService.removeAllTags(),
+    // One after the other: the tick's own stop ends the updates too, and two stops at once
+    // would both find the task registered.
+    stopPeriodic().then(() => locationUpdates.stop()),
+  ]);
 }
 
 let connected: (() => void) | null = null;
 
-/** Start-up: the push link and the phone's location service follow the sign-in. */
+/**
+ * Start-up: the push link, the phone's location service and the periodic reports follow the
+ * sign-in; any 401 answer ends the session.
+ */
 export function connectSession(): void {
   connected?.();
-  connected = subscribeSession({
+  const unsubscribe = subscribeSession({
     started: async () => {
+      startPeriodic();
       await startLocationUpdates();
       await askNotifications();
     },
     ended: endLocally,
   });
+  whenSessionRefused((token) => {
+    endSession('refused', { token }).catch((error: unknown) =>
+      log.fail('endSession error ', error),
+    );
+  });
+  connected = () => {
+    unsubscribe();
+    whenSessionRefused(null);
+  };
 }
 
 /**
  * Start-up, also when the system restarts the app for its location task: a signed-in driver
- * gets his location updates (again), a signed-out app stops any update task left registered.
- * Once the first screen is painted (at once on the phones).
+ * gets his location updates (again) and his token is checked, so a session the back office
+ * ended while the app was closed (a lost sign-out answer, a notice never acknowledged) ends
+ * here, told; a signed-out app stops any update task left registered. Once the first screen is
+ * painted (at once on the phones).
  */
 export function resumeSession(): Promise<void> {
   return new Promise((resolve) => afterFirstPaint(() => resolve(resumeNow())));
@@ -95,11 +116,27 @@ async function resumeNow(): Promise<void> {
     const storage = StorageService.initService();
     const signedIn =
       (await storage.getMotorista()) !== null && (await storage.getApiToken()) !== null;
-    if (signedIn) await startLocationUpdates();
-    else await locationUpdates.stop();
+    if (!signedIn) {
+      await locationUpdates.stop();
+      return;
+    }
+    await startLocationUpdates();
+    await checkTokenAtStart();
   } catch (error) {
     log.fail('resumeSession error ', error);
   }
+}
+
+async function checkTokenAtStart(): Promise<void> {
+  let refused: boolean;
+  try {
+    refused = (await AuthService.ValidarToken()).error === true;
+  } catch (error) {
+    // No answer: the session stays as it is, and the next answer tells.
+    if (statusOf(error) !== 401) return;
+    refused = true;
+  }
+  if (refused) await endSession('refused');
 }
 
 /** Tests only. */

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
@@ -11,6 +12,7 @@ import {
   fakeStorage,
 } from '../platform/testing';
 import { renderScreen } from '../kit/testing';
+import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
 
 import { LoginScreen } from './Login';
 import { ACESSO_RECUSADO, FALHA_CENTRAL, RESPOSTA_ILEGIVEL, SEM_LIGACAO } from './loginAnswer';
@@ -347,6 +349,18 @@ describe('Login', () => {
       expect(screen.queryByTestId('login-entrar')).toBeNull();
       await waitFor(() => expect(visits).toEqual(['Dashboard']));
     });
+  });
+
+  it('keeps its fields and ENTRAR above the keyboard', async () => {
+    renderLogin();
+    const entrar = await screen.findByTestId('login-entrar');
+    const fields = screen.UNSAFE_getAllByType(TextInput);
+    expect(fields.map((field) => field.props.testID)).toEqual([
+      'login-nif',
+      'login-utilizador',
+      'login-senha',
+    ]);
+    expect(outsideKeyboardAvoiding([...fields, entrar])).toEqual([]);
   });
 
   it('a stored driver without a token gets the form and a cleared store', async () => {

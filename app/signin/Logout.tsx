@@ -1,13 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../core/colours';
-import { AppSize } from '../core/config';
+import { AppSize, S } from '../core/config';
 import { AuthService } from '../core/auth';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService } from '../core/storage';
 import { IMAGENS } from '../images';
+import { LoaderAnimation } from '../kit/LoaderAnimation';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
 import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
 
@@ -17,19 +18,27 @@ import { LogoutFailedDialog } from './LogoutFailedDialog';
 export const FAREWELL_MS = 2000;
 const ANIMATION_MS = 1000;
 
+export const A_TERMINAR = 'A terminar sessão…';
+export const DESPEDIDA = 'A encerrar! Até breve...';
+
 export interface LogoutProps {
   navigation: ScreenNavigation;
   route?: ScreenRoute<{ clearNif?: boolean }>;
 }
 
+/** Waiting for the back office, saying goodbye once it confirmed, or told it did not. */
+type Fase = 'aTerminar' | 'despedida' | 'falhou';
+
 /**
- * Signs the driver out, says goodbye, then opens Login. When the back office does not confirm
- * the sign-out nothing here changes: the driver is told so and goes back to the dashboard.
+ * Signs the driver out: while the back office is asked he sees the wait, and the farewell only
+ * once it has confirmed, so he never pockets the phone thinking he is out when he is not.
+ * Then Login. When the back office does not confirm nothing here changes: the driver is told
+ * so at once and goes back to the dashboard.
  */
 export function Logout({ navigation, route }: LogoutProps) {
   const [animation] = useState(() => new Animated.Value(0));
+  const [fase, setFase] = useState<Fase>('aTerminar');
   const [logoutSuccess, setLogoutSuccess] = useState(false);
-  const [logoutFailed, setLogoutFailed] = useState(false);
   const clearNif = route?.params?.clearNif === true;
   const nav = useRef(navigation);
   useEffect(() => {
@@ -38,15 +47,6 @@ export function Logout({ navigation, route }: LogoutProps) {
 
   useEffect(() => {
     let alive = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const farewell = Animated.timing(animation, {
-      toValue: 1,
-      duration: ANIMATION_MS,
-      easing: Easing.ease,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    farewell.start();
-
     const signOut = async (): Promise<boolean> => {
       // Logout() never throws; undefined when the back office did not confirm.
       if ((await AuthService.Logout()) !== true) return false;
@@ -59,23 +59,32 @@ export function Logout({ navigation, route }: LogoutProps) {
         return true;
       })
       .then((done) => {
-        if (!alive) return;
-        if (!done) {
-          farewell.stop();
-          setLogoutFailed(true);
-          return;
-        }
-        timer = setTimeout(() => {
-          timer = null;
-          if (alive) setLogoutSuccess(true);
-        }, FAREWELL_MS);
+        if (alive) setFase(done ? 'despedida' : 'falhou');
       });
     return () => {
       alive = false;
-      farewell.stop();
-      if (timer) clearTimeout(timer);
     };
-  }, [animation, clearNif]);
+  }, [clearNif]);
+
+  useEffect(() => {
+    if (fase !== 'despedida') return undefined;
+    let alive = true;
+    const farewell = Animated.timing(animation, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.ease,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    farewell.start();
+    const timer = setTimeout(() => {
+      if (alive) setLogoutSuccess(true);
+    }, FAREWELL_MS);
+    return () => {
+      alive = false;
+      farewell.stop();
+      clearTimeout(timer);
+    };
+  }, [animation, fase]);
 
   useEffect(() => {
     if (logoutSuccess) nav.current.navigate('Login');
@@ -99,15 +108,33 @@ export function Logout({ navigation, route }: LogoutProps) {
         />
       </View>
       <View style={styles.half}>
-        <Animated.Text
-          style={[styles.text, { transform: [{ scale }] }]}
-          testID="logout-texto"
-          accessibilityLiveRegion="polite"
-        >
-          A encerrar! Até breve...
-        </Animated.Text>
+        {fase === 'despedida' ? (
+          <Animated.Text
+            style={[styles.text, { transform: [{ scale }] }]}
+            testID="logout-texto"
+            accessibilityLiveRegion="polite"
+          >
+            {DESPEDIDA}
+          </Animated.Text>
+        ) : fase === 'aTerminar' ? (
+          <View
+            style={styles.aguarde}
+            testID="logout-aguarde"
+            role="progressbar"
+            aria-label={A_TERMINAR}
+            aria-busy
+          >
+            <LoaderAnimation size={S(10)} speed={1.5} testID="logout-aguarde-animacao" />
+            <Text style={styles.text} accessibilityLiveRegion="polite">
+              {A_TERMINAR}
+            </Text>
+          </View>
+        ) : null}
       </View>
-      <LogoutFailedDialog show={logoutFailed} onClose={() => nav.current.navigate('Dashboard')} />
+      <LogoutFailedDialog
+        show={fase === 'falhou'}
+        onClose={() => nav.current.navigate('Dashboard')}
+      />
     </ImageBackground>
   );
 }
@@ -115,6 +142,7 @@ export function Logout({ navigation, route }: LogoutProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  aguarde: { alignItems: 'center' },
   logo: { width: AppSize.width / 2, height: '60%' },
   text: {
     color: colours.logoutText,

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
-import { SESSION_ENDED_ALERT } from '../core/http';
+import { whenSessionRefused } from '../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen as renderWith } from '../kit/testing';
+import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
 import { fakeAlert } from '../platform/testing';
 
 import { RESPOSTA_ILEGIVEL, SEM_LIGACAO } from './loginAnswer';
@@ -62,6 +64,17 @@ describe('TrocardeViatura', () => {
       'Mercedes Vito AA-11-BB',
       ' Classe E CC-22-DD',
     ]);
+  });
+
+  it('keeps the reading and the buttons below it above the keyboard', async () => {
+    await storage.setItem('api_token', 'tok-abcdef123456');
+    renderScreen({ motorista: MOTORISTA });
+    const botoes = await screen.findByTestId('viatura-botoes');
+    const fields = screen.UNSAFE_getAllByType(TextInput);
+    expect(fields.map((field) => field.props.testID)).toEqual(['viatura-km']);
+    expect(
+      outsideKeyboardAvoiding([...fields, screen.getByTestId('viatura-picker'), botoes]),
+    ).toEqual([]);
   });
 
   it('registers the chosen vehicle once with the typed reading, stores it and goes to the dashboard', async () => {
@@ -189,11 +202,13 @@ describe('TrocardeViatura', () => {
     ['an empty object', { status: 200, data: {} }, RESPOSTA_ILEGIVEL],
     ['null', { status: 200, data: null }, RESPOSTA_ILEGIVEL],
     ['no answer at all', { network: 'down' }, SEM_LIGACAO],
-    // The ended-session notice of the request rules is all a 401 brings.
+    // The session's end (with its own notice) is all a 401 brings.
     ['a 401', { status: 401, data: { message: 'Unauthenticated.' } }, null],
   ])('%s to the registration stores nothing and stays, saying %j', async (_name, answer, told) => {
     await storage.setItem('motorista', MOTORISTA);
     backOffice.on('motoristas/salvar/viatura', answer);
+    const refused: (string | null)[] = [];
+    whenSessionRefused((token) => refused.push(token));
     const visits = renderScreen();
     await waitFor(() => expect(backOffice.bodiesOf('viaturas/getall')).toHaveLength(1));
     choose(1);
@@ -203,9 +218,9 @@ describe('TrocardeViatura', () => {
     if (told) expect(screen.getByTestId('viatura-erro-mensagem')).toHaveTextContent(told);
     else expect(screen.queryByTestId('viatura-erro')).toBeNull();
     const is401 = 'status' in answer && answer.status === 401;
-    expect(fakeAlert.shown.map((alert) => alert.title)).toEqual(
-      is401 ? [SESSION_ENDED_ALERT.title] : [],
-    );
+    expect(refused).toHaveLength(is401 ? 1 : 0);
+    expect(fakeAlert.shown).toEqual([]);
+    whenSessionRefused(null);
     expect(visits).toEqual([]);
     expect(await storage.getItem('viatura')).toBeNull();
   });

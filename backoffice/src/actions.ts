@@ -5,8 +5,19 @@ import type { DB } from './db';
 import { placeById, placeBySlug, describe } from './gazetteer';
 import type { PushHub, PushPayload } from './push';
 import { CURRENT_POSITION_SQL } from './records';
+import { CANCELLED, CLOSED, NEXT_STATE } from './services';
 import { getMotorista, getServico, servicoRecord, type ServicoRow } from './shape';
-import { dateTime, dmy, fromDateTime, haversineKm, round2, toInt, toNumber, toText } from './util';
+import {
+  dateTime,
+  dmy,
+  fromDateTime,
+  haversineKm,
+  isoLocal,
+  round2,
+  toInt,
+  toNumber,
+  toText,
+} from './util';
 
 export class ActionError extends Error {}
 
@@ -204,6 +215,99 @@ export function removeService(
   return { push };
 }
 
+/** What the admin calls answer about a service they changed. */
+function serviceState(db: DB, id: number): Record<string, unknown> {
+  return db
+    .prepare(
+      'SELECT id, codigo_servico, motorista_id, estado_id, AppNextEstadoId, cancelado_at FROM servicos WHERE id = ?',
+    )
+    .get(id) as Record<string, unknown>;
+}
+
+/** Refuses to change a service whose outcome is already settled. */
+function stillOpen(s: ServicoRow): void {
+  if (s.estado_id === CLOSED) throw new ActionError('service already closed');
+  if (s.estado_id === CANCELLED) throw new ActionError('service already cancelled');
+}
+
+/**
+ * The central cancels a service: it leaves the driver's lists and the app's calls on it are
+ * refused with "Serviço cancelado pela central.".
+ */
+export function cancelService(
+  db: DB,
+  hub: PushHub,
+  now: Date,
+  id: unknown,
+): { servico: Record<string, unknown>; push: PushPayload | null } {
+  const s = service(db, id);
+  stillOpen(s);
+  db.prepare(
+    'UPDATE servicos SET estado_id = ?, AppNextEstadoId = NULL, cancelado_at = ? WHERE id = ?',
+  ).run(CANCELLED, dateTime(now), s.id);
+  const push =
+    s.motorista_id !== null
+      ? hub.send(
+          s.motorista_id,
+          'servico_removido',
+          'Serviço cancelado',
+          `O serviço ${s.codigo_servico} de ${dmy(s.data_hora)} foi cancelado pela central.`,
+          { servicoId: s.id },
+        )
+      : null;
+  return { servico: serviceState(db, s.id), push };
+}
+
+/**
+ * The central gives a service to another driver of its organisation, who starts it afresh
+ * (to be accepted). The driver who held it is refused his calls on it with "Serviço atribuído
+ * a outro motorista.". A rejected service may be given again: that is what a rejection asks for.
+ */
+export function reassignService(
+  db: DB,
+  hub: PushHub,
+  now: Date,
+  id: unknown,
+  input: { motorista_id?: unknown },
+): {
+  servico: Record<string, unknown>;
+  push: { anterior: PushPayload | null; novo: PushPayload | null };
+} {
+  const s = service(db, id);
+  const to = driver(db, input.motorista_id);
+  if (to.orga_id !== s.orga_id) throw new ActionError('driver of another organisation');
+  if (s.motorista_id === to.id) throw new ActionError('service already assigned to this driver');
+  stillOpen(s);
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO reatribuicoes (servico_id, de_motorista_id, para_motorista_id, estado_anterior, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(s.id, s.motorista_id, to.id, s.estado_id, dateTime(now));
+    db.prepare(
+      `UPDATE servicos SET motorista_id = ?, estado_id = 1, AppNextEstadoId = ?, recolha_lat = NULL,
+       recolha_lng = NULL WHERE id = ?`,
+    ).run(to.id, NEXT_STATE[1] ?? null, s.id);
+  })();
+  const anterior =
+    s.motorista_id !== null
+      ? hub.send(
+          s.motorista_id,
+          'servico_removido',
+          'Serviço retirado',
+          `O serviço ${s.codigo_servico} de ${dmy(s.data_hora)} foi atribuído a outro motorista.`,
+          { servicoId: s.id },
+        )
+      : null;
+  const novo = hub.send(
+    to.id,
+    'servico_criado',
+    'Novo serviço',
+    `Foi-lhe atribuído o serviço ${s.codigo_servico} para ${dmy(s.data_hora)}.`,
+    { servicoId: s.id },
+  );
+  return { servico: serviceState(db, s.id), push: { anterior, novo } };
+}
+
 export function addExtras(
   db: DB,
   hub: PushHub,
@@ -330,4 +434,55 @@ export function state(db: DB, now: Date): Record<string, unknown> {
         .all(d.id, from, to),
     })),
   };
+}
+
+export interface ReceivedAction {
+  tipo: 'estado' | 'rejeicao' | 'fecho' | 'fecho_rapido' | 'despesa';
+  motorista_id: number | null;
+  servico_id: number | null;
+  codigo_servico: string | null;
+  estado_anterior: number | null;
+  estado_id: number | null;
+  /** The amount closed or spent. */
+  valor: number | null;
+  tipo_motivo_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  /** When the driver did it, as the app sent it; null when it did not say. */
+  feito_em: string | null;
+  /** When it reached the back office, ISO 8601 with the back office's offset. */
+  recebido_em: string;
+}
+
+const RECEIVED_SQL = `
+SELECT * FROM (
+  SELECT CASE WHEN h.estado_id = 6 THEN 'rejeicao' ELSE 'estado' END AS tipo, h.motorista_id, h.servico_id,
+    s.codigo_servico, h.estado_anterior, h.estado_id, NULL AS valor, h.tipo_motivo_id, h.latitude, h.longitude,
+    h.feito_em, h.created_at AS recebido, 1 AS fonte, h.id
+  FROM estados_historico h LEFT JOIN servicos s ON s.id = h.servico_id
+  UNION ALL
+  SELECT CASE WHEN f.fecho_rapido = 1 THEN 'fecho_rapido' ELSE 'fecho' END, f.motorista_id, f.servico_id,
+    s.codigo_servico, NULL, 5, f.total_cobrar, NULL, f.latitude, f.longitude, f.feito_em, f.created_at, 2, f.id
+  FROM fechos f LEFT JOIN servicos s ON s.id = f.servico_id
+  UNION ALL
+  SELECT 'despesa', d.motorista_id, (SELECT id FROM servicos WHERE codigo_servico = d.codigo_servico), d.codigo_servico,
+    NULL, NULL, d.valor, NULL, d.latitude, d.longitude, d.feito_em, d.data_hora, 3, d.id
+  FROM despesas d
+)
+WHERE (@motorista IS NULL OR motorista_id = @motorista) AND (@servico IS NULL OR servico_id = @servico)
+ORDER BY recebido, fonte, id`;
+
+/** The drivers' state changes, rejections, closes and expenses, in the order they arrived. */
+export function receivedActions(
+  db: DB,
+  filter: { motorista_id?: unknown; servico_id?: unknown } = {},
+): ReceivedAction[] {
+  const rows = db.prepare(RECEIVED_SQL).all({
+    motorista: toInt(filter.motorista_id),
+    servico: toInt(filter.servico_id),
+  }) as (Omit<ReceivedAction, 'recebido_em'> & { recebido: string; fonte: number; id: number })[];
+  return rows.map(({ recebido, fonte: _fonte, id: _id, ...row }) => ({
+    ...row,
+    recebido_em: isoLocal(fromDateTime(recebido)),
+  }));
 }

@@ -141,6 +141,24 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
       api.post<{ Params: { id: string } }>('/services/:id/remove', async (request, reply) =>
         run(reply, () => actions.removeService(deps.db(), deps.hub, deps.now(), request.params.id)),
       );
+      api.post<{ Params: { id: string } }>('/services/:id/cancel', async (request, reply) =>
+        run(reply, () => actions.cancelService(deps.db(), deps.hub, deps.now(), request.params.id)),
+      );
+      api.post<{ Params: { id: string } }>('/services/:id/reassign', async (request, reply) =>
+        run(reply, () =>
+          actions.reassignService(
+            deps.db(),
+            deps.hub,
+            deps.now(),
+            request.params.id,
+            asBody(request.body),
+          ),
+        ),
+      );
+      api.get<{ Querystring: { motorista_id?: string; servico_id?: string } }>(
+        '/actions',
+        async (request) => ({ actions: actions.receivedActions(deps.db(), request.query) }),
+      );
       api.post<{ Params: { id: string } }>('/services/:id/extras', async (request, reply) =>
         run(reply, () =>
           actions.addExtras(
@@ -181,6 +199,8 @@ code{font-size:.8rem}#out{white-space:pre-wrap;background:#f6f6f6;padding:.5rem;
 <h1>Back office de demonstração</h1>
 <p><button onclick="load()">Atualizar</button> <button onclick="post('/reset').then(load)">Repor dados de demonstração</button></p>
 <div id="drivers"></div>
+<section><h2>Ações recebidas</h2><p>A hora em que o motorista a fez (enviada pela app) e a hora em que chegou aqui.</p>
+<table id="actions"></table></section>
 <section><h2>Resultado</h2><div id="out"></div></section>
 <script>
 const out = (v) => { document.getElementById('out').textContent = JSON.stringify(v, null, 2); };
@@ -201,10 +221,25 @@ async function load() {
   <button onclick="post('/drivers/\${d.id}/remove-vehicle').then(load)">Remover viatura</button>
   <button onclick="post('/drivers/\${d.id}/signout').then(load)">Terminar sessão</button></p>
   <table><tr><th>Código</th><th>Data/hora</th><th>Estado</th><th>Seguinte</th><th></th></tr>
-  \${d.servicos.map((x) => \`<tr><td>\${esc(x.codigo_servico)}</td><td>\${esc(x.data_hora)}</td><td>\${x.estado_id}</td><td>\${x.AppNextEstadoId ?? ''}</td>
-  <td><button onclick="editar(\${x.id})">Editar</button><button onclick="post('/services/\${x.id}/extras',{tipos_extras_id:1,qtde:1}).then(load)">+ Extra</button>
+  \${d.servicos.map((x) => \`<tr><td>\${esc(x.codigo_servico)}</td><td>\${esc(x.data_hora)}</td><td>\${x.estado_id}\${x.estado_id === 7 ? ' (cancelado)' : ''}</td><td>\${x.AppNextEstadoId ?? ''}</td>
+  <td><button onclick="editar(\${x.id})">Editar</button><button onclick="reatribuir(\${x.id})">Reatribuir</button>
+  <button onclick="cancelar(\${x.id})">Cancelar</button><button onclick="post('/services/\${x.id}/extras',{tipos_extras_id:1,qtde:1}).then(load)">+ Extra</button>
   <button onclick="post('/services/\${x.id}/remove').then(load)">Remover</button></td></tr>\`).join('')}
   </table></section>\`).join('');
+  const a = await (await fetch('/admin/api/actions', { credentials: 'same-origin' })).json();
+  document.getElementById('actions').innerHTML = '<tr><th>Recebido em</th><th>Feito em</th><th>Motorista</th><th>Serviço</th><th>Ação</th><th>Posição</th></tr>' +
+    a.actions.slice(-40).reverse().map((x) => \`<tr><td>\${esc(x.recebido_em)}</td><td>\${esc(x.feito_em ?? '—')}</td><td>\${x.motorista_id ?? ''}</td>
+    <td>\${esc(x.codigo_servico)}</td><td>\${esc(x.tipo)}\${x.estado_id !== null && x.tipo === 'estado' ? ' ' + x.estado_anterior + ' → ' + x.estado_id : ''}\${x.valor !== null ? ' ' + x.valor + ' €' : ''}</td>
+    <td>\${x.latitude !== null ? x.latitude + ', ' + x.longitude : '—'}</td></tr>\`).join('');
+}
+function cancelar(id) {
+  if (confirm('Cancelar este serviço? O motorista deixa de o ver e as ações que enviar sobre ele são recusadas.'))
+    post('/services/' + id + '/cancel').then(load);
+}
+function reatribuir(id) {
+  const motorista_id = Number(prompt('Atribuir a que motorista (id)?'));
+  if (!motorista_id) return;
+  post('/services/' + id + '/reassign', { motorista_id }).then(load);
 }
 function editar(id) {
   const data_hora = prompt('Nova data e hora (AAAA-MM-DD HH:mm)');

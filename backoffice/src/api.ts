@@ -4,6 +4,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DB } from './db';
 import type { Faults } from './faults';
+import {
+  keepAnswer,
+  keptAnswer,
+  keyOf,
+  REPLAYED_HEADER,
+  SESSION_ROUTES,
+  type KeptAnswer,
+} from './idempotency';
 import type { PushHub } from './push';
 import { getMotorista, type MotoristaRow } from './shape';
 import { asBody, Errors, type Body } from './util';
@@ -87,6 +95,8 @@ export function createApi(
     if (deps.faults && (await deps.faults.loseAnswer(request, reply))) return reply;
     return reply.code(answer.code ?? 200).send(answer.body);
   };
+  // Keys whose first request is still being handled, as "driver key".
+  const inFlight = new Set<string>();
   return {
     route(path, handler) {
       app.post(`/aplicacao/${path}`, async (request, reply) => {
@@ -100,14 +110,65 @@ export function createApi(
             message: 'Sessão inválida ou expirada. Inicie sessão novamente.',
           });
         }
-        const answer = await handler(body, {
-          db,
-          me: owner.motorista,
-          token: owner.token,
-          base: baseUrl(request),
-          hub: deps.hub,
-          now: deps.now,
-        });
+        const me = owner.motorista;
+        const key = SESSION_ROUTES.has(path) ? null : keyOf(request);
+        if (key === 'invalid') {
+          return send(request, reply, {
+            code: 400,
+            body: {
+              error: true,
+              status: 400,
+              message: 'O cabeçalho Idempotency-Key deve ter de 1 a 255 caracteres visíveis.',
+            },
+          });
+        }
+        if (key !== null) {
+          const kept = keptAnswer(db, me.id, key, deps.now().getTime());
+          if (kept && kept.route !== path) {
+            return send(request, reply, {
+              code: 422,
+              body: {
+                error: true,
+                status: 422,
+                message: 'Esta chave de idempotência já foi usada noutro pedido.',
+              },
+            });
+          }
+          if (kept) {
+            reply.header(REPLAYED_HEADER, 'true');
+            return send(request, reply, { code: kept.code, body: kept.body });
+          }
+          if (inFlight.has(`${me.id} ${key}`)) {
+            return send(request, reply, {
+              code: 409,
+              body: {
+                error: true,
+                status: 409,
+                message: 'Um pedido com esta chave ainda está a ser tratado. Tente de novo.',
+              },
+            });
+          }
+        }
+        const flight = key !== null ? `${me.id} ${key}` : null;
+        if (flight !== null) inFlight.add(flight);
+        let answer: Answer;
+        try {
+          answer = await handler(body, {
+            db,
+            me,
+            token: owner.token,
+            base: baseUrl(request),
+            hub: deps.hub,
+            now: deps.now,
+          });
+          // Kept before it is sent: an answer lost on the way is the one a resend gets.
+          if (key !== null) {
+            const kept: KeptAnswer = { route: path, code: answer.code ?? 200, body: answer.body };
+            keepAnswer(db, me.id, key, kept, deps.now().getTime());
+          }
+        } finally {
+          if (flight !== null) inFlight.delete(flight);
+        }
         return send(request, reply, answer);
       });
     },

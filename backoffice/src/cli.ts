@@ -9,6 +9,9 @@ const USAGE = `Uso: tsx backoffice/src/cli.ts <ação> [argumentos]
   edit-service <servico_id> campo=valor ...     (data_hora, morada_origem, morada_destino, numero_voo,
                                                 observacao, adultos, cobranca_motorista)
   remove-service <servico_id>
+  cancel-service <servico_id>                  cancelado pela central: sai da lista, as ações são recusadas
+  reassign-service <servico_id> <motorista_id> atribuído a outro motorista, que o recebe por aceitar
+  actions [motorista_id] [servico_id]          estados, rejeições, fechos e despesas: feito em / recebido em
   add-extra <servico_id> <tipos_extras_id> [qtde]
   remove-vehicle <motorista_id>
   signout <motorista_id>
@@ -76,6 +79,19 @@ async function main(argv: string[]): Promise<void> {
     }
     case 'remove-service':
       return call('POST', `/services/${need(args[0], 'servico_id')}/remove`, {});
+    case 'cancel-service':
+      return call('POST', `/services/${need(args[0], 'servico_id')}/cancel`, {});
+    case 'reassign-service':
+      return call('POST', `/services/${need(args[0], 'servico_id')}/reassign`, {
+        motorista_id: Number(need(args[1], 'motorista_id')),
+      });
+    case 'actions': {
+      const query = new URLSearchParams();
+      if (args[0]) query.set('motorista_id', args[0]);
+      if (args[1]) query.set('servico_id', args[1]);
+      const text = query.toString();
+      return call('GET', `/actions${text ? `?${text}` : ''}`);
+    }
     case 'add-extra':
       return call('POST', `/services/${need(args[0], 'servico_id')}/extras`, {
         tipos_extras_id: Number(need(args[1], 'tipos_extras_id')),

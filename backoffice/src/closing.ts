@@ -2,7 +2,7 @@
 
 import { invalid, invalidField, notFound, ok, type Api } from './api';
 import { recordPay } from './pay';
-import { isAnswer, myService, coordinate, CLOSED, REJECTED } from './services';
+import { isAnswer, myService, coordinate, doneAt, CLOSED, REJECTED } from './services';
 import { getServico, getViatura, returnOf, servicoRecord, type ServicoRow } from './shape';
 import {
   dateTime,
@@ -64,6 +64,7 @@ export function registerClosing(api: Api): void {
     } else if (!isBlank(body.viatura_id)) {
       errors.add('viatura_id', 'A viatura não existe.');
     }
+    const feitoEm = doneAt(body, errors);
     if (!errors.empty || total === null || falta === null) return invalid(errors);
     if (servico.estado_id === CLOSED)
       return invalidField('servico_id', 'Este serviço já foi fechado.');
@@ -73,8 +74,8 @@ export function registerClosing(api: Api): void {
     db.transaction(() => {
       db.prepare(
         `INSERT INTO fechos (servico_id, motorista_id, modulo, total_cobrar, observacoes, tipo_falta_id, forma_pagamento_id,
-          viatura_id, valor_em_falta, force_event, fecho_rapido, latitude, longitude, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          viatura_id, valor_em_falta, force_event, fecho_rapido, latitude, longitude, created_at, feito_em)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         servico.id,
         me.id,
@@ -90,6 +91,7 @@ export function registerClosing(api: Api): void {
         coordinate(body.latitude),
         coordinate(body.longitude),
         dateTime(ctx.now()),
+        feitoEm,
       );
       db.prepare(
         'UPDATE servicos SET estado_id = ?, AppNextEstadoId = NULL, forma_pagamento_id = ? WHERE id = ?',

@@ -90,7 +90,8 @@ CREATE TABLE IF NOT EXISTS servicos (
   ticket TEXT, referencia TEXT, observacao TEXT,
   viatura_recomendada_id INTEGER, criado_por_motorista INTEGER NOT NULL DEFAULT 0,
   tipo_cobranca_id INTEGER, enviar_voucher INTEGER NOT NULL DEFAULT 0,
-  recolha_lat REAL, recolha_lng REAL, removido_at TEXT, created_at TEXT NOT NULL
+  recolha_lat REAL, recolha_lng REAL, removido_at TEXT, created_at TEXT NOT NULL,
+  cancelado_at TEXT
 );
 CREATE INDEX IF NOT EXISTS servicos_motorista ON servicos (motorista_id, data_hora);
 CREATE TABLE IF NOT EXISTS servico_extras (
@@ -101,14 +102,19 @@ CREATE TABLE IF NOT EXISTS servico_extras (
 CREATE TABLE IF NOT EXISTS estados_historico (
   id INTEGER PRIMARY KEY, servico_id INTEGER NOT NULL, motorista_id INTEGER, estado_anterior INTEGER,
   estado_id INTEGER NOT NULL, latitude REAL, longitude REAL, tipo_motivo_id INTEGER,
-  observacao_rejeicao TEXT, created_at TEXT NOT NULL
+  observacao_rejeicao TEXT, created_at TEXT NOT NULL, feito_em TEXT
 );
 CREATE TABLE IF NOT EXISTS fechos (
   id INTEGER PRIMARY KEY, servico_id INTEGER NOT NULL UNIQUE REFERENCES servicos(id),
   motorista_id INTEGER NOT NULL, modulo TEXT NOT NULL, total_cobrar REAL NOT NULL,
   observacoes TEXT, tipo_falta_id INTEGER, forma_pagamento_id INTEGER, viatura_id INTEGER,
   valor_em_falta REAL, force_event INTEGER NOT NULL, fecho_rapido INTEGER NOT NULL,
-  latitude REAL, longitude REAL, created_at TEXT NOT NULL
+  latitude REAL, longitude REAL, created_at TEXT NOT NULL, feito_em TEXT
+);
+CREATE TABLE IF NOT EXISTS reatribuicoes (
+  id INTEGER PRIMARY KEY, servico_id INTEGER NOT NULL REFERENCES servicos(id),
+  de_motorista_id INTEGER, para_motorista_id INTEGER NOT NULL, estado_anterior INTEGER NOT NULL,
+  created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS correio (
   id INTEGER PRIMARY KEY, tipo TEXT NOT NULL, para TEXT NOT NULL, assunto TEXT NOT NULL,
@@ -118,7 +124,7 @@ CREATE TABLE IF NOT EXISTS despesas (
   id INTEGER PRIMARY KEY, motorista_id INTEGER NOT NULL, viatura_id INTEGER NOT NULL,
   tipo_despesa_id INTEGER NOT NULL, km INTEGER NOT NULL, valor REAL NOT NULL, quantidade REAL,
   entidade TEXT, fatura TEXT, observacoes TEXT, codigo_servico TEXT, latitude REAL, longitude REAL,
-  data_hora TEXT NOT NULL
+  data_hora TEXT NOT NULL, feito_em TEXT
 );
 CREATE TABLE IF NOT EXISTS vencimentos (
   id INTEGER PRIMARY KEY, motorista_id INTEGER NOT NULL, servico_id INTEGER, codigo_servico TEXT NOT NULL,
@@ -139,6 +145,10 @@ CREATE TABLE IF NOT EXISTS verificacoes (
   id INTEGER PRIMARY KEY, motorista_id INTEGER NOT NULL, data_inicial TEXT NOT NULL,
   data_final TEXT NOT NULL, enviadas INTEGER NOT NULL, created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS idempotencia (
+  motorista_id INTEGER NOT NULL, chave TEXT NOT NULL, rota TEXT NOT NULL, status INTEGER NOT NULL,
+  corpo TEXT NOT NULL, created_ms INTEGER NOT NULL, PRIMARY KEY (motorista_id, chave)
+);
 CREATE TABLE IF NOT EXISTS push_devices (
   device_id TEXT PRIMARY KEY, app_id TEXT, external_id TEXT, tags TEXT NOT NULL DEFAULT '{}',
   updated_at TEXT NOT NULL
@@ -146,6 +156,7 @@ CREATE TABLE IF NOT EXISTS push_devices (
 `;
 
 const TABLES = [
+  'idempotencia',
   'push_devices',
   'verificacoes',
   'posicoes',
@@ -153,6 +164,7 @@ const TABLES = [
   'vencimentos',
   'despesas',
   'correio',
+  'reatribuicoes',
   'fechos',
   'estados_historico',
   'servico_extras',
@@ -196,6 +208,10 @@ const ADDED_COLUMNS: { table: string; column: string; type: string }[] = [
   { table: 'posicoes', column: 'capturado_em', type: 'TEXT' },
   { table: 'posicoes', column: 'capturado_ms', type: 'INTEGER' },
   { table: 'posicoes', column: 'relatorio_id', type: 'TEXT' },
+  { table: 'servicos', column: 'cancelado_at', type: 'TEXT' },
+  { table: 'estados_historico', column: 'feito_em', type: 'TEXT' },
+  { table: 'fechos', column: 'feito_em', type: 'TEXT' },
+  { table: 'despesas', column: 'feito_em', type: 'TEXT' },
 ];
 
 function migrate(db: DB): void {

@@ -2,13 +2,14 @@
 // and notifications marked read.
 
 import { invalid, ok, type Api } from './api';
-import { coordinate } from './services';
+import { coordinate, doneAt } from './services';
 import { getViatura, viaturaRecord, type ViaturaRow } from './shape';
 import {
   dateTime,
   Errors,
   isBlank,
   parseDayFirst,
+  parseInstant,
   parseYmd,
   round2,
   toInt,
@@ -17,15 +18,6 @@ import {
   ymd,
   type Body,
 } from './util';
-
-const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
-
-/** An ISO 8601 instant that names its offset (or Z): the text as sent and its time. */
-export function parseInstant(value: unknown): { text: string; ms: number } | null {
-  if (typeof value !== 'string' || !ISO_INSTANT.test(value.trim())) return null;
-  const ms = Date.parse(value.trim());
-  return Number.isFinite(ms) ? { text: value.trim(), ms } : null;
-}
 
 /** The driver's current position: the one taken last, whatever order the reports came in. */
 export const CURRENT_POSITION_SQL =
@@ -103,6 +95,7 @@ export function registerRecords(api: Api): void {
     const obs = toText(body.observacoes) ?? '';
     if (obs.length > 500)
       errors.add('observacoes', 'As observações não podem passar de 500 caracteres.');
+    const feitoEm = doneAt(body, errors);
     if (!errors.empty || !viatura || km === null || valor === null || tipo === null)
       return invalid(errors);
     const text = (field: string): string | null =>
@@ -112,7 +105,8 @@ export function registerRecords(api: Api): void {
       const info = db
         .prepare(
           `INSERT INTO despesas (motorista_id, viatura_id, tipo_despesa_id, km, valor, quantidade, entidade, fatura,
-            observacoes, codigo_servico, latitude, longitude, data_hora) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            observacoes, codigo_servico, latitude, longitude, data_hora, feito_em)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           me.id,
@@ -128,6 +122,7 @@ export function registerRecords(api: Api): void {
           coordinate(body.latitude),
           coordinate(body.longitude),
           dateTime(ctx.now()),
+          feitoEm,
         );
       id = Number(info.lastInsertRowid);
       db.prepare('UPDATE viaturas SET km_actuais = ? WHERE id = ?').run(Math.round(km), viatura.id);

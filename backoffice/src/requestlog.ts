@@ -15,6 +15,8 @@ export interface LoggedRequest {
   route: string;
   body: Record<string, unknown> | null;
   api_token: TokenInfo;
+  /** The `Idempotency-Key` header, when the request carried a valid one. */
+  idempotency_key: string | null;
   status: number | null;
 }
 

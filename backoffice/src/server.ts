@@ -15,6 +15,7 @@ import { registerClosing } from './closing';
 import { allowedOrigin, isLoopback, type CorsOptions } from './cors';
 import { isEmpty, openDatabase, type DB } from './db';
 import { Faults, routeKey } from './faults';
+import { KEY_HEADER, keyOf, REPLAYED_HEADER } from './idempotency';
 import { createMapsApp } from './maps';
 import { registerNewService } from './newservice';
 import { PushHub, registerPushRoutes } from './push';
@@ -153,8 +154,12 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
     const allowed = allowedOrigin(request, cors);
     if (allowed !== null) {
       reply.raw.setHeader('access-control-allow-origin', allowed);
-      reply.raw.setHeader('access-control-allow-headers', 'content-type, x-admin-key');
+      reply.raw.setHeader(
+        'access-control-allow-headers',
+        `content-type, x-admin-key, ${KEY_HEADER}`,
+      );
       reply.raw.setHeader('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS');
+      reply.raw.setHeader('access-control-expose-headers', REPLAYED_HEADER);
     }
     if (allowed !== '*') reply.raw.setHeader('vary', 'Origin');
     if (request.method === 'OPTIONS') return reply.code(204).send();
@@ -164,12 +169,14 @@ export async function createBackoffice(options: BackofficeOptions = {}): Promise
     if (!request.url.startsWith('/aplicacao/') && !request.url.startsWith('/push/')) return;
     if (request.method !== 'POST') return;
     const clean = sanitize(db, request.body);
+    const key = keyOf(request);
     const entry = log.add({
       at: now().toISOString(),
       method: request.method,
       route: routeKey(request.url),
       body: clean.body,
       api_token: clean.token,
+      idempotency_key: key === 'invalid' ? null : key,
       status: null,
     });
     logged.set(request, entry);

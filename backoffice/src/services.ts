@@ -8,6 +8,7 @@ import {
   Errors,
   isBlank,
   isEmail,
+  parseInstant,
   parseYmd,
   toInt,
   toNumber,
@@ -29,7 +30,26 @@ export const NEXT_STATE: Readonly<Record<number, number | null>> = {
 };
 export const CLOSED = 5;
 export const REJECTED = 6;
+/** Cancelled by the central: it leaves every list, like a rejected one. */
+export const CANCELLED = 7;
 export const REJECTION_REASONS = [0, 1, 2, 3, 4, 5];
+
+/** How the driver is told where a service stands. */
+const STATE_NAMES: Readonly<Record<number, string>> = {
+  1: 'por aceitar',
+  2: 'por aceitar',
+  3: 'aceite',
+  10: 'a caminho da recolha',
+  9: 'na recolha',
+  4: 'iniciado',
+  5: 'fechado',
+  6: 'rejeitado',
+};
+
+// The central took the service away: refused like any action its state no longer allows, with
+// the reason the driver is told.
+const CANCELLED_TEXT = 'Serviço cancelado pela central.';
+const REASSIGNED_TEXT = 'Serviço atribuído a outro motorista.';
 
 export function myService(
   body: Body,
@@ -39,8 +59,32 @@ export function myService(
   if (isBlank(body[field])) return invalidField(field, 'O serviço é obrigatório.');
   const id = toInt(body[field]);
   const servico = id !== null ? getServico(db, id) : undefined;
-  if (!servico || servico.motorista_id !== me.id) return notFound('Serviço não encontrado.');
+  if (!servico) return notFound('Serviço não encontrado.');
+  if (servico.motorista_id !== me.id) {
+    // A driver who held it before hears why it went, not that it never existed.
+    const held = db
+      .prepare('SELECT id FROM reatribuicoes WHERE servico_id = ? AND de_motorista_id = ? LIMIT 1')
+      .get(servico.id, me.id);
+    return held ? invalidField(field, REASSIGNED_TEXT) : notFound('Serviço não encontrado.');
+  }
+  if (servico.estado_id === CANCELLED) return invalidField(field, CANCELLED_TEXT);
   return servico;
+}
+
+/**
+ * When the driver did it, as the app sends it (`feito_em`, ISO 8601 with its offset); null when
+ * the request does not say. A malformed one is refused like any other field.
+ */
+export function doneAt(body: Body, errors: Errors): string | null {
+  if (isBlank(body.feito_em)) return null;
+  const instant = parseInstant(body.feito_em);
+  if (instant === null) {
+    errors.add(
+      'feito_em',
+      'A hora da ação deve ser ISO 8601 com o fuso (ex.: 2027-01-04T08:15:00+01:00).',
+    );
+  }
+  return instant?.text ?? null;
 }
 
 export function isAnswer(value: unknown): value is Answer {
@@ -56,10 +100,10 @@ export function coordinate(value: unknown): number | null {
 function listFor(ctx: RouteCtx, from: string, to: string): ServicoRow[] {
   return ctx.db
     .prepare(
-      `SELECT * FROM servicos WHERE motorista_id = ? AND removido_at IS NULL AND estado_id <> ?
+      `SELECT * FROM servicos WHERE motorista_id = ? AND removido_at IS NULL AND estado_id NOT IN (?, ?)
        AND substr(data_hora, 1, 10) BETWEEN ? AND ? ORDER BY data_hora, id`,
     )
-    .all(ctx.me.id, REJECTED, from, to) as ServicoRow[];
+    .all(ctx.me.id, REJECTED, CANCELLED, from, to) as ServicoRow[];
 }
 
 export function registerServices(api: Api): void {
@@ -104,14 +148,19 @@ export function registerServices(api: Api): void {
         errors.add('tipo_motivo_id', 'Motivo de rejeição desconhecido.');
       }
     }
+    const feitoEm = doneAt(body, errors);
     if (!errors.empty || estado === null) return invalid(errors);
+    // Worded for the driver, who may hear it long after he pressed (a step sent late).
     if (servico.estado_id === CLOSED || servico.estado_id === REJECTED) {
-      return invalidField('estado_id', 'Este serviço já não pode mudar de estado.');
+      return invalidField(
+        'estado_id',
+        `Este serviço já não pode mudar de estado: está ${STATE_NAMES[servico.estado_id]}.`,
+      );
     }
     if (estado !== REJECTED && estado !== servico.AppNextEstadoId) {
       return invalidField(
         'estado_id',
-        `O próximo estado deste serviço é ${servico.AppNextEstadoId ?? 'nenhum'}.`,
+        `Este passo já não se aplica: o serviço está ${STATE_NAMES[servico.estado_id] ?? `no estado ${servico.estado_id}`}.`,
       );
     }
     if (estado === CLOSED)
@@ -122,7 +171,7 @@ export function registerServices(api: Api): void {
     db.transaction(() => {
       db.prepare(
         `INSERT INTO estados_historico (servico_id, motorista_id, estado_anterior, estado_id, latitude, longitude,
-          tipo_motivo_id, observacao_rejeicao, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          tipo_motivo_id, observacao_rejeicao, created_at, feito_em) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         servico.id,
         me.id,
@@ -133,6 +182,7 @@ export function registerServices(api: Api): void {
         estado === REJECTED ? (toInt(body.tipo_motivo_id) ?? 0) : null,
         estado === REJECTED ? (toText(body.observacao_rejeicao) ?? '') : null,
         dateTime(ctx.now()),
+        feitoEm,
       );
       db.prepare('UPDATE servicos SET estado_id = ?, AppNextEstadoId = ? WHERE id = ?').run(
         estado,
@@ -250,9 +300,9 @@ export function registerServices(api: Api): void {
     const rows = ctx.db
       .prepare(
         `SELECT id, codigo_servico, data_hora FROM servicos WHERE motorista_id = ? AND removido_at IS NULL
-         AND estado_id <> ? ORDER BY data_hora`,
+         AND estado_id NOT IN (?, ?) ORDER BY data_hora`,
       )
-      .all(ctx.me.id, REJECTED);
+      .all(ctx.me.id, REJECTED, CANCELLED);
     return ok({ data: rows });
   });
 

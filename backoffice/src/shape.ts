@@ -167,6 +167,7 @@ export interface ServicoRow {
   recolha_lng: number | null;
   removido_at: string | null;
   created_at: string;
+  cancelado_at: string | null;
 }
 
 export function getServico(db: DB, id: number): ServicoRow | undefined {

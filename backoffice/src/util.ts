@@ -118,6 +118,23 @@ export function fromDateTime(text: string): Date {
   );
 }
 
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** An ISO 8601 instant that names its offset (or Z): the text as sent and its time. */
+export function parseInstant(value: unknown): { text: string; ms: number } | null {
+  if (typeof value !== 'string' || !ISO_INSTANT.test(value.trim())) return null;
+  const ms = Date.parse(value.trim());
+  return Number.isFinite(ms) ? { text: value.trim(), ms } : null;
+}
+
+/** ISO 8601 in local time with its offset, "2027-01-04T08:15:00+01:00". */
+export function isoLocal(date: Date): string {
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const abs = Math.abs(offset);
+  return `${dateTime(date).replace(' ', 'T')}${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
+}
+
 export function dmy(text: string): string {
   const d = fromDateTime(text);
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;

@@ -100,6 +100,22 @@ describe('the demo back office off loopback', () => {
       assert.equal((await cors(maps, EVIL)).allow, null);
     });
 
+    it("lets the app's origins send an Idempotency-Key and read whether the answer was given again", async () => {
+      const res = await fetch(`${local.api}servicos/fecho/servico`, {
+        method: 'OPTIONS',
+        headers: {
+          origin: APP,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type, idempotency-key',
+        },
+      });
+      assert.equal(res.status, 204);
+      assert.equal(res.headers.get('access-control-allow-origin'), APP);
+      const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(/,\s*/);
+      assert.ok(allowed.includes('idempotency-key'), allowed.join(', '));
+      assert.equal(res.headers.get('access-control-expose-headers'), 'idempotent-replayed');
+    });
+
     it('the admin API answers only its own page, with the new key', async () => {
       const state = `${local.admin}/api/state`;
       const withKey = (key: string) => ({ headers: { 'x-admin-key': key } });

@@ -5,11 +5,18 @@ import { createBackoffice, type Backoffice, type BackofficeOptions } from '../sr
 export interface Answer {
   status: number;
   body: Record<string, unknown>;
+  headers: Headers;
 }
 
 export interface Harness {
   bo: Backoffice;
-  post(route: string, body?: Record<string, unknown>): Promise<Answer>;
+  post(
+    route: string,
+    body?: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
+  /** A call of the admin API with the suite's admin key. */
+  admin(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<Answer>;
   login(user?: string, nif?: string): Promise<string>;
 }
 
@@ -23,15 +30,38 @@ export async function start(options: BackofficeOptions = {}): Promise<Harness> {
     pushPingMs: 60000,
     ...options,
   });
-  const post = async (route: string, body: Record<string, unknown> = {}): Promise<Answer> => {
-    const res = await fetch(`${bo.urls.api}${route}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json;charset=utf-8' },
-      body: JSON.stringify(body),
-    });
+  const read = async (res: Response): Promise<Answer> => {
     const text = await res.text();
-    return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+    return {
+      status: res.status,
+      body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+      headers: res.headers,
+    };
   };
+  const post = async (
+    route: string,
+    body: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
+  ): Promise<Answer> =>
+    read(
+      await fetch(`${bo.urls.api}${route}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json;charset=utf-8', ...headers },
+        body: JSON.stringify(body),
+      }),
+    );
+  const admin = async (
+    method: 'GET' | 'POST',
+    path: string,
+    body?: Record<string, unknown>,
+  ): Promise<Answer> =>
+    read(
+      await fetch(`${bo.urls.admin}/api${path}`, {
+        method,
+        headers: { 'content-type': 'application/json', 'x-admin-key': bo.adminKey },
+        body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+      }),
+    );
   const login = async (user = 'motorista', nif = '123456789'): Promise<string> => {
     const answer = await post('motoristas/login', {
       nif,
@@ -43,7 +73,7 @@ export async function start(options: BackofficeOptions = {}): Promise<Harness> {
     if (!motorista) throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
     return motorista.api_token;
   };
-  return { bo, post, login };
+  return { bo, post, admin, login };
 }
 
 export interface SuiteBackoffice extends Harness {
@@ -91,7 +121,8 @@ export function useBackoffice({ signIn, ...options }: SuiteOptions): SuiteBackof
     get bo() {
       return ready().bo;
     },
-    post: (route, body) => ready().post(route, body),
+    post: (route, body, headers) => ready().post(route, body, headers),
+    admin: (method, path, body) => ready().admin(method, path, body),
     login: (user, nif) => ready().login(user, nif),
     get token() {
       if (token === null) throw new Error('no sign-in yet: this suite signs in itself');

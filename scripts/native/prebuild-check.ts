@@ -1,41 +1,34 @@
 // Generates the Android and iOS projects of a release build in a temporary copy of the
-// repository (the repository itself stays clean) and checks what they would ship.
+// repository (the repository itself stays clean), with the prebuild command the store build
+// runs, and checks what they would ship.
 //
 // Usage: npx tsx scripts/native/prebuild-check.ts   (KEEP_NATIVE=1 keeps the copy)
 //
-// Runs without the network once the npm cache holds the template: the template of this SDK
-// is pinned and packed from the cache first.
+// Needs no network: the template is the devDependency that `npm ci` installed, packed here.
 
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  ANDROID_BLOCKED_PERMISSIONS,
-  ANDROID_PERMISSIONS,
-  IOS_BACKGROUND_MODES,
-} from '../../app.config';
-import { version } from '../../package.json';
+import easJson from '../../eas.json';
+import packageJson from '../../package.json';
 
-import { checkNative, type Expected } from './check';
+import {
+  checkLibraryPermissions,
+  checkNative,
+  checkPrebuildCommands,
+  checkSdk,
+  RELEASE,
+  type Expected,
+} from './check';
+import { buildProfiles, type EasJson } from './eas';
+import { packTemplate, TEMPLATE_TARBALL } from './template.mjs';
 
 const ROOT = path.resolve(__dirname, '../..');
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
 const BUILD_NUMBER = 41;
 
-const EXPECTED: Expected = {
-  version,
-  buildNumber: BUILD_NUMBER,
-  androidPermissions: ANDROID_PERMISSIONS,
-  androidBlocked: ANDROID_BLOCKED_PERMISSIONS,
-  iosBackgroundModes: IOS_BACKGROUND_MODES,
-  iosUsageDescriptions: [
-    'NSLocationAlwaysAndWhenInUseUsageDescription',
-    'NSLocationAlwaysUsageDescription',
-    'NSLocationWhenInUseUsageDescription',
-  ],
-};
+const EXPECTED: Expected = { ...RELEASE, version: packageJson.version, buildNumber: BUILD_NUMBER };
 
 // Files a store build needs beside the manifests: the icons and the splash picture.
 const GENERATED_PICTURES = [
@@ -53,26 +46,14 @@ function copyProject(to: string): void {
     { cwd: ROOT, encoding: 'utf8' },
   );
   for (const file of listed.split('\0')) {
-    if (!file) continue;
+    // A symlinked node_modules is listed as a file; the copy gets its own link below.
+    if (!file || file === 'node_modules') continue;
     const from = path.join(ROOT, file);
     if (!fs.existsSync(from)) continue; // deleted in the work tree, not yet committed
     fs.mkdirSync(path.dirname(path.join(to, file)), { recursive: true });
     fs.copyFileSync(from, path.join(to, file));
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(to, 'node_modules'), 'dir');
-}
-
-function packTemplate(into: string): string {
-  const packed = execFileSync(
-    'npm',
-    ['pack', TEMPLATE, '--prefer-offline', '--silent', '--pack-destination', into],
-    { cwd: into, encoding: 'utf8' },
-  )
-    .trim()
-    .split('\n')
-    .pop();
-  if (!packed) throw new Error(`npm pack ${TEMPLATE} gave no file`);
-  return path.join(into, packed);
 }
 
 function releaseEnv(): NodeJS.ProcessEnv {
@@ -93,30 +74,80 @@ function releaseEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
+const readJson = (file: string) =>
+  JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, never>;
+
+function templatePackage(tarball: string): Record<string, never> {
+  return JSON.parse(
+    execFileSync('tar', ['-xzOf', tarball, 'package/package.json'], { encoding: 'utf8' }),
+  ) as Record<string, never>;
+}
+
+/** The Android manifests of the libraries in node_modules, whose permissions Gradle merges in. */
+function libraryManifests(): { name: string; manifest: string }[] {
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = fs.readdirSync(modules).flatMap((entry) => {
+    if (entry.startsWith('.')) return [];
+    if (!entry.startsWith('@')) return [entry];
+    return fs.readdirSync(path.join(modules, entry)).map((name) => `${entry}/${name}`);
+  });
+  return packages.flatMap((name) => {
+    const file = path.join(modules, name, 'android/src/main/AndroidManifest.xml');
+    return fs.existsSync(file) ? [{ name, manifest: fs.readFileSync(file, 'utf8') }] : [];
+  });
+}
+
 function main(): number {
+  const problems: string[] = [];
+  const profiles = buildProfiles(easJson as EasJson);
+  const { command, problems: commandProblems } = checkPrebuildCommands(
+    profiles,
+    packageJson.scripts,
+    TEMPLATE_TARBALL,
+  );
+  problems.push(...commandProblems);
+  if (!command) return report(problems);
+
+  const tarball = packTemplate(ROOT);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zv-native-'));
   const project = path.join(work, 'project');
   try {
     copyProject(project);
-    const template = packTemplate(work);
-    const run = spawnSync(
-      path.join(ROOT, 'node_modules/.bin/expo'),
-      ['prebuild', '--no-install', '--platform', 'all', '--template', template],
-      { cwd: project, env: releaseEnv(), encoding: 'utf8' },
-    );
+    // As EAS runs it: the profile's command, with the platform added.
+    const args = [...command.split(/\s+/), '--platform', 'all'];
+    console.log(`expo ${args.join(' ')}`);
+    const run = spawnSync(path.join(ROOT, 'node_modules/.bin/expo'), args, {
+      cwd: project,
+      env: releaseEnv(),
+      encoding: 'utf8',
+    });
     const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
     process.stdout.write(output);
     if (run.status !== 0) {
-      console.error(`prebuild failed (exit ${String(run.status ?? run.signal)})`);
-      return 1;
+      problems.push(`prebuild failed (exit ${String(run.status ?? run.signal)})`);
+      return report(problems);
     }
 
-    const problems: string[] = [];
-    const warnings = output.split('\n').filter((line) => /warn|»/i.test(line));
-    if (warnings.length) problems.push(`prebuild warned:\n  ${warnings.join('\n  ')}`);
+    const warnings = output.split('\n').filter((line) => /warn|»|›/i.test(line));
+    if (warnings.length) problems.push(`prebuild warned:\n    ${warnings.join('\n    ')}`);
 
     const read = (file: string) => fs.readFileSync(path.join(project, file), 'utf8');
+    const template = templatePackage(tarball);
     problems.push(
+      ...checkSdk(
+        {
+          template,
+          project: readJson(path.join(project, 'package.json')),
+          installed: {
+            expo: String(readJson(path.join(ROOT, 'node_modules/expo/package.json')).version),
+            reactNative: String(
+              readJson(path.join(ROOT, 'node_modules/react-native/package.json')).version,
+            ),
+          },
+          output,
+        },
+        EXPECTED,
+      ),
       ...checkNative(
         {
           androidManifest: read('android/app/src/main/AndroidManifest.xml'),
@@ -127,24 +158,32 @@ function main(): number {
         },
         EXPECTED,
       ),
+      ...checkLibraryPermissions(libraryManifests(), EXPECTED),
     );
+    // EAS runs the wrapper itself.
+    if ((fs.statSync(path.join(project, 'android/gradlew')).mode & 0o111) === 0) {
+      problems.push('android/gradlew is not executable');
+    }
     for (const file of GENERATED_PICTURES) {
       if (!fs.existsSync(path.join(project, file))) problems.push(`not generated: ${file}`);
     }
-
-    if (problems.length) {
-      console.error(`\nnative projects: ${problems.length} problem(s)`);
-      for (const problem of problems) console.error(`  - ${problem}`);
-      return 1;
-    }
-    console.log(
-      `\nnative projects: permissions, backup, cleartext, background modes, light style, version ${version} (${BUILD_NUMBER}) and pictures as expected`,
-    );
-    return 0;
+    return report(problems, `${String(template.name)}@${String(template.version)}`);
   } finally {
     if (process.env.KEEP_NATIVE === '1') console.log(`kept in ${project}`);
     else fs.rmSync(work, { recursive: true, force: true });
   }
+}
+
+function report(problems: string[], template = ''): number {
+  if (problems.length) {
+    console.error(`\nnative projects: ${problems.length} problem(s)`);
+    for (const problem of problems) console.error(`  - ${problem}`);
+    return 1;
+  }
+  console.log(
+    `\nnative projects from ${template} (React Native ${EXPECTED.reactNative}, SDK ${EXPECTED.expoSdk}): permissions, backup, cleartext, background modes, usage texts, light style, phones only, version ${EXPECTED.version} (${BUILD_NUMBER}) and pictures as expected`,
+  );
+  return 0;
 }
 
 process.exitCode = main();

@@ -4,7 +4,7 @@ import { asRecord, type Json } from '../read';
 import { readMotorista, readOrganizacao } from '../records';
 import { StorageService } from '../storage';
 
-import { sessionEnded } from './session';
+import { endSession, signOutWith } from './session';
 
 export interface NavigatorLike {
   navigate(route: 'Login'): void;
@@ -23,18 +23,21 @@ export const AuthService = {
    */
   async Logout(): Promise<true | undefined> {
     try {
-      await post(ROUTES.API_MOTORISTAS_LOGOUT);
+      await signOutWith(async () => {
+        try {
+          await post(ROUTES.API_MOTORISTAS_LOGOUT);
+        } catch (error) {
+          // A 401: the back office holds no sign-in for this token any more, which is what was asked.
+          if (statusOf(error) !== 401) throw error;
+        }
+      });
     } catch (error) {
-      // A 401: the back office holds no sign-in for this token any more, which is what was asked.
-      if (statusOf(error) !== 401) {
-        log.error(`logout error ${nameAndMessage(error)}`);
-        log.report(error, { where: 'logout error' });
-        return undefined;
-      }
+      log.error(`logout error ${nameAndMessage(error)}`);
+      log.report(error, { where: 'logout error' });
+      return undefined;
     }
     try {
-      await StorageService.initService().clearAllKey();
-      await sessionEnded('signout');
+      await endSession('signout');
       return true;
     } catch (error) {
       log.error(`logout error ${nameAndMessage(error)}`);
@@ -48,9 +51,9 @@ export const AuthService = {
     return asRecord(answer) ?? {};
   },
 
+  /** A refused token: the session ends (told once), and the driver ends on Login. */
   async validarTokenErrorHandle(navigation: NavigatorLike): Promise<void> {
-    await StorageService.initService().clearAllKey();
-    await sessionEnded('refused');
+    await endSession('refused');
     navigation.navigate('Login');
   },
 

@@ -1,10 +1,8 @@
-import { fakeAlert } from '../../platform/alert/fake';
 import { fakeCrash } from '../../platform/crash/fake';
 import { StorageService } from '../storage';
 
-import { get, post } from './client';
+import { get, post, whenSessionRefused } from './client';
 import { reachability } from './reachability';
-import { SESSION_ENDED_ALERT } from './rules';
 import { fakeBackOffice } from './testing';
 
 const backOffice = fakeBackOffice();
@@ -17,16 +15,16 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('shared client', () => {
-  it('tells an ended session once on a 401 and the caller still gets the failure', async () => {
+  it('hands a 401 to what ends the session, with the token it carried, and the caller still gets the failure', async () => {
+    await StorageService.initService().setItem('api_token', 'tok-old-123');
+    const refused = jest.fn();
+    whenSessionRefused(refused);
     backOffice.on('servicos/getall', { status: 401, data: { message: 'Unauthenticated.' } });
     const handled = jest.fn();
     await post('servicos/getall', {}).catch(handled);
+    whenSessionRefused(null);
     expect(handled).toHaveBeenCalledTimes(1);
-    expect(fakeAlert.shown.map((a) => a.title)).toEqual([SESSION_ENDED_ALERT.title]);
-    expect(fakeAlert.last).toMatchObject({
-      cancelable: true,
-      message: SESSION_ENDED_ALERT.message,
-    });
+    expect(refused.mock.calls).toEqual([['tok-old-123']]);
     expect(fakeCrash.captured).toHaveLength(1);
   });
 

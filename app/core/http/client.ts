@@ -1,6 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 
-import { systemAlert } from '../../platform/alert';
 import { locationService } from '../../platform/location';
 import { settings } from '../config/settings';
 import { log } from '../log';
@@ -17,11 +16,19 @@ function hostOf(url: string): string {
   return match ? match[1] : '';
 }
 
+// Who ends the session on a refused token: auth, which builds on this client, says so at start.
+let onSessionRefused: ((sentToken: string | null) => void) | null = null;
+
+/** Start-up: what a 401 answer (a token the back office no longer knows) sets off. */
+export function whenSessionRefused(handler: ((sentToken: string | null) => void) | null): void {
+  onSessionRefused = handler;
+}
+
 export const ruleDeps: RuleDeps = {
   getApiToken: () => StorageService.initService().getApiToken(),
   getCurrentPosition: (request) => locationService.getCurrentPosition(request),
   mapsHost: hostOf(settings.mapsApiHost),
-  alert: systemAlert,
+  sessionRefused: (sentToken) => onSessionRefused?.(sentToken),
   logFailure: (prefix, error) => log.fail(prefix, error),
   logOnly: (prefix, error) => log.error(prefix, error),
 };

@@ -8,6 +8,7 @@ export {
   statusOf,
   answerOf,
   semRespostaLegivel,
+  whenSessionRefused,
 } from './client';
 export { ApiEndpoints, ROUTES, buildEndpoints } from './endpoints';
 export type { RouteName, Route } from './endpoints';

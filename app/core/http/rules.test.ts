@@ -1,6 +1,6 @@
-import type { Position, PositionRequest, SystemAlert } from '../../platform/types';
+import type { Position, PositionRequest } from '../../platform/types';
 
-import { applyFailureRule, applyRequestRule, SESSION_ENDED_ALERT, type RuleDeps } from './rules';
+import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
 
 const BASE = 'https://bo.example.pt/aplicacao/';
 
@@ -8,9 +8,8 @@ type PositionMode = 'ok' | 'fail' | 'timeout';
 
 function makeDeps(mode: PositionMode = 'ok') {
   const positionCalls: PositionRequest[] = [];
-  const alerts: string[] = [];
+  const refused: (string | null)[] = [];
   const failures: string[] = [];
-  const alert: SystemAlert = { show: (title) => void alerts.push(title) };
   const deps: RuleDeps = {
     getApiToken: async () => 'tok-123456',
     getCurrentPosition: async (request: PositionRequest): Promise<Position> => {
@@ -24,11 +23,11 @@ function makeDeps(mode: PositionMode = 'ok') {
       return { latitude: 38.72, longitude: -9.14, accuracy: 5, timestamp: 0 };
     },
     mapsHost: 'maps.example.com:8091',
-    alert,
+    sessionRefused: (token) => void refused.push(token),
     logFailure: (prefix) => void failures.push(prefix),
     logOnly: () => undefined,
   };
-  return { deps, positionCalls, alerts, failures };
+  return { deps, positionCalls, refused, failures };
 }
 
 function request(url: string, data?: unknown) {
@@ -113,46 +112,35 @@ describe('request rule', () => {
 });
 
 describe('failure rule', () => {
-  function failure(url: string, status?: number) {
-    return { config: { url, baseURL: BASE }, response: status ? { status } : undefined };
+  function failure(url: string, status?: number, data?: unknown) {
+    return { config: { url, baseURL: BASE, data }, response: status ? { status } : undefined };
   }
+  const sent = JSON.stringify({ api_token: 'tok-sent', x: 1 });
 
   it.each([
-    ['a 401 to a screen call', 'servicos/getall', 401, [SESSION_ENDED_ALERT.title]],
-    ['a 401 to the coordinates report', 'motoristas/atualizar/coordenadas', 401, []],
+    ['a 401 to a screen call', 'servicos/getall', 401, sent, ['tok-sent']],
+    ['a 401 to a call sent as a record', 'servicos/getall', 401, { api_token: 'tok-r' }, ['tok-r']],
+    ['a 401 to a call sent without a token', 'servicos/getall', 401, undefined, [null]],
+    ['a 401 to the coordinates report', 'motoristas/atualizar/coordenadas', 401, sent, []],
     // Nobody was signed in: the sign-in screen says the sign-in was refused.
-    ['a 401 to the sign-in', 'motoristas/login', 401, []],
-    ['a 500', 'servicos/getall', 500, []],
-    ['no answer at all', 'servicos/getall', undefined, []],
-  ])('on %s shows %j and hands the failure back', async (_l, url, status, expected) => {
-    const { deps, alerts, failures } = makeDeps();
-    const error = failure(url, status);
-    await expect(applyFailureRule(error, deps)).rejects.toBe(error);
-    expect(alerts).toEqual(expected);
-    expect(failures).toHaveLength(1);
-  });
+    ['a 401 to the sign-in', 'motoristas/login', 401, sent, []],
+    ['a 500', 'servicos/getall', 500, sent, []],
+    ['no answer at all', 'servicos/getall', undefined, sent, []],
+  ])(
+    'on %s ends the session %j and hands the failure back',
+    async (_l, url, status, data, ended) => {
+      const { deps, refused, failures } = makeDeps();
+      const error = failure(url, status, data);
+      await expect(applyFailureRule(error, deps)).rejects.toBe(error);
+      expect(refused).toEqual(ended);
+      expect(failures).toHaveLength(1);
+    },
+  );
 
-  it('shows one session notice for the calls refused together, and again for a later refusal', async () => {
-    jest.useFakeTimers();
-    try {
-      const { deps, alerts } = makeDeps();
-      const refused = () => applyFailureRule(failure('servicos/getall', 401), deps);
-      await Promise.allSettled([refused(), refused(), refused()]);
-      expect(alerts).toEqual([SESSION_ENDED_ALERT.title]);
-      jest.advanceTimersByTime(5000);
-      await refused().catch(() => undefined);
-      expect(alerts).toEqual([SESSION_ENDED_ALERT.title, SESSION_ENDED_ALERT.title]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('still hands the failure back when the alert cannot be shown', async () => {
+  it('still hands the failure back when the session cannot be ended', async () => {
     const { deps } = makeDeps();
-    deps.alert = {
-      show: () => {
-        throw new Error('no window');
-      },
+    deps.sessionRefused = () => {
+      throw new Error('no store');
     };
     const error = failure('servicos/getall', 401);
     await expect(applyFailureRule(error, deps)).rejects.toBe(error);

@@ -1,4 +1,4 @@
-import type { Position, PositionRequest, SystemAlert } from '../../platform/types';
+import type { Position, PositionRequest } from '../../platform/types';
 
 import { COORDINATES_ROUTE, POSITION_ROUTES, ROUTES } from './endpoints';
 
@@ -7,7 +7,11 @@ export interface RuleDeps {
   getCurrentPosition(request: PositionRequest): Promise<Position>;
   /** Host (with port) of the map web services; their requests go out untouched. */
   mapsHost: string;
-  alert: SystemAlert;
+  /**
+   * The back office refused the token a request carried (null: it carried none): the session
+   * ends, told once however many calls were refused.
+   */
+  sessionRefused(sentToken: string | null): void;
   /** Logs and reports. */
   logFailure(prefix: string, error: unknown): void;
   /** Logs only. */
@@ -113,13 +117,24 @@ export async function applyRequestRule<T extends OutgoingRequest>(
 }
 
 export interface FailedRequest {
-  config?: { url?: string; baseURL?: string };
+  config?: { url?: string; baseURL?: string; data?: unknown };
   response?: { status?: number };
 }
 
-/** Calls refused together (a screen asks for several things at once) end one session: one notice. */
-const SESSION_ALERT_QUIET_MS = 5000;
-const sessionAlertShownAt = new WeakMap<RuleDeps, number>();
+/** The token a request went out with, from its body as sent (text or record). */
+function sentToken(data: unknown): string | null {
+  let body: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      body = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  if (body === null || typeof body !== 'object') return null;
+  const token = (body as Record<string, unknown>).api_token;
+  return typeof token === 'string' ? token : null;
+}
 
 /** What every failed request goes through before its caller sees the failure. */
 export function applyFailureRule(error: unknown, deps: RuleDeps): Promise<never> {
@@ -132,21 +147,10 @@ export function applyFailureRule(error: unknown, deps: RuleDeps): Promise<never>
     !url.endsWith(ROUTES.API_MOTORISTAS_LOGIN) &&
     failed.response?.status === 401
   ) {
-    const now = Date.now();
-    const last = sessionAlertShownAt.get(deps);
-    if (last !== undefined && now - last >= 0 && now - last < SESSION_ALERT_QUIET_MS) {
-      return Promise.reject(error);
-    }
-    sessionAlertShownAt.set(deps, now);
     try {
-      deps.alert.show(
-        SESSION_ENDED_ALERT.title,
-        SESSION_ENDED_ALERT.message,
-        [{ text: SESSION_ENDED_ALERT.button }],
-        { cancelable: true },
-      );
-    } catch (alertError) {
-      deps.logOnly('Erro ao mostrar o alerta ', alertError);
+      deps.sessionRefused(sentToken(failed.config?.data));
+    } catch (endError) {
+      deps.logOnly('Erro ao terminar a sessão ', endError);
     }
   }
   return Promise.reject(error);

@@ -6,10 +6,19 @@ import {
   nameAndMessage,
   redact,
   redactText,
+  registerPhone,
   registerSecret,
 } from './redact';
 
-export { registerSecret, forgetSecrets, redact, redactText, describeError, nameAndMessage };
+export {
+  registerPhone,
+  registerSecret,
+  forgetSecrets,
+  redact,
+  redactText,
+  describeError,
+  nameAndMessage,
+};
 
 function clean(values: unknown[]): unknown[] {
   return values.map((value) => (value instanceof Error ? describeError(value) : redact(value)));

@@ -1,16 +1,36 @@
 // Keeps secrets out of everything the app writes or reports.
 
-const SECRET_KEYS = new Set(['api_token', 'password', 'motorista_token', 'token', 'authorization']);
+import { isKnownPhone, knownValues, scrubSensitive } from '../../platform/crash/sensitive';
+
+const SECRET_KEYS = new Set([
+  'api_token',
+  'password',
+  'motorista_token',
+  'token',
+  'authorization',
+  'cliente_telefone',
+  'telefone',
+]);
 const MASK = '[removido]';
-const known = new Set<string>();
 
 /** Values that must never appear in clear, whatever field they travel in. */
 export function registerSecret(value: unknown): void {
-  if (typeof value === 'string' && value.length >= 6) known.add(value);
+  knownValues.addSecret(value);
 }
 
+/**
+ * A client's phone the app handles (a call, a share, a service's client): blanked in every
+ * log line and crash report, in any of the forms it is written. Hands the value back, so a
+ * reader registers it as it reads.
+ */
+export function registerPhone<T>(value: T): T {
+  knownValues.addPhone(value);
+  return value;
+}
+
+/** Tests only. */
 export function forgetSecrets(): void {
-  known.clear();
+  knownValues.forget();
 }
 
 const INLINE_PATTERNS: RegExp[] = [
@@ -19,14 +39,14 @@ const INLINE_PATTERNS: RegExp[] = [
 ];
 
 export function redactText(text: string): string {
-  let out = text;
+  let out = scrubSensitive(text);
   for (const pattern of INLINE_PATTERNS) out = out.replace(pattern, `$1"${MASK}"`);
-  for (const secret of known) out = out.split(secret).join(MASK);
   return out;
 }
 
 export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return redactText(value);
+  if (typeof value === 'number') return isKnownPhone(value) ? MASK : value;
   if (value === null || typeof value !== 'object') return value;
   if (depth > 6) return '[...]';
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));

@@ -88,7 +88,7 @@ describe('StorageService', () => {
     await storage.setItem('servicos', [{ id: 1 }]);
     await storage.setItem('posicao_pendente:r1', { id: 1 });
     await storage.setItem('nif_organizacao', '123456789');
-    await storage.setItem('notificacao_programada_dia', '2026-05-04');
+    await storage.setItem('notificacao_programada_dia', { dia: '2026-05-04', motoristas: ['1:1'] });
     await storage.clearAllKey();
     expect([...fakeStorage.data.keys()].sort()).toEqual([
       'nif_organizacao',
@@ -128,7 +128,7 @@ const SAMPLES: { [K in FixedKey]: StoredValues[K] } = {
   servicosTotais: { ontem: 1, hoje: '2', amanha: 0 },
   servicosObtidos: '2026-05-04T10:00:00.000Z',
   servicoExpanded: { id: 1, codigo_servico: 'S1' },
-  notificacao_programada_dia: '2026-05-04',
+  notificacao_programada_dia: { dia: '2026-05-04', motoristas: ['7:42', '7:43'] },
   ultima_posicao_enviada: '2026-05-04T10:00:00+01:00',
   ultima_resposta_em: 1777888999000,
 };
@@ -175,6 +175,18 @@ describe('the typed store', () => {
     ['an opened card that is a list', 'servicoExpanded', '[1]', null],
     ['a time of answer that is text', 'ultima_resposta_em', '"ontem"', null],
     ['a check day that is a number', 'notificacao_programada_dia', '20260504', null],
+    [
+      'the check day alone, as older builds kept it',
+      'notificacao_programada_dia',
+      '"2026-05-04"',
+      null,
+    ],
+    [
+      'a check day without its drivers',
+      'notificacao_programada_dia',
+      '{"dia":"2026-05-04","motoristas":"7:42"}',
+      null,
+    ],
     ['a draft without its day', 'rascunho:42:fecho:9', '{"campos":{}}', null],
     [
       'a draft whose fields are a list',

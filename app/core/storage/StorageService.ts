@@ -4,7 +4,7 @@ import { debugEvent, log, nameAndMessage, registerSecret } from '../log';
 import type { Motorista } from '../types';
 
 import {
-  KEPT_ON_CLEAR,
+  keptOnClear,
   readStored,
   SECRET_KEY,
   STORAGE_KEYS,
@@ -126,16 +126,17 @@ export class StorageServiceImpl {
     }
   }
 
-  /** Sign-out: everything but the kept keys goes, the waiting position reports included. */
+  /**
+   * The end of a session: everything but the kept keys (the NIF, the drafts) goes, the waiting
+   * position reports included.
+   */
   async clearAllKey(): Promise<void> {
     debugEvent('storage', { op: 'clearAllKey' });
     try {
       const keys = await keyValueStore.getAllKeys();
       await Promise.all([
         secretStore.removeItem(SECRET_KEY),
-        ...keys
-          .filter((key) => !KEPT_ON_CLEAR.includes(key))
-          .map((key) => keyValueStore.removeItem(key)),
+        ...keys.filter((key) => !keptOnClear(key)).map((key) => keyValueStore.removeItem(key)),
       ]);
     } catch (error) {
       log.error('error on clearAllKey', error);

@@ -6,6 +6,8 @@ import type { Motorista, Organizacao, Viatura } from '../types';
 export const POSICAO_PENDENTE_PREFIX = 'posicao_pendente:';
 /** A form's draft, under the driver's id, the form and the service. */
 export const RASCUNHO_PREFIX = 'rascunho:';
+/** Each action done while the back office could not be reached, under its own id. */
+export const ACAO_PENDENTE_PREFIX = 'acao_pendente:';
 
 /** What a draft key holds. */
 export interface RascunhoGuardado {
@@ -14,9 +16,17 @@ export interface RascunhoGuardado {
   campos: Record<string, unknown>;
 }
 
+/** The daily scheduled-notification check: the local day, and whom it was sent for that day. */
+export interface VerificacoesDoDia {
+  dia: string;
+  /** Each as organisation id, a colon, driver id: a driver's id is his organisation's. */
+  motoristas: string[];
+}
+
 /**
  * Every key of the device store with the type of its value, kept as its JSON text. The names
- * and the JSON are what phones already hold: they never change.
+ * and the JSON are what phones already hold: they never change (the daily check's value once
+ * did, from the day alone to the day with its drivers, and the old text reads as none).
  */
 export interface StoredValues {
   /** Kept in the secret store. */
@@ -34,18 +44,21 @@ export interface StoredValues {
   servicosObtidos: string;
   /** The service whose card the driver opened last. */
   servicoExpanded: object;
-  /** Day ("YYYY-MM-DD") the daily scheduled-notification check was last sent. */
-  notificacao_programada_dia: string;
+  /** The drivers the daily scheduled-notification check was sent for, on its last day. */
+  notificacao_programada_dia: VerificacoesDoDia;
   /** Capture time (ISO) of the newest position report the back office has acknowledged. */
   ultima_posicao_enviada: string;
   /** When the back office last answered (ms), so a reloaded app can still say how old its data is. */
   ultima_resposta_em: number;
   [key: `${typeof POSICAO_PENDENTE_PREFIX}${string}`]: object;
   [key: `${typeof RASCUNHO_PREFIX}${string}`]: RascunhoGuardado;
+  /** The outbox reads its own records, field by field. */
+  [key: `${typeof ACAO_PENDENTE_PREFIX}${string}`]: object;
 }
 
 export type StoredKey = keyof StoredValues & string;
-export type KeyPrefix = typeof POSICAO_PENDENTE_PREFIX | typeof RASCUNHO_PREFIX;
+export type KeyPrefix =
+  typeof POSICAO_PENDENTE_PREFIX | typeof RASCUNHO_PREFIX | typeof ACAO_PENDENTE_PREFIX;
 type FixedKey = Exclude<StoredKey, `${KeyPrefix}${string}`>;
 
 type Reader<T> = (stored: unknown) => T | null;
@@ -56,6 +69,14 @@ const rascunho: Reader<RascunhoGuardado> = (stored) => {
   const found = asRecord(stored);
   const campos = asRecord(found?.campos);
   return found && typeof found.dia === 'string' && campos ? { dia: found.dia, campos } : null;
+};
+
+// An older build kept the day alone, for whoever was signed in: it says nothing of a driver.
+const verificacoes: Reader<VerificacoesDoDia> = (stored) => {
+  const found = asRecord(stored);
+  if (!found || typeof found.dia !== 'string' || !Array.isArray(found.motoristas)) return null;
+  const motoristas = found.motoristas.filter((quem): quem is string => typeof quem === 'string');
+  return { dia: found.dia, motoristas };
 };
 
 /**
@@ -78,7 +99,7 @@ const READERS: { [K in FixedKey]: Reader<StoredValues[K]> } = {
   servicosTotais: (stored) => stored,
   servicosObtidos: text,
   servicoExpanded: asRecord,
-  notificacao_programada_dia: text,
+  notificacao_programada_dia: verificacoes,
   ultima_posicao_enviada: text,
   ultima_resposta_em: (stored) =>
     typeof stored === 'number' && Number.isFinite(stored) ? stored : null,
@@ -87,6 +108,7 @@ const READERS: { [K in FixedKey]: Reader<StoredValues[K]> } = {
 const PREFIXED_READERS: { [P in KeyPrefix]: Reader<StoredValues[`${P}${string}`]> } = {
   [POSICAO_PENDENTE_PREFIX]: asRecord,
   [RASCUNHO_PREFIX]: rascunho,
+  [ACAO_PENDENTE_PREFIX]: asRecord,
 };
 
 function isFixedKey(key: string): key is FixedKey {
@@ -96,6 +118,7 @@ function isFixedKey(key: string): key is FixedKey {
 function prefixOf(key: string): KeyPrefix | null {
   if (key.startsWith(POSICAO_PENDENTE_PREFIX)) return POSICAO_PENDENTE_PREFIX;
   if (key.startsWith(RASCUNHO_PREFIX)) return RASCUNHO_PREFIX;
+  if (key.startsWith(ACAO_PENDENTE_PREFIX)) return ACAO_PENDENTE_PREFIX;
   return null;
 }
 
@@ -137,13 +160,32 @@ export function posicaoPendenteKey(id: string): `${typeof POSICAO_PENDENTE_PREFI
   return `${POSICAO_PENDENTE_PREFIX}${id}`;
 }
 
+/** The key of one action waiting for the back office. */
+export function acaoPendenteKey(id: string): `${typeof ACAO_PENDENTE_PREFIX}${string}` {
+  return `${ACAO_PENDENTE_PREFIX}${id}`;
+}
+
 /**
- * The keys that outlive a sign-out: the NIF, and the day of the daily check, which is once
- * per device and day whoever signs in.
+ * The keys that outlive a sign-out: the NIF, and the daily check's drivers of the day, so a
+ * driver who signs in again that day gets no second one.
  */
 export const KEPT_ON_CLEAR: readonly string[] = [
   STORAGE_KEYS.nifOrganizacao,
   STORAGE_KEYS.notificacaoProgramadaDia,
 ];
+/**
+ * Whether a sign-out leaves `key` in place: the kept keys; the drafts, which are their driver's
+ * (his id is in the key) and outlive a session the back office ended (only his own sign-out
+ * removes them); and the actions waiting for the back office, which wait for their driver to
+ * sign in again.
+ */
+export function keptOnClear(key: string): boolean {
+  return (
+    KEPT_ON_CLEAR.includes(key) ||
+    key.startsWith(RASCUNHO_PREFIX) ||
+    key.startsWith(ACAO_PENDENTE_PREFIX)
+  );
+}
+
 /** Kept in the secret store, never in the plain key-value store. */
 export const SECRET_KEY = STORAGE_KEYS.apiToken;

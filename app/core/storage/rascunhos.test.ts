@@ -13,7 +13,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('drafts', () => {
-  it("are kept per form and service under the driver, and go with the sign-out's clear", async () => {
+  it('are kept per form and service under the driver, and outlive the clear at a session end', async () => {
     await Rascunhos.guardar('fecho', 9, { observacoes: 'a' });
     await Rascunhos.guardar('fecho', 10, { observacoes: 'b' });
     expect(await Rascunhos.ler('fecho', 9)).toEqual({ observacoes: 'a' });
@@ -27,7 +27,23 @@ describe('drafts', () => {
     await storage.setItem('motorista', { id: 7, nome: 'Ana' });
     expect(await Rascunhos.ler('fecho', 10)).toBeNull();
     await storage.clearAllKey();
-    expect([...fakeStorage.data.keys()].filter((k) => k.startsWith('rascunho'))).toEqual([]);
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    expect(await Rascunhos.ler('fecho', 10)).toEqual({ observacoes: 'b' });
+  });
+
+  it("go with another driver's sign-in, and all of them with a sign-out", async () => {
+    const drafts = () =>
+      [...fakeStorage.data.keys()].filter((k) => k.startsWith('rascunho')).sort();
+    await Rascunhos.guardar('fecho', 9, { observacoes: 'a' });
+    await storage.setItem('motorista', { id: 420, nome: 'Ana' });
+    await Rascunhos.guardar('fecho', 9, { observacoes: 'b' });
+    await storage.setItem('motorista', { id: 4, nome: 'Rita' });
+    await Rascunhos.guardar('despesa', '', { preco: '5' });
+
+    await Rascunhos.apagarOutros(42);
+    expect(drafts()).toEqual(['rascunho:42:fecho:9']);
+    await Rascunhos.apagarOutros();
+    expect(drafts()).toEqual([]);
   });
 
   it('of another day, or without a signed-in driver, are not restored', async () => {

@@ -1,7 +1,8 @@
-// Drafts of the forms a driver fills: a push notice, a reload or a slip of the hand may take him
-// off a form, and what he typed waits for him there. Kept in the plain store under the driver's
-// id, so the sign-out that clears the store clears them too; only typed and chosen fields go in,
-// never a secret.
+// Drafts of the forms a driver fills: a push notice, a reload, a session the back office ended
+// or a slip of the hand may take him off a form, and what he typed waits for him there. Kept in
+// the plain store under the driver's id: the clear at a session's end leaves them for his next
+// sign-in, his own sign-out removes them, and another driver's sign-in removes them too. Only
+// typed and chosen fields go in, never a secret.
 
 import { log } from '../log';
 import { diaLocal } from '../momento';
@@ -58,6 +59,25 @@ export const Rascunhos = {
       if (key) await StorageService.initService().clearItem(key);
     } catch (error) {
       log.fail(`Rascunho apagar ${form} `, error);
+    }
+  },
+
+  /**
+   * Removes the drafts of every driver but `dono` (every draft when none): a driver's own
+   * sign-out takes his drafts with it, and a sign-in finds no other driver's.
+   */
+  async apagarOutros(dono: unknown = null): Promise<void> {
+    try {
+      const storage = StorageService.initService();
+      const proprio = dono === null ? null : `${RASCUNHO_PREFIX}${asText(dono)}:`;
+      const keys = await storage.keysWith(RASCUNHO_PREFIX);
+      await Promise.all(
+        keys
+          .filter((key) => proprio === null || !key.startsWith(proprio))
+          .map((key) => storage.clearItem(key)),
+      );
+    } catch (error) {
+      log.fail('Rascunho apagarOutros ', error);
     }
   },
 };

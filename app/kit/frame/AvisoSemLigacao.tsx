@@ -14,7 +14,10 @@ export function textoSemLigacao(dadosDas: number | null): string {
 }
 
 export interface AvisoSemLigacaoProps {
-  /** When the screen's data was fetched; the last answer from the back office otherwise. */
+  /**
+   * When the data on screen was fetched, null while the screen has none of known age; left
+   * out, the last answer from the back office (a screen with no data of its own).
+   */
   dadosDas?: number | null;
 }
 
@@ -22,7 +25,7 @@ export interface AvisoSemLigacaoProps {
 export function AvisoSemLigacao({ dadosDas }: AvisoSemLigacaoProps) {
   const state = useSyncExternalStore(reachability.subscribe, reachability.get);
   if (state.reachable) return null;
-  const texto = textoSemLigacao(dadosDas ?? state.lastOkAt);
+  const texto = textoSemLigacao(dadosDas === undefined ? state.lastOkAt : dadosDas);
   return (
     <View
       style={styles.banner}

@@ -18,7 +18,10 @@ export interface MolduraEcraProps {
   navigation: FrameNavigation;
   /** The screen's heading when it has no title band. */
   titulo?: string;
-  /** When the data on screen was fetched, for the banner shown while offline. */
+  /**
+   * When the data on screen was fetched, for the banner shown while offline: null while the
+   * screen has none of known age; left out, the last answer of any call.
+   */
   dadosDas?: number | null;
   children?: ReactNode;
 }

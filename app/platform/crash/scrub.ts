@@ -1,5 +1,8 @@
 // What leaves the phone for the crash reporter: never the token, a password, the sign-in body,
-// the client's phone or e-mail, nor what a share link carries after its address.
+// the client's phone or e-mail, nor what a phone link carries after its scheme. Fields are
+// blanked by name, and the values the app registered wherever they travel.
+
+import { isKnownPhone, scrubSensitive } from './sensitive';
 
 const MASK = '[removido]';
 const SECRET_KEYS = ['api_token', 'password', 'motorista_token', 'token', 'authorization'];
@@ -13,20 +16,18 @@ const JSON_FIELD = new RegExp(
   'gi',
 );
 const FORM_FIELD = new RegExp(`([?&])(${FIELDS})=[^&#\\s"']*`, 'gi');
-// SMS and WhatsApp links carry the client's phone and the message (to the end of the text, as a
-// message typed into a link may hold blanks).
-const SHARE_LINK = /\b(sms:|whatsapp:(?:\/\/)?)[^"'<>\n]*/gi;
 const EMAIL = /[A-Z0-9._%+-]+@[A-Z0-9-]+(?:\.[A-Z0-9-]+)*\.[A-Z]{2,}/gi;
 
 export type TextScrubber = (text: string) => string;
 
 export function scrubText(text: string, extra?: TextScrubber): string {
-  let out = text
+  // The links first: a field blanked inside one would leave it without the figures that
+  // mark it.
+  let out = scrubSensitive(text)
     .replace(JSON_FIELD, (_all, quote: string, key: string, colon: string) => {
       return `${quote}${key}${quote}${colon}${quote}${MASK}${quote}`;
     })
     .replace(FORM_FIELD, `$1$2=${MASK}`)
-    .replace(SHARE_LINK, `$1${MASK}`)
     .replace(EMAIL, MASK);
   if (extra) out = extra(out);
   return out;
@@ -41,6 +42,7 @@ const BODY_KEYS = new Set(['data', 'body', 'request', 'request_body']);
 
 export function scrub(value: unknown, extra?: TextScrubber, depth = 0): unknown {
   if (typeof value === 'string') return scrubText(value, extra);
+  if (typeof value === 'number') return isKnownPhone(value) ? MASK : value;
   if (value === null || typeof value !== 'object') return value;
   if (depth > 12) return '[...]';
   if (Array.isArray(value)) return value.map((item) => scrub(item, extra, depth + 1));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import { colours } from '../../core/colours';
 import { AppSize, settings } from '../../core/config';
 import { sessaoRecusada } from '../../core/http';
-import { log, nameAndMessage } from '../../core/log';
+import { log, nameAndMessage, registerPhone } from '../../core/log';
 import { StorageService } from '../../core/storage';
 import type { Motorista } from '../../core/types';
 import { IconBox } from '../../kit/IconBox';
@@ -133,7 +133,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
   const partilharPor = async (kind: TipoMensagem) => {
     if (!position.current) void getMyLocation();
     // A field with no digits is as good as empty.
-    const phone = phoneOf(clienteTelefone);
+    const phone = registerPhone(phoneOf(clienteTelefone));
     if (phone === '' || partilhando.current) return;
     partilhando.current = true;
     try {

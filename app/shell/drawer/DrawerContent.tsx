@@ -6,7 +6,6 @@ import type { Motorista, Organizacao, Viatura } from '../../core/types';
 import { lazyScreen } from '../lazyScreen';
 
 import type { CorpoPainelProps } from './CorpoPainel';
-import { NotificationSeam } from './NotificationSeam';
 
 // The panel is closed when a screen first paints: what it lists comes with the screens behind
 // the sign-in, which a signed-in driver fetches at once. A panel opened before (a slow
@@ -35,7 +34,6 @@ interface Props {
 export function DrawerContent({ drawer, motorista }: Props) {
   return (
     <View style={styles.panel} testID="drawer-content" role="navigation" aria-label="Menu">
-      <NotificationSeam navigation={drawer.navigation} state={drawer.state} />
       <CorpoPainel drawer={drawer} motorista={motorista} />
     </View>
   );
