@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { DrawerContent } from './DrawerContent';
@@ -63,4 +63,7 @@ it('keeps the closed panel from the screen reader, and gives it back once open',
   for (const name of ['Fora de Serviço', 'Limpar e encerrar']) {
     expect(screen.getByRole('button', { name })).toBeTruthy();
   }
+  // A route's label wraps in large text instead of being cut to one line.
+  const entrada = within(screen.getByTestId('drawer-content')).getByText('Dashboard');
+  expect(entrada).not.toHaveProp('numberOfLines');
 });
