@@ -37,12 +37,15 @@ async function openServicos(page: Page): Promise<void> {
 
 /** Waits until the control measures at least a finger's width and height. */
 async function assertFingerSized(locator: Locator, what: string): Promise<void> {
-  let last = '';
-  await until(`${what} at least ${FINGER} × ${FINGER}, last ${last}`, async () => {
+  let last = 'none';
+  const deadline = Date.now() + WAIT.timeout;
+  while (Date.now() < deadline) {
     const box = await locator.boundingBox();
     last = box ? `${Math.round(box.width)} × ${Math.round(box.height)}` : 'none';
-    return box !== null && box.width >= FINGER - 0.5 && box.height >= FINGER - 0.5;
-  }).catch(() => assert.fail(`${what} is ${last}, under ${FINGER} × ${FINGER}`));
+    if (box !== null && box.width >= FINGER - 0.5 && box.height >= FINGER - 0.5) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`${what} is ${last}, under ${FINGER} × ${FINGER}`);
 }
 
 /**
@@ -168,11 +171,15 @@ describe('a phone at 360 × 640', () => {
     );
   });
 
-  it('the footer home, the name board close and the days of the calendar are a finger wide', async () => {
+  it('the footer home is a finger wide', async () => {
     const { page } = phone;
     await openDashboard(stack, phone);
     await assertFingerSized(page.getByTestId('rodape-inicio'), 'the footer home');
+  });
 
+  it('every day of the calendar is a finger wide', async () => {
+    const { page } = phone;
+    await openDashboard(stack, phone);
     await page.getByTestId('dashboard-agenda').click();
     await page.getByTestId('ecra-agenda').waitFor(WAIT);
     await settled(page);
@@ -181,9 +188,11 @@ describe('a phone at 360 × 640', () => {
     for (const day of await days.all()) {
       await assertFingerSized(day, `day ${await day.getAttribute('data-testid')}`);
     }
+  });
 
-    await page.getByTestId('rodape-inicio').click();
-    await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+  it("the name board's close is a finger wide", async () => {
+    const { page } = phone;
+    await openDashboard(stack, phone);
     await openServicos(page);
     await (await aVista(page, `botao-nome-${NEW_TODAY}`)).click();
     await assertFingerSized(page.getByTestId('placa-fechar'), 'the name board close');
@@ -251,13 +260,20 @@ describe('a phone at 360 × 640 with the browser text at 200 %', () => {
     await assertWhole(page, '[data-testid="viatura-nenhuma-conteudo"]', 'the no-vehicle dialog');
   });
 
-  it("the card's strip and the sharing buttons keep their captions whole", async () => {
+  it("the card's strip keeps its captions whole", async () => {
     const { page } = phone;
     await openDashboard(stack, phone);
     await openServicos(page);
     await aVista(page, `botao-extras-${NEW_TODAY}`);
     await assertWhole(page, `[data-testid="acoes-${NEW_TODAY}"]`, "the card's actions");
+  });
 
+  it('the sharing dialog keeps "WhatsApp" inside its button', async () => {
+    const { page } = phone;
+    await openDashboard(stack, phone);
+    await openServicos(page);
+    // The whole action block built first: the list builds cards as they come into view.
+    await aVista(page, `botao-extras-${NEW_TODAY}`);
     await (await aVista(page, `botao-partilhar-${NEW_TODAY}`)).click();
     const whatsapp = page.getByTestId('partilhar-botao-whatsapp');
     await whatsapp.scrollIntoViewIfNeeded(WAIT);
