@@ -57,7 +57,8 @@ function problemsIn(page: Page, selector: string): Promise<string[]> {
     const found: string[] = [];
     const roots = Array.from(document.querySelectorAll(sel));
     for (const root of roots) {
-      const buttons = Array.from(root.querySelectorAll('button,[role="button"],a[href]'));
+      const controls = 'button,[role="button"],a[href]';
+      const buttons = root.matches(controls) ? [root] : Array.from(root.querySelectorAll(controls));
       const boxes = buttons.map((b) => b.getBoundingClientRect());
       for (let i = 0; i < buttons.length; i++) {
         const button = buttons[i];
@@ -264,17 +265,19 @@ describe('a phone at 360 × 640 with the browser text at 200 %', () => {
     const { page } = phone;
     await openDashboard(stack, phone);
     await openServicos(page);
-    await aVista(page, `botao-extras-${NEW_TODAY}`);
-    await assertWhole(page, `[data-testid="acoes-${NEW_TODAY}"]`, "the card's actions");
+    const strip = page.locator('[data-testid^="acoes-"]').first();
+    await strip.scrollIntoViewIfNeeded(WAIT);
+    const id = await strip.getAttribute('data-testid');
+    await assertWhole(page, `[data-testid="${id}"]`, "the card's actions");
   });
 
   it('the sharing dialog keeps "WhatsApp" inside its button', async () => {
     const { page } = phone;
     await openDashboard(stack, phone);
     await openServicos(page);
-    // The whole action block built first: the list builds cards as they come into view.
-    await aVista(page, `botao-extras-${NEW_TODAY}`);
-    await (await aVista(page, `botao-partilhar-${NEW_TODAY}`)).click();
+    const partilhar = page.locator('[data-testid^="botao-partilhar-"]').first();
+    await partilhar.scrollIntoViewIfNeeded(WAIT);
+    await partilhar.click();
     const whatsapp = page.getByTestId('partilhar-botao-whatsapp');
     await whatsapp.scrollIntoViewIfNeeded(WAIT);
     await assertWhole(page, '[data-testid="partilhar-botao-whatsapp"]', 'the WhatsApp button');
