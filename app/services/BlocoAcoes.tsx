@@ -148,12 +148,12 @@ const styles = StyleSheet.create({
     marginTop: 2,
     backgroundColor: colours.darkGrey,
   },
-  // As wide as its caption, never under 64: the same five at normal size, fewer a row in
-  // large text.
+  // As wide as its caption, never under a fifth: five equal ones at normal size, fewer a row
+  // in large text.
   stripButton: {
     flexGrow: 1,
     flexBasis: 'auto',
-    minWidth: 64,
+    minWidth: '20%',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,

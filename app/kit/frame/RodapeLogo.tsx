@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
+    // The glyphs' centres where they were with 40-point sides.
+    paddingHorizontal: 12,
   },
   side: { minWidth: TARGET, height: '100%', alignItems: 'center', justifyContent: 'center' },
   home: { minHeight: TARGET, marginVertical: -OVER },

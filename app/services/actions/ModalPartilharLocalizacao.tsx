@@ -301,7 +301,8 @@ const styles = StyleSheet.create({
     color: colours.black,
     fontSize: AppSize.S(1.9),
   },
-  // Three equal buttons; in large text the one whose word does not fit goes to a row below.
+  // Three equal buttons (none narrower than its share); in large text the one whose word does
+  // not fit goes to a row below.
   botoes: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -312,7 +313,7 @@ const styles = StyleSheet.create({
   botao: {
     flexGrow: 1,
     flexBasis: 'auto',
-    minWidth: '28%',
+    minWidth: '31%',
     marginHorizontal: 3,
     minHeight: 44,
     backgroundColor: AppSize.buttonConfirm,
