@@ -305,9 +305,19 @@ const styles = StyleSheet.create({
     color: colours.black,
     fontSize: AppSize.S(1.9),
   },
-  botoes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  // Three equal buttons (none narrower than its share); in large text the one whose word does
+  // not fit goes to a row below.
+  botoes: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 6,
+    marginTop: 8,
+  },
   botao: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '31%',
     marginHorizontal: 3,
     minHeight: 44,
     backgroundColor: AppSize.buttonConfirm,
