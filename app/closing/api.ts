@@ -139,10 +139,25 @@ export interface ComprovativoAnswer {
   message: string;
 }
 
+/**
+ * A refusal comes back with the back office's words; a receipt is sent only when `error` says
+ * 0 or false and nothing else in the answer denies it. Anything else is a `RespostaInvalida`.
+ */
+export function lerComprovativo(answer: unknown): ComprovativoAnswer {
+  const body = asRecord(answer);
+  const error = body?.error;
+  if (body && (error === true || (typeof error === 'string' && error !== ''))) {
+    return { enviado: false, message: asText(body.message) };
+  }
+  return confirmado(ROUTES.API_ENVIA_EMAIL_CLIENTE, answer, (proven) =>
+    proven.error === 0 || proven.error === false
+      ? { enviado: true, message: asText(proven.message) }
+      : null,
+  );
+}
+
 export async function enviarComprovativo(body: ComprovativoBody): Promise<ComprovativoAnswer> {
-  const answer = asRecord(await post<unknown>(ROUTES.API_ENVIA_EMAIL_CLIENTE, { ...body }));
-  const error = answer?.error;
-  return { enviado: error === 0 || error === false, message: asText(answer?.message) };
+  return lerComprovativo(await post<unknown>(ROUTES.API_ENVIA_EMAIL_CLIENTE, { ...body }));
 }
 
 export interface RespostaRetorno {

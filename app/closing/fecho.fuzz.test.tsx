@@ -8,7 +8,7 @@ import { fakeStorage } from '../platform/testing';
 import type { Servico } from '../services';
 import { servicoExemplo } from '../services/testing';
 
-import { lerFecho, lerRetorno } from './api';
+import { lerComprovativo, lerFecho, lerRetorno } from './api';
 import { FechoServico } from './FechoServico';
 
 const backOffice = fakeBackOffice();
@@ -175,6 +175,39 @@ describe('a return answered with something that proves nothing', () => {
           expect(error).toMatchObject({ name: 'RespostaInvalida' });
         }
         expect(criado).toBe(false);
+      }),
+      { ...FUZZ, numRuns: 300 },
+    );
+  });
+});
+
+describe('a receipt e-mail answered with something that proves nothing', () => {
+  const ENVIADO = {
+    error: false,
+    status: 200,
+    message: 'Comprovativo enviado para ana@example.test.',
+  };
+
+  it('is never read as sent; a refusal keeps its words', () => {
+    expect(lerComprovativo(ENVIADO)).toEqual({ enviado: true, message: ENVIADO.message });
+    expect(lerComprovativo({ error: 0, message: 'Enviado.' })).toEqual({
+      enviado: true,
+      message: 'Enviado.',
+    });
+    expect(lerComprovativo({ error: true, message: 'Email inválido.' })).toEqual({
+      enviado: false,
+      message: 'Email inválido.',
+    });
+    fc.assert(
+      fc.property(malformedAnswers(ENVIADO, [['error']]), (answer) => {
+        const data = 'data' in answer ? answer.data : undefined;
+        let enviado = false;
+        try {
+          enviado = lerComprovativo(data).enviado;
+        } catch (error) {
+          expect(error).toMatchObject({ name: 'RespostaInvalida' });
+        }
+        expect(enviado).toBe(false);
       }),
       { ...FUZZ, numRuns: 300 },
     );

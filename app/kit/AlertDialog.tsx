@@ -286,8 +286,10 @@ const styles = StyleSheet.create({
   },
   scroll: { flexGrow: 0, flexShrink: 1 },
   message: { marginTop: 10 },
+  // In large text a button too wide for the row takes a row of its own.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     marginTop: 16,
     gap: 10,
@@ -296,6 +298,7 @@ const styles = StyleSheet.create({
   button: {
     minHeight: BUTTON_HEIGHT + 12,
     minWidth: '40%',
+    maxWidth: '100%',
     paddingHorizontal: 12,
     borderRadius: 5,
     alignItems: 'center',

@@ -63,7 +63,7 @@ export function SelectPicker({
         value={String(index)}
         disabled={disabled ? true : undefined}
         onChange={onChange}
-        style={[styles.picker, index === 0 && styles.placeholder]}
+        style={[styles.picker, styles.select, index === 0 && styles.placeholder]}
         testID={testID}
         accessibilityLabel={accessibilityLabel ?? placeHolderText}
         accessibilityHint={obrigatorio ? OBRIGATORIO : undefined}

@@ -1,6 +1,6 @@
 // The service panel where dialogs sit side by side in the page, as in the browser.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { ServicePanel } from './ServicePanel';
 
@@ -62,4 +62,22 @@ it.each([
   fireEvent.press(screen.getByTestId('p-fundo-baixo'));
   fireEvent(screen.getByTestId('p'), 'requestClose');
   expect(onFundo).toHaveBeenCalledTimes(vezes);
+});
+
+it('takes the reader to its title once shown, not to a dimmed strip', () => {
+  const foco = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+  render(
+    <ServicePanel titulo=" Extras " codigo="TA-1" onFundo={() => undefined} testID="p">
+      <Text>corpo</Text>
+    </ServicePanel>,
+  );
+  foco.mockClear();
+  fireEvent(screen.getByTestId('p'), 'show');
+  expect(
+    foco.mock.calls.map(([alvo, tipo]) => [
+      (alvo as { props?: { testID?: string } }).props?.testID,
+      tipo,
+    ]),
+  ).toEqual([['p-titulo', 'focus']]);
+  foco.mockRestore();
 });

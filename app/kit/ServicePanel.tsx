@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colours, dim } from '../core/colours';
@@ -6,6 +6,7 @@ import { AppSize } from '../core/config';
 import { AvoidKeyboard } from '../platform/keyboard';
 
 import { Ampulheta } from './Ampulheta';
+import { focarLeitor } from './leitor';
 import { MODAIS_LADO_A_LADO } from './modais';
 import { ZVICON } from './ZVICON';
 
@@ -49,13 +50,20 @@ export function ServicePanel({
 }: ServicePanelProps) {
   // What opens over the panel (the quick close) comes once the panel is up.
   const [mostrado, setMostrado] = useState(!MODAIS_LADO_A_LADO);
+  const tituloRef = useRef<Text>(null);
+  // The reader and the keyboard start at the title, not at the first control in the page's
+  // order (the dimmed strip above the panel).
+  const aberto = () => {
+    setMostrado(true);
+    focarLeitor(tituloRef.current);
+  };
   return (
     <Modal
       transparent
       visible
       animationType="fade"
       onRequestClose={semVoltar || !onFundo ? ignore : onFundo}
-      onShow={() => setMostrado(true)}
+      onShow={aberto}
       testID={testID}
       aria-label={`${titulo} ${codigo ?? ''}`.replace(/\s+/g, ' ').trim()}
       aria-hidden={coberto && MODAIS_LADO_A_LADO}
@@ -70,7 +78,12 @@ export function ServicePanel({
         />
         <View style={[styles.painel, fullWidth ? styles.inteiro : styles.caixa]}>
           <View style={styles.barra}>
-            <Text style={styles.titulo} testID={`${testID}-titulo`} accessibilityRole="header">
+            <Text
+              ref={tituloRef}
+              style={styles.titulo}
+              testID={`${testID}-titulo`}
+              accessibilityRole="header"
+            >
               {titulo}
               {codigo ? <Text style={styles.codigo}>{codigo}</Text> : null}
             </Text>

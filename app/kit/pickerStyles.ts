@@ -8,6 +8,8 @@ import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR } from './pickerModel';
 export const inlinePickerStyles = StyleSheet.create({
   placeholder: { color: PLACEHOLDER_COLOR },
   box: { flex: 1, justifyContent: 'center' },
+  // The browser's drop-down fills its box, so a touch anywhere on the box opens it.
+  select: { flexGrow: 1, alignSelf: 'stretch' },
   picker: {
     width: '100%',
     fontSize: PICKER_FONT_SIZE,

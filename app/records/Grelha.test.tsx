@@ -37,6 +37,9 @@ describe('the table at large text', () => {
     expect(deslizar !== null).toBe(desliza);
     // Scrolling, the table keeps a width its words fit in, wider than the window.
     if (deslizar) {
+      expect(deslizar).toHaveProp('focusable', true);
+      expect(deslizar).toHaveProp('role', 'region');
+      expect(deslizar).toHaveProp('accessibilityLabel', 'Serviços');
       const { width: largura } = StyleSheet.flatten<ViewStyle>(
         screen.getByTestId('tabela-colunas').props.style as ViewStyle,
       );

@@ -65,7 +65,14 @@ export function Grelha({
       {width < minima ? (
         // At large text or zoom the columns keep their words and their alignment and the
         // table scrolls sideways, the amounts of the last column within reach.
-        <ScrollView horizontal testID={`${testID}-deslizar`}>
+        // A keyboard scrolls it once it holds the focus, and a reader names it by its title.
+        <ScrollView
+          horizontal
+          focusable
+          role="region"
+          accessibilityLabel={title}
+          testID={`${testID}-deslizar`}
+        >
           <View style={{ width: minima }} testID={`${testID}-colunas`}>
             {corpo}
           </View>

@@ -3,7 +3,7 @@ import { colours } from '../core/colours';
 
 import { COBRANCA_BOTAO, COBRANCA_TITULO, NAVEGAR } from './avisos';
 import { ESTADO_NAO_REGISTADO, ESTADO_POR_CONFIRMAR } from './estados';
-import type { ResultadoEstado } from './useServicos';
+import type { FalhaEstado } from './useServicos';
 
 export interface AlertaCobrancaProps {
   show: boolean;
@@ -58,7 +58,7 @@ export function AlertaNavegar({ show, onEscolher, onClose }: AlertaNavegarProps)
 
 export interface AlertaEstadoProps {
   /** What the reload after a state change found; null shows nothing. */
-  resultado: Exclude<ResultadoEstado, 'aceite'> | null;
+  resultado: FalhaEstado | null;
   onClose: () => void;
 }
 

@@ -148,9 +148,12 @@ const styles = StyleSheet.create({
     marginTop: 2,
     backgroundColor: colours.darkGrey,
   },
+  // As wide as its caption, never under a fifth: five equal ones at normal size, fewer a row
+  // in large text.
   stripButton: {
     flexGrow: 1,
-    flexBasis: 64,
+    flexBasis: 'auto',
+    minWidth: '20%',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,

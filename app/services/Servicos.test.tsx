@@ -395,7 +395,10 @@ describe('the state change', () => {
   const button = () => screen.getByTestId('dialogo-processamento-confirmar');
 
   it('counts two seconds, then sends the next state with the position and reloads', async () => {
-    backOffice.on('servicos/atualizar/estado/servico', { status: 200, data: { status: 200 } });
+    backOffice.on('servicos/atualizar/estado/servico', (body) => ({
+      status: 200,
+      data: { status: 200, data: { id: body.servico_id, estado_id: body.estado_id } },
+    }));
     await renderList();
     fireEvent.press(screen.getByTestId('botao-estado-S1'));
     expect(screen.getByText('Processando')).toBeTruthy();

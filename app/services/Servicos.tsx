@@ -38,7 +38,7 @@ import { instanteObtido, JANELA_ECRAS, tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
 import { RelogioContext } from './relogio';
-import { useServicos, type ResultadoEstado } from './useServicos';
+import { useServicos, type FalhaEstado } from './useServicos';
 
 interface Props extends Partial<GuardProps<unknown>> {
   navigation: FrameNavigation;
@@ -68,7 +68,7 @@ export function Servicos({ navigation, route }: Props) {
   const registosLidos = lidos !== null;
   // One dialog at a time, with the service it works on (`dadosServicoParaModal`).
   const { open, close, showing: aberto } = useDialogControl<DialogosLista>();
-  const [estadoFalhou, setEstadoFalhou] = useState<Exclude<ResultadoEstado, 'aceite'> | null>(null);
+  const [estadoFalhou, setEstadoFalhou] = useState<FalhaEstado | null>(null);
   const [puxado, setPuxado] = useState(false);
   // A state change answered after the driver left has no screen to tell.
   const mounted = useMounted();
@@ -219,7 +219,9 @@ export function Servicos({ navigation, route }: Props) {
     (servico: Servico) => {
       atualizarEstadoServico(servico)
         .then((resultado) => {
-          if (resultado !== 'aceite' && mounted.current) setEstadoFalhou(resultado);
+          if ((resultado === 'recusado' || resultado === 'por-confirmar') && mounted.current) {
+            setEstadoFalhou(resultado);
+          }
         })
         .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
     },

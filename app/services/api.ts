@@ -1,7 +1,7 @@
 // The list's back-office calls, with the answer fields its screen reads.
 
-import { post, ROUTES } from '../core/http';
-import { asRecord, isStatus200 } from '../core/read';
+import { confirmado, post, ROUTES } from '../core/http';
+import { asNumber, asRecord, sameId, type Json } from '../core/read';
 
 import { leituraPreguicosa, type Leitura } from './lista';
 import { readServicosTotais, valoresDadosApi, type Servico, type ServicosTotais } from './model';
@@ -29,16 +29,24 @@ export async function getAllServicos(now: Date = new Date()): Promise<ServicosAn
   };
 }
 
-/** Moves a service to the state the back office expects next; true when it was accepted. */
+/** A state change is done when the answer returns the same service, in the state asked for. */
+export function lerEstado(answer: unknown, servicoId: unknown, estadoId: unknown): Json {
+  return confirmado(ROUTES.API_ATUALIZA_ESTADO_SERVICO, answer, (body) => {
+    const servico = asRecord(body.data);
+    if (!servico || !sameId(servico.id, servicoId)) return null;
+    const estado = asNumber(servico.estado_id, Number.NaN);
+    return !Number.isNaN(estado) && estado === asNumber(estadoId, Number.NaN) ? servico : null;
+  });
+}
+
+/** Moves a service to the state the back office expects next; fails unless the answer shows it. */
 export async function atualizarEstado(
   servico: Pick<Servico, 'id' | 'AppNextEstadoId' | 'servico_mini'>,
-): Promise<boolean> {
-  const answer = asRecord(
-    await post(ROUTES.API_ATUALIZA_ESTADO_SERVICO, {
-      servico_id: servico.id,
-      estado_id: servico.AppNextEstadoId,
-      modulo: servico.servico_mini,
-    }),
-  );
-  return isStatus200(answer?.status);
+): Promise<void> {
+  const answer = await post(ROUTES.API_ATUALIZA_ESTADO_SERVICO, {
+    servico_id: servico.id,
+    estado_id: servico.AppNextEstadoId,
+    modulo: servico.servico_mini,
+  });
+  lerEstado(answer, servico.id, servico.AppNextEstadoId);
 }

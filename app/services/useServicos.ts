@@ -3,6 +3,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { sessaoRecusada } from '../core/http';
 import { log } from '../core/log';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
@@ -31,9 +32,13 @@ import { diaDoTipo, type TipoDataServico } from './tempo';
 
 /**
  * "aceite": the back office has the state asked for; "recusado": it does not (the card now
- * shows the state it has); "por-confirmar": neither the change nor the reload answered.
+ * shows the state it has); "por-confirmar": neither the change nor the reload answered;
+ * "sessao-terminada": the token was refused, which the request rules tell on their own.
  */
-export type ResultadoEstado = 'aceite' | 'recusado' | 'por-confirmar';
+export type ResultadoEstado = 'aceite' | 'recusado' | 'por-confirmar' | 'sessao-terminada';
+
+/** What the driver is told about after a state change. */
+export type FalhaEstado = Extract<ResultadoEstado, 'recusado' | 'por-confirmar'>;
 
 /** The back office's state of a closed service. */
 const ESTADO_FECHADO = 5;
@@ -377,8 +382,9 @@ export function useServicos(primeiroLote = Infinity) {
   }, []);
 
   /**
-   * Sends the next state. Whatever the answer, the list is reloaded; after a refusal or a
-   * lost answer the back office's own state decides, since it may have acted already.
+   * Sends the next state. Whatever the answer, the list is reloaded; after a refusal, a lost
+   * answer or one that proves nothing the back office's own state decides, since it may have
+   * acted already.
    */
   const atualizarEstadoServico = useCallback(
     async (servico: Servico): Promise<ResultadoEstado> => {
@@ -386,8 +392,11 @@ export function useServicos(primeiroLote = Infinity) {
       try {
         let aceite = false;
         try {
-          aceite = await atualizarEstado(servico);
+          await atualizarEstado(servico);
+          aceite = true;
         } catch (error) {
+          // A refused token: a reload would be refused too, and has nothing to tell.
+          if (sessaoRecusada(error)) return 'sessao-terminada';
           log.fail('Error API_ATUALIZA_ESTADO_SERVICO ', error);
         }
         const lista = await carregar({ fundo: true });

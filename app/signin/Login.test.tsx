@@ -4,6 +4,7 @@ import { TextInput } from 'react-native';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import {
+  fakeAlert,
   fakeCrash,
   fakeLocation,
   fakePush,
@@ -14,7 +15,7 @@ import { renderScreen } from '../kit/testing';
 import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
 
 import { LoginScreen } from './Login';
-import { FALHA_CENTRAL, RESPOSTA_INCOMPLETA, SEM_LIGACAO } from './loginAnswer';
+import { ACESSO_RECUSADO, FALHA_CENTRAL, RESPOSTA_ILEGIVEL, SEM_LIGACAO } from './loginAnswer';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
@@ -147,7 +148,7 @@ describe('Login', () => {
     await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
     expect(visits).toEqual([]);
     expect(screen.queryByText('Login efetuado')).toBeNull();
-    expect(screen.getByTestId('login-erro-mensagem')).toHaveTextContent(RESPOSTA_INCOMPLETA);
+    expect(screen.getByTestId('login-erro-mensagem')).toHaveTextContent(RESPOSTA_ILEGIVEL);
     expect(await storage.getMotorista()).toBeNull();
     expect(screen.getByTestId('login-utilizador').props.value).toBe('motorista');
   });
@@ -210,6 +211,27 @@ describe('Login', () => {
       false,
     ],
     ['no answer at all says so', { network: 'down' } as const, SEM_LIGACAO, false],
+    // The back office answered: the driver's connection is not the trouble.
+    ['an empty 200 cannot be read', { status: 200, data: '' }, RESPOSTA_ILEGIVEL, false],
+    [
+      'an error page sent as 200 cannot be read',
+      { status: 200, data: '<html><body>502 Bad Gateway</body></html>' },
+      RESPOSTA_ILEGIVEL,
+      false,
+    ],
+    [
+      'a half-sent 200 cannot be read',
+      { status: 200, data: '{"error":false,"motorista":{"id":42,"api_tok' },
+      RESPOSTA_ILEGIVEL,
+      false,
+    ],
+    // Nobody had a session: the sign-in was refused, and no ended-session notice comes.
+    [
+      'a 401 says the sign-in was refused',
+      { status: 401, data: { message: 'Unauthenticated.' } },
+      ACESSO_RECUSADO,
+      false,
+    ],
   ])('%s', async (_name, answer, shown, refused) => {
     await storage.setItem('nif_organizacao', '123456789');
     backOffice.on('motoristas/login', answer);
@@ -231,6 +253,7 @@ describe('Login', () => {
     // Only a refusal (error true in a delivered answer) takes the stored token away.
     expect(await storage.getApiToken()).toBe(refused ? null : 'tok-stale-987654');
     expect(screen.queryByTestId('login-repetido')).toBeNull();
+    expect(fakeAlert.shown).toEqual([]);
   });
 
   it('a stored sign-in forwards to the dashboard once the token is confirmed, without the form', async () => {

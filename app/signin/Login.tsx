@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { sessionStarted } from '../core/auth';
-import { answerOf, ApiEndpoints, statusOf } from '../core/http';
+import { ApiEndpoints, isRespostaInvalida, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao } from '../core/types';
@@ -28,9 +28,9 @@ import { LocationDialog } from './LocationDialog';
 import { AttentionDialog } from './AttentionDialog';
 import {
   failureMessage,
+  failureOf,
   isRefusal,
   readLoginAnswer,
-  RESPOSTA_INCOMPLETA,
   type LoginOutcome,
 } from './loginAnswer';
 import { verifyPermission } from './permissions';
@@ -214,12 +214,6 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
     nif: string,
   ): Promise<boolean> => {
     const { motorista, organizacao } = outcome;
-    if (!motorista) {
-      // Nothing to sign in with (a cut or odd answer); the form stays as typed.
-      log.error('loginUser ', 'answer without a driver id and token');
-      patch({ showAlertError: true, alertError: RESPOSTA_INCOMPLETA });
-      return false;
-    }
     try {
       const storage = StorageService.initService();
       await storage.setItem('nif_organizacao', nif);
@@ -261,13 +255,15 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
       }
     } catch (error) {
       // Without an answer the request rules have logged and reported it already.
-      if (statusOf(error) !== null) log.fail(`sendLoginRequest ${nameAndMessage(error)}`, error);
+      if (statusOf(error) !== null || isRespostaInvalida(error)) {
+        log.fail(`sendLoginRequest ${nameAndMessage(error)}`, error);
+      }
       if (!alive.current) return;
       // What the driver typed stays in the form.
       patch({
         loading: false,
         showAlertError: true,
-        alertError: failureMessage(statusOf(error), answerOf(error)),
+        alertError: failureOf(error, failureMessage),
       });
     } finally {
       sending.current = false;

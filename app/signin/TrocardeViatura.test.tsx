@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { fakeBackOffice } from '../core/http/testing';
+import { whenSessionRefused } from '../core/http';
+import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen as renderWith } from '../kit/testing';
 import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
+import { fakeAlert } from '../platform/testing';
 
+import { RESPOSTA_ILEGIVEL, SEM_LIGACAO } from './loginAnswer';
 import { TrocardeViaturaScreen } from './TrocardeViatura';
 
 const backOffice = fakeBackOffice();
@@ -181,5 +184,44 @@ describe('TrocardeViatura', () => {
     fireEvent.press(screen.getByText('Sair'));
     expect(visits).toEqual(['Dashboard']);
     expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(0);
+  });
+
+  it.each<[string, FakeAnswer, string | null]>([
+    // The back office answered: the driver's connection is not the trouble.
+    ['an empty 200', { status: 200, data: '' }, RESPOSTA_ILEGIVEL],
+    [
+      'an error page sent as 200',
+      { status: 200, data: '<html><body>502</body></html>' },
+      RESPOSTA_ILEGIVEL,
+    ],
+    [
+      'a half-sent 200',
+      { status: 200, data: '{"status":200,"data":{"id":3,"mat' },
+      RESPOSTA_ILEGIVEL,
+    ],
+    ['an empty object', { status: 200, data: {} }, RESPOSTA_ILEGIVEL],
+    ['null', { status: 200, data: null }, RESPOSTA_ILEGIVEL],
+    ['no answer at all', { network: 'down' }, SEM_LIGACAO],
+    // The session's end (with its own notice) is all a 401 brings.
+    ['a 401', { status: 401, data: { message: 'Unauthenticated.' } }, null],
+  ])('%s to the registration stores nothing and stays, saying %j', async (_name, answer, told) => {
+    await storage.setItem('motorista', MOTORISTA);
+    backOffice.on('motoristas/salvar/viatura', answer);
+    const refused: (string | null)[] = [];
+    whenSessionRefused((token) => refused.push(token));
+    const visits = renderScreen();
+    await waitFor(() => expect(backOffice.bodiesOf('viaturas/getall')).toHaveLength(1));
+    choose(1);
+    fireEvent.press(screen.getByText('ENTRAR'));
+    await waitFor(() => expect(backOffice.bodiesOf('salvar/viatura')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('viatura-ocupado')).toBeNull());
+    if (told) expect(screen.getByTestId('viatura-erro-mensagem')).toHaveTextContent(told);
+    else expect(screen.queryByTestId('viatura-erro')).toBeNull();
+    const is401 = 'status' in answer && answer.status === 401;
+    expect(refused).toHaveLength(is401 ? 1 : 0);
+    expect(fakeAlert.shown).toEqual([]);
+    whenSessionRefused(null);
+    expect(visits).toEqual([]);
+    expect(await storage.getItem('viatura')).toBeNull();
   });
 });

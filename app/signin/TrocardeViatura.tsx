@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colours, dim } from '../core/colours';
 import { AppSize, S } from '../core/config';
-import { answerOf, statusOf } from '../core/http';
+import { sessaoRecusada } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
-import { isRecordWithId, isStatus200 } from '../core/read';
+import { isRecordWithId } from '../core/read';
 import { readMotorista, readStoredVehicle, vehicleItems, type KmActuais } from '../core/records';
 import { StorageService } from '../core/storage';
 import type { Motorista, Viatura } from '../core/types';
@@ -26,9 +26,9 @@ import {
   atualizarViaturaRequest,
   getViaturas,
   salvarViaturaRequest,
-  VIATURA_EM_USO,
   type VehicleAnswer,
 } from './api';
+import { FALHA_CENTRAL, failureOf } from './loginAnswer';
 import { NoVehicleDialog } from './NoVehicleDialog';
 import { AttentionDialog } from './AttentionDialog';
 import { VehicleInUseDialog } from './VehicleInUseDialog';
@@ -156,13 +156,21 @@ export function TrocardeViaturaScreen({
     km_atual: kmInteiro(state.km_actuais),
   });
 
-  // The request rules log and report every failed request; here the driver is told.
-  const tellFailure = (error: unknown) =>
-    patch({ erroViatura: vehicleFailureMessage(statusOf(error), answerOf(error)) });
+  // Here the driver is told; an ended session only by the request rules' own notice.
+  const tellFailure = (error: unknown) => {
+    if (!sessaoRecusada(error)) patch({ erroViatura: failureOf(error, vehicleFailureMessage) });
+  };
 
-  const storeAndLeave = async (answer: VehicleAnswer) => {
-    await StorageService.initService().setItem('viatura', answer.data);
-    await goToDashboard();
+  /** Registered: stored, then on to the dashboard; refused: the back office's words. */
+  const follow = async (answer: VehicleAnswer) => {
+    if (answer.kind === 'em-uso') {
+      patch({ showAlertVeichleInUse: true, mensagemAlerta: answer.message });
+    } else if (answer.kind === 'recusada') {
+      patch({ erroViatura: answer.message });
+    } else {
+      await StorageService.initService().setItem('viatura', answer.viatura);
+      await goToDashboard();
+    }
   };
 
   const salvarViatura = async () => {
@@ -170,12 +178,7 @@ export function TrocardeViaturaScreen({
     saving.current = true;
     patch({ formLoader: true });
     try {
-      const answer = await salvarViaturaRequest(vehicleBody());
-      if (answer.status === VIATURA_EM_USO) {
-        patch({ showAlertVeichleInUse: true, mensagemAlerta: answer.message });
-      } else if (isStatus200(answer.status)) {
-        await storeAndLeave(answer);
-      }
+      await follow(await salvarViaturaRequest(vehicleBody()));
     } catch (error) {
       log.fail(`salvarViatura ${nameAndMessage(error)}`, error);
       if (alive.current) tellFailure(error);
@@ -191,7 +194,12 @@ export function TrocardeViaturaScreen({
     patch({ formLoader: true });
     try {
       const answer = await atualizarViaturaRequest(vehicleBody());
-      if (isStatus200(answer.status)) await storeAndLeave(answer);
+      // Asked again whether to take it over, the driver is told the back office's words.
+      await follow(
+        answer.kind === 'em-uso'
+          ? { kind: 'recusada', message: answer.message || FALHA_CENTRAL }
+          : answer,
+      );
     } catch (error) {
       log.fail(`atualizarViatura ${nameAndMessage(error)}`, error);
       if (alive.current) tellFailure(error);

@@ -1,5 +1,5 @@
-import { post, ROUTES } from '../core/http';
-import { asRecord, asText } from '../core/read';
+import { confirmado, post, ROUTES } from '../core/http';
+import { asRecord, asText, hasId, sameId } from '../core/read';
 import { readVehicles, readViatura } from '../core/records';
 import type { Viatura } from '../core/types';
 
@@ -26,27 +26,44 @@ export interface VehicleBody {
   km_atual: unknown;
 }
 
-export interface VehicleAnswer {
-  /** 200 (number or text), "viaturaemuso", or whatever else the back office sent. */
-  status: unknown;
-  message: string;
-  data: Viatura | null;
-}
+export const VIATURA_EM_USO = 'viaturaemuso';
 
-function readVehicleAnswer(answer: unknown): VehicleAnswer {
-  const body = asRecord(answer) ?? {};
-  return { status: body.status, message: asText(body.message), data: readViatura(body.data) };
+export type VehicleAnswer =
+  /** The back office registered this vehicle to the driver and sent it back. */
+  | { kind: 'registada'; viatura: Viatura }
+  /** Another driver has it: `message` asks whether to take it over. */
+  | { kind: 'em-uso'; message: string }
+  /** Refused in the back office's own words. */
+  | { kind: 'recusada'; message: string };
+
+/**
+ * A registration is done only when the answer returns the vehicle asked for; a refusal
+ * carries its words. Anything else proves nothing and is a `RespostaInvalida`.
+ */
+export function lerViatura(route: string, answer: unknown, viaturaId: unknown): VehicleAnswer {
+  const body = asRecord(answer);
+  if (body?.status === VIATURA_EM_USO) return { kind: 'em-uso', message: asText(body.message) };
+  const message = asText(body?.message);
+  if (body?.error === true && message.trim() !== '') return { kind: 'recusada', message };
+  return confirmado(route, answer, (proven) => {
+    const viatura = readViatura(proven.data);
+    return viatura && hasId(viatura) && sameId(viatura.id, viaturaId)
+      ? { kind: 'registada', viatura }
+      : null;
+  });
 }
 
 export async function salvarViaturaRequest(body: VehicleBody): Promise<VehicleAnswer> {
-  return readVehicleAnswer(await post<unknown>(ROUTES.MOTORISTA_SALVAR_VIATURA, { ...body }));
+  const route = ROUTES.MOTORISTA_SALVAR_VIATURA;
+  return lerViatura(route, await post<unknown>(route, { ...body }), body.viatura_id);
 }
 
 export async function atualizarViaturaRequest(body: VehicleBody): Promise<VehicleAnswer> {
   const { viatura_id, motorista_id, km_atual } = body;
-  return readVehicleAnswer(
-    await post<unknown>(ROUTES.MOTORISTA_ATUALIZAR_VIATURA, { viatura_id, motorista_id, km_atual }),
+  const route = ROUTES.MOTORISTA_ATUALIZAR_VIATURA;
+  return lerViatura(
+    route,
+    await post<unknown>(route, { viatura_id, motorista_id, km_atual }),
+    viatura_id,
   );
 }
-
-export const VIATURA_EM_USO = 'viaturaemuso';

@@ -31,29 +31,14 @@ describe('readLoginAnswer', () => {
       { kind: 'refused', message: '' },
     ],
     [
-      'error other than exactly true is an acceptance',
-      { error: 'true', motorista, organizacao },
+      'the driver with his token is an acceptance',
+      { error: false, motorista, organizacao },
       { kind: 'accepted', motorista, organizacao },
     ],
     [
-      'an answer without records is an acceptance with nothing to store',
-      { error: false, motorista: 'nope' },
-      { kind: 'accepted', motorista: null, organizacao: null },
-    ],
-    [
-      'a driver without a token or an id is no driver: nothing would sign in',
-      { error: false, motorista: { id: 42, nome: 'Rui', api_token: null }, organizacao },
-      { kind: 'accepted', motorista: null, organizacao },
-    ],
-    [
-      'a driver without an id',
-      { error: false, motorista: { nome: 'Rui', api_token: 'tok-123456' }, organizacao },
-      { kind: 'accepted', motorista: null, organizacao },
-    ],
-    [
-      'a body that is not an object',
-      'oops',
-      { kind: 'accepted', motorista: null, organizacao: null },
+      'an acceptance with no organisation keeps the driver',
+      { motorista },
+      { kind: 'accepted', motorista, organizacao: null },
     ],
   ])('%s', (_name, answer, expected) => {
     const outcome = readLoginAnswer(answer);
@@ -78,5 +63,24 @@ describe('errorsMessage', () => {
     expect(errorsMessage({ message: 'Erro' })).toBeNull();
     expect(errorsMessage({ errors: ['x'] })).toBeNull();
     expect(errorsMessage(null)).toBeNull();
+  });
+});
+
+describe('a sign-in answer that signs nobody in', () => {
+  const motorista = { id: 42, nome: 'Rui', api_token: 'tok-123456' };
+  const organizacao = { id: 7, nome: 'LX' };
+
+  it.each([
+    ['error other than true or false', { error: 'true', motorista, organizacao }],
+    ['a status that is no success', { error: false, status: 500, motorista, organizacao }],
+    ['no driver record', { error: false, motorista: 'nope' }],
+    ['a driver without a token', { error: false, motorista: { ...motorista, api_token: null } }],
+    ['a driver without an id', { error: false, motorista: { nome: 'Rui', api_token: 'tok-1' } }],
+    ['a body that is not an object', 'oops'],
+    ['an empty object', {}],
+  ])('%s cannot be read', (_name, answer) => {
+    expect(() => readLoginAnswer(answer)).toThrow(
+      expect.objectContaining({ name: 'RespostaInvalida' }),
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { answerOf, confirmado, isRespostaInvalida, ROUTES, statusOf } from '../core/http';
 import { asArray, asRecord, asText, isRecordWithId } from '../core/read';
 import { readMotorista, readOrganizacao } from '../core/records';
 import type { Motorista, Organizacao } from '../core/types';
@@ -6,8 +7,8 @@ export const LOGIN_REPETIDO = 'login-repetido';
 
 /** What the login screen does with an answer to the sign-in request. */
 export type LoginOutcome =
-  /** `error` was not true: carry on with the records (which may be missing). */
-  | { kind: 'accepted'; motorista: Motorista | null; organizacao: Organizacao | null }
+  /** The answer holds the driver with his token: carry on with the records. */
+  | { kind: 'accepted'; motorista: Motorista; organizacao: Organizacao | null }
   /** Signed in on another device: offer to take the sign-in over. */
   | { kind: 'repeated'; message: string }
   /** Refused without a reason: show the back office's message. */
@@ -27,7 +28,10 @@ function asMotorista(value: unknown): Motorista | null {
   return typeof token === 'string' && token !== '' ? readMotorista(value) : null;
 }
 
-/** Reads the body of a sign-in answer that arrived with a success status. */
+/**
+ * Reads the body of a sign-in answer that arrived with a success status. An answer that is
+ * neither a refusal nor holds the driver with his token signs nobody in: a `RespostaInvalida`.
+ */
 export function readLoginAnswer(answer: unknown): LoginOutcome {
   const body = asRecord(answer) ?? {};
   if (body.error === true) {
@@ -40,11 +44,12 @@ export function readLoginAnswer(answer: unknown): LoginOutcome {
     }
     return { kind: 'refused', message };
   }
-  return {
-    kind: 'accepted',
-    motorista: asMotorista(body.motorista),
-    organizacao: readOrganizacao(body.organizacao),
-  };
+  return confirmado(ROUTES.API_MOTORISTAS_LOGIN, answer, (proven) => {
+    const motorista = asMotorista(proven.motorista);
+    return motorista
+      ? { kind: 'accepted', motorista, organizacao: readOrganizacao(proven.organizacao) }
+      : null;
+  });
 }
 
 function firstMessage(value: unknown): string | null {
@@ -73,7 +78,12 @@ export function errorsMessage(answer: unknown): string | null {
 export const SEM_LIGACAO =
   'Não foi possível falar com a central. Verifique a ligação à internet e tente de novo.';
 export const FALHA_CENTRAL = 'A central não conseguiu responder. Tente de novo dentro de momentos.';
-export const RESPOSTA_INCOMPLETA = 'A resposta da central chegou incompleta. Tente de novo.';
+/** The back office answered, with something that says nothing (empty, a page, cut off, odd). */
+export const RESPOSTA_ILEGIVEL =
+  'A central respondeu, mas não foi possível ler a resposta. Tente de novo dentro de momentos.';
+/** A 401 to the sign-in: nobody had a session to end. */
+export const ACESSO_RECUSADO =
+  'O acesso foi recusado. Confirme o NIF, o utilizador e a palavra-passe.';
 
 /**
  * What the driver is told when the sign-in request failed: the first message of the last
@@ -83,7 +93,21 @@ export function failureMessage(status: number | null, answer: unknown): string {
   if (status === null) return SEM_LIGACAO;
   const fromFields = errorsMessage(answer);
   if (fromFields) return fromFields;
+  // A 401's own words are the server's ("Unauthenticated."), not the back office's to a driver.
+  if (status === 401) return ACESSO_RECUSADO;
   const message = asRecord(answer)?.message;
   if (typeof message === 'string' && message.trim() !== '') return message;
   return FALHA_CENTRAL;
+}
+
+/**
+ * The text for a failed sign-in or vehicle step: an answer that could not be read says so,
+ * whatever its status; otherwise `message` reads the status and the answer.
+ */
+export function failureOf(
+  error: unknown,
+  message: (status: number | null, answer: unknown) => string,
+): string {
+  if (isRespostaInvalida(error)) return RESPOSTA_ILEGIVEL;
+  return message(statusOf(error), answerOf(error));
 }

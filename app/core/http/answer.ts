@@ -23,6 +23,14 @@ export function isRespostaInvalida(error: unknown): error is RespostaInvalida {
   return error instanceof RespostaInvalida;
 }
 
+/**
+ * A 401: the back office no longer knows the token. The request rules tell the driver the
+ * session ended; the calling screen adds no dialog of its own.
+ */
+export function sessaoRecusada(error: unknown): boolean {
+  return (error as { response?: { status?: unknown } } | null)?.response?.status === 401;
+}
+
 /** A body that is not JSON reaches the caller as text (axios leaves it unparsed). */
 export function isJsonBody(data: unknown): boolean {
   return data !== undefined && typeof data !== 'string';

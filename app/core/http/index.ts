@@ -13,6 +13,12 @@ export {
 export { ApiEndpoints, ROUTES, buildEndpoints } from './endpoints';
 export type { RouteName, Route } from './endpoints';
 export { INTERNET_ALERT, SESSION_ENDED_ALERT } from './rules';
-export { RESPOSTA_INVALIDA, RespostaInvalida, confirmado, isRespostaInvalida } from './answer';
+export {
+  RESPOSTA_INVALIDA,
+  RespostaInvalida,
+  confirmado,
+  isRespostaInvalida,
+  sessaoRecusada,
+} from './answer';
 export { reachability } from './reachability';
 export type { Reachability } from './reachability';

@@ -122,6 +122,8 @@ describe('failure rule', () => {
     ['a 401 to a call sent as a record', 'servicos/getall', 401, { api_token: 'tok-r' }, ['tok-r']],
     ['a 401 to a call sent without a token', 'servicos/getall', 401, undefined, [null]],
     ['a 401 to the coordinates report', 'motoristas/atualizar/coordenadas', 401, sent, []],
+    // Nobody was signed in: the sign-in screen says the sign-in was refused.
+    ['a 401 to the sign-in', 'motoristas/login', 401, sent, []],
     ['a 500', 'servicos/getall', 500, sent, []],
     ['no answer at all', 'servicos/getall', undefined, sent, []],
   ])(

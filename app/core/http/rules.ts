@@ -1,6 +1,6 @@
 import type { Position, PositionRequest } from '../../platform/types';
 
-import { COORDINATES_ROUTE, POSITION_ROUTES } from './endpoints';
+import { COORDINATES_ROUTE, POSITION_ROUTES, ROUTES } from './endpoints';
 
 export interface RuleDeps {
   getApiToken(): Promise<string | null>;
@@ -141,7 +141,12 @@ export function applyFailureRule(error: unknown, deps: RuleDeps): Promise<never>
   deps.logFailure('Erro no pedido ', error);
   const failed = (error ?? {}) as FailedRequest;
   const url = failed.config ? absolute({ headers: {}, ...failed.config }) : '';
-  if (!url.includes(COORDINATES_ROUTE) && failed.response?.status === 401) {
+  // A refused sign-in ends no session: the sign-in screen says it was refused.
+  if (
+    !url.includes(COORDINATES_ROUTE) &&
+    !url.endsWith(ROUTES.API_MOTORISTAS_LOGIN) &&
+    failed.response?.status === 401
+  ) {
     try {
       deps.sessionRefused(sentToken(failed.config?.data));
     } catch (endError) {

@@ -16,6 +16,9 @@ export interface RodapeLogoProps {
 
 const large = AppSize.defaultScreenSize > 55;
 const GLYPH = large ? AppSize.S(2.7) : AppSize.S(3.5);
+const TARGET = 44;
+// On a short footer the home button reaches past the bar's edges rather than make it taller.
+const OVER = Math.max(0, (TARGET - AppSize.footerHeight) / 2);
 
 /** Footer: home glyph (straight to the dashboard, no token check), logo, and a quiet glyph. */
 export function RodapeLogo({ navigation, bottomInset = 0 }: RodapeLogoProps) {
@@ -29,7 +32,7 @@ export function RodapeLogo({ navigation, bottomInset = 0 }: RodapeLogoProps) {
       <View style={styles.row}>
         <Pressable
           onPress={() => navigation.navigate('Dashboard')}
-          style={styles.side}
+          style={[styles.side, styles.home]}
           testID="rodape-inicio"
           accessibilityRole="button"
           accessibilityLabel="Dashboard"
@@ -59,8 +62,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
+    // The glyphs' centres where they were with 40-point sides.
+    paddingHorizontal: 12,
   },
-  side: { minWidth: 40, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  side: { minWidth: TARGET, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  home: { minHeight: TARGET, marginVertical: -OVER },
   logo: { width: AppSize.S(20), height: large ? AppSize.S(4) : AppSize.S(3) },
 });

@@ -52,7 +52,11 @@ beforeEach(() => {
   backOffice.reset();
   backOffice.on('extras/tipos', { status: 200, data: { status: 200, data: TIPOS } });
   backOffice.on('servicos/extras', { status: 200, data: { status: 200, dados: [EXTRA] } });
-  backOffice.on(ADD, { status: 200, data: { status: 200 } });
+  // The back office answers an added extra with the service's extras, the new one among them.
+  backOffice.on(ADD, (body) => ({
+    status: 200,
+    data: { status: 200, dados: [{ ...EXTRA, tipos_extras_id: body.tipos_extras_id }] },
+  }));
 });
 afterEach(() => jest.useRealTimers());
 

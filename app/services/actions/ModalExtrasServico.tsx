@@ -3,7 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
-import { log, nameAndMessage } from '../../core/log';
+import { sessaoRecusada } from '../../core/http';
+import { log } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { SelectPicker } from '../../kit/SelectPicker';
 import { ZVICON } from '../../kit/ZVICON';
@@ -109,11 +110,12 @@ function Extras({
     try {
       await adicionarExtra(body);
     } catch (error) {
-      // Reported by the request rules; the driver keeps what he entered and is told.
-      log.error('gravarExtra error ', nameAndMessage(error));
+      // The driver keeps what he entered and is told, unless the session has ended (the
+      // request rules say so).
+      log.fail('gravarExtra error ', error);
       if (!alive.current) return;
       setShowAmpulheta(false);
-      setFalha(falhaTexto('O extra não foi inserido.', error));
+      if (!sessaoRecusada(error)) setFalha(falhaTexto('O extra não foi inserido.', error));
       return;
     }
     setExtrasServico([]);

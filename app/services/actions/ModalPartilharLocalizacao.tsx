@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { colours } from '../../core/colours';
 import { AppSize, settings } from '../../core/config';
+import { sessaoRecusada } from '../../core/http';
 import { log, nameAndMessage, registerPhone } from '../../core/log';
 import { StorageService } from '../../core/storage';
 import type { Motorista } from '../../core/types';
@@ -183,10 +184,13 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
       log.error('dispararEmail error ', nameAndMessage(error));
       if (!alive.current) return;
       setShowAmpulheta(false);
-      setAviso({
-        title: 'EMAIL NÃO ENVIADO',
-        message: falhaTexto('A localização não foi enviada por email.', error),
-      });
+      // An ended session is told by the request rules alone.
+      if (!sessaoRecusada(error)) {
+        setAviso({
+          title: 'EMAIL NÃO ENVIADO',
+          message: falhaTexto('A localização não foi enviada por email.', error),
+        });
+      }
       return;
     }
     setShowAmpulheta(false);
@@ -301,9 +305,19 @@ const styles = StyleSheet.create({
     color: colours.black,
     fontSize: AppSize.S(1.9),
   },
-  botoes: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  // Three equal buttons (none narrower than its share); in large text the one whose word does
+  // not fit goes to a row below.
+  botoes: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 6,
+    marginTop: 8,
+  },
   botao: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '31%',
     marginHorizontal: 3,
     minHeight: 44,
     backgroundColor: AppSize.buttonConfirm,

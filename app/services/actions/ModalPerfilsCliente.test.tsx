@@ -32,7 +32,7 @@ async function open() {
       modalVisible
       onClickFunction={onClickFunction}
     />,
-    { expectConsole: ['Erro no pedido ', 'getPerfils error '] },
+    { expectConsole: ['Erro no pedido ', 'getPerfils error ', 'enviarDadosPerfil error '] },
   );
   await tick();
   return onClickFunction;

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
-import { log, nameAndMessage } from '../../core/log';
+import { sessaoRecusada } from '../../core/http';
+import { log } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { showToast } from '../../kit/toast';
 import { useRascunho } from '../../kit/useRascunho';
@@ -55,7 +56,9 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         log.fail('getPerfils error ', error);
         if (!alive.current) return;
         // The dialog does not open; the host's flag is cleared so the button works again.
-        void showToast('Não foi possível obter os perfis do cliente.', LISTA_FALHOU_MS);
+        if (!sessaoRecusada(error)) {
+          void showToast('Não foi possível obter os perfis do cliente.', LISTA_FALHOU_MS);
+        }
         close.current();
       },
     );
@@ -89,22 +92,17 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
 
   const enviarDadosPerfil = async (observacao: string) => {
     setShowAmpulheta(true);
-    let saved = false;
     try {
-      saved = await salvarPerfilCliente(clienteId ?? '', observacao);
+      await salvarPerfilCliente(clienteId ?? '', observacao);
     } catch (error) {
-      log.error('enviarDadosPerfil error ', nameAndMessage(error));
+      log.fail('enviarDadosPerfil error ', error);
       if (!alive.current) return;
       setShowAmpulheta(false);
-      setFalha(falhaTexto('O perfil não foi guardado.', error));
+      // An ended session is told by the request rules alone.
+      if (!sessaoRecusada(error)) setFalha(falhaTexto('O perfil não foi guardado.', error));
       return;
     }
     if (!alive.current) return;
-    if (!saved) {
-      setShowAmpulheta(false);
-      setFalha('O perfil não foi guardado. Tente novamente.');
-      return;
-    }
     // An empty field leaves no draft behind.
     setObservacaoPerfil(null);
     try {

@@ -37,7 +37,11 @@ function open() {
 beforeEach(() => {
   jest.useFakeTimers();
   backOffice.reset();
-  backOffice.on(ROUTE, { status: 200, data: { status: 200 } });
+  // The back office answers with the service, rejected.
+  backOffice.on(ROUTE, (body) => ({
+    status: 200,
+    data: { status: 200, data: { id: body.servico_id, estado_id: 6 } },
+  }));
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { log, nameAndMessage } from '../../core/log';
+import { sessaoRecusada } from '../../core/http';
+import { log } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { RadioButtons } from '../../kit/RadioButtons';
 import { ServicePanel } from '../../kit/ServicePanel';
@@ -57,11 +58,12 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
     try {
       await rejeitarServico(body);
     } catch (error) {
-      // The request rules have logged and reported it; the driver must know it did not go.
-      log.error('Rejeitar servico falhou ', nameAndMessage(error));
+      // The driver must know it did not go, unless the session has ended (the request rules
+      // say so).
+      log.fail('Rejeitar servico falhou ', error);
       if (!alive.current) return;
       setEnviando(false);
-      setFalha(falhaTexto('O serviço não foi rejeitado.', error));
+      if (!sessaoRecusada(error)) setFalha(falhaTexto('O serviço não foi rejeitado.', error));
       return;
     }
     log.info('Mudando estado apos atualizar');

@@ -78,6 +78,7 @@ function Placa({
         testID="placa-fechar"
         accessibilityRole="button"
         accessibilityLabel="Fechar"
+        style={styles.fechar}
         hitSlop={12}
       >
         <ZVICON icon="fonte-zv-90" size={AppSize.S(4)} />
@@ -162,5 +163,13 @@ const styles = StyleSheet.create({
   rodapeInfo: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 24 },
   rodapeItem: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
   fixo: { flexShrink: 0 },
+  // A browser takes no hit slop: the button itself is a finger's size, over the bar's padding.
+  fechar: {
+    minWidth: 44,
+    minHeight: 44,
+    marginVertical: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rodapeTexto: { color: colours.white, fontSize: AppSize.S(2.4), fontWeight: 'bold' },
 });

@@ -9,13 +9,13 @@ import {
   ROUTES,
   semRespostaLegivel,
 } from '../../core/http';
-import { asArray, asRecord, asText, isStatus200 } from '../../core/read';
+import { asArray, asNumber, asRecord, asText, isStatus200, sameId } from '../../core/read';
 import { readExtrasServico, type ExtraServico } from '../model';
 
 import { readTiposExtras, type TipoExtra } from './extras';
 import type { EmailLocalizacaoBody } from './partilha';
 import { readPerfis, type PerfilCliente } from './perfis';
-import type { RejeicaoBody } from './rejeicao';
+import { ESTADO_REJEITADO, type RejeicaoBody } from './rejeicao';
 
 export async function getTiposExtras(): Promise<TipoExtra[]> {
   const answer = asRecord(await post<unknown>(ROUTES.API_MOTORISTAS_TIPOS_EXTRAS));
@@ -29,8 +29,26 @@ export async function getExtrasServico(servicoId: number | string): Promise<Extr
   return readExtrasServico(answer?.dados);
 }
 
+/** An extra is added when the service's extras in the answer hold one of the type chosen. */
+export function lerExtraAdicionado(answer: unknown, tipoId: unknown): void {
+  confirmado(ROUTES.API_MOTORISTAS_SERVICO_ADD_EXTRA, answer, (body) =>
+    asArray(body.dados).some((row) => {
+      const extra = asRecord(row);
+      return (
+        extra !== null &&
+        (sameId(extra.tipos_extras_id, tipoId) || sameId(asRecord(extra.tipos_extras)?.id, tipoId))
+      );
+    })
+      ? body
+      : null,
+  );
+}
+
 export async function adicionarExtra(body: Record<string, unknown>): Promise<void> {
-  await post<unknown>(ROUTES.API_MOTORISTAS_SERVICO_ADD_EXTRA, body);
+  lerExtraAdicionado(
+    await post<unknown>(ROUTES.API_MOTORISTAS_SERVICO_ADD_EXTRA, body),
+    body.tipos_extras_id,
+  );
 }
 
 export async function listarPerfis(clienteId: number | string): Promise<PerfilCliente[]> {
@@ -40,19 +58,34 @@ export async function listarPerfis(clienteId: number | string): Promise<PerfilCl
   return readPerfis(answer?.arrayApi);
 }
 
-/** True when the back office says the note was saved. */
+/** A note is saved when the answer says status 200 and nothing that denies it. */
+export function lerPerfilGuardado(answer: unknown): void {
+  confirmado(ROUTES.API_CLIENTE_PERFIL_SALVAR, answer, (body) =>
+    isStatus200(body.status) ? body : null,
+  );
+}
+
+/** Fails unless the back office says the note was saved. */
 export async function salvarPerfilCliente(
   clienteId: number | string,
   observacao: string,
-): Promise<boolean> {
-  const answer = asRecord(
+): Promise<void> {
+  lerPerfilGuardado(
     await post<unknown>(ROUTES.API_CLIENTE_PERFIL_SALVAR, { cliente_id: clienteId, observacao }),
   );
-  return isStatus200(answer?.status);
+}
+
+/** A rejection is done when the answer returns the same service, rejected. */
+export function lerRejeicao(answer: unknown, servicoId: unknown): void {
+  confirmado(ROUTES.API_ATUALIZA_ESTADO_SERVICO, answer, (body) => {
+    const servico = asRecord(body.data);
+    if (!servico || !sameId(servico.id, servicoId)) return null;
+    return asNumber(servico.estado_id, Number.NaN) === ESTADO_REJEITADO ? servico : null;
+  });
 }
 
 export async function rejeitarServico(body: RejeicaoBody): Promise<void> {
-  await post<unknown>(ROUTES.API_ATUALIZA_ESTADO_SERVICO, body);
+  lerRejeicao(await post<unknown>(ROUTES.API_ATUALIZA_ESTADO_SERVICO, body), body.servico_id);
 }
 
 /** The e-mail went when the back office says so in so many words (`error` false or status 200). */

@@ -98,7 +98,14 @@ it('opens on today with the marks, lists a pressed day and opens one row at a ti
     screen.getByTestId('agenda-calendario.header.dayName_Qua', { includeHiddenElements: true }),
   ).toBeTruthy();
   await waitFor(() => expect(marked('2026-12-28')).toMatch(/com serviços/));
-  expect(marked('2026-12-23')).toMatch(/^Hoje Quarta-feira, 23 de Dezembro de 2026 com serviços/);
+  expect(marked('2026-12-23')).toBe('23 de Dezembro de 2026, Quarta-feira, Hoje, com serviços');
+  // Each day's name starts with the number it shows.
+  const dias = screen.getAllByTestId(/^agenda-calendario\.day_/);
+  expect(dias).toHaveLength(31);
+  for (const dia of dias) {
+    const numero = String(within(dia).getByText(/^\d+$/).props.children);
+    expect(String(dia.props.accessibilityLabel)).toMatch(new RegExp(`^${numero} de `));
+  }
   expect(marked('2026-12-24')).not.toMatch(/com serviços/);
 
   fireEvent.press(screen.getByTestId('agenda-calendario.day_2026-12-28'));

@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
     color: colours.iconGrey,
     paddingBottom: 6,
   },
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  // A finger's room: the day's circle is smaller than the button around it.
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   mark: {
     width: MARK,
     height: MARK,

@@ -32,12 +32,10 @@ describe('month grid', () => {
     expect(mesDe('23/12/2026')).toBeNull();
   });
 
-  it('names a day for a screen reader, today and marks included', () => {
-    expect(rotuloDia(LOCALE_PT, '2026-12-23', '2026-12-23', 'com serviços')).toBe(
-      'Hoje Quarta-feira, 23 de Dezembro de 2026 com serviços',
-    );
-    expect(rotuloDia(LOCALE_PT, '2027-01-01', '2026-12-23')).toBe(
-      'Sexta-feira, 1 de Janeiro de 2027',
-    );
+  it.each([
+    ['2026-12-23', 'com serviços', '23 de Dezembro de 2026, Quarta-feira, Hoje, com serviços'],
+    ['2027-01-01', undefined, '1 de Janeiro de 2027, Sexta-feira'],
+  ])('names %s for a screen reader starting with the number shown', (dia, marca, nome) => {
+    expect(rotuloDia(LOCALE_PT, dia, '2026-12-23', marca)).toBe(nome);
   });
 });

@@ -44,7 +44,11 @@ export function semanasDoMes(ano: number, mes: number): SemanaMes[] {
   return semanas;
 }
 
-/** What a screen reader says for a day: "Hoje Quarta-feira, 23 de Dezembro de 2026 com serviços". */
+/**
+ * What a screen reader says for a day, starting with the number the day shows (speech input
+ * and readers match a button by its visible text): "23 de Dezembro de 2026, Quarta-feira,
+ * Hoje, com serviços".
+ */
 export function rotuloDia(
   locale: CalendarLocale,
   dia: string,
@@ -55,6 +59,7 @@ export function rotuloDia(
   if (!mes) return dia;
   const numero = Number(dia.slice(8, 10));
   const semana = new Date(mes.ano, mes.mes, numero).getDay();
-  const data = `${locale.dayNames[semana]}, ${numero} de ${locale.monthNames[mes.mes]} de ${mes.ano}`;
-  return [dia === hoje ? locale.today : null, data, marca].filter(Boolean).join(' ');
+  const data = `${numero} de ${locale.monthNames[mes.mes]} de ${mes.ano}`;
+  const hojeTexto = dia === hoje ? locale.today : null;
+  return [data, locale.dayNames[semana], hojeTexto, marca].filter(Boolean).join(', ');
 }

@@ -1,9 +1,10 @@
 import {
   DrawerContentScrollView,
-  DrawerItemList,
+  DrawerItem,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonActions, DrawerActions, useLinkBuilder, useTheme } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { vibration } from '../../platform/device';
 import { colours } from '../../core/colours';
@@ -37,6 +38,68 @@ export async function refreshDriverData(): Promise<void> {
     log.error('AtualizarDadosMotorista error ', error);
     showToast(REFRESH_FAILED, TOAST_MS);
   }
+}
+
+/**
+ * The route list, as the library draws it, but each label wraps: the library keeps it to one
+ * line, which cuts it at large text.
+ */
+function EntradasMenu({ state, navigation, descriptors }: DrawerContentComponentProps) {
+  const { buildHref } = useLinkBuilder();
+  const { fonts } = useTheme();
+  const focusedRoute = state.routes[state.index];
+  const cores = focusedRoute ? descriptors[focusedRoute.key]?.options : undefined;
+  return state.routes.map((route, i) => {
+    const focused = i === state.index;
+    const options = descriptors[route.key]?.options ?? {};
+    const onPress = () => {
+      const event = navigation.emit({
+        type: 'drawerItemPress',
+        target: route.key,
+        canPreventDefault: true,
+      });
+      if (event.defaultPrevented) return;
+      navigation.dispatch({
+        ...(focused
+          ? DrawerActions.closeDrawer()
+          : CommonActions.navigate(route.name, route.params)),
+        target: state.key,
+      });
+    };
+    const texto = options.drawerLabel ?? options.title ?? route.name;
+    const fontSize = StyleSheet.flatten<TextStyle>(options.drawerLabelStyle)?.fontSize ?? 14;
+    const label =
+      typeof texto === 'string'
+        ? ({ color }: { color: string }) => (
+            <Text
+              style={[
+                fonts.medium,
+                { color, lineHeight: Math.max(24, Math.ceil(fontSize * 1.35)) },
+                options.drawerLabelStyle,
+              ]}
+            >
+              {texto}
+            </Text>
+          )
+        : texto;
+    return (
+      <DrawerItem
+        key={route.key}
+        href={buildHref(route.name, route.params)}
+        label={label}
+        accessibilityLabel={typeof texto === 'string' ? texto : undefined}
+        icon={options.drawerIcon}
+        focused={focused}
+        activeTintColor={cores?.drawerActiveTintColor}
+        inactiveTintColor={cores?.drawerInactiveTintColor}
+        activeBackgroundColor={cores?.drawerActiveBackgroundColor}
+        inactiveBackgroundColor={cores?.drawerInactiveBackgroundColor}
+        style={options.drawerItemStyle}
+        onPress={onPress}
+        testID={options.drawerItemTestID}
+      />
+    );
+  });
 }
 
 /** The drawer panel under the notification centre: the driver, the routes and the actions. */
@@ -102,7 +165,7 @@ export function CorpoPainel({ drawer, motorista }: CorpoPainelProps) {
           </Text>
         </View>
         <UltimaPosicao />
-        <DrawerItemList {...drawer} />
+        <EntradasMenu {...drawer} />
         <View style={styles.separator} />
         {actions.map((action) => (
           <Pressable

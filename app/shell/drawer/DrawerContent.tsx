@@ -1,4 +1,4 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../core/colours';
@@ -31,9 +31,26 @@ interface Props {
   organizacao: Organizacao | null;
 }
 
+// Off the screen while closed, yet still in the page: keep it from the keyboard and the readers.
+function fechado(closed: boolean) {
+  return {
+    accessibilityElementsHidden: closed,
+    importantForAccessibility: closed ? ('no-hide-descendants' as const) : ('auto' as const),
+    'aria-hidden': closed,
+    inert: closed,
+  };
+}
+
 export function DrawerContent({ drawer, motorista }: Props) {
+  const closed = useDrawerStatus() !== 'open';
   return (
-    <View style={styles.panel} testID="drawer-content" role="navigation" aria-label="Menu">
+    <View
+      style={styles.panel}
+      testID="drawer-content"
+      role="navigation"
+      aria-label="Menu"
+      {...fechado(closed)}
+    >
       <CorpoPainel drawer={drawer} motorista={motorista} />
     </View>
   );

@@ -138,8 +138,13 @@ describe('a notice that comes during the vehicle step', () => {
 
     sair();
     await screen.findByTestId('ecra-Dashboard', undefined, ESPERA);
-    // The panel of the signed-in driver is drawn by now: the notice outlived that change.
-    await waitFor(() => expect(screen.getByTestId('drawer-content')).toBeTruthy(), ESPERA);
+    // The panel of the signed-in driver is drawn by now (closed, so hidden from the readers):
+    // the notice outlived that change.
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('drawer-content', { includeHiddenElements: true })).toBeTruthy(),
+      ESPERA,
+    );
     expect(screen.getByTestId('alerta-servicos-titulo')).toHaveTextContent('Novo serviço');
     expect(filaNotificacoes.vazia()).toBe(true);
   });
