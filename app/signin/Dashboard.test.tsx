@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { renderScreen, type SignedIn } from '../kit/testing';
+import { fakeAlert } from '../platform/alert/fake';
 import { fakeDevice } from '../platform/testing';
 
 import { DashboardScreen } from './Dashboard';
@@ -66,12 +67,17 @@ describe('Dashboard', () => {
     },
   );
 
-  it('stays when the token check fails', async () => {
+  it('with no answer opens a screen that works from the phone, and no other', async () => {
     backOffice.on('motoristas/validaApiToken', { network: 'down' });
-    const visits = renderDashboard({ motorista: { id: 42 }, organizacao: null });
+    const visits = renderDashboard({
+      motorista: { id: 42 },
+      organizacao: { id: 7, nome: 'LX', operadores: [{ id: 1 }] },
+    });
     fireEvent.press(await screen.findByTestId('dashboard-servicos'));
-    await waitFor(() => expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(visits).toEqual([]);
+    await waitFor(() => expect(visits).toEqual(['Servicos']));
+    fireEvent.press(screen.getByTestId('dashboard-novo-servico'));
+    await waitFor(() => expect(fakeAlert.last?.title).toBe('Sem ligação à central'));
+    expect(screen.queryByTestId('dashboard-novo-servico-ocupado')).toBeNull();
+    expect(visits).toEqual(['Servicos']);
   });
 });

@@ -42,7 +42,7 @@ const INITIAL: DashboardState = {
 
 export interface DashboardProps {
   navigation: FramedNavigation;
-  navigationWithMiddleware: () => Promise<ScreenNavigation>;
+  navigationWithMiddleware: (target?: TileTarget) => Promise<ScreenNavigation>;
 }
 
 /** The driver's home: the organisation's logo over six tiles. */
@@ -71,7 +71,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
     checkingRef.current = true;
     setChecking(target);
     try {
-      const nav = await navigationWithMiddleware();
+      const nav = await navigationWithMiddleware(target);
       nav.navigate(target);
     } catch (error) {
       log.error(`Dashboard navigationWithMiddleware ${nameAndMessage(error)}`);

@@ -7,7 +7,7 @@ import { fakeBackOffice } from '../http/testing';
 import { StorageService } from '../storage';
 
 import { AuthService } from './AuthService';
-import { navigationWithMiddleware } from './GuardaNavegacao';
+import { NEEDS_CONNECTION_ALERT, navigationWithMiddleware } from './GuardaNavegacao';
 import { subscribeSession } from './session';
 
 const backOffice = fakeBackOffice();
@@ -129,7 +129,7 @@ describe('navigationWithMiddleware', () => {
   );
 
   it.each([
-    ['no connection', { network: 'down' } as const, [INTERNET_ALERT.title]],
+    ['no connection', { network: 'down' } as const, [NEEDS_CONNECTION_ALERT.title]],
     ['a 500', { status: 500 }, []],
   ])('fails, without navigating, when the token check fails (%s)', async (_l, answer, told) => {
     await signIn();

@@ -1,6 +1,12 @@
 export { AuthService } from './AuthService';
 export type { NavigatorLike, TokenCheckAnswer } from './AuthService';
-export { GuardaNavegacao, navigationWithMiddleware } from './GuardaNavegacao';
+export {
+  GuardaNavegacao,
+  NEEDS_CONNECTION_ALERT,
+  WORKS_FROM_PHONE,
+  navigationWithMiddleware,
+  owedTokenCheck,
+} from './GuardaNavegacao';
 export type { GuardProps } from './GuardaNavegacao';
 export { endSession, sessionStarted, subscribeSession } from './session';
 export type { EndOptions, SessionEnd, SessionListener } from './session';

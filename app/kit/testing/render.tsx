@@ -94,7 +94,7 @@ afterEach(() => {
 export interface ScreenHandles {
   navigation: NavigationStub;
   /** The guard's check before a move, as the navigator hands it to a screen. */
-  guard: () => Promise<NavigationStub>;
+  guard: (target?: string) => Promise<NavigationStub>;
 }
 
 export interface RenderScreenOptions {
@@ -119,7 +119,10 @@ export function renderScreen(
   if (options.expectConsole) expectConsole(options.expectConsole);
   const visits: string[] = [];
   const navigation = navigationStub(visits);
-  const handles: ScreenHandles = { navigation, guard: () => navigationWithMiddleware(navigation) };
+  const handles: ScreenHandles = {
+    navigation,
+    guard: (target?: string) => navigationWithMiddleware(navigation, target),
+  };
   const { safeArea } = options;
   const wrapper = safeArea
     ? ({ children }: { children: ReactNode }) => (
