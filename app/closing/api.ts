@@ -126,6 +126,15 @@ export async function fecharVerificado(
   }
 }
 
+/** The back office's words when it refused (`error` true or a text), otherwise null. */
+function recusaDe(answer: unknown): string | null {
+  const body = asRecord(answer);
+  const error = body?.error;
+  return body && (error === true || (typeof error === 'string' && error !== ''))
+    ? asText(body.message)
+    : null;
+}
+
 export interface ComprovativoBody {
   cliente_email: string | null;
   cliente_id: number | null;
@@ -144,11 +153,8 @@ export interface ComprovativoAnswer {
  * 0 or false and nothing else in the answer denies it. Anything else is a `RespostaInvalida`.
  */
 export function lerComprovativo(answer: unknown): ComprovativoAnswer {
-  const body = asRecord(answer);
-  const error = body?.error;
-  if (body && (error === true || (typeof error === 'string' && error !== ''))) {
-    return { enviado: false, message: asText(body.message) };
-  }
+  const recusa = recusaDe(answer);
+  if (recusa !== null) return { enviado: false, message: recusa };
   return confirmado(ROUTES.API_ENVIA_EMAIL_CLIENTE, answer, (proven) =>
     proven.error === 0 || proven.error === false
       ? { enviado: true, message: asText(proven.message) }
@@ -171,11 +177,8 @@ export interface RespostaRetorno {
  * the answer. Anything else proves nothing and is a failure.
  */
 export function lerRetorno(answer: unknown): RespostaRetorno {
-  const body = asRecord(answer);
-  const error = body?.error;
-  if (body && (error === true || (typeof error === 'string' && error !== ''))) {
-    return { criado: false, message: asText(body.message) };
-  }
+  const recusa = recusaDe(answer);
+  if (recusa !== null) return { criado: false, message: recusa };
   return confirmado(ROUTES.API_CRIAR_RETORNO, answer, (proven) =>
     hasId(proven.data) ? { criado: true, message: asText(proven.message) } : null,
   );
