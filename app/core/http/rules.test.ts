@@ -97,6 +97,29 @@ describe('request rule', () => {
     expect(failures).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'where it was done',
+      { feito_em: '2027-01-04T08:00:00+00:00', latitude: 41.1, longitude: -8.6 },
+    ],
+    [
+      '"0" when no position came then',
+      { feito_em: '2027-01-04T08:00:00+00:00', latitude: '0', longitude: '0' },
+    ],
+  ])('keeps, in an action sent late, the position %s', async (_l, body) => {
+    const { deps, positionCalls } = makeDeps('ok');
+    const out = await applyRequestRule(request('servicos/atualizar/estado/servico', body), deps);
+    expect(out.data).toEqual({ ...body, api_token: 'tok-123456' });
+    expect(positionCalls).toHaveLength(0);
+  });
+
+  it('takes a position now for a body with a time but no position of its own', async () => {
+    const { deps } = makeDeps('ok');
+    const body = { feito_em: '2027-01-04T08:00:00+00:00' };
+    const out = await applyRequestRule(request('despesas/incluir', body), deps);
+    expect(out.data).toMatchObject({ latitude: 38.72, longitude: -9.14 });
+  });
+
   it('matches the position routes without regard to letter case', async () => {
     const { deps, positionCalls } = makeDeps();
     await applyRequestRule(request('Servicos/Fecho/Servico', {}), deps);

@@ -98,7 +98,10 @@ export async function applyRequestRule<T extends OutgoingRequest>(
   const token = await deps.getApiToken();
   const body = bodyOf(request.data);
 
-  if (needsPosition(url)) {
+  // An action sent late carries where it was done: a position taken now would be wrong.
+  const ownPosition =
+    typeof body.feito_em === 'string' && 'latitude' in body && 'longitude' in body;
+  if (needsPosition(url) && !ownPosition) {
     body.latitude = '0';
     body.longitude = '0';
     try {

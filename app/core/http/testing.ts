@@ -13,6 +13,8 @@ export interface SeenRequest {
   url: string;
   /** The body as it left the device. */
   body: Record<string, unknown>;
+  /** The headers it carried, by name as set. */
+  headers: Record<string, string>;
 }
 
 export type FakeAnswer = { status: number; data?: unknown } | { network: 'down' } | { hang: true };
@@ -36,7 +38,16 @@ export function fakeBackOffice() {
       typeof config.data === 'string' && config.data !== ''
         ? (JSON.parse(config.data) as Record<string, unknown>)
         : {};
-    const seen: SeenRequest = { method: (config.method ?? 'get').toUpperCase(), url, body };
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+      if (typeof value === 'string') headers[name] = value;
+    }
+    const seen: SeenRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url,
+      body,
+      headers,
+    };
     requests.push(seen);
     const route = [...handlers.keys()].find((key) => url.endsWith(key) || url.includes(key));
     const answer: FakeAnswer = route

@@ -2,15 +2,33 @@ import { locationService } from '../../platform/location';
 import { keyValueStore } from '../../platform/storage';
 import type { PositionRequest } from '../../platform/types';
 import { reachability } from '../http';
+import { log } from '../log';
 import { StorageService } from '../storage';
 
 import { createOutbox, type Outbox } from './outbox';
 import { deviceOutboxStore } from './store';
-import type { DrainDeps, JsonObject, OutboxAction, OutboxPosition } from './types';
+import type {
+  DrainDeps,
+  DrainResult,
+  OutboxAction,
+  OutboxKind,
+  OutboxPosition,
+  SendOutcome,
+  Truth,
+} from './types';
 
 export { createOutbox, laneOf, nextToSend, type Outbox, type OutboxOptions } from './outbox';
 export { deviceOutboxStore, readAction, type OutboxStore } from './store';
 export * from './types';
+export {
+  IDEMPOTENCY_HEADER,
+  outboxBody,
+  outboxHeaders,
+  outcomeOfFailure,
+  refusalOf,
+  REFUSED_WITHOUT_WORDS,
+  sendQueued,
+} from './send';
 
 /** As the request rules ask for the position of an action sent at once. */
 const POSITION_NOW: PositionRequest = {
@@ -37,26 +55,6 @@ export const outbox: Outbox = createOutbox({
   takePosition: positionNow,
 });
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-
-/** The header that lets the back office answer a repeated send with its first answer. */
-export function outboxHeaders(action: OutboxAction): Record<string, string> {
-  return { [IDEMPOTENCY_HEADER]: action.id };
-}
-
-/**
- * The request body of an action: its own fields, when it was done and where (the text "0" for
- * a position that did not come, as a request sent at once carries it).
- */
-export function outboxBody(action: OutboxAction): JsonObject {
-  return {
-    ...action.body,
-    feito_em: action.feito_em,
-    latitude: action.position ? action.position.latitude : '0',
-    longitude: action.position ? action.position.longitude : '0',
-  };
-}
-
 /** Drains `queue` each time the back office is reachable again; the returned function ends it. */
 export function drainWhenReachable(deps: DrainDeps, queue: Outbox = outbox): () => void {
   let before = reachability.get().reachable;
@@ -64,4 +62,47 @@ export function drainWhenReachable(deps: DrainDeps, queue: Outbox = outbox): () 
     if (now.reachable && !before) void queue.drain(deps);
     before = now.reachable;
   });
+}
+
+/** How each kind is sent and how its truth is read, as its feature knows. */
+export type OutboxSenders = {
+  [K in OutboxKind]: {
+    send(action: OutboxAction<K>): Promise<SendOutcome>;
+    readTruth(action: OutboxAction<K>): Promise<Truth>;
+  };
+};
+
+// Set by the shell at start: the features' senders are loaded with the first drain, so they
+// add nothing to the first load.
+let loadSenders: (() => Promise<OutboxSenders>) | null = null;
+
+export function setOutboxSenders(load: (() => Promise<OutboxSenders>) | null): void {
+  loadSenders = load;
+}
+
+/** The deps of a drain over `senders`, each action sent by its kind's sender. */
+export function drainDepsOf(senders: OutboxSenders): DrainDeps {
+  // Each action goes to the sender of its own kind, which TypeScript cannot follow by `kind`.
+  type AnySender = {
+    send(action: OutboxAction): Promise<SendOutcome>;
+    readTruth(action: OutboxAction): Promise<Truth>;
+  };
+  const of = (action: OutboxAction) => senders[action.kind] as unknown as AnySender;
+  return {
+    send: (action) => of(action).send(action),
+    readTruth: (action) => of(action).readTruth(action),
+  };
+}
+
+/** Sends what waits now; null when no senders are set or they could not be loaded. */
+export async function drainOutbox(queue: Outbox = outbox): Promise<DrainResult | null> {
+  if (!loadSenders) return null;
+  let senders: OutboxSenders;
+  try {
+    senders = await loadSenders();
+  } catch (error) {
+    log.fail('Fila de ações: envio não carregado ', error);
+    return null;
+  }
+  return queue.drain(drainDepsOf(senders));
 }

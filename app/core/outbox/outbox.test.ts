@@ -500,11 +500,12 @@ describe('what the badge and the notices read', () => {
     const stop = box.subscribe((state) => states.push(state));
     const last = () => states[states.length - 1];
 
-    await queue(box, stepInput('42', 1, 3));
-    expect(last()).toEqual({ driverId: '42', waiting: 1, refused: [], sent: 0 });
+    const [first] = await queue(box, stepInput('42', 1, 3));
+    expect(last()).toMatchObject({ driverId: '42', waiting: 1, refused: [], sent: 0 });
+    expect(last().actions.map((a) => a.id)).toEqual([first.id]);
     // Sent at the first try: no news.
     await box.drain(backOffice().deps);
-    expect(last()).toEqual({ driverId: '42', waiting: 0, refused: [], sent: 0 });
+    expect(last()).toEqual({ driverId: '42', waiting: 0, refused: [], sent: 0, actions: [] });
 
     const bo = backOffice({ kind: 'noAnswer' });
     const [, close] = await queue(box, stepInput('42', 1, 10), closeInput('42', 2));
@@ -515,6 +516,7 @@ describe('what the badge and the notices read', () => {
     await box.drain(bo.deps);
     expect(last()).toMatchObject({ waiting: 0, sent: 1 });
     expect(last().refused.map((a) => a.id)).toEqual([close.id]);
+    expect(last().actions.map((a) => a.id)).toEqual([close.id]);
 
     box.acknowledgeSent();
     await settle();
@@ -522,7 +524,7 @@ describe('what the badge and the notices read', () => {
 
     driver = '7';
     await box.refresh();
-    expect(last()).toEqual({ driverId: '7', waiting: 0, refused: [], sent: 0 });
+    expect(last()).toEqual({ driverId: '7', waiting: 0, refused: [], sent: 0, actions: [] });
 
     stop();
     const count = states.length;

@@ -98,7 +98,7 @@ export function createOutbox(options: OutboxOptions) {
   const newId = options.newId ?? randomId;
 
   const listeners = new Set<Listener>();
-  let state: OutboxState = { driverId: null, waiting: 0, refused: [], sent: 0 };
+  let state: OutboxState = { driverId: null, waiting: 0, refused: [], sent: 0, actions: [] };
   let sentNotice = 0;
   let publishing = 0;
   let published = 0;
@@ -130,7 +130,9 @@ export function createOutbox(options: OutboxOptions) {
     try {
       const driverId = await currentDriver();
       const mine =
-        driverId === null ? [] : (await readAll()).filter((a) => a.driverId === driverId);
+        driverId === null
+          ? []
+          : (await readAll()).filter((a) => a.driverId === driverId).sort(byOrder);
       if (ticket < published) return;
       published = ticket;
       state = {
@@ -138,6 +140,7 @@ export function createOutbox(options: OutboxOptions) {
         waiting: mine.filter((a) => a.status === 'pending').length,
         refused: mine.filter((a) => a.status === 'refused'),
         sent: sentNotice,
+        actions: mine,
       };
     } catch (error) {
       log.error(`Fila de ações: leitura falhou ${nameAndMessage(error)}`);
@@ -218,6 +221,14 @@ export function createOutbox(options: OutboxOptions) {
       log.error(`Fila de ações: leitura falhou ${nameAndMessage(error)}`);
       return [];
     }
+  }
+
+  /**
+   * The action kept under `id` (waiting or refused), null once it has gone; throws when the
+   * store cannot be read, which is not "gone".
+   */
+  async function find(id: string): Promise<OutboxAction | null> {
+    return (await readAll()).find((a) => a.id === id) ?? null;
   }
 
   async function safeSend(deps: DrainDeps, action: OutboxAction): Promise<SendOutcome | null> {
@@ -392,6 +403,7 @@ export function createOutbox(options: OutboxOptions) {
   return {
     enqueue,
     pending,
+    find,
     drain,
     dismiss,
     /** Tells `listener` the state now and after every change; the returned function ends it. */

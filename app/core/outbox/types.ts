@@ -158,4 +158,6 @@ export interface OutboxState {
   refused: readonly OutboxAction[];
   /** Actions that had to wait and the back office has now confirmed: "N ações enviadas à central". */
   sent: number;
+  /** Every action of his still kept (waiting or refused), in the order he did them. */
+  actions: readonly OutboxAction[];
 }
