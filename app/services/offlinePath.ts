@@ -13,12 +13,21 @@ import type { Servico } from './model';
 /** The states after acceptance, in order; after the last one comes the close. */
 export const PATH: readonly number[] = [3, 10, 9, 4];
 const REJECTED = 6;
+const CLOSED = 5;
 
 /** Where `estado` lies along the path (0 before acceptance), or null off it. */
 function rank(estado: number | null): number | null {
   if (estado === 1 || estado === 2) return 0;
   const at = estado === null ? -1 : PATH.indexOf(estado);
   return at === -1 ? null : at + 1;
+}
+
+/** The service in `estado` has reached `target` (or gone past it, or been closed). */
+export function reached(estado: number | null, target: number): boolean {
+  if (estado === target || estado === CLOSED) return true;
+  const now = rank(estado);
+  const wanted = rank(target);
+  return now !== null && wanted !== null && now >= wanted;
 }
 
 /** The step after `estado` on the path; null after 4 (the close has no state) and off the path. */

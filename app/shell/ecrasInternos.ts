@@ -10,3 +10,4 @@ export { FechoServicoContext, Servicos } from '../services';
 export { Agenda } from '../services/agenda';
 export { TrocardeViatura } from '../signin/vehicleStep';
 export { CorpoPainel } from './drawer/CorpoPainel';
+export { outboxSenders } from './outboxSenders';

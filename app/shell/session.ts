@@ -10,6 +10,8 @@ import { StorageService } from '../core/storage';
 import { startPeriodic, stopPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
 
+import { drainAtSignIn, refreshOutbox } from './outboxDrain';
+
 export const NOTIFICATIONS_REFUSED = {
   title: 'Notificações',
   message:
@@ -65,6 +67,7 @@ async function askNotifications(): Promise<void> {
 
 /** Whatever way the session ended: no push for him, no position, no reports. */
 async function endLocally(): Promise<void> {
+  refreshOutbox();
   await Promise.all([
     PushService.removeAllTags(),
     // One after the other: the tick's own stop ends the updates too, and two stops at once
@@ -84,6 +87,7 @@ export function connectSession(): void {
   const unsubscribe = subscribeSession({
     started: async () => {
       startPeriodic();
+      drainAtSignIn();
       await startLocationUpdates();
       await askNotifications();
     },

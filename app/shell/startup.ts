@@ -13,6 +13,7 @@ import { startPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
 
 import { AplicacaoRaiz } from './AplicacaoRaiz';
+import { startOutboxDrain } from './outboxDrain';
 import { connectSession, resumeSession } from './session';
 
 export const APP_NAME = 'appzelvaro';
@@ -62,6 +63,7 @@ export function start(steps: StartupSteps = { register: registerRootComponent, i
   }
   installDefaultPushHandlers();
   connectSession();
+  startOutboxDrain();
   void resumeSession();
   steps.register(AplicacaoRaiz);
 }

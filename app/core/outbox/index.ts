@@ -5,12 +5,14 @@ import { reachability } from '../http';
 import { log } from '../log';
 import { StorageService } from '../storage';
 
+import { act, type ActResult } from './act';
 import { createOutbox, type Outbox } from './outbox';
 import { deviceOutboxStore } from './store';
 import type {
   DrainDeps,
   DrainResult,
   OutboxAction,
+  OutboxInput,
   OutboxKind,
   OutboxPosition,
   SendOutcome,
@@ -20,6 +22,7 @@ import type {
 export { createOutbox, laneOf, nextToSend, type Outbox, type OutboxOptions } from './outbox';
 export { deviceOutboxStore, readAction, type OutboxStore } from './store';
 export * from './types';
+export { type ActResult } from './act';
 export {
   IDEMPOTENCY_HEADER,
   outboxBody,
@@ -96,7 +99,7 @@ export function drainDepsOf(senders: OutboxSenders): DrainDeps {
 
 /** Sends what waits now; null when no senders are set or they could not be loaded. */
 export async function drainOutbox(queue: Outbox = outbox): Promise<DrainResult | null> {
-  if (!loadSenders) return null;
+  if (!loadSenders || !(await queue.hasWork())) return null;
   let senders: OutboxSenders;
   try {
     senders = await loadSenders();
@@ -105,4 +108,12 @@ export async function drainOutbox(queue: Outbox = outbox): Promise<DrainResult |
     return null;
   }
   return queue.drain(drainDepsOf(senders));
+}
+
+/** Keeps what the driver did and sends it when it can; see `act`. */
+export function keepAndSend<K extends OutboxKind>(
+  input: OutboxInput<K>,
+  queue: Outbox = outbox,
+): Promise<ActResult<K>> {
+  return act(queue, () => drainOutbox(queue), input);
 }

@@ -231,6 +231,18 @@ export function createOutbox(options: OutboxOptions) {
     return (await readAll()).find((a) => a.id === id) ?? null;
   }
 
+  /** Something of the signed-in driver's may go now (so a drain is worth its request). */
+  async function hasWork(): Promise<boolean> {
+    try {
+      const driverId = await currentDriver();
+      if (driverId === null) return false;
+      return nextToSend(await readAll(), driverId, new Set(), new Set()) !== null;
+    } catch (error) {
+      log.error(`Fila de ações: leitura falhou ${nameAndMessage(error)}`);
+      return false;
+    }
+  }
+
   async function safeSend(deps: DrainDeps, action: OutboxAction): Promise<SendOutcome | null> {
     try {
       return await deps.send(action);
@@ -404,6 +416,7 @@ export function createOutbox(options: OutboxOptions) {
     enqueue,
     pending,
     find,
+    hasWork,
     drain,
     dismiss,
     /** Tells `listener` the state now and after every change; the returned function ends it. */
