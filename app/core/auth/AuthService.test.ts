@@ -81,13 +81,26 @@ describe('AuthService', () => {
     ]);
   });
 
-  it('changes nothing when the refresh answer has no driver, and rejects when it fails', async () => {
+  it.each([
+    ['no driver', { organizacao: {} }],
+    ['a refusal that carries a driver', { error: true, motorista: { id: 42, nome: 'X' } }],
+    ['another driver', { motorista: { id: 43, nome: 'Outro' }, organizacao: { id: 9 } }],
+  ])('changes nothing and tells no success on an answer with %s', async (_l, data) => {
+    await signIn();
+    backOffice.on('motoristas/atualizar/dados/motorista', { status: 200, data });
+    expect(await AuthService.AtualizarDadosMotorista()).toBe(false);
+    expect(await storage.getItem('organizacao')).toMatchObject({ nome: 'LX' });
+    expect(await storage.getMotorista()).toMatchObject({ id: 42 });
+    expect(await storage.getMotorista()).not.toMatchObject({ nome: 'X' });
+  });
+
+  it('keeps the stored organisation when the refresh brings none, and rejects when it fails', async () => {
     await signIn();
     backOffice.on('motoristas/atualizar/dados/motorista', {
       status: 200,
-      data: { organizacao: {} },
+      data: { motorista: { id: 42, nome: 'Rui Novo', logo: null } },
     });
-    expect(await AuthService.AtualizarDadosMotorista()).toBe(false);
+    expect(await AuthService.AtualizarDadosMotorista()).toBe(true);
     expect(await storage.getItem('organizacao')).toMatchObject({ nome: 'LX' });
     backOffice.on('motoristas/atualizar/dados/motorista', { status: 500 });
     await expect(AuthService.AtualizarDadosMotorista()).rejects.toBeTruthy();

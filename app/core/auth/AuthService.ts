@@ -1,6 +1,6 @@
 import { log, nameAndMessage } from '../log';
 import { post, ROUTES, statusOf } from '../http';
-import { asRecord, type Json } from '../read';
+import { asRecord, sameId, semRecusa, type Json } from '../read';
 import { readMotorista, readOrganizacao } from '../records';
 import { StorageService } from '../storage';
 
@@ -64,11 +64,15 @@ export const AuthService = {
   async AtualizarDadosMotorista(): Promise<boolean> {
     const answer: Json | null = asRecord(await post<unknown>(ROUTES.ATUALIZAR_DADOS_MOTORISTA));
     const motorista = readMotorista(answer?.motorista);
-    if (!answer || !motorista) return false;
+    // A refusal that still carries a driver is no refresh; nor is another driver's record.
+    if (!answer || !semRecusa(answer) || !motorista) return false;
     const storage = StorageService.initService();
+    const signedIn = await storage.getMotorista();
+    if (signedIn && !sameId(signedIn.id, motorista.id)) return false;
     await storage.setItem('motorista', motorista);
     await storage.setItem('organizacao_logo', motorista.logo);
-    await storage.setItem('organizacao', readOrganizacao(answer.organizacao));
+    const organizacao = readOrganizacao(answer.organizacao);
+    if (organizacao) await storage.setItem('organizacao', organizacao);
     return true;
   },
 };
