@@ -33,11 +33,14 @@ import type { AcoesServico } from './BlocoAcoes';
 import { DialogosServico, type DialogosLista } from './DialogosServico';
 import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
 import { botaoEstado } from './estados';
+import { criarFilaServicos } from './fila';
 import { LinhaServico } from './LinhaServico';
 import { instanteObtido, JANELA_ECRAS, tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
 import { RelogioContext } from './relogio';
+import { FilaContext } from './useFilaDoServico';
+import { useRecarregarUmDeCada } from './useRecarregarUmDeCada';
 import { useServicos, type FalhaEstado } from './useServicos';
 
 interface Props extends Partial<GuardProps<unknown>> {
@@ -109,11 +112,21 @@ export function Servicos({ navigation, route }: Props) {
     [abrir],
   );
 
+  // A step the screen is sending, or the rejection dialog, reloads the list itself when it
+  // ends: what the outbox resolves meanwhile waits for that reload.
+  const proprios = useRef(0);
+  const rejeicaoAberta = useRef(false);
+  const adiada = useRef(false);
+
   const setModalRejeitarServico = useCallback(
     (visible: boolean, servico: Servico | null) => {
       try {
         abrir('modalRejeitarServico', visible, servico);
-        if (!visible) void getServices();
+        rejeicaoAberta.current = visible && servico !== null;
+        if (!visible) {
+          adiada.current = false;
+          void getServices();
+        }
       } catch (error) {
         log.fail('setModalRejeitarServico error ', error);
       }
@@ -215,17 +228,50 @@ export function Servicos({ navigation, route }: Props) {
     ],
   );
 
+  // What the driver did and the back office has not confirmed, drawn on the cards.
+  const [fila] = useState(() => criarFilaServicos());
+  useEffect(() => fila.ligar(), [fila]);
+  const { atualizar, carga: cargaAtual } = lista;
+  const recarregar = useRecarregarUmDeCada(atualizar);
+  useEffect(
+    () =>
+      // Sent or refused in the background: the list is read again for the back office's truth.
+      fila.subscribe(({ resolvidas }) => {
+        if (resolvidas === 0) return;
+        if (proprios.current > 0 || rejeicaoAberta.current) adiada.current = true;
+        else recarregar();
+      }),
+    [fila, recarregar],
+  );
+  useEffect(() => {
+    if (!cargaAtual.guardada && cargaAtual.obtidoEm !== null) {
+      fila.listaObtida(Date.parse(cargaAtual.obtidoEm));
+    }
+  }, [fila, cargaAtual]);
+
   const estadoConfirmado = useCallback(
     (servico: Servico) => {
+      proprios.current += 1;
       atualizarEstadoServico(servico)
         .then((resultado) => {
-          if ((resultado === 'recusado' || resultado === 'por-confirmar') && mounted.current) {
-            setEstadoFalhou(resultado);
+          if (resultado === 'nao-guardado' && mounted.current) setEstadoFalhou(resultado);
+          return resultado;
+        })
+        .catch((error: unknown) => {
+          log.fail('Errror atualiza estado servico ', error);
+          return null;
+        })
+        .then((resultado) => {
+          proprios.current -= 1;
+          const recarregou = resultado === 'aceite' || resultado === 'recusado';
+          if (proprios.current === 0 && adiada.current) {
+            adiada.current = false;
+            if (!recarregou && mounted.current) recarregar();
           }
         })
         .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
     },
-    [atualizarEstadoServico, mounted],
+    [atualizarEstadoServico, mounted, recarregar],
   );
 
   const abrirCobranca = useCallback(
@@ -246,7 +292,6 @@ export function Servicos({ navigation, route }: Props) {
     [registos.organizacao, update_Layout, abrirCobranca, acoes],
   );
 
-  const { atualizar } = lista;
   const puxar = useCallback(() => {
     setPuxado(true);
     atualizar()
@@ -283,24 +328,26 @@ export function Servicos({ navigation, route }: Props) {
             <AvisoListaGuardada obtidoEm={carga.obtidoEm} falhou={carga.falhou} />
           ) : null}
           <RelogioContext.Provider value={lista.relogio}>
-            <FlatList
-              // A new day starts at its top with a list of its own: a screenful drawn at once,
-              // the rest as it comes into view, not the previous day's window rebuilt.
-              key={lista.data_servicos}
-              style={styles.fill}
-              data={lista.ServicosSources}
-              keyExtractor={chaveServico}
-              renderItem={renderItem}
-              initialNumToRender={LOTE}
-              maxToRenderPerBatch={LOTE}
-              windowSize={JANELA_ECRAS}
-              ListEmptyComponent={vazia}
-              refreshing={puxado}
-              onRefresh={puxar}
-              {...puxarWeb.handlers}
-              ListHeaderComponent={puxarWeb.indicador}
-              testID="lista-servicos"
-            />
+            <FilaContext.Provider value={fila}>
+              <FlatList
+                // A new day starts at its top with a list of its own: a screenful drawn at once,
+                // the rest as it comes into view, not the previous day's window rebuilt.
+                key={lista.data_servicos}
+                style={styles.fill}
+                data={lista.ServicosSources}
+                keyExtractor={chaveServico}
+                renderItem={renderItem}
+                initialNumToRender={LOTE}
+                maxToRenderPerBatch={LOTE}
+                windowSize={JANELA_ECRAS}
+                ListEmptyComponent={vazia}
+                refreshing={puxado}
+                onRefresh={puxar}
+                {...puxarWeb.handlers}
+                ListHeaderComponent={puxarWeb.indicador}
+                testID="lista-servicos"
+              />
+            </FilaContext.Provider>
           </RelogioContext.Provider>
         </View>
       </MolduraEcra>
