@@ -34,7 +34,7 @@ export interface MudancaFila {
 }
 
 export interface FilaServicos {
-  doServico(id: Servico['id']): FilaDoServico;
+  doServico(id: number | string | null): FilaDoServico;
   /** Tells `listener` of every change; the returned function ends it. */
   subscribe(listener: (mudanca: MudancaFila) => void): () => void;
   /** A list fetched at `obtidoEm` is on screen: what was confirmed before it is in it. */
@@ -185,14 +185,24 @@ export function cartaoComFila(servico: Servico, fila: FilaDoServico): CartaoComF
     return { servico, mostrado: null, ultima: null };
   }
   let base: Servico = servico;
-  let acabado = false;
+  let feitoFechado = false;
+  let feitoRejeitado = false;
   if (fila.confirmadas.length > 0) {
     const feito = shownState(servico, fila.confirmadas);
-    acabado = feito.closeWaiting || feito.rejectionWaiting;
+    feitoFechado = feito.closeWaiting;
+    feitoRejeitado = feito.rejectionWaiting;
     base = { ...servico, estado_id: feito.estado_id, AppNextEstadoId: feito.AppNextEstadoId };
   }
   const mostrado = shownState(base, fila.guardadas);
-  const final: ShownState = acabado ? { ...mostrado, hasStateButton: false } : mostrado;
+  const acabado = feitoFechado || feitoRejeitado;
+  const final: ShownState = acabado
+    ? {
+        ...mostrado,
+        hasStateButton: false,
+        closeWaiting: feitoFechado,
+        rejectionWaiting: feitoRejeitado,
+      }
+    : mostrado;
   let ultima: OutboxAction | null = null;
   for (const action of fila.guardadas) {
     if (action.status === 'refused') break;

@@ -8,6 +8,7 @@ import {
   type Truth,
 } from '../core/outbox';
 import { ACAO_PENDENTE_PREFIX as OUTBOX_PREFIX } from '../core/storage/keys';
+import { keyValueStore } from '../platform/storage';
 import { fakeStorage } from '../platform/testing';
 
 import { readServico, type Servico } from './model';
@@ -104,4 +105,14 @@ export function clearKeptActions(): void {
   for (const key of [...fakeStorage.data.keys()]) {
     if (key.startsWith(OUTBOX_PREFIX)) fakeStorage.data.delete(key);
   }
+}
+
+/** The next write of an action to the store fails, as a full or broken store would. */
+export function failOutboxWrite(): void {
+  const setItem = keyValueStore.setItem.bind(keyValueStore);
+  jest.spyOn(keyValueStore, 'setItem').mockImplementation((key, value) => {
+    if (!key.startsWith(OUTBOX_PREFIX)) return setItem(key, value);
+    (keyValueStore.setItem as jest.Mock).mockRestore();
+    return Promise.reject(new Error('store full'));
+  });
 }

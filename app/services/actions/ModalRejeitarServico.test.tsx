@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reachability } from '../../core/http';
 import { fakeBackOffice } from '../../core/http/testing';
 import { renderScreen } from '../../kit/testing';
-import { fakeStorage } from '../../platform/testing';
-import { keptActions, sendStepsFromTests, servicoExemplo } from '../testing';
+import { failOutboxWrite, keptActions, sendStepsFromTests, servicoExemplo } from '../testing';
 
 import { ModalRejeitarServico } from './ModalRejeitarServico';
 
@@ -108,7 +107,7 @@ describe('ModalRejeitarServico', () => {
     expect(backOffice.bodiesOf(ROUTE)[0]).toMatchObject({ tipo_motivo_id: 4 });
   });
 
-  it("a refusal is the shell's to tell: no dialog of its own, it closes and the list shows the truth", async () => {
+  it("a refusal is the shell's to tell: no dialog of its own, and it closes", async () => {
     backOffice.on(ROUTE, {
       status: 422,
       data: { message: 'Serviço cancelado pela central.', errors: { servico_id: ['x'] } },
@@ -152,7 +151,7 @@ describe('ModalRejeitarServico', () => {
     const onClickFunction = open();
     fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));
     await tick(2000);
-    fakeStorage.next('setItem').fail();
+    failOutboxWrite();
     await tick(1000);
     expect(screen.getByText('REJEIÇÃO NÃO REGISTADA')).toBeTruthy();
     expect(
