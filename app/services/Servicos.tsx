@@ -244,8 +244,8 @@ export function Servicos({ navigation, route }: Props) {
     [fila, recarregar],
   );
   useEffect(() => {
-    if (!cargaAtual.guardada && cargaAtual.obtidoEm !== null) {
-      fila.listaObtida(Date.parse(cargaAtual.obtidoEm));
+    if (!cargaAtual.guardada && cargaAtual.pedidoEm !== undefined) {
+      fila.listaObtida(cargaAtual.pedidoEm);
     }
   }, [fila, cargaAtual]);
 

@@ -155,23 +155,39 @@ describe('a card with the outbox on its record', () => {
 });
 
 describe('the list view of the outbox', () => {
-  function fakeQueue() {
+  /** An outbox that, as the app's, tells its state at once to a new listener. */
+  function fakeQueue(last: OutboxAction[] = [], now: OutboxAction[] = []) {
     let listener: ((state: OutboxState) => void) | null = null;
-    const empty: OutboxState = { driverId: '42', waiting: 0, refused: [], sent: 0, actions: [] };
+    const stateOf = (actions: OutboxAction[], driverId = '42'): OutboxState => ({
+      driverId,
+      waiting: actions.length,
+      refused: [],
+      sent: 0,
+      actions,
+    });
     return {
       queue: {
-        state: () => empty,
+        state: () => stateOf(last),
         subscribe: (l: (state: OutboxState) => void) => {
           listener = l;
+          l(stateOf(now));
           return () => {
             listener = null;
           };
         },
       } as unknown as Parameters<typeof criarFilaServicos>[0],
-      tell: (actions: OutboxAction[], driverId = '42') =>
-        listener?.({ driverId, waiting: actions.length, refused: [], sent: 0, actions }),
+      tell: (actions: OutboxAction[], driverId = '42') => listener?.(stateOf(actions, driverId)),
     };
   }
+
+  it('does not take for confirmed what left before the list first read the outbox', () => {
+    // The last state told still lists a step that another session let go meanwhile.
+    const { queue } = fakeQueue([acao('step', 3)], []);
+    const fila = criarFilaServicos(queue);
+    const stop = fila.ligar();
+    expect(fila.doServico(101)).toBe(SEM_FILA);
+    stop();
+  });
 
   it('keeps each service part the same while it does not change, and holds a confirmed step until a list fetched after it', () => {
     const { queue, tell } = fakeQueue();

@@ -37,8 +37,8 @@ export interface FilaServicos {
   doServico(id: number | string | null): FilaDoServico;
   /** Tells `listener` of every change; the returned function ends it. */
   subscribe(listener: (mudanca: MudancaFila) => void): () => void;
-  /** A list fetched at `obtidoEm` is on screen: what was confirmed before it is in it. */
-  listaObtida(obtidoEm: number): void;
+  /** A list asked for at `pedidoEm` is on screen: what was confirmed before then is in it. */
+  listaObtida(pedidoEm: number): void;
   /** Starts reading the outbox; the returned function ends it. */
   ligar(): () => void;
 }
@@ -108,7 +108,7 @@ export function criarFilaServicos(
     for (const ouvinte of [...ouvintes]) ouvinte(mudanca);
   }
 
-  /** `contado`: what left since the last state is news (not so for the state found at start). */
+  /** `contado`: what left since the last state is news (not so for the states found at start). */
   function receber(state: OutboxState, contado = true): void {
     if (state.driverId !== motorista) {
       // Another session: nothing of the last driver's is news for this one.
@@ -148,10 +148,10 @@ export function criarFilaServicos(
         ouvintes.delete(listener);
       };
     },
-    listaObtida(obtidoEm) {
+    listaObtida(pedidoEm) {
       let largou = false;
       for (const [servico, lista] of confirmadas) {
-        const ficam = lista.filter((c) => c.em > obtidoEm);
+        const ficam = lista.filter((c) => c.em >= pedidoEm);
         if (ficam.length === lista.length) continue;
         largou = true;
         if (ficam.length === 0) confirmadas.delete(servico);
@@ -160,8 +160,14 @@ export function criarFilaServicos(
       if (largou && recompor(contar())) avisar({ resolvidas: 0 });
     },
     ligar() {
+      // The last state told may be old, and so may the first one read for this list: what left
+      // between them is not known to have been confirmed.
       receber(queue.state(), false);
-      return queue.subscribe((state) => receber(state));
+      let primeira = true;
+      return queue.subscribe((state) => {
+        receber(state, !primeira);
+        primeira = false;
+      });
     },
   };
 }

@@ -53,6 +53,8 @@ export interface Carga {
   guardada: boolean;
   /** When the shown list was fetched (ISO text); null when unknown. */
   obtidoEm: string | null;
+  /** When a fresh list shown was asked for (ms since the epoch): what it can already know. */
+  pedidoEm?: number;
   /** A list, fresh or stored, has been shown. */
   mostrada: boolean;
 }
@@ -80,6 +82,7 @@ function mesmaCarga(a: Carga, b: Carga): boolean {
     a.falhou === b.falhou &&
     a.guardada === b.guardada &&
     a.obtidoEm === b.obtidoEm &&
+    a.pedidoEm === b.pedidoEm &&
     a.mostrada === b.mostrada
   );
 }
@@ -299,7 +302,7 @@ export function useServicos(primeiroLote = Infinity) {
         const antes = mostrados.current;
         await showList(
           servicos,
-          { falhou: false, guardada: false, obtidoEm },
+          { falhou: false, guardada: false, obtidoEm, pedidoEm: agora.getTime() },
           agora,
           answer.totais,
         );
