@@ -95,6 +95,10 @@ describe('the state steps with no network', () => {
 
     // Back in reach: a pull to refresh gets an answer, and what waits is sent.
     await goOnline(page);
+    // A list pulls to refresh from its top.
+    await page.getByTestId('lista-servicos').evaluate((list) => {
+      (list as HTMLElement).scrollTop = 0;
+    });
     await pullDown(page, 'lista-servicos');
     await until('the four steps received', async () => {
       const now = await adminActions(stack, { servico_id: SERVICO_ID });

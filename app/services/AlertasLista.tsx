@@ -2,7 +2,7 @@ import { AlertDialog } from '../kit/AlertDialog';
 import { colours } from '../core/colours';
 
 import { COBRANCA_BOTAO, COBRANCA_TITULO, NAVEGAR } from './avisos';
-import { ESTADO_NAO_GUARDADO } from './estados';
+import { STEP_NOT_KEPT } from './estados';
 import type { FalhaEstado } from './useServicos';
 
 export interface AlertaCobrancaProps {
@@ -67,7 +67,7 @@ export interface AlertaEstadoProps {
  * one notice, and a step kept to send later needs no word: the card shows it.
  */
 export function AlertaEstado({ resultado, onClose }: AlertaEstadoProps) {
-  const texto = ESTADO_NAO_GUARDADO;
+  const texto = STEP_NOT_KEPT;
   return (
     <AlertDialog
       show={resultado !== null}

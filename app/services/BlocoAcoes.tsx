@@ -27,9 +27,9 @@ export interface BlocoAcoesProps {
   servico: Servico;
   acoes: AcoesServico;
   /** What the driver did on it that the back office has not confirmed; null when nothing. */
-  mostrado?: ShownState | null;
+  shown?: ShownState | null;
   /** The last of those, shown as done and waiting. */
-  ultima?: OutboxAction | null;
+  last?: OutboxAction | null;
 }
 
 const ICON = AppSize.S(2.6);
@@ -38,9 +38,9 @@ const ICON = AppSize.S(2.6);
 export function renderInitialButton(
   servico: Servico,
   onPress: () => void,
-  mostrado: ShownState | null = null,
+  shown: ShownState | null = null,
 ) {
-  if (!(mostrado ? mostrado.hasStateButton : temBotaoEstado(servico))) return null;
+  if (!(shown ? shown.hasStateButton : temBotaoEstado(servico))) return null;
   const botao = botaoEstado(servico.estado_id);
   const icon = botao.icon.glyph;
   return (
@@ -116,20 +116,20 @@ function BotaoFaixa({
 }
 
 /** What the card shows as done: the step pressed, or the rejection. */
-export function feitoDe(action: OutboxAction): string {
+export function doneLabel(action: OutboxAction): string {
   return action.kind === 'rejection' ? 'REJEITADO' : stepName(action);
 }
 
 /** The last step done on the phone and not yet sent, with its time. */
-function PorEnviar({ codigo, feito, label }: { codigo: string; feito: string; label: string }) {
+function WaitingStep({ codigo, done, label }: { codigo: string; done: string; label: string }) {
   return (
     <View
       style={styles.waiting}
       testID={`por-enviar-${codigo}`}
       accessible
-      accessibilityLabel={`${feito}, ${label}`}
+      accessibilityLabel={`${done}, ${label}`}
     >
-      <Text style={styles.waitingText}>{`✓ ${feito}`}</Text>
+      <Text style={styles.waitingText}>{`✓ ${done}`}</Text>
       <Text style={styles.waitingText} testID={`por-enviar-hora-${codigo}`}>
         {label}
       </Text>
@@ -138,7 +138,7 @@ function PorEnviar({ codigo, feito, label }: { codigo: string; feito: string; la
 }
 
 /** The actions under a card, in three rows. */
-export function BlocoAcoes({ servico, acoes, mostrado = null, ultima = null }: BlocoAcoesProps) {
+export function BlocoAcoes({ servico, acoes, shown = null, last = null }: BlocoAcoesProps) {
   const codigo = servico.codigo_servico;
   const on = (action: (s: Servico) => void) => () => action(servico);
   const botao = ({ acao, ...aspecto }: BotaoBloco) => (
@@ -150,17 +150,17 @@ export function BlocoAcoes({ servico, acoes, mostrado = null, ultima = null }: B
     />
   );
   // Nothing is left to do after a close or a rejection, even before the back office has it.
-  const acabado = mostrado !== null && (mostrado.closeWaiting || mostrado.rejectionWaiting);
-  const espera =
-    mostrado !== null && mostrado.waitingCount > 0 && mostrado.waiting !== null && ultima !== null
-      ? { feito: feitoDe(ultima), label: porEnviarLabel(mostrado.waiting) }
+  const finished = shown !== null && (shown.closeWaiting || shown.rejectionWaiting);
+  const waiting =
+    shown !== null && shown.waitingCount > 0 && shown.waiting !== null && last !== null
+      ? { done: doneLabel(last), label: porEnviarLabel(shown.waiting) }
       : null;
   return (
     <View style={styles.block} testID={`acoes-${codigo}`}>
-      {espera ? <PorEnviar codigo={codigo} {...espera} /> : null}
+      {waiting ? <WaitingStep codigo={codigo} {...waiting} /> : null}
       <View style={styles.row}>
-        {renderInitialButton(servico, on(acoes.estado), mostrado)}
-        {acabado ? null : botao(REJEITAR)}
+        {renderInitialButton(servico, on(acoes.estado), shown)}
+        {finished ? null : botao(REJEITAR)}
       </View>
       <View style={styles.row}>{SEGUNDA_LINHA.map(botao)}</View>
       <View style={styles.strip}>

@@ -5,9 +5,9 @@ import type { Organizacao } from '../core/types';
 
 import { BlocoAcoes, type AcoesServico } from './BlocoAcoes';
 import { CartaoServico } from './CartaoServico';
-import { cartaoComFila } from './fila';
+import { cardWithActions } from './outboxView';
 import type { Servico } from './model';
-import { useFilaDoServico } from './useFilaDoServico';
+import { useServiceActions } from './useServiceActions';
 
 export interface LinhaServicoProps {
   item: Servico;
@@ -24,8 +24,8 @@ export interface LinhaServicoProps {
  * one card's change redraws that card alone.
  */
 function LinhaServicoBase({ item, organizacao, onAbrir, onCobranca, acoes }: LinhaServicoProps) {
-  const fila = useFilaDoServico(item.id);
-  const { servico, mostrado, ultima } = useMemo(() => cartaoComFila(item, fila), [item, fila]);
+  const actions = useServiceActions(item.id);
+  const { servico, shown, last } = useMemo(() => cardWithActions(item, actions), [item, actions]);
   return (
     <View>
       <CartaoServico
@@ -34,7 +34,7 @@ function LinhaServicoBase({ item, organizacao, onAbrir, onCobranca, acoes }: Lin
         onClickFunction={() => onAbrir(item)}
         showHideAlertPrice={() => onCobranca(item)}
       />
-      <BlocoAcoes servico={servico} acoes={acoes} mostrado={mostrado} ultima={ultima} />
+      <BlocoAcoes servico={servico} acoes={acoes} shown={shown} last={last} />
     </View>
   );
 }

@@ -33,14 +33,14 @@ import type { AcoesServico } from './BlocoAcoes';
 import { DialogosServico, type DialogosLista } from './DialogosServico';
 import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
 import { botaoEstado } from './estados';
-import { criarFilaServicos } from './fila';
+import { createListOutbox } from './outboxView';
 import { LinhaServico } from './LinhaServico';
 import { instanteObtido, JANELA_ECRAS, tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
 import { RelogioContext } from './relogio';
-import { FilaContext } from './useFilaDoServico';
-import { useRecarregarUmDeCada } from './useRecarregarUmDeCada';
+import { ListOutboxContext } from './useServiceActions';
+import { useCoalescedReload } from './useCoalescedReload';
 import { useServicos, type FalhaEstado } from './useServicos';
 
 interface Props extends Partial<GuardProps<unknown>> {
@@ -114,17 +114,17 @@ export function Servicos({ navigation, route }: Props) {
 
   // A step the screen is sending, or the rejection dialog, reloads the list itself when it
   // ends: what the outbox resolves meanwhile waits for that reload.
-  const proprios = useRef(0);
-  const rejeicaoAberta = useRef(false);
-  const adiada = useRef(false);
+  const ownSteps = useRef(0);
+  const rejectionOpen = useRef(false);
+  const reloadOwed = useRef(false);
 
   const setModalRejeitarServico = useCallback(
     (visible: boolean, servico: Servico | null) => {
       try {
         abrir('modalRejeitarServico', visible, servico);
-        rejeicaoAberta.current = visible && servico !== null;
+        rejectionOpen.current = visible && servico !== null;
         if (!visible) {
-          adiada.current = false;
+          reloadOwed.current = false;
           void getServices();
         }
       } catch (error) {
@@ -229,49 +229,49 @@ export function Servicos({ navigation, route }: Props) {
   );
 
   // What the driver did and the back office has not confirmed, drawn on the cards.
-  const [fila] = useState(() => criarFilaServicos());
-  useEffect(() => fila.ligar(), [fila]);
-  const { atualizar, carga: cargaAtual } = lista;
-  const recarregar = useRecarregarUmDeCada(atualizar);
+  const [outboxView] = useState(() => createListOutbox());
+  useEffect(() => outboxView.connect(), [outboxView]);
+  const { atualizar, carga: shownLoad } = lista;
+  const reloadSoon = useCoalescedReload(atualizar);
   useEffect(
     () =>
       // Sent or refused in the background: the list is read again for the back office's truth.
-      fila.subscribe(({ resolvidas }) => {
-        if (resolvidas === 0) return;
-        if (proprios.current > 0 || rejeicaoAberta.current) adiada.current = true;
-        else recarregar();
+      outboxView.subscribe(({ resolved }) => {
+        if (resolved === 0) return;
+        if (ownSteps.current > 0 || rejectionOpen.current) reloadOwed.current = true;
+        else reloadSoon();
       }),
-    [fila, recarregar],
+    [outboxView, reloadSoon],
   );
   useEffect(() => {
-    if (!cargaAtual.guardada && cargaAtual.pedidoEm !== undefined) {
-      fila.listaObtida(cargaAtual.pedidoEm);
+    if (!shownLoad.guardada && shownLoad.askedAt !== undefined) {
+      outboxView.listShown(shownLoad.askedAt);
     }
-  }, [fila, cargaAtual]);
+  }, [outboxView, shownLoad]);
 
   const estadoConfirmado = useCallback(
     (servico: Servico) => {
-      proprios.current += 1;
+      ownSteps.current += 1;
       atualizarEstadoServico(servico)
-        .then((resultado) => {
-          if (resultado === 'nao-guardado' && mounted.current) setEstadoFalhou(resultado);
-          return resultado;
+        .then((result) => {
+          if (result === 'nao-guardado' && mounted.current) setEstadoFalhou(result);
+          return result;
         })
         .catch((error: unknown) => {
           log.fail('Errror atualiza estado servico ', error);
           return null;
         })
-        .then((resultado) => {
-          proprios.current -= 1;
-          const recarregou = resultado === 'aceite' || resultado === 'recusado';
-          if (proprios.current === 0 && adiada.current) {
-            adiada.current = false;
-            if (!recarregou && mounted.current) recarregar();
+        .then((result) => {
+          ownSteps.current -= 1;
+          const reloaded = result === 'aceite' || result === 'recusado';
+          if (ownSteps.current === 0 && reloadOwed.current) {
+            reloadOwed.current = false;
+            if (!reloaded && mounted.current) reloadSoon();
           }
         })
         .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
     },
-    [atualizarEstadoServico, mounted, recarregar],
+    [atualizarEstadoServico, mounted, reloadSoon],
   );
 
   const abrirCobranca = useCallback(
@@ -328,7 +328,7 @@ export function Servicos({ navigation, route }: Props) {
             <AvisoListaGuardada obtidoEm={carga.obtidoEm} falhou={carga.falhou} />
           ) : null}
           <RelogioContext.Provider value={lista.relogio}>
-            <FilaContext.Provider value={fila}>
+            <ListOutboxContext.Provider value={outboxView}>
               <FlatList
                 // A new day starts at its top with a list of its own: a screenful drawn at once,
                 // the rest as it comes into view, not the previous day's window rebuilt.
@@ -347,7 +347,7 @@ export function Servicos({ navigation, route }: Props) {
                 ListHeaderComponent={puxarWeb.indicador}
                 testID="lista-servicos"
               />
-            </FilaContext.Provider>
+            </ListOutboxContext.Provider>
           </RelogioContext.Provider>
         </View>
       </MolduraEcra>

@@ -60,7 +60,7 @@ export function textoEstado(servico: { AppNextEstadoId: number | null } | null):
 }
 
 /** Told when the phone could not keep the step: it was not sent either. */
-export const ESTADO_NAO_GUARDADO = {
+export const STEP_NOT_KEPT = {
   title: 'PASSO NÃO GUARDADO',
   message:
     'Não foi possível guardar o passo no telemóvel, e nada foi enviado à central. Tente novamente.',

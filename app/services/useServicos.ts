@@ -10,7 +10,7 @@ import { StorageService } from '../core/storage';
 
 import { getAllServicos } from './api';
 import type { EstadoFecho } from './FechoServicoSlot';
-import { motoristaAtual } from './fila';
+import { signedInDriverId } from './outboxView';
 import { criarRelogio, type RelogioMinuto } from './relogio';
 import {
   alternarExpandido,
@@ -54,7 +54,7 @@ export interface Carga {
   /** When the shown list was fetched (ISO text); null when unknown. */
   obtidoEm: string | null;
   /** When a fresh list shown was asked for (ms since the epoch): what it can already know. */
-  pedidoEm?: number;
+  askedAt?: number;
   /** A list, fresh or stored, has been shown. */
   mostrada: boolean;
 }
@@ -82,7 +82,7 @@ function mesmaCarga(a: Carga, b: Carga): boolean {
     a.falhou === b.falhou &&
     a.guardada === b.guardada &&
     a.obtidoEm === b.obtidoEm &&
-    a.pedidoEm === b.pedidoEm &&
+    a.askedAt === b.askedAt &&
     a.mostrada === b.mostrada
   );
 }
@@ -302,7 +302,7 @@ export function useServicos(primeiroLote = Infinity) {
         const antes = mostrados.current;
         await showList(
           servicos,
-          { falhou: false, guardada: false, obtidoEm, pedidoEm: agora.getTime() },
+          { falhou: false, guardada: false, obtidoEm, askedAt: agora.getTime() },
           agora,
           answer.totais,
         );
@@ -395,12 +395,15 @@ export function useServicos(primeiroLote = Infinity) {
     async (servico: Servico): Promise<ResultadoEstado> => {
       ocupar();
       try {
-        const driverId = await motoristaAtual();
+        const driverId = await signedInDriverId().catch((error: unknown) => {
+          log.fail('Errror atualiza estado servico ', error);
+          return null;
+        });
         if (driverId === null || servico.id === null || servico.AppNextEstadoId === null) {
           log.error('Errror atualiza estado servico ', new Error('serviço ou motorista em falta'));
           return 'nao-guardado';
         }
-        const resultado = await keepAndSend({
+        const result = await keepAndSend({
           kind: 'step',
           driverId,
           codigo_servico: servico.codigo_servico,
@@ -410,7 +413,7 @@ export function useServicos(primeiroLote = Infinity) {
             modulo: servico.servico_mini,
           },
         });
-        switch (resultado.kind) {
+        switch (result.kind) {
           case 'sent':
             await carregar({ fundo: true });
             return 'aceite';

@@ -6,12 +6,12 @@ import { keepAndSend } from '../../core/outbox';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { RadioButtons } from '../../kit/RadioButtons';
 import { ServicePanel } from '../../kit/ServicePanel';
-import { motoristaAtual } from '../fila';
+import { signedInDriverId } from '../outboxView';
 import type { Servico } from '../model';
 
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { AreaTexto, formStyles } from './AreaTexto';
-import { MOTIVOS_REJEICAO, REJEICAO_NAO_GUARDADA, rejeicaoBody } from './rejeicao';
+import { MOTIVOS_REJEICAO, REJECTION_NOT_KEPT, rejeicaoBody } from './rejeicao';
 
 export interface ModalRejeitarServicoProps {
   dataServico: Servico | null;
@@ -48,7 +48,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
     let driverId: string | null;
     try {
       body = rejeicaoBody(servico, motivoRejeitarId, observacoes);
-      driverId = await motoristaAtual();
+      driverId = await signedInDriverId();
     } catch (error) {
       log.fail('Rejeitar servico error ', error);
       return;
@@ -56,28 +56,28 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
     // Once the count has run out the rejection is on its way: no cancel is offered that
     // would not stop it.
     showHideConfirm(false);
-    const servicoId = body.servico_id;
-    if (driverId === null || servicoId === null) {
+    const serviceId = body.servico_id;
+    if (driverId === null || serviceId === null) {
       log.error('Rejeitar servico error ', new Error('serviço ou motorista em falta'));
-      setFalha(REJEICAO_NAO_GUARDADA);
+      setFalha(REJECTION_NOT_KEPT);
       return;
     }
     setEnviando(true);
-    const resultado = await keepAndSend({
+    const result = await keepAndSend({
       kind: 'rejection',
       driverId,
       codigo_servico: servico.codigo_servico,
-      body: { ...body, servico_id: servicoId },
+      body: { ...body, servico_id: serviceId },
     });
     if (!alive.current) return;
     setEnviando(false);
-    if (resultado.kind === 'notSaved') {
-      setFalha(REJEICAO_NAO_GUARDADA);
+    if (result.kind === 'notSaved') {
+      setFalha(REJECTION_NOT_KEPT);
       return;
     }
     // Sent, kept to send later (the card shows it rejected and waiting) or refused (the shell
     // tells why, and the reload shows the real state): the dialog has done its part.
-    if (resultado.kind === 'sent') log.info('Mudando estado apos atualizar');
+    if (result.kind === 'sent') log.info('Mudando estado apos atualizar');
     onClickFunction();
   };
 

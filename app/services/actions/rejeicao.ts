@@ -20,7 +20,7 @@ export interface RejeicaoBody {
 }
 
 /** Told when the phone could not keep the rejection: it was not sent either. */
-export const REJEICAO_NAO_GUARDADA =
+export const REJECTION_NOT_KEPT =
   'A rejeição não foi guardada no telemóvel, e nada foi enviado à central. Tente novamente.';
 
 /** No reason is required: without one, `tipo_motivo_id` goes as 0. */

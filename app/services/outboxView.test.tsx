@@ -4,11 +4,11 @@ import type { OutboxAction, OutboxState } from '../core/outbox';
 import { ICON_FONT_LATE, renderScreen } from '../kit/testing';
 
 import { BlocoAcoes, type AcoesServico } from './BlocoAcoes';
-import { cartaoComFila, criarFilaServicos, SEM_FILA, type FilaDoServico } from './fila';
+import { cardWithActions, createListOutbox, NO_ACTIONS, type ServiceActions } from './outboxView';
 import { servicoExemplo } from './testing';
 
 let seq = 0;
-function acao(
+function action(
   kind: OutboxAction['kind'],
   estado_id: number,
   status: OutboxAction['status'] = 'pending',
@@ -34,17 +34,17 @@ function acao(
   } as OutboxAction;
 }
 
-const nada = () => undefined;
-const ACOES: AcoesServico = {
-  estado: nada,
-  rejeitar: nada,
-  nome: nada,
-  navegar: nada,
-  cliente: nada,
-  ligar: nada,
-  partilhar: nada,
-  voo: nada,
-  extras: nada,
+const none = () => undefined;
+const ACTIONS: AcoesServico = {
+  estado: none,
+  rejeitar: none,
+  nome: none,
+  navegar: none,
+  cliente: none,
+  ligar: none,
+  partilhar: none,
+  voo: none,
+  extras: none,
 };
 
 beforeEach(() => {
@@ -52,14 +52,14 @@ beforeEach(() => {
 });
 
 describe('a card with the outbox on its record', () => {
-  type Caso = [string, number, number | null, () => FilaDoServico, string | null, string | null];
-  it.each<Caso>([
-    ['nothing kept', 1, 3, () => SEM_FILA, 'ACEITAR', null],
+  type Case = [string, number, number | null, () => ServiceActions, string | null, string | null];
+  it.each<Case>([
+    ['nothing kept', 1, 3, () => NO_ACTIONS, 'ACEITAR', null],
     [
       'ACEITAR kept',
       1,
       3,
-      () => ({ guardadas: [acao('step', 3)], confirmadas: [] }),
+      () => ({ kept: [action('step', 3)], confirmed: [] }),
       'PARTIDA',
       '✓ ACEITAR|por enviar 09:01',
     ],
@@ -68,8 +68,8 @@ describe('a card with the outbox on its record', () => {
       1,
       3,
       () => ({
-        guardadas: [acao('step', 3), acao('step', 10), acao('step', 9), acao('step', 4)],
-        confirmadas: [],
+        kept: [action('step', 3), action('step', 10), action('step', 9), action('step', 4)],
+        confirmed: [],
       }),
       'FECHAR',
       '✓ INICIAR|por enviar 09:04',
@@ -78,7 +78,7 @@ describe('a card with the outbox on its record', () => {
       'ACEITAR confirmed, the list not yet read again',
       1,
       3,
-      () => ({ guardadas: [], confirmadas: [acao('step', 3)] }),
+      () => ({ kept: [], confirmed: [action('step', 3)] }),
       'PARTIDA',
       null,
     ],
@@ -86,7 +86,7 @@ describe('a card with the outbox on its record', () => {
       'ACEITAR confirmed, PARTIDA kept',
       1,
       3,
-      () => ({ guardadas: [acao('step', 10)], confirmadas: [acao('step', 3)] }),
+      () => ({ kept: [action('step', 10)], confirmed: [action('step', 3)] }),
       'RECOLHA',
       '✓ PARTIDA|por enviar 09:01',
     ],
@@ -94,7 +94,7 @@ describe('a card with the outbox on its record', () => {
       'ACEITAR refused: the real state',
       1,
       3,
-      () => ({ guardadas: [acao('step', 3, 'refused'), acao('step', 10)], confirmadas: [] }),
+      () => ({ kept: [action('step', 3, 'refused'), action('step', 10)], confirmed: [] }),
       'ACEITAR',
       null,
     ],
@@ -102,7 +102,7 @@ describe('a card with the outbox on its record', () => {
       'a step the record already shows',
       10,
       9,
-      () => ({ guardadas: [acao('step', 3)], confirmadas: [] }),
+      () => ({ kept: [action('step', 3)], confirmed: [] }),
       'RECOLHA',
       '✓ ACEITAR|por enviar 09:01',
     ],
@@ -110,7 +110,7 @@ describe('a card with the outbox on its record', () => {
       'the rejection kept',
       3,
       10,
-      () => ({ guardadas: [acao('rejection', 6)], confirmadas: [] }),
+      () => ({ kept: [action('rejection', 6)], confirmed: [] }),
       null,
       '✓ REJEITADO|por enviar 09:01',
     ],
@@ -118,7 +118,7 @@ describe('a card with the outbox on its record', () => {
       'the close kept',
       4,
       5,
-      () => ({ guardadas: [acao('close', 0)], confirmadas: [] }),
+      () => ({ kept: [action('close', 0)], confirmed: [] }),
       null,
       '✓ FECHAR|por enviar 09:01',
     ],
@@ -126,31 +126,32 @@ describe('a card with the outbox on its record', () => {
       'the close confirmed, the list not yet read again',
       4,
       5,
-      () => ({ guardadas: [], confirmadas: [acao('close', 0)] }),
+      () => ({ kept: [], confirmed: [action('close', 0)] }),
       null,
       null,
     ],
-  ])('%s', (_caso, estado_id, AppNextEstadoId, fila, botao, espera) => {
-    const registo = servicoExemplo({ estado_id, AppNextEstadoId });
-    const { servico, mostrado, ultima } = cartaoComFila(registo, fila());
-    renderScreen(
-      <BlocoAcoes servico={servico} acoes={ACOES} mostrado={mostrado} ultima={ultima} />,
-      { expectConsole: [ICON_FONT_LATE] },
-    );
-    const estado = screen.queryByTestId('botao-estado-ZV-101');
-    expect(estado && (within(estado).getByText(/^[A-Z]+$/).props.children as string)).toBe(botao);
-    const porEnviar = screen.queryByTestId('por-enviar-ZV-101');
+  ])('%s', (_case, estado_id, AppNextEstadoId, actions, button, waiting) => {
+    const record = servicoExemplo({ estado_id, AppNextEstadoId });
+    const { servico, shown, last } = cardWithActions(record, actions());
+    renderScreen(<BlocoAcoes servico={servico} acoes={ACTIONS} shown={shown} last={last} />, {
+      expectConsole: [ICON_FONT_LATE],
+    });
+    const stateButton = screen.queryByTestId('botao-estado-ZV-101');
     expect(
-      porEnviar &&
-        within(porEnviar)
+      stateButton && (within(stateButton).getByText(/^[A-Z]+$/).props.children as string),
+    ).toBe(button);
+    const waitingLine = screen.queryByTestId('por-enviar-ZV-101');
+    expect(
+      waitingLine &&
+        within(waitingLine)
           .getAllByText(/./)
           .map((t) => t.props.children as string)
           .join('|'),
-    ).toBe(espera);
+    ).toBe(waiting);
     // Nothing is left to do after a rejection or a close, even before the back office has it.
-    expect(screen.queryByTestId('botao-rejeitar-ZV-101') === null).toBe(botao === null);
+    expect(screen.queryByTestId('botao-rejeitar-ZV-101') === null).toBe(button === null);
     // Nothing of the service: the record itself, untouched.
-    if (fila() === SEM_FILA) expect(servico).toBe(registo);
+    if (actions() === NO_ACTIONS) expect(servico).toBe(record);
   });
 });
 
@@ -175,59 +176,59 @@ describe('the list view of the outbox', () => {
             listener = null;
           };
         },
-      } as unknown as Parameters<typeof criarFilaServicos>[0],
+      } as unknown as Parameters<typeof createListOutbox>[0],
       tell: (actions: OutboxAction[], driverId = '42') => listener?.(stateOf(actions, driverId)),
     };
   }
 
   it('does not take for confirmed what left before the list first read the outbox', () => {
     // The last state told still lists a step that another session let go meanwhile.
-    const { queue } = fakeQueue([acao('step', 3)], []);
-    const fila = criarFilaServicos(queue);
-    const stop = fila.ligar();
-    expect(fila.doServico(101)).toBe(SEM_FILA);
+    const { queue } = fakeQueue([action('step', 3)], []);
+    const view = createListOutbox(queue);
+    const stop = view.connect();
+    expect(view.ofService(101)).toBe(NO_ACTIONS);
     stop();
   });
 
   it('keeps each service part the same while it does not change, and holds a confirmed step until a list fetched after it', () => {
     const { queue, tell } = fakeQueue();
     let now = 1000;
-    const fila = criarFilaServicos(queue, () => now);
+    const view = createListOutbox(queue, () => now);
     const changes: number[] = [];
-    fila.subscribe(({ resolvidas }) => changes.push(resolvidas));
-    const stop = fila.ligar();
+    view.subscribe(({ resolved }) => changes.push(resolved));
+    const stop = view.connect();
 
-    const aceitar = acao('step', 3);
-    const outro = acao('step', 3, 'pending', 202);
+    const aceitar = action('step', 3);
+    const outro = action('step', 3, 'pending', 202);
     tell([aceitar, outro]);
-    const part101 = fila.doServico(101);
-    const part202 = fila.doServico('202');
-    expect(part101.guardadas).toEqual([aceitar]);
+    const part101 = view.ofService(101);
+    const part202 = view.ofService('202');
+    expect(part101.kept).toEqual([aceitar]);
 
     // Another service's step is sent: this one's part is the same object.
     now = 2000;
     tell([aceitar]);
-    expect(fila.doServico(101)).toBe(part101);
-    expect(fila.doServico(202)).not.toBe(part202);
-    expect(fila.doServico(202)).toEqual({ guardadas: [], confirmadas: [outro] });
+    expect(view.ofService(101)).toBe(part101);
+    expect(view.ofService(202)).not.toBe(part202);
+    expect(view.ofService(202)).toEqual({ kept: [], confirmed: [outro] });
     expect(changes).toEqual([0, 1]);
 
     // A list fetched before it was confirmed does not know it yet; one fetched after does.
-    fila.listaObtida(1500);
-    expect(fila.doServico(202).confirmadas).toEqual([outro]);
-    fila.listaObtida(2500);
-    expect(fila.doServico(202)).toBe(SEM_FILA);
+    view.listShown(1500);
+    expect(view.ofService(202).confirmed).toEqual([outro]);
+    view.listShown(2500);
+    expect(view.ofService(202)).toBe(NO_ACTIONS);
 
     // A refused one let go was never applied.
     const recusada = { ...aceitar, status: 'refused' as const };
     tell([recusada]);
     tell([]);
-    expect(fila.doServico(101)).toBe(SEM_FILA);
+    expect(view.ofService(101)).toBe(NO_ACTIONS);
 
     // Another driver's session: nothing of the last one's.
-    tell([acao('step', 3)]);
+    tell([action('step', 3)]);
     tell([], '7');
-    expect(fila.doServico(101)).toBe(SEM_FILA);
+    expect(view.ofService(101)).toBe(NO_ACTIONS);
     stop();
   });
 });
