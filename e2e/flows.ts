@@ -222,3 +222,74 @@ export async function pullDown(page: Page, testID: string, from = 30): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * The phone loses the back office (a dead zone): every call to it fails as with no network,
+ * while the page itself, installed on a phone, still loads.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(/\/(aplicacao|push)\//, (route) => route.abort('internetdisconnected'));
+}
+
+/** The back office can be reached again. */
+export async function goOnline(page: Page): Promise<void> {
+  await page.context().unroute(/\/(aplicacao|push)\//);
+}
+
+/** The count of a state change: the step is done (confirmed) when it runs out. */
+export const STEP_COUNTDOWN_MS = 2000;
+
+export interface StepPress {
+  /** The page's clock right before the press (ms since the epoch). */
+  pressedAt: number;
+  /** When its countdown ran out and so confirmed it, by the page's clock. */
+  confirmedAt: number;
+}
+
+/** Presses the state button of `codigo` reading `caption` and lets its countdown run out. */
+export async function pressStep(page: Page, codigo: string, caption: string): Promise<StepPress> {
+  const button = await aVista(page, `botao-estado-${codigo}`);
+  await waitForText(button, new RegExp(`${caption}$`));
+  const pressedAt = await page.evaluate(() => Date.now());
+  await button.click();
+  await page.getByTestId('dialogo-processamento').waitFor(WAIT);
+  await page.getByTestId('dialogo-processamento').waitFor({ state: 'detached', ...WAIT });
+  const confirmedAt = pressedAt + STEP_COUNTDOWN_MS;
+  return { pressedAt, confirmedAt };
+}
+
+/** The actions the phone keeps to send, as stored (oldest first). */
+export function keptOnPhone(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('acao_pendente:'))
+      .map((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>)
+      .sort((a, b) => Number(a.seq) - Number(b.seq)),
+  );
+}
+
+export interface ReceivedAction {
+  tipo: string;
+  servico_id: number | null;
+  codigo_servico: string | null;
+  estado_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  feito_em: string | null;
+  recebido_em: string;
+  [field: string]: unknown;
+}
+
+/** What the suite's back office received (`GET /admin/api/actions`), in order of arrival. */
+export async function adminActions(
+  stack: Stack,
+  query: { motorista_id?: number; servico_id?: number } = {},
+): Promise<ReceivedAction[]> {
+  const params = new URLSearchParams({ key: stack.bo.adminKey });
+  for (const [name, value] of Object.entries(query)) params.set(name, String(value));
+  const res = await fetch(`${stack.bo.urls.admin}/api/actions?${params.toString()}`);
+  assert.equal(res.status, 200);
+  return ((await res.json()) as { actions: ReceivedAction[] }).actions;
+}

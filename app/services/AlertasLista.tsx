@@ -2,7 +2,7 @@ import { AlertDialog } from '../kit/AlertDialog';
 import { colours } from '../core/colours';
 
 import { COBRANCA_BOTAO, COBRANCA_TITULO, NAVEGAR } from './avisos';
-import { ESTADO_NAO_REGISTADO, ESTADO_POR_CONFIRMAR } from './estados';
+import { STEP_NOT_KEPT } from './estados';
 import type { FalhaEstado } from './useServicos';
 
 export interface AlertaCobrancaProps {
@@ -62,9 +62,12 @@ export interface AlertaEstadoProps {
   onClose: () => void;
 }
 
-/** After a state change the back office does not have: refused, or not confirmed. */
+/**
+ * After a step the phone could not keep. A refusal by the back office is told by the shell's
+ * one notice, and a step kept to send later needs no word: the card shows it.
+ */
 export function AlertaEstado({ resultado, onClose }: AlertaEstadoProps) {
-  const texto = resultado === 'por-confirmar' ? ESTADO_POR_CONFIRMAR : ESTADO_NAO_REGISTADO;
+  const texto = STEP_NOT_KEPT;
   return (
     <AlertDialog
       show={resultado !== null}

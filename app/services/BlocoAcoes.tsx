@@ -2,11 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
+import type { OutboxAction } from '../core/outbox';
 import { ZVICON } from '../kit/ZVICON';
 
 import { BotaoServico } from './BotaoServico';
 import { botaoEstado, temBotaoEstado } from './estados';
 import { contarExtras, type Servico } from './model';
+import { porEnviarLabel, stepName, type ShownState } from './offlinePath';
 
 export interface AcoesServico {
   estado: (servico: Servico) => void;
@@ -21,15 +23,24 @@ export interface AcoesServico {
 }
 
 export interface BlocoAcoesProps {
+  /** The service with the states the card shows (its steps still waiting applied). */
   servico: Servico;
   acoes: AcoesServico;
+  /** What the driver did on it that the back office has not confirmed; null when nothing. */
+  shown?: ShownState | null;
+  /** The last of those, shown as done and waiting. */
+  last?: OutboxAction | null;
 }
 
 const ICON = AppSize.S(2.6);
 
 /** The state button: caption and icon by the service's current state; none without a next step. */
-export function renderInitialButton(servico: Servico, onPress: () => void) {
-  if (!temBotaoEstado(servico)) return null;
+export function renderInitialButton(
+  servico: Servico,
+  onPress: () => void,
+  shown: ShownState | null = null,
+) {
+  if (!(shown ? shown.hasStateButton : temBotaoEstado(servico))) return null;
   const botao = botaoEstado(servico.estado_id);
   const icon = botao.icon.glyph;
   return (
@@ -104,8 +115,30 @@ function BotaoFaixa({
   );
 }
 
+/** What the card shows as done: the step pressed, or the rejection. */
+export function doneLabel(action: OutboxAction): string {
+  return action.kind === 'rejection' ? 'REJEITADO' : stepName(action);
+}
+
+/** The last step done on the phone and not yet sent, with its time. */
+function WaitingStep({ codigo, done, label }: { codigo: string; done: string; label: string }) {
+  return (
+    <View
+      style={styles.waiting}
+      testID={`por-enviar-${codigo}`}
+      accessible
+      accessibilityLabel={`${done}, ${label}`}
+    >
+      <Text style={styles.waitingText}>{`✓ ${done}`}</Text>
+      <Text style={styles.waitingText} testID={`por-enviar-hora-${codigo}`}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
 /** The actions under a card, in three rows. */
-export function BlocoAcoes({ servico, acoes }: BlocoAcoesProps) {
+export function BlocoAcoes({ servico, acoes, shown = null, last = null }: BlocoAcoesProps) {
   const codigo = servico.codigo_servico;
   const on = (action: (s: Servico) => void) => () => action(servico);
   const botao = ({ acao, ...aspecto }: BotaoBloco) => (
@@ -116,11 +149,18 @@ export function BlocoAcoes({ servico, acoes }: BlocoAcoesProps) {
       testID={`botao-${acao}-${codigo}`}
     />
   );
+  // Nothing is left to do after a close or a rejection, even before the back office has it.
+  const finished = shown !== null && (shown.closeWaiting || shown.rejectionWaiting);
+  const waiting =
+    shown !== null && shown.waitingCount > 0 && shown.waiting !== null && last !== null
+      ? { done: doneLabel(last), label: porEnviarLabel(shown.waiting) }
+      : null;
   return (
     <View style={styles.block} testID={`acoes-${codigo}`}>
+      {waiting ? <WaitingStep codigo={codigo} {...waiting} /> : null}
       <View style={styles.row}>
-        {renderInitialButton(servico, on(acoes.estado))}
-        {botao(REJEITAR)}
+        {renderInitialButton(servico, on(acoes.estado), shown)}
+        {finished ? null : botao(REJEITAR)}
       </View>
       <View style={styles.row}>{SEGUNDA_LINHA.map(botao)}</View>
       <View style={styles.strip}>
@@ -140,6 +180,16 @@ export function BlocoAcoes({ servico, acoes }: BlocoAcoesProps) {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: colours.white, paddingBottom: 8 },
+  waiting: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colours.bannerBackground,
+  },
+  waitingText: { color: colours.bannerText, fontWeight: 'bold', fontSize: AppSize.S(1.7) },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
   // In large text the five buttons wrap onto a second line instead of cutting captions.
   strip: {

@@ -1,11 +1,13 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { Organizacao } from '../core/types';
 
 import { BlocoAcoes, type AcoesServico } from './BlocoAcoes';
 import { CartaoServico } from './CartaoServico';
+import { cardWithActions } from './outboxView';
 import type { Servico } from './model';
+import { useServiceActions } from './useServiceActions';
 
 export interface LinhaServicoProps {
   item: Servico;
@@ -16,10 +18,14 @@ export interface LinhaServicoProps {
 }
 
 /**
- * One list element: the card and its actions. Memoised on the service's own record and on
- * handlers the list keeps stable, so one card's change redraws that card alone.
+ * One list element: the card and its actions, with what the driver did and the back office has
+ * not yet confirmed on top of the record. Memoised on the service's own record and on handlers
+ * the list keeps stable, and redrawn by the outbox only when its own service's part changes, so
+ * one card's change redraws that card alone.
  */
 function LinhaServicoBase({ item, organizacao, onAbrir, onCobranca, acoes }: LinhaServicoProps) {
+  const actions = useServiceActions(item.id);
+  const { servico, shown, last } = useMemo(() => cardWithActions(item, actions), [item, actions]);
   return (
     <View>
       <CartaoServico
@@ -28,7 +34,7 @@ function LinhaServicoBase({ item, organizacao, onAbrir, onCobranca, acoes }: Lin
         onClickFunction={() => onAbrir(item)}
         showHideAlertPrice={() => onCobranca(item)}
       />
-      <BlocoAcoes servico={item} acoes={acoes} />
+      <BlocoAcoes servico={servico} acoes={acoes} shown={shown} last={last} />
     </View>
   );
 }

@@ -3,14 +3,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppSize } from '../core/config';
 import { reachability } from '../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
+import { horaLocal, momentoComFuso } from '../core/momento';
+import { drainOutbox, outbox } from '../core/outbox';
+import { expenseInput } from '../core/outbox/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen } from '../kit/testing';
-import { fakeLinks } from '../platform/testing';
+import { fakeLinks, fakeLocation } from '../platform/testing';
 
 import { tamanhoLote } from './lista';
 import { Servicos } from './Servicos';
+import * as model from './model';
 import * as tempo from './tempo';
-import { SERVICO_RAW } from './testing';
+import { failOutboxWrite, keptActions, SERVICO_RAW, sendStepsFromTests } from './testing';
 
 // The first render loads the fonts and the frame; a busy machine needs more than 5 s.
 jest.setTimeout(20000);
@@ -39,6 +43,7 @@ async function renderList(params?: { refresh?: boolean }) {
         'Error API_ATUALIZA_ESTADO_SERVICO ',
         'FechoServico getFormasPagamento error ',
         'getServices error ',
+        /^Fila de ações/,
         // The close screen opened by "FECHAR" still loads its payment methods as that test ends.
         /^An update to Fecho inside a test was not wrapped in act/,
       ],
@@ -52,6 +57,8 @@ async function renderList(params?: { refresh?: boolean }) {
 const tabText = (tipo: string) =>
   within(screen.getByTestId(`aba-${tipo}`)).getByText(/\(/).props.children as string;
 
+sendStepsFromTests();
+
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
   backOffice.reset();
@@ -59,6 +66,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  reachability.reset();
 });
 
 describe('the day tabs', () => {
@@ -418,8 +426,10 @@ describe('the state change', () => {
         modulo: 'TZ',
         latitude: 38.7223,
         longitude: -9.1393,
+        feito_em: momentoComFuso(new Date(2026, 11, 23, 9, 0, 2)),
       }),
     ]);
+    expect(screen.queryByTestId('por-enviar-S1')).toBeNull();
   });
 
   it('sends nothing when cancelled while the count shows 1', async () => {
@@ -433,82 +443,197 @@ describe('the state change', () => {
     expect(screen.getByTestId('botao-estado-S1')).toBeTruthy();
   });
 
-  /** A back office whose list follows the state it holds. */
-  function stateful(answer: (estado: { id: number }) => FakeAnswer) {
+  /** A back office whose list follows the state it holds, along the path. */
+  function stateful(answer: (estado: { id: number }, body: Record<string, unknown>) => FakeAnswer) {
     const estado = { id: 1 };
+    const NEXT: Record<number, number | null> = { 1: 3, 3: 10, 10: 9, 9: 4, 4: 5 };
     backOffice.on('servicos/getall', () => ({
       status: 200,
       data: {
         dadosapi: [
-          raw({
-            codigo_servico: 'S1',
-            estado_id: estado.id,
-            AppNextEstadoId: estado.id === 1 ? 3 : 10,
-          }),
+          raw({ codigo_servico: 'S1', estado_id: estado.id, AppNextEstadoId: NEXT[estado.id] }),
         ],
         servicosTotal: {},
       },
     }));
-    backOffice.on('servicos/atualizar/estado/servico', () => answer(estado));
+    backOffice.on('servicos/atualizar/estado/servico', (body) => answer(estado, body));
+    return estado;
   }
 
-  async function confirm() {
-    await renderList();
+  /** The back office takes the step and answers with the service in its new state. */
+  const takes = (estado: { id: number }, body: Record<string, unknown>): FakeAnswer => {
+    estado.id = body.estado_id as number;
+    return {
+      status: 200,
+      data: { status: 200, data: { id: body.servico_id, estado_id: estado.id } },
+    };
+  };
+
+  async function press() {
     fireEvent.press(screen.getByTestId('botao-estado-S1'));
     act(() => jest.advanceTimersByTime(2000));
-    await waitFor(() => expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
   }
 
   const caption = () =>
     within(screen.getByTestId('botao-estado-S1')).getByText(/^[A-Z]+$/).props.children as string;
+  const waitingLabel = () => screen.getByTestId('por-enviar-hora-S1').props.children as string;
 
-  it.each<[string, (estado: { id: number }) => FakeAnswer]>([
-    ['refuses it', () => ({ status: 200, data: { status: 400 } })],
-    ['fails', () => ({ status: 500, data: {} })],
-    ['is not reached', () => ({ network: 'down' })],
-  ])(
-    'when the back office %s and keeps the state, the card says so after a reload',
-    async (_caso, answer) => {
-      stateful(answer);
-      await confirm();
-      expect(await screen.findByText('ESTADO NÃO REGISTADO')).toBeTruthy();
-      expect(caption()).toBe('ACEITAR');
-    },
-  );
+  it('out of reach, each step is kept at once, shown done with its time, and sent in order, once, when the back office answers', async () => {
+    const estado = stateful(takes);
+    await renderList();
+    const lists = backOffice.bodiesOf('servicos/getall').length;
+    reachability.failed(null);
+    const presses = [
+      {
+        caption: 'ACEITAR',
+        at: new Date(2026, 11, 23, 9, 5),
+        where: { latitude: 38.7, longitude: -9.1 },
+      },
+      {
+        caption: 'PARTIDA',
+        at: new Date(2026, 11, 23, 9, 7),
+        where: { latitude: 38.71, longitude: -9.12 },
+      },
+      {
+        caption: 'RECOLHA',
+        at: new Date(2026, 11, 23, 9, 20),
+        where: { latitude: 38.77, longitude: -9.13 },
+      },
+    ];
+    for (const step of presses) {
+      expect(caption()).toBe(step.caption);
+      jest.setSystemTime(step.at);
+      fakeLocation.setPosition(step.where);
+      await press();
+      expect(screen.queryByTestId('alerta-estado-falhou')).toBeNull();
+      expect(waitingLabel()).toBe(`por enviar ${horaLocal(step.at)}`);
+    }
+    expect(caption()).toBe('INICIAR');
+    expect(screen.getByTestId('por-enviar-S1').props.accessibilityLabel).toBe(
+      'RECOLHA, por enviar 09:20',
+    );
+    expect(backOffice.bodiesOf('atualizar/estado')).toEqual([]);
+    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(lists);
 
-  it.each<[string, (estado: { id: number }) => FakeAnswer]>([
-    [
-      'the answer is lost after the change',
-      (estado) => {
-        estado.id = 3;
-        return { network: 'down' };
-      },
-    ],
-    [
-      'a retry is refused because the change had already been made',
-      (estado) => {
-        estado.id = 3;
-        return { status: 422, data: { error: true, status: 422 } };
-      },
-    ],
-  ])('when %s, the card shows the new state and no error', async (_caso, answer) => {
-    stateful(answer);
-    await confirm();
-    expect(caption()).toBe('PARTIDA');
-    expect(screen.queryByText('ESTADO NÃO REGISTADO')).toBeNull();
-    expect(screen.queryByTestId('alerta-estado-falhou')).toBeNull();
+    reachability.succeeded();
+    await act(async () => {
+      await drainOutbox();
+    });
+    const bodies = backOffice.bodiesOf('atualizar/estado');
+    expect(bodies).toEqual(
+      presses.map((step, i) =>
+        expect.objectContaining({
+          servico_id: 101,
+          estado_id: [3, 10, 9][i],
+          // Done when the count ran out, two seconds after the press.
+          feito_em: momentoComFuso(new Date(step.at.getTime() + 2000)),
+          ...step.where,
+        }),
+      ),
+    );
+    expect(estado.id).toBe(9);
+    // The list is read again for the truth, and once nothing waits the record shows.
+    await waitFor(() => expect(screen.queryByTestId('por-enviar-S1')).toBeNull());
+    expect(caption()).toBe('INICIAR');
+    expect(keptActions()).toEqual([]);
   });
 
-  it('when neither the change nor the reload answers, the state is told as unconfirmed', async () => {
+  it('a lost answer is settled by the list: the step shows done and is never sent twice', async () => {
+    // The back office takes it, then the answer never arrives.
+    const estado = stateful((now, body) => {
+      takes(now, body);
+      return { network: 'down' };
+    });
     await renderList();
-    backOffice.on('servicos/atualizar/estado/servico', { network: 'down' });
-    backOffice.on('servicos/getall', { network: 'down' });
+    await press();
+    expect(backOffice.bodiesOf('atualizar/estado')).toHaveLength(1);
+    expect(screen.queryByTestId('alerta-estado-falhou')).toBeNull();
+    expect(caption()).toBe('PARTIDA');
+    expect(waitingLabel()).toBe('por enviar 09:00');
+
+    await act(async () => {
+      await drainOutbox();
+    });
+    expect(backOffice.bodiesOf('atualizar/estado')).toHaveLength(1);
+    expect(estado.id).toBe(3);
+    expect(keptActions()).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('por-enviar-S1')).toBeNull());
+    expect(caption()).toBe('PARTIDA');
+  });
+
+  it("a refusal shows the real state after a reload, with no dialog of the screen's own", async () => {
+    const estado = stateful((now) => {
+      // Moved on at the back office meanwhile.
+      now.id = 3;
+      return {
+        status: 422,
+        data: {
+          message: 'Este passo já não se aplica: o serviço está aceite.',
+          errors: { estado_id: ['x'] },
+        },
+      };
+    });
+    await renderList();
+    const lists = backOffice.bodiesOf('servicos/getall').length;
+    await press();
+    expect(backOffice.bodiesOf('servicos/getall').length).toBeGreaterThan(lists);
+    expect(estado.id).toBe(3);
+    expect(caption()).toBe('PARTIDA');
+    expect(screen.queryByTestId('por-enviar-S1')).toBeNull();
+    expect(screen.queryByTestId('alerta-estado-falhou')).toBeNull();
+    expect(keptActions()).toEqual([expect.objectContaining({ status: 'refused' })]);
+  });
+
+  it('when the phone cannot keep the step the driver is told, nothing is sent and the card stays', async () => {
+    stateful(takes);
+    await renderList();
     fireEvent.press(screen.getByTestId('botao-estado-S1'));
+    failOutboxWrite();
     act(() => jest.advanceTimersByTime(2000));
-    expect(await screen.findByText('ESTADO POR CONFIRMAR')).toBeTruthy();
-    expect(screen.queryByTestId('ampulheta')).toBeNull();
+    expect(await screen.findByText('PASSO NÃO GUARDADO')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Não foi possível guardar o passo no telemóvel, e nada foi enviado à central. Tente novamente.',
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
+    expect(backOffice.bodiesOf('atualizar/estado')).toEqual([]);
     expect(caption()).toBe('ACEITAR');
+    expect(screen.queryByTestId('por-enviar-S1')).toBeNull();
+  });
+
+  it('an outbox change redraws only the card of its service', async () => {
+    answerWith(
+      [
+        raw({ id: 1, codigo_servico: 'A', estado_id: 1, AppNextEstadoId: 3 }),
+        raw({ id: 2, codigo_servico: 'B', estado_id: 1, AppNextEstadoId: 3 }),
+      ],
+      {},
+    );
+    await renderList();
+    reachability.failed(null);
+    // Each action block reads its service's extras once per drawing.
+    const desenhos = jest.spyOn(model, 'contarExtras');
+    const desenhados = () =>
+      desenhos.mock.calls.map(([servico]) => (servico as model.Servico).codigo_servico);
+
+    fireEvent.press(screen.getByTestId('botao-estado-A'));
+    act(() => jest.advanceTimersByTime(2000));
+    await screen.findByTestId('por-enviar-A');
+    expect(desenhados()).not.toContain('B');
+    expect(desenhados()).toContain('A');
+
+    // An expense waits too: neither card has anything to draw of it.
+    desenhos.mockClear();
+    await act(async () => {
+      await outbox.enqueue(expenseInput('42', 152500));
+    });
+    expect(outbox.state().waiting).toBe(2);
+    expect(desenhados()).toEqual([]);
   });
 
   it('"FECHAR" opens the close screen without a countdown', async () => {

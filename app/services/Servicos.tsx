@@ -33,11 +33,14 @@ import type { AcoesServico } from './BlocoAcoes';
 import { DialogosServico, type DialogosLista } from './DialogosServico';
 import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
 import { botaoEstado } from './estados';
+import { createListOutbox } from './outboxView';
 import { LinhaServico } from './LinhaServico';
 import { instanteObtido, JANELA_ECRAS, tamanhoLote } from './lista';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
 import { RelogioContext } from './relogio';
+import { ListOutboxContext } from './useServiceActions';
+import { useCoalescedReload } from './useCoalescedReload';
 import { useServicos, type FalhaEstado } from './useServicos';
 
 interface Props extends Partial<GuardProps<unknown>> {
@@ -109,11 +112,21 @@ export function Servicos({ navigation, route }: Props) {
     [abrir],
   );
 
+  // A step the screen is sending, or the rejection dialog, reloads the list itself when it
+  // ends: what the outbox resolves meanwhile waits for that reload.
+  const ownSteps = useRef(0);
+  const rejectionOpen = useRef(false);
+  const reloadOwed = useRef(false);
+
   const setModalRejeitarServico = useCallback(
     (visible: boolean, servico: Servico | null) => {
       try {
         abrir('modalRejeitarServico', visible, servico);
-        if (!visible) void getServices();
+        rejectionOpen.current = visible && servico !== null;
+        if (!visible) {
+          reloadOwed.current = false;
+          void getServices();
+        }
       } catch (error) {
         log.fail('setModalRejeitarServico error ', error);
       }
@@ -215,17 +228,50 @@ export function Servicos({ navigation, route }: Props) {
     ],
   );
 
+  // What the driver did and the back office has not confirmed, drawn on the cards.
+  const [outboxView] = useState(() => createListOutbox());
+  useEffect(() => outboxView.connect(), [outboxView]);
+  const { atualizar, carga: shownLoad } = lista;
+  const reloadSoon = useCoalescedReload(atualizar);
+  useEffect(
+    () =>
+      // Sent or refused in the background: the list is read again for the back office's truth.
+      outboxView.subscribe(({ resolved }) => {
+        if (resolved === 0) return;
+        if (ownSteps.current > 0 || rejectionOpen.current) reloadOwed.current = true;
+        else reloadSoon();
+      }),
+    [outboxView, reloadSoon],
+  );
+  useEffect(() => {
+    if (!shownLoad.guardada && shownLoad.askedAt !== undefined) {
+      outboxView.listShown(shownLoad.askedAt);
+    }
+  }, [outboxView, shownLoad]);
+
   const estadoConfirmado = useCallback(
     (servico: Servico) => {
+      ownSteps.current += 1;
       atualizarEstadoServico(servico)
-        .then((resultado) => {
-          if ((resultado === 'recusado' || resultado === 'por-confirmar') && mounted.current) {
-            setEstadoFalhou(resultado);
+        .then((result) => {
+          if (result === 'nao-guardado' && mounted.current) setEstadoFalhou(result);
+          return result;
+        })
+        .catch((error: unknown) => {
+          log.fail('Errror atualiza estado servico ', error);
+          return null;
+        })
+        .then((result) => {
+          ownSteps.current -= 1;
+          const reloaded = result === 'aceite' || result === 'recusado';
+          if (ownSteps.current === 0 && reloadOwed.current) {
+            reloadOwed.current = false;
+            if (!reloaded && mounted.current) reloadSoon();
           }
         })
         .catch((error: unknown) => log.fail('Errror atualiza estado servico ', error));
     },
-    [atualizarEstadoServico, mounted],
+    [atualizarEstadoServico, mounted, reloadSoon],
   );
 
   const abrirCobranca = useCallback(
@@ -246,7 +292,6 @@ export function Servicos({ navigation, route }: Props) {
     [registos.organizacao, update_Layout, abrirCobranca, acoes],
   );
 
-  const { atualizar } = lista;
   const puxar = useCallback(() => {
     setPuxado(true);
     atualizar()
@@ -283,24 +328,26 @@ export function Servicos({ navigation, route }: Props) {
             <AvisoListaGuardada obtidoEm={carga.obtidoEm} falhou={carga.falhou} />
           ) : null}
           <RelogioContext.Provider value={lista.relogio}>
-            <FlatList
-              // A new day starts at its top with a list of its own: a screenful drawn at once,
-              // the rest as it comes into view, not the previous day's window rebuilt.
-              key={lista.data_servicos}
-              style={styles.fill}
-              data={lista.ServicosSources}
-              keyExtractor={chaveServico}
-              renderItem={renderItem}
-              initialNumToRender={LOTE}
-              maxToRenderPerBatch={LOTE}
-              windowSize={JANELA_ECRAS}
-              ListEmptyComponent={vazia}
-              refreshing={puxado}
-              onRefresh={puxar}
-              {...puxarWeb.handlers}
-              ListHeaderComponent={puxarWeb.indicador}
-              testID="lista-servicos"
-            />
+            <ListOutboxContext.Provider value={outboxView}>
+              <FlatList
+                // A new day starts at its top with a list of its own: a screenful drawn at once,
+                // the rest as it comes into view, not the previous day's window rebuilt.
+                key={lista.data_servicos}
+                style={styles.fill}
+                data={lista.ServicosSources}
+                keyExtractor={chaveServico}
+                renderItem={renderItem}
+                initialNumToRender={LOTE}
+                maxToRenderPerBatch={LOTE}
+                windowSize={JANELA_ECRAS}
+                ListEmptyComponent={vazia}
+                refreshing={puxado}
+                onRefresh={puxar}
+                {...puxarWeb.handlers}
+                ListHeaderComponent={puxarWeb.indicador}
+                testID="lista-servicos"
+              />
+            </ListOutboxContext.Provider>
           </RelogioContext.Provider>
         </View>
       </MolduraEcra>

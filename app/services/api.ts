@@ -4,7 +4,7 @@ import { confirmado, post, ROUTES } from '../core/http';
 import { asNumber, asRecord, sameId, type Json } from '../core/read';
 
 import { leituraPreguicosa, type Leitura } from './lista';
-import { readServicosTotais, valoresDadosApi, type Servico, type ServicosTotais } from './model';
+import { readServicosTotais, valoresDadosApi, type ServicosTotais } from './model';
 import { intervaloServicos } from './tempo';
 
 export interface ServicosAnswer {
@@ -37,16 +37,4 @@ export function lerEstado(answer: unknown, servicoId: unknown, estadoId: unknown
     const estado = asNumber(servico.estado_id, Number.NaN);
     return !Number.isNaN(estado) && estado === asNumber(estadoId, Number.NaN) ? servico : null;
   });
-}
-
-/** Moves a service to the state the back office expects next; fails unless the answer shows it. */
-export async function atualizarEstado(
-  servico: Pick<Servico, 'id' | 'AppNextEstadoId' | 'servico_mini'>,
-): Promise<void> {
-  const answer = await post(ROUTES.API_ATUALIZA_ESTADO_SERVICO, {
-    servico_id: servico.id,
-    estado_id: servico.AppNextEstadoId,
-    modulo: servico.servico_mini,
-  });
-  lerEstado(answer, servico.id, servico.AppNextEstadoId);
 }

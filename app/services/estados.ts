@@ -59,15 +59,9 @@ export function textoEstado(servico: { AppNextEstadoId: number | null } | null):
   }
 }
 
-/** Told to the driver when the back office did not take the change. */
-export const ESTADO_NAO_REGISTADO = {
-  title: 'ESTADO NÃO REGISTADO',
-  message: 'A mudança de estado do serviço não foi registada. Tente novamente.',
-} as const;
-
-/** Told when neither the change nor the reload after it answered: the state is unknown. */
-export const ESTADO_POR_CONFIRMAR = {
-  title: 'ESTADO POR CONFIRMAR',
+/** Told when the phone could not keep the step: it was not sent either. */
+export const STEP_NOT_KEPT = {
+  title: 'PASSO NÃO GUARDADO',
   message:
-    'Não foi possível confirmar a mudança de estado. Verifique a ligação e atualize a lista antes de tentar novamente.',
+    'Não foi possível guardar o passo no telemóvel, e nada foi enviado à central. Tente novamente.',
 } as const;

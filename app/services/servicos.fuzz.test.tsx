@@ -1,5 +1,7 @@
 // Every per-service call the driver is told succeeded, answered with something that proves
-// nothing: not one may be told as done, close its dialog, or leave the busy overlay on.
+// nothing: not one may be told as done, close its dialog, or leave the busy overlay on. A step
+// or a rejection kept on the phone stays kept, waiting to be sent again, with no dialog of its
+// own: the card tells it is still to be sent.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -17,7 +19,13 @@ import {
   ModalRejeitarServico,
 } from './actions';
 import { Servicos } from './Servicos';
-import { SERVICO_RAW, servicoExemplo } from './testing';
+import {
+  clearKeptActions,
+  keptActions,
+  SERVICO_RAW,
+  sendStepsFromTests,
+  servicoExemplo,
+} from './testing';
 
 jest.setTimeout(60000);
 
@@ -60,8 +68,8 @@ interface Fluxo {
   proof: readonly (readonly string[])[];
   /** Renders the flow and carries the action out up to its answer. */
   enviar(host: Host): Promise<void>;
-  /** What the driver sees of a failure. */
-  falha: string;
+  /** What the driver sees of a failure; null when it is kept on the phone to be sent again. */
+  falha: string | null;
   /** What is done once the real answer arrived. */
   feito(host: Host): void;
 }
@@ -91,9 +99,10 @@ const fluxos: Fluxo[] = [
       await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
       await tick();
     },
-    falha: 'alerta-estado-falhou',
+    falha: null,
     feito() {
       expect(within(screen.getByTestId('botao-estado-S1')).getByText('PARTIDA')).toBeTruthy();
+      expect(screen.queryByTestId('por-enviar-S1')).toBeNull();
     },
   },
   {
@@ -119,7 +128,7 @@ const fluxos: Fluxo[] = [
       fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));
       await tick(3000);
     },
-    falha: 'rejeitar-falha',
+    falha: null,
     feito(host) {
       expect(host.fechou).toHaveBeenCalledTimes(1);
     },
@@ -240,6 +249,25 @@ function novoHost(): Host {
   return { fechou: jest.fn(), recarregou: jest.fn() };
 }
 
+sendStepsFromTests();
+
+/**
+ * Kept flows: the action stays for its driver, waiting to be sent again (or, read as a refusal,
+ * until the shell's notice has told it), with no dialog of the flow's own.
+ */
+function expectKept(fluxo: Fluxo): void {
+  expect(keptActions()).toEqual([
+    expect.objectContaining({
+      driverId: '42',
+      serviceId: '101',
+      status: expect.stringMatching(/^(pending|refused)$/),
+    }),
+  ]);
+  expect(screen.queryByTestId('alerta-estado-falhou')).toBeNull();
+  expect(screen.queryByTestId('rejeitar-falha')).toBeNull();
+  expect(fluxo.route).toBe(ESTADO);
+}
+
 beforeEach(async () => {
   // The day of the service.
   jest.useFakeTimers({ now: new Date(2026, 11, 23, 9, 0) });
@@ -267,13 +295,22 @@ describe.each(fluxos)('$nome answered with something that proves nothing', (flux
           backOffice.on(fluxo.route, answer);
           const host = novoHost();
           await fluxo.enviar(host);
-          expect(screen.getByTestId(fluxo.falha)).toBeTruthy();
-          expect(host.fechou).not.toHaveBeenCalled();
-          expect(host.recarregou).not.toHaveBeenCalled();
           expect(screen.queryByTestId(/ampulheta$/)).toBeNull();
           expect(screen.queryByText('Perfil criado com sucesso.!')).toBeNull();
+          expect(host.recarregou).not.toHaveBeenCalled();
+          if (fluxo.falha === null) {
+            expectKept(fluxo);
+            // Sent once: the back office's list says it was not applied, so it waits.
+            expect(backOffice.bodiesOf(ESTADO)).toHaveLength(1);
+            return;
+          }
+          expect(screen.getByTestId(fluxo.falha)).toBeTruthy();
+          expect(host.fechou).not.toHaveBeenCalled();
         })
-        .afterEach(() => cleanup()),
+        .afterEach(() => {
+          cleanup();
+          clearKeptActions();
+        }),
       { ...FUZZ, numRuns: 25 },
     );
   });
@@ -292,7 +329,8 @@ describe.each(fluxos)('$nome answered with something that proves nothing', (flux
     await fluxo.enviar(host);
     await tick();
     fluxo.feito(host);
-    expect(screen.queryByTestId(fluxo.falha)).toBeNull();
+    if (fluxo.falha !== null) expect(screen.queryByTestId(fluxo.falha)).toBeNull();
+    expect(keptActions()).toEqual([]);
   });
 });
 
@@ -306,9 +344,14 @@ describe.each(fluxos)('$nome refused with a 401', (fluxo) => {
       expect.not.stringMatching(`^${SESSION_ENDED_ALERT.title}$`),
     );
     expect(fakeAlert.shown.length).toBeLessThanOrEqual(1);
-    expect(screen.queryByTestId(fluxo.falha)).toBeNull();
-    expect(host.fechou).not.toHaveBeenCalled();
     expect(host.recarregou).not.toHaveBeenCalled();
     expect(screen.queryByTestId(/ampulheta$/)).toBeNull();
+    if (fluxo.falha === null) {
+      // It waits for its driver's next session.
+      expectKept(fluxo);
+      return;
+    }
+    expect(screen.queryByTestId(fluxo.falha)).toBeNull();
+    expect(host.fechou).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,18 @@
 // Test fixtures: a plausible service as the back office sends it, changed per case.
 
+import {
+  readAction,
+  setOutboxSenders,
+  type OutboxAction,
+  type OutboxSenders,
+  type Truth,
+} from '../core/outbox';
+import { ACAO_PENDENTE_PREFIX as OUTBOX_PREFIX } from '../core/storage/keys';
+import { keyValueStore } from '../platform/storage';
+import { fakeStorage } from '../platform/testing';
+
 import { readServico, type Servico } from './model';
+import { serviceSenders } from './outboxSenders';
 
 export const SERVICO_RAW = {
   id: 101,
@@ -62,4 +74,45 @@ export function servicoExemplo(changes: Record<string, unknown> = {}): Servico {
   const servico = readServico({ ...SERVICO_RAW, ...changes });
   if (!servico) throw new Error('fixture did not read');
   return servico;
+}
+
+/** The outbox's senders with the list's own two; a close or an expense has no place here. */
+export function serviceOutboxSenders(): OutboxSenders {
+  const elsewhere = {
+    send: () => Promise.reject(new Error('not sent by the service list')),
+    readTruth: () => Promise.resolve<Truth>('unknown'),
+  };
+  return { ...serviceSenders, close: elsewhere, expense: elsewhere };
+}
+
+/** The app's outbox sends the steps and rejections, as the shell sets it at start. */
+export function sendStepsFromTests(): void {
+  beforeEach(() => setOutboxSenders(() => Promise.resolve(serviceOutboxSenders())));
+  afterEach(() => setOutboxSenders(null));
+}
+
+/** What the app's outbox keeps in the fake store, in the order it was done. */
+export function keptActions(): OutboxAction[] {
+  return [...fakeStorage.data.entries()]
+    .filter(([key]) => key.startsWith(OUTBOX_PREFIX))
+    .map(([, text]) => readAction(JSON.parse(text)))
+    .filter((action): action is OutboxAction => action !== null)
+    .sort((a, b) => a.seq - b.seq);
+}
+
+/** Empties the app's outbox in the fake store (between runs of one test). */
+export function clearKeptActions(): void {
+  for (const key of [...fakeStorage.data.keys()]) {
+    if (key.startsWith(OUTBOX_PREFIX)) fakeStorage.data.delete(key);
+  }
+}
+
+/** The next write of an action to the store fails, as a full or broken store would. */
+export function failOutboxWrite(): void {
+  const setItem = keyValueStore.setItem.bind(keyValueStore);
+  jest.spyOn(keyValueStore, 'setItem').mockImplementation((key, value) => {
+    if (!key.startsWith(OUTBOX_PREFIX)) return setItem(key, value);
+    (keyValueStore.setItem as jest.Mock).mockRestore();
+    return Promise.reject(new Error('store full'));
+  });
 }

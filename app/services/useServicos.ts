@@ -3,13 +3,14 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { sessaoRecusada } from '../core/http';
 import { log } from '../core/log';
+import { keepAndSend } from '../core/outbox';
 import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
 
-import { atualizarEstado, getAllServicos } from './api';
+import { getAllServicos } from './api';
 import type { EstadoFecho } from './FechoServicoSlot';
+import { signedInDriverId } from './outboxView';
 import { criarRelogio, type RelogioMinuto } from './relogio';
 import {
   alternarExpandido,
@@ -31,14 +32,15 @@ import {
 import { diaDoTipo, type TipoDataServico } from './tempo';
 
 /**
- * "aceite": the back office has the state asked for; "recusado": it does not (the card now
- * shows the state it has); "por-confirmar": neither the change nor the reload answered;
- * "sessao-terminada": the token was refused, which the request rules tell on their own.
+ * "aceite": the back office has the state asked for; "recusado": it refused it (the card now
+ * shows the state it has; the refusal is told once, by the shell); "por-enviar": kept on the
+ * phone, sent when the back office answers; "nao-guardado": the phone could not keep it, so
+ * nothing was sent.
  */
-export type ResultadoEstado = 'aceite' | 'recusado' | 'por-confirmar' | 'sessao-terminada';
+export type ResultadoEstado = 'aceite' | 'recusado' | 'por-enviar' | 'nao-guardado';
 
 /** What the driver is told about after a state change. */
-export type FalhaEstado = Extract<ResultadoEstado, 'recusado' | 'por-confirmar'>;
+export type FalhaEstado = Extract<ResultadoEstado, 'nao-guardado'>;
 
 /** The back office's state of a closed service. */
 const ESTADO_FECHADO = 5;
@@ -51,6 +53,8 @@ export interface Carga {
   guardada: boolean;
   /** When the shown list was fetched (ISO text); null when unknown. */
   obtidoEm: string | null;
+  /** When a fresh list shown was asked for (ms since the epoch): what it can already know. */
+  askedAt?: number;
   /** A list, fresh or stored, has been shown. */
   mostrada: boolean;
 }
@@ -78,6 +82,7 @@ function mesmaCarga(a: Carga, b: Carga): boolean {
     a.falhou === b.falhou &&
     a.guardada === b.guardada &&
     a.obtidoEm === b.obtidoEm &&
+    a.askedAt === b.askedAt &&
     a.mostrada === b.mostrada
   );
 }
@@ -297,7 +302,7 @@ export function useServicos(primeiroLote = Infinity) {
         const antes = mostrados.current;
         await showList(
           servicos,
-          { falhou: false, guardada: false, obtidoEm },
+          { falhou: false, guardada: false, obtidoEm, askedAt: agora.getTime() },
           agora,
           answer.totais,
         );
@@ -382,34 +387,44 @@ export function useServicos(primeiroLote = Infinity) {
   }, []);
 
   /**
-   * Sends the next state. Whatever the answer, the list is reloaded; after a refusal, a lost
-   * answer or one that proves nothing the back office's own state decides, since it may have
-   * acted already.
+   * Keeps the next state on the phone, then sends what waits. Sent: the list is read again.
+   * Refused: the list is read again and shows the real state (the shell tells the driver why).
+   * Waiting: the card shows it done at once, from the outbox. Not kept: nothing was sent.
    */
   const atualizarEstadoServico = useCallback(
     async (servico: Servico): Promise<ResultadoEstado> => {
       ocupar();
       try {
-        let aceite = false;
-        try {
-          await atualizarEstado(servico);
-          aceite = true;
-        } catch (error) {
-          // A refused token: a reload would be refused too, and has nothing to tell.
-          if (sessaoRecusada(error)) return 'sessao-terminada';
-          log.fail('Error API_ATUALIZA_ESTADO_SERVICO ', error);
+        const driverId = await signedInDriverId().catch((error: unknown) => {
+          log.fail('Errror atualiza estado servico ', error);
+          return null;
+        });
+        if (driverId === null || servico.id === null || servico.AppNextEstadoId === null) {
+          log.error('Errror atualiza estado servico ', new Error('serviço ou motorista em falta'));
+          return 'nao-guardado';
         }
-        const lista = await carregar({ fundo: true });
-        if (aceite) return 'aceite';
-        if (lista === null) return 'por-confirmar';
-        const real = lista
-          .todos()
-          .find((s) =>
-            servico.id !== null ? s.id === servico.id : s.codigo_servico === servico.codigo_servico,
-          );
-        return real && real.estado_id !== null && real.estado_id === servico.AppNextEstadoId
-          ? 'aceite'
-          : 'recusado';
+        const result = await keepAndSend({
+          kind: 'step',
+          driverId,
+          codigo_servico: servico.codigo_servico,
+          body: {
+            servico_id: servico.id,
+            estado_id: servico.AppNextEstadoId,
+            modulo: servico.servico_mini,
+          },
+        });
+        switch (result.kind) {
+          case 'sent':
+            await carregar({ fundo: true });
+            return 'aceite';
+          case 'refused':
+            await carregar({ fundo: true });
+            return 'recusado';
+          case 'waiting':
+            return 'por-enviar';
+          case 'notSaved':
+            return 'nao-guardado';
+        }
       } finally {
         libertar();
       }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { reachability } from '../../core/http';
 import { fakeBackOffice } from '../../core/http/testing';
 import { renderScreen } from '../../kit/testing';
-import { servicoExemplo } from '../testing';
+import { failOutboxWrite, keptActions, sendStepsFromTests, servicoExemplo } from '../testing';
 
 import { ModalRejeitarServico } from './ModalRejeitarServico';
 
@@ -24,15 +25,19 @@ function open() {
       onClickFunction={onClickFunction}
     />,
     {
+      signedIn: true,
       expectConsole: [
         'Erro no pedido ',
-        'Rejeitar servico falhou ',
         'Mudando estado apos atualizar',
+        /^Fila de ações/,
+        'Rejeitar servico error ',
       ],
     },
   );
   return onClickFunction;
 }
+
+sendStepsFromTests();
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -43,7 +48,10 @@ beforeEach(() => {
     data: { status: 200, data: { id: body.servico_id, estado_id: 6 } },
   }));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  reachability.reset();
+});
 
 describe('ModalRejeitarServico', () => {
   it('rejects with "No-show" after the three-second count, with the position, then closes', async () => {
@@ -67,18 +75,6 @@ describe('ModalRejeitarServico', () => {
       }),
     ]);
     expect(onClickFunction).toHaveBeenCalledTimes(1);
-  });
-
-  it('past zero the rejection is on its way: no cancel is offered while it is sent', async () => {
-    backOffice.on(ROUTE, { hang: true });
-    const onClickFunction = open();
-    fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));
-    await tick(3000);
-    expect(backOffice.bodiesOf(ROUTE)).toHaveLength(1);
-    expect(screen.queryByTestId('rejeitar-confirmacao-confirmar')).toBeNull();
-    expect(screen.queryByText(/CANCELAR! \(0\)/i)).toBeNull();
-    expect(screen.getByTestId('rejeitar-servico-ampulheta')).toBeTruthy();
-    expect(onClickFunction).not.toHaveBeenCalled();
   });
 
   it('sends reason 0 and an empty note when none was given', async () => {
@@ -111,19 +107,73 @@ describe('ModalRejeitarServico', () => {
     expect(backOffice.bodiesOf(ROUTE)[0]).toMatchObject({ tipo_motivo_id: 4 });
   });
 
-  it('tells the driver when the rejection was not registered, and stays open', async () => {
+  it("a refusal is the shell's to tell: no dialog of its own, and it closes", async () => {
     backOffice.on(ROUTE, {
       status: 422,
-      data: { message: 'x', errors: { estado_id: ['Este serviço já não pode mudar de estado.'] } },
+      data: { message: 'Serviço cancelado pela central.', errors: { servico_id: ['x'] } },
     });
     const onClickFunction = open();
     fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));
     await tick(3000);
+    expect(backOffice.bodiesOf(ROUTE)).toHaveLength(1);
+    expect(screen.queryByText('REJEIÇÃO NÃO REGISTADA')).toBeNull();
+    expect(onClickFunction).toHaveBeenCalledTimes(1);
+    expect(keptActions()).toEqual([
+      expect.objectContaining({
+        kind: 'rejection',
+        status: 'refused',
+        refusal: expect.objectContaining({ message: 'Serviço cancelado pela central.' }),
+      }),
+    ]);
+  });
+
+  it('out of reach it is kept with its reason and time, nothing is sent, and the dialog closes', async () => {
+    reachability.failed(null);
+    const onClickFunction = open();
+    fireEvent.press(screen.getByText('Avaria'));
+    fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));
+    await tick(3000);
+    expect(backOffice.bodiesOf(ROUTE)).toHaveLength(0);
+    expect(onClickFunction).toHaveBeenCalledTimes(1);
+    expect(keptActions()).toEqual([
+      expect.objectContaining({
+        kind: 'rejection',
+        status: 'pending',
+        driverId: '42',
+        codigo_servico: 'ZV-101',
+        feito_em: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+        body: expect.objectContaining({ servico_id: 55, estado_id: 6, tipo_motivo_id: 2 }),
+      }),
+    ]);
+  });
+
+  it('tells the driver when the phone could not keep it: nothing sent, the dialog stays', async () => {
+    const onClickFunction = open();
+    fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));
+    await tick(2000);
+    failOutboxWrite();
+    await tick(1000);
     expect(screen.getByText('REJEIÇÃO NÃO REGISTADA')).toBeTruthy();
     expect(
-      screen.getByText('O serviço não foi rejeitado. Este serviço já não pode mudar de estado.'),
+      screen.getByText(
+        'A rejeição não foi guardada no telemóvel, e nada foi enviado à central. Tente novamente.',
+      ),
     ).toBeTruthy();
-    expect(screen.queryByText('O SERVIÇO VAI SER REJEITADO')).toBeNull();
+    expect(backOffice.bodiesOf(ROUTE)).toHaveLength(0);
+    expect(keptActions()).toEqual([]);
+    expect(onClickFunction).not.toHaveBeenCalled();
+  });
+
+  // Last: its send never ends, and the app's one outbox (one drain at a time) waits for it.
+  it('past zero the rejection is on its way: no cancel is offered while it is sent', async () => {
+    backOffice.on(ROUTE, { hang: true });
+    const onClickFunction = open();
+    fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));
+    await tick(3000);
+    expect(backOffice.bodiesOf(ROUTE)).toHaveLength(1);
+    expect(screen.queryByTestId('rejeitar-confirmacao-confirmar')).toBeNull();
+    expect(screen.queryByText(/CANCELAR! \(0\)/i)).toBeNull();
+    expect(screen.getByTestId('rejeitar-servico-ampulheta')).toBeTruthy();
     expect(onClickFunction).not.toHaveBeenCalled();
   });
 });

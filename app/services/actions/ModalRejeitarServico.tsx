@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
-import { sessaoRecusada } from '../../core/http';
 import { log } from '../../core/log';
+import { keepAndSend } from '../../core/outbox';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { RadioButtons } from '../../kit/RadioButtons';
 import { ServicePanel } from '../../kit/ServicePanel';
+import { signedInDriverId } from '../outboxView';
 import type { Servico } from '../model';
 
-import { falhaTexto, rejeitarServico } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { AreaTexto, formStyles } from './AreaTexto';
-import { MOTIVOS_REJEICAO, rejeicaoBody } from './rejeicao';
+import { MOTIVOS_REJEICAO, REJECTION_NOT_KEPT, rejeicaoBody } from './rejeicao';
 
 export interface ModalRejeitarServicoProps {
   dataServico: Servico | null;
@@ -45,8 +45,10 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
 
   const rejeitar = async () => {
     let body;
+    let driverId: string | null;
     try {
       body = rejeicaoBody(servico, motivoRejeitarId, observacoes);
+      driverId = await signedInDriverId();
     } catch (error) {
       log.fail('Rejeitar servico error ', error);
       return;
@@ -54,19 +56,28 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
     // Once the count has run out the rejection is on its way: no cancel is offered that
     // would not stop it.
     showHideConfirm(false);
-    setEnviando(true);
-    try {
-      await rejeitarServico(body);
-    } catch (error) {
-      // The driver must know it did not go, unless the session has ended (the request rules
-      // say so).
-      log.fail('Rejeitar servico falhou ', error);
-      if (!alive.current) return;
-      setEnviando(false);
-      if (!sessaoRecusada(error)) setFalha(falhaTexto('O serviço não foi rejeitado.', error));
+    const serviceId = body.servico_id;
+    if (driverId === null || serviceId === null) {
+      log.error('Rejeitar servico error ', new Error('serviço ou motorista em falta'));
+      setFalha(REJECTION_NOT_KEPT);
       return;
     }
-    log.info('Mudando estado apos atualizar');
+    setEnviando(true);
+    const result = await keepAndSend({
+      kind: 'rejection',
+      driverId,
+      codigo_servico: servico.codigo_servico,
+      body: { ...body, servico_id: serviceId },
+    });
+    if (!alive.current) return;
+    setEnviando(false);
+    if (result.kind === 'notSaved') {
+      setFalha(REJECTION_NOT_KEPT);
+      return;
+    }
+    // Sent, kept to send later (the card shows it rejected and waiting) or refused (the shell
+    // tells why, and the reload shows the real state): the dialog has done its part.
+    if (result.kind === 'sent') log.info('Mudando estado apos atualizar');
     onClickFunction();
   };
 

@@ -15,7 +15,7 @@ import { readExtrasServico, type ExtraServico } from '../model';
 import { readTiposExtras, type TipoExtra } from './extras';
 import type { EmailLocalizacaoBody } from './partilha';
 import { readPerfis, type PerfilCliente } from './perfis';
-import { ESTADO_REJEITADO, type RejeicaoBody } from './rejeicao';
+import { ESTADO_REJEITADO } from './rejeicao';
 
 export async function getTiposExtras(): Promise<TipoExtra[]> {
   const answer = asRecord(await post<unknown>(ROUTES.API_MOTORISTAS_TIPOS_EXTRAS));
@@ -82,10 +82,6 @@ export function lerRejeicao(answer: unknown, servicoId: unknown): void {
     if (!servico || !sameId(servico.id, servicoId)) return null;
     return asNumber(servico.estado_id, Number.NaN) === ESTADO_REJEITADO ? servico : null;
   });
-}
-
-export async function rejeitarServico(body: RejeicaoBody): Promise<void> {
-  lerRejeicao(await post<unknown>(ROUTES.API_ATUALIZA_ESTADO_SERVICO, body), body.servico_id);
 }
 
 /** The e-mail went when the back office says so in so many words (`error` false or status 200). */

@@ -17,8 +17,11 @@ export interface RejeicaoBody {
   modulo: string;
   tipo_motivo_id: number;
   observacao_rejeicao: string;
-  [field: string]: unknown;
 }
+
+/** Told when the phone could not keep the rejection: it was not sent either. */
+export const REJECTION_NOT_KEPT =
+  'A rejeição não foi guardada no telemóvel, e nada foi enviado à central. Tente novamente.';
 
 /** No reason is required: without one, `tipo_motivo_id` goes as 0. */
 export function rejeicaoBody(
