@@ -16,6 +16,13 @@ export const DESPESA = {
   preparar: 'A preparar para envio de despesa!',
   sucesso: 'Despesa registada com sucesso',
   botaoSucesso: 'OK',
+  guardada: 'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+  naoGuardada:
+    'Não foi possível guardar a despesa no telefone e nada foi enviado à central. Tente novamente.',
+  tiposEmFalta: 'Sem ligação à central: os tipos de despesa ainda não foram obtidos.',
+  viaturasEmFalta: 'Sem ligação à central: as viaturas ainda não foram obtidas.',
+  semListas:
+    'A despesa só pode ser registada depois de obtidos os tipos de despesa e as viaturas: tente de novo com ligação à central.',
 } as const;
 
 /** Typed text, or the vehicle record's number while the field is untouched. */
@@ -138,7 +145,7 @@ export interface CamposDespesa {
 export function corpoDespesa(campos: CamposDespesa): DespesaBody {
   const body: DespesaBody = {
     viatura_id: campos.viatura_id,
-    km: campos.km_actuais,
+    ...(campos.km_actuais !== undefined ? { km: campos.km_actuais } : {}),
     preco: campos.preco,
     entidade: campos.entidade,
     fatura: campos.n_fatura,
