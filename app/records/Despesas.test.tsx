@@ -377,6 +377,32 @@ describe('Despesas', () => {
     expect(waiting.body).toMatchObject({ viatura_id: 4, despesa_id: 8, km: '2510', preco: '4' });
     // When the countdown let it go, not a second later when it was kept.
     expect(new Date(waiting.feito_em).getTime()).toBe(Math.floor(confirmedAt / 1000) * 1000);
+
+    // The next reading of that vehicle must pass the one still on the phone, now and on the
+    // next visit, as the back office will ask once it has it.
+    const refusedAbove = async (km: string) => {
+      choose('despesa-viatura', 2);
+      fireEvent.changeText(screen.getByTestId('despesa-km'), km);
+      fireEvent.changeText(screen.getByTestId('despesa-preco'), '4');
+      fireEvent.press(screen.getByText('Guardar'));
+      expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent('(2510 km)', {
+        exact: false,
+      });
+      fireEvent.press(screen.getByTestId('despesa-recusa-confirmar'));
+    };
+    fireEvent.press(screen.getByTestId('despesa-aviso-confirmar'));
+    await refusedAbove('2505');
+    screen.unmount();
+    renderScreen();
+    await opened();
+    await waitFor(() => {
+      choose('despesa-viatura', 2);
+      expect(screen.getByTestId('despesa-km-dica')).toHaveTextContent('Mais de 2510 km', {
+        exact: false,
+      });
+    });
+    await refusedAbove('2510');
+    expect(await outbox.pending('42')).toHaveLength(1);
   });
 
   it('out of reach with no list ever kept, the driver reads why it cannot be recorded', async () => {

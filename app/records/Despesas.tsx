@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
+import { outbox } from '../core/outbox';
+import { asNumberOrNull } from '../core/read';
 import { vehicleItems } from '../core/records';
 import { camposRascunho, mesclarRascunho, StorageService } from '../core/storage';
 import type { Viatura } from '../core/types';
@@ -31,12 +33,14 @@ import {
 } from './api';
 import { AvisoDespesa, RecusaDespesa, type TipoAviso } from './AvisoDespesa';
 import {
+  comPorEnviar,
   corpoDespesa,
   DESPESA,
   escolherTipo,
   escolherViatura,
   kmReferencia,
   kmText,
+  leiturasPorEnviar,
   textoVerificacao,
   tipoItems,
   verificarDespesa,
@@ -62,6 +66,8 @@ interface DespesasState {
   /** Neither received nor kept on the phone: the expense cannot be sent without it. */
   viaturasEmFalta: boolean;
   tiposEmFalta: boolean;
+  /** The readings of the expenses kept on the phone and not yet sent, by vehicle. */
+  porEnviar: Record<string, number>;
   modalConfirm: boolean;
   alertMessage: string;
   botaoTimeOut: string | null;
@@ -90,6 +96,7 @@ const INITIAL: DespesasState = {
   tiposDespesas: [],
   viaturasEmFalta: false,
   tiposEmFalta: false,
+  porEnviar: {},
   modalConfirm: false,
   alertMessage: '',
   botaoTimeOut: null,
@@ -160,7 +167,15 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       if (alive.current) setState((old) => ({ ...old, ...change }));
     };
     const screenPropsOptions = async () => {
-      const { viatura } = registos;
+      const { viatura, motorista } = registos;
+      if (motorista) {
+        outbox
+          .pending(String(motorista.id))
+          .then((actions) => set({ porEnviar: leiturasPorEnviar(actions) }))
+          .catch((error: unknown) =>
+            log.fail(`Despesas porEnviar ${nameAndMessage(error)}`, error),
+          );
+      }
       // The reading starts empty: the vehicle's own is one the back office always refuses.
       set({
         viatura,
@@ -304,10 +319,23 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
         aviso('sucesso', DESPESA.sucesso, DESPESA.botaoSucesso);
         return;
       }
-      case 'guardada':
+      case 'guardada': {
         limpar();
+        // The next one is compared with this reading, as the back office will once it goes.
+        const km = asNumberOrNull(body.km);
+        const id = body.viatura_id;
+        if (km !== null && id !== null && alive.current) {
+          setState((old) => ({
+            ...old,
+            porEnviar: {
+              ...old.porEnviar,
+              [String(id)]: Math.max(old.porEnviar[String(id)] ?? km, km),
+            },
+          }));
+        }
         aviso('guardada', DESPESA.guardada, DESPESA.botaoSucesso);
         return;
+      }
       case 'recusada':
         // Told by the app's one notice of refusals; the form keeps what was typed.
         patch({ modalConfirm: false, showAmpulheta: false });
@@ -318,7 +346,11 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
     }
   };
 
-  const referencia = kmReferencia(state.viatura, state.motorista_semviatura_km_atual, state);
+  const referencia = comPorEnviar(
+    kmReferencia(state.viatura, state.motorista_semviatura_km_atual, state),
+    state.viatura_id,
+    state.porEnviar,
+  );
 
   // A refused check stays up until the driver has read it.
   const criarDespesa = () => {

@@ -1,6 +1,7 @@
 // The expense form's rules: the two checks made on the device, the picker choices, the body
 // sent and the refusal text.
 
+import type { OutboxAction } from '../core/outbox';
 import { asArray, asNumber, asNumberOrNull, asRecord, asText } from '../core/read';
 import { ehValor } from '../core/valor';
 import type { Viatura } from '../core/types';
@@ -48,6 +49,34 @@ export function kmReferencia(
   if (listada) return asNumber(listada.km_actuais, 0);
   if (viatura) return asNumber(viatura.km_actuais, 0);
   return semViaturaKm;
+}
+
+/**
+ * The readings of the expenses kept on the phone and not yet sent, the highest per vehicle:
+ * the back office will compare the next expense with them once they have gone.
+ */
+export function leiturasPorEnviar(actions: readonly OutboxAction[]): Record<string, number> {
+  const leituras: Record<string, number> = {};
+  for (const action of actions) {
+    if (action.kind !== 'expense' || action.status !== 'pending') continue;
+    const id = action.body.viatura_id;
+    const km = asNumberOrNull(action.body.km);
+    if (id === null || id === undefined || km === null) continue;
+    leituras[String(id)] = Math.max(leituras[String(id)] ?? km, km);
+  }
+  return leituras;
+}
+
+/** The reference raised to what an expense still on the phone already recorded. */
+export function comPorEnviar(
+  referencia: number | null,
+  viaturaId: unknown,
+  porEnviar: Readonly<Record<string, number>>,
+): number | null {
+  if (viaturaId === null || viaturaId === undefined) return referencia;
+  const kept = porEnviar[String(viaturaId)];
+  if (kept === undefined) return referencia;
+  return referencia === null ? kept : Math.max(referencia, kept);
 }
 
 export type Verificacao = 'km' | 'preco' | 'precoInvalido' | 'ok';
