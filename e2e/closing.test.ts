@@ -146,7 +146,7 @@ describe('closing a service', () => {
     assert.equal(servicoRow(stack, COM_RETORNO.id).estado_id, 5);
   });
 
-  it('manual close: a comma, a party for the missing amount, a refused first try', async () => {
+  it('manual close: a comma, a party for the missing amount, a first try unanswered', async () => {
     const { page } = phone;
     await abrirFecho(page, SEM_RETORNO.codigo);
     assert.equal(await page.locator(byId('fecho-rapido-0')).count(), 0);
@@ -167,15 +167,19 @@ describe('closing a service', () => {
     stack.bo.faults.add({ route: FECHO, mode: 'status', status: 503, count: 1 });
     await page.locator(byId('fecho-fechar')).click();
     await page.getByText('PROSSEGUIR').waitFor(WAIT);
-    await page.getByText('FECHO NÃO REGISTADO').waitFor(WAIT);
+    // No answer from the back office: kept on the phone, the driver told so.
+    await page.getByText('FECHO GUARDADO NO TELEFONE').waitFor(WAIT);
     await page.locator(byId('ampulheta')).waitFor({ state: 'detached', ...WAIT });
-    assert.equal(await campo.inputValue(), '25.5');
+    assert.equal(await page.getByText('FECHO NÃO REGISTADO').count(), 0);
     assert.equal(servicoRow(stack, SEM_RETORNO.id).estado_id, 4);
-    await page.locator(byId('fecho-falha-confirmar')).click();
-
-    await page.locator(byId('fecho-fechar')).click();
+    await page.locator(byId('fecho-guardado-confirmar')).click();
     await page.locator(byId('fecho-servico-titulo')).waitFor({ state: 'detached', ...WAIT });
-    // The refused try never reached the route; the second is the one recorded.
+
+    // The list's reload gets through, and the close kept goes once.
+    await waitFor('the close sent', () =>
+      stack.bo.log.list({ route: FECHO }).find((entry) => entry.status === 200),
+    );
+    // The unanswered try never reached the route; the one sent later is the one recorded.
     const sent = stack.bo.log.list({ route: FECHO });
     assert.equal(sent.length, 1);
     assert.equal(sent[0].status, 200);

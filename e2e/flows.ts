@@ -293,3 +293,81 @@ export async function adminActions(
   assert.equal(res.status, 200);
   return ((await res.json()) as { actions: ReceivedAction[] }).actions;
 }
+
+/**
+ * Watches the page for the element `testId` to be shown and then to go; the returned read waits
+ * for that and gives the moment it went (ms since the epoch, the page's clock), for an action
+ * that takes effect when its countdown runs out.
+ */
+export async function whenGone(page: Page, testId: string): Promise<() => Promise<number>> {
+  const slot = `__gone_${testId.replace(/\W/g, '_')}`;
+  // A text script: the test runner's compiled helpers do not exist in the page.
+  await page.evaluate(`(() => {
+    const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
+    window[${JSON.stringify(slot)}] = null;
+    let seen = false;
+    const observer = new MutationObserver(look);
+    function look() {
+      if (document.querySelector(selector) !== null) seen = true;
+      else if (seen && window[${JSON.stringify(slot)}] === null) {
+        window[${JSON.stringify(slot)}] = Date.now();
+        observer.disconnect();
+      }
+    }
+    observer.observe(document.body, { subtree: true, childList: true });
+    look();
+  })()`);
+  return () =>
+    waitForValue(
+      `${testId} to go`,
+      () => page.evaluate((key) => (window as unknown as Record<string, number | null>)[key], slot),
+      (value): boolean => typeof value === 'number',
+    ) as Promise<number>;
+}
+
+/**
+ * From the service list, FECHAR on the service and the manual form closed with `amount`;
+ * returns the moment its two-second confirmation ran out, when the close was done.
+ */
+export async function closeService(page: Page, codigo: string, amount: string): Promise<number> {
+  const botao = await aVista(page, `botao-estado-${codigo}`);
+  await waitForText(botao, /FECHAR/);
+  await botao.click();
+  await page.getByTestId('fecho-servico-titulo').waitFor(WAIT);
+  // A service with a return opens on the quick close first.
+  if ((await page.getByTestId('fecho-rapido').count()) > 0) {
+    await page.getByTestId('fecho-rapido-manual').click();
+  }
+  await page.getByTestId('fecho-valor-cobrado').fill(amount);
+  const gone = await whenGone(page, 'confirmacao-fecho');
+  await page.getByTestId('fecho-fechar').click();
+  await page.getByTestId('confirmacao-fecho').waitFor(WAIT);
+  return gone();
+}
+
+export interface ExpenseEntry {
+  km: number;
+  /** The expense type's label. */
+  tipo: string;
+  preco: string;
+}
+
+/**
+ * On the expense form, one expense typed and confirmed; returns the moment its three-second
+ * confirmation ran out, when the expense was done.
+ */
+export async function recordExpense(page: Page, entry: ExpenseEntry): Promise<number> {
+  await page
+    .locator('[data-testid="despesa-tipo"] option', { hasText: entry.tipo })
+    .waitFor({ state: 'attached', ...WAIT });
+  await page.getByTestId('despesa-km').fill(String(entry.km));
+  await page.getByTestId('despesa-tipo').selectOption({ label: entry.tipo });
+  await page.getByTestId('despesa-preco').fill(entry.preco);
+  const gone = await whenGone(page, 'despesa-aviso');
+  await page.getByTestId('despesa-botoes-confirmar').click();
+  await waitForText(
+    page.getByTestId('despesa-aviso-mensagem'),
+    'A preparar para envio de despesa!',
+  );
+  return gone();
+}

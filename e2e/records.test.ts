@@ -125,8 +125,10 @@ describe('the driver records', () => {
 
     const sent = bodies(stack, INCLUIR);
     assert.equal(sent.length, 1);
+    // Kept on the phone first, it carries the moment it was confirmed.
+    assert.match(String(sent[0].feito_em), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}[+-]\d{2}:\d{2}$/);
     assert.deepEqual(
-      { ...sent[0], api_token: undefined },
+      { ...sent[0], api_token: undefined, feito_em: undefined },
       {
         viatura_id: viatura?.id,
         km: String(km + 120),
@@ -140,6 +142,7 @@ describe('the driver records', () => {
         latitude: LISBON.latitude,
         longitude: LISBON.longitude,
         api_token: undefined,
+        feito_em: undefined,
       },
     );
     assert.equal(stack.bo.log.list({ route: INCLUIR })[0].api_token.present, true);
@@ -196,36 +199,63 @@ describe('the driver records', () => {
     );
   });
 
-  it('a failed request and a refusal: the overlay goes, only the refusal is shown, the form keeps its values', async () => {
+  it('a failed request keeps the expense on the phone until it goes; a refusal shows no dialog of the form and keeps its values', async () => {
     const { page } = phone;
     const { viatura } = await signIn(stack, page, true);
     await openDespesas(page);
     const km = String(Number(viatura?.km_actuais) + 10);
     await page.getByTestId('despesa-km').fill(km);
     await page.getByTestId('despesa-preco').fill('20');
-    await page.getByTestId('despesa-codigo-servico').fill('XX-0000');
 
-    // A failure without an answer: no message, the overlay goes, the values stay.
+    // A failure without an answer: kept on the phone, the driver told so, the form emptied.
     stack.bo.faults.add({ route: INCLUIR, mode: 'status', status: 500, count: 1 });
     await page.getByTestId('despesa-botoes-confirmar').click();
     await page.getByTestId('ampulheta').waitFor(WAIT);
-    await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
-    assert.equal(await page.getByTestId('despesa-recusa').count(), 0);
-    assert.equal(await page.getByTestId('despesa-aviso').count(), 0);
-    assert.equal(await page.getByTestId('despesa-km').inputValue(), km);
-
-    await page.getByTestId('despesa-botoes-confirmar').click();
-
     await waitForText(
-      page.getByTestId('despesa-recusa-mensagem'),
-      'O serviço indicado não existe.',
+      page.getByTestId('despesa-aviso-mensagem'),
+      'Despesa guardada no telefone; será enviada à central quando houver ligação.',
     );
     await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
-    await page.getByTestId('despesa-recusa-confirmar').click();
-    await page.getByTestId('despesa-recusa').waitFor({ state: 'detached', ...WAIT });
-    assert.equal(await page.getByTestId('despesa-km').inputValue(), km);
+    assert.equal(await page.getByTestId('despesa-recusa').count(), 0);
+    assert.equal(await page.getByTestId('despesa-km').inputValue(), '');
+    assert.equal(bodies(stack, INCLUIR).length, 0);
+
+    // The app started again sends what waits: recorded once, its reading kept.
+    await page.reload();
+    await page.getByTestId('ecra-despesas').waitFor(WAIT);
+    assert.equal((await nthBody(stack, INCLUIR, 0)).km, km);
+    await waitForValue(
+      'the new reading on the stored vehicle',
+      async () => (await storedVehicle(page))?.km_actuais,
+      Number(km),
+    );
+    assert.equal(bodies(stack, INCLUIR).length, 1);
+
+    // A refusal: told by the app's notice of refusals, not by a dialog of the form's own.
+    const seguinte = String(Number(km) + 10);
+    await page
+      .locator('[data-testid="despesa-tipo"] option', { hasText: 'Portagens' })
+      .waitFor({ state: 'attached', ...WAIT });
+    await page.getByTestId('despesa-km').fill(seguinte);
+    await page.getByTestId('despesa-preco').fill('20');
+    await page.getByTestId('despesa-codigo-servico').fill('XX-0000');
+    await page.getByTestId('despesa-botoes-confirmar').click();
+    await nthBody(stack, INCLUIR, 1);
+    await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
+    await until('the refusal kept on the phone', () =>
+      page.evaluate(() =>
+        Object.keys(localStorage).some(
+          (key) =>
+            key.startsWith('acao_pendente:') &&
+            (localStorage.getItem(key) ?? '').includes('O serviço indicado não existe.'),
+        ),
+      ),
+    );
+    assert.equal(await page.getByTestId('despesa-recusa').count(), 0);
+    assert.equal(await page.getByTestId('despesa-aviso').count(), 0);
+    assert.equal(await page.getByTestId('despesa-km').inputValue(), seguinte);
     assert.equal(await page.getByTestId('despesa-codigo-servico').inputValue(), 'XX-0000');
-    assert.equal((await storedVehicle(page))?.km_actuais, viatura?.km_actuais);
+    assert.equal((await storedVehicle(page))?.km_actuais, Number(km));
   });
 
   it('shows the pay statement of this month and of the previous one', async () => {

@@ -6,9 +6,15 @@ import { AlertaContagem } from '../kit/AlertaContagem';
 import { Ampulheta } from '../kit/Ampulheta';
 import { ServicePanel } from '../kit/ServicePanel';
 import { useMounted } from '../kit/useMounted';
-import type { EstadoFecho, Servico } from '../services';
+import type { Servico } from '../services';
 
-import { fecharServicoRequest, fecharVerificado, idViaturaGuardada, type AvisoFecho } from './api';
+import {
+  FECHO_NAO_GUARDADO,
+  guardarFecho,
+  idViaturaGuardada,
+  type AvisoFecho,
+  type ResultadoFecho,
+} from './api';
 import { AvisoFalha } from './AvisoFalha';
 import { botoesFechoRapido, fechoRapidoBody, type EscolhaRapida } from './fecho';
 import { BotaoPainel, painelStyles } from './BotaoPainel';
@@ -19,10 +25,10 @@ export interface FechoRapidoServicoProps {
   dataServico: Servico;
   /** Leave the quick close for the manual form. */
   onClickFunction: () => void;
-  /** The service was closed; `recarregada` when the list was already reloaded to find it so. */
-  CallBackSuccess: (recarregada?: boolean) => void;
-  /** Reloads the list and says whether the service is closed there. */
-  verificarFecho: (servico: Servico) => Promise<EstadoFecho>;
+  /** The service was closed. */
+  CallBackSuccess: () => void;
+  /** The close is kept on the phone: waiting to be sent, or refused (the shell tells why). */
+  CallBackGuardado: (resultado: Extract<ResultadoFecho, 'guardado' | 'recusado'>) => void;
 }
 
 /** One press closes a service that has a return, with a fixed split of the two charges. */
@@ -35,7 +41,7 @@ function FechoRapido({
   dataServico: servico,
   onClickFunction,
   CallBackSuccess,
-  verificarFecho,
+  CallBackGuardado,
 }: FechoRapidoServicoProps) {
   const [escolha, setEscolha] = useState<EscolhaRapida | null>(null);
   const [showAmpulheta, setShowAmpulheta] = useState(false);
@@ -53,24 +59,23 @@ function FechoRapido({
   const enviar = async (choice: EscolhaRapida) => {
     setEscolha(null);
     setShowAmpulheta(true);
-    const resultado = await fecharVerificado(
+    const viaturaId = (await viatura.current) ?? null;
+    const resultado = await guardarFecho(
       servico,
-      async () => {
-        const viaturaId = (await viatura.current) ?? null;
-        await fecharServicoRequest(fechoRapidoBody(servico, choice, viaturaId));
-      },
-      verificarFecho,
+      fechoRapidoBody(servico, choice, viaturaId),
       'fechoRapido error ',
     );
-    if (!resultado.fechado) {
+    if (resultado === 'naoGuardado') {
+      // Nothing kept, nothing sent: a choice can be pressed again.
       if (!mounted.current) return;
       setShowAmpulheta(false);
-      setFalha(resultado.aviso);
+      setFalha(FECHO_NAO_GUARDADO);
       return;
     }
-    // Registered even if the screen went meanwhile: the list must still reload.
+    // Kept or closed even if the screen went meanwhile: the list must still reload.
     if (mounted.current) setShowAmpulheta(false);
-    CallBackSuccess(resultado.recarregada);
+    if (resultado === 'fechado') CallBackSuccess();
+    else CallBackGuardado(resultado);
   };
 
   const botoes = botoesFechoRapido(servico);

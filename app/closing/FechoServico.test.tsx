@@ -1,17 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { reachability } from '../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
+import {
+  drainOutbox,
+  outbox,
+  setOutboxSenders,
+  type OutboxAction,
+  type OutboxSenders,
+} from '../core/outbox';
 import { renderScreen } from '../kit/testing';
 import { locationService } from '../platform/location';
-import { fakeCrash, fakeStorage } from '../platform/testing';
+import { keyValueStore } from '../platform/storage';
+import { fakeLocation, fakeStorage } from '../platform/testing';
 import type { Position } from '../platform/types';
-import type { EstadoFecho, Servico } from '../services';
-import { servicoExemplo } from '../services/testing';
+import type { Servico } from '../services';
+import { SERVICO_RAW, servicoExemplo } from '../services/testing';
 
+import { FECHO_GUARDADO } from './api';
 import { FechoServico } from './FechoServico';
+import { closeSender } from './outboxSenders';
 
 const backOffice = fakeBackOffice();
 const FECHO = 'servicos/fecho/servico';
+const GETALL = 'servicos/getall';
 const FORMAS = 'cobrancas/formas-pagamento';
 const EMAIL = 'servicos/notificacao/cliente/email';
 const RETORNO = { id: 16, data_hora: '2026-12-24 10:30:00' };
@@ -30,18 +42,15 @@ function pick(testID: string, index: number) {
   fireEvent.press(screen.getByTestId(`${testID}-confirmar`));
 }
 
-/** `naLista`: what the list, reloaded after a close without proof, says of the service. */
-async function open(servico: Servico, naLista: EstadoFecho = 'aberto') {
+async function open(servico: Servico) {
   const onClickFunction = jest.fn();
   const fireServicesUpdate = jest.fn();
-  const verificarFecho = jest.fn(() => Promise.resolve(naLista));
   renderScreen(
     <FechoServico
       modalVisible
       dataServico={servico}
       onClickFunction={onClickFunction}
       fireServicesUpdate={fireServicesUpdate}
-      verificarFecho={verificarFecho}
     />,
     {
       expectConsole: [
@@ -54,8 +63,24 @@ async function open(servico: Servico, naLista: EstadoFecho = 'aberto') {
     },
   );
   await tick(0);
-  return { onClickFunction, fireServicesUpdate, verificarFecho };
+  return { onClickFunction, fireServicesUpdate };
 }
+
+/** What the outbox still keeps on the phone. */
+async function kept(): Promise<OutboxAction[]> {
+  return outbox.pending('42');
+}
+
+const notHere = () => Promise.reject(new Error('not sent in these tests'));
+const SENDERS = {
+  close: closeSender,
+  step: { send: notHere, readTruth: notHere },
+  rejection: { send: notHere, readTruth: notHere },
+  expense: { send: notHere, readTruth: notHere },
+} satisfies OutboxSenders;
+
+/** The back office's own state of each service, as its list shows it. */
+const estados = new Map<unknown, number>();
 
 const comRetorno = servicoExemplo({
   id: 9,
@@ -67,20 +92,36 @@ const semRetorno = servicoExemplo({ id: 10, cobranca_motorista: 25 });
 
 beforeEach(() => {
   jest.useFakeTimers();
+  reachability.reset();
+  setOutboxSenders(() => Promise.resolve(SENDERS));
+  fakeStorage.data.set('motorista', JSON.stringify({ id: 42, nome: 'Rui' }));
+  fakeLocation.setPosition({ latitude: 38.7, longitude: -9.1 });
+  estados.clear();
   backOffice.reset();
+  backOffice.on(GETALL, () => ({
+    status: 200,
+    data: {
+      dadosapi: [...estados].map(([id, estado_id]) => ({ ...SERVICO_RAW, id, estado_id })),
+      servicosTotal: {},
+    },
+  }));
   backOffice.on(FORMAS, {
     status: 200,
     data: { data: [{ id: 1, nome: 'Numerário' }, { id: 2, nome: 'Multibanco' }, { nome: 'x' }] },
   });
   // As the back office answers a close: the service, now closed.
-  backOffice.on(FECHO, (body) => ({
-    status: 200,
-    data: { error: false, status: 200, data: { id: body.servico_id, estado_id: 5 } },
-  }));
+  backOffice.on(FECHO, (body) => {
+    estados.set(body.servico_id, 5);
+    return {
+      status: 200,
+      data: { error: false, status: 200, data: { id: body.servico_id, estado_id: 5 } },
+    };
+  });
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  setOutboxSenders(null);
 });
 
 describe('quick close', () => {
@@ -126,7 +167,7 @@ describe('quick close', () => {
     expect(host.onClickFunction).not.toHaveBeenCalled();
   });
 
-  it('a refused quick close is told, the overlay cleared, and a choice can be pressed again', async () => {
+  it('a refused quick close shows no dialog of its own and stays kept until the driver chooses', async () => {
     backOffice.on(FECHO, {
       status: 422,
       data: { error: true, errors: { servico_id: ['Só é possível fechar um serviço iniciado.'] } },
@@ -134,14 +175,21 @@ describe('quick close', () => {
     const host = await open(comRetorno);
     fireEvent.press(screen.getByTestId('fecho-rapido-2'));
     await tick(3000);
-    expect(screen.getByText('FECHO NÃO REGISTADO')).toBeTruthy();
-    expect(
-      screen.getByText('O serviço não foi fechado. Só é possível fechar um serviço iniciado.'),
-    ).toBeTruthy();
-    expect(screen.queryByTestId('ampulheta')).toBeNull();
-    expect(host.onClickFunction).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('fecho-rapido-falha-confirmar'));
-    expect(screen.getByTestId('fecho-rapido-2')).toBeTruthy();
+    expect(screen.queryByText('Só é possível fechar um serviço iniciado.')).toBeNull();
+    expect(screen.queryByTestId('fecho-rapido-falha')).toBeNull();
+    expect(screen.queryByTestId('fecho-guardado')).toBeNull();
+    // Back to the list, which shows the service as the back office has it.
+    expect(host.fireServicesUpdate).toHaveBeenCalledTimes(1);
+    expect(host.onClickFunction).toHaveBeenCalledTimes(1);
+    expect(await kept()).toEqual([
+      expect.objectContaining({
+        kind: 'close',
+        status: 'refused',
+        refusal: expect.objectContaining({ message: 'Só é possível fechar um serviço iniciado.' }),
+        body: expect.objectContaining({ servico_id: 9, tipo_falta_id: 2, fechoRapidoApp: true }),
+      }),
+    ]);
+    expect(await outbox.dismiss((await kept())[0].id, 'shown')).toBe('kept');
   });
 });
 
@@ -204,34 +252,34 @@ describe('manual close', () => {
     expect(screen.queryByTestId('confirmacao-fecho')).toBeNull();
   });
 
-  it.each([
-    [
-      'refused',
-      {
-        status: 422,
-        data: { errors: { total_cobrar: ['O valor cobrado não é um número válido.'] } },
-      },
-      'O serviço não foi fechado. O valor cobrado não é um número válido.',
-    ],
-    [
-      'unanswered',
-      { network: 'down' } as const,
-      'O serviço não foi fechado. Verifique a ligação e tente novamente.',
-    ],
-  ])('a %s close is told and keeps what was typed', async (_, answer, text) => {
-    backOffice.on(FECHO, answer);
+  it('a close the phone cannot keep is told, nothing is sent and the form keeps its values', async () => {
     const host = await open(semRetorno);
     fireEvent.changeText(screen.getByTestId('fecho-valor-cobrado'), '25');
     fireEvent.changeText(screen.getByTestId('fecho-observacoes'), 'nota');
+    // The phone's store refuses the outbox's write.
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    jest
+      .spyOn(keyValueStore, 'setItem')
+      .mockImplementation((key, value) =>
+        key.startsWith('acao_pendente:')
+          ? Promise.reject(new Error('disco cheio'))
+          : setItem(key, value),
+      );
     fireEvent.press(screen.getByTestId('fecho-fechar'));
     await tick(2000);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('FECHO NÃO GUARDADO')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Não foi possível guardar o fecho no telefone e nada foi enviado à central. Tente novamente.',
+      ),
+    ).toBeTruthy();
+    expect(backOffice.bodiesOf(FECHO)).toHaveLength(0);
     expect(screen.queryByTestId('ampulheta')).toBeNull();
     expect(screen.getByTestId('fecho-valor-cobrado').props.value).toBe('25');
     expect(screen.getByTestId('fecho-observacoes').props.value).toBe('nota');
     expect(host.onClickFunction).not.toHaveBeenCalled();
     expect(host.fireServicesUpdate).not.toHaveBeenCalled();
-    expect(fakeCrash.captured.length).toBeGreaterThan(0);
+    expect(await kept()).toEqual([]);
   });
 
   it('a close answered after the driver left still has the list reload', async () => {
@@ -251,7 +299,7 @@ describe('manual close', () => {
   });
 
   it("with the payment methods down it still closes with the record's method", async () => {
-    backOffice.on(FORMAS, { network: 'down' });
+    backOffice.on(FORMAS, { status: 500, data: {} });
     await open(semRetorno);
     fireEvent.press(screen.getByTestId('fecho-fechar'));
     await tick(2000);
@@ -268,7 +316,6 @@ describe.each([
       fireEvent.press(screen.getByTestId('fecho-fechar'));
       await tick(2000);
     },
-    falha: 'fecho-falha',
   },
   {
     caminho: 'quick close',
@@ -277,55 +324,91 @@ describe.each([
       fireEvent.press(screen.getByTestId('fecho-rapido-0'));
       await tick(3000);
     },
-    falha: 'fecho-rapido-falha',
   },
-])('$caminho without a proven answer', ({ servico, fechar, falha }) => {
-  const JA_FECHADO: FakeAnswer = {
-    status: 422,
-    data: { error: true, errors: { servico_id: ['Este serviço já foi fechado.'] } },
-  };
-
-  it.each<[string, FakeAnswer]>([
-    ['the answer is lost after the back office closed it', { network: 'down' }],
-    ['a retry is refused as already closed', JA_FECHADO],
-  ])('%s: the reloaded list shows it closed, so it is done', async (_, answer) => {
-    backOffice.on(FECHO, answer);
-    const host = await open(servico, 'fechado');
+])('$caminho whose answer is lost after the back office closed it', ({ servico, fechar }) => {
+  // What the driver sees at once: closed when the list read at once shows it so, kept on the
+  // phone when nothing answered, left to the app's notice of refusals when refused.
+  it.each<[string, FakeAnswer, 'fechado' | 'guardado' | 'recusado']>([
+    ['no answer', { network: 'down' }, 'guardado'],
+    ['an answer cut off', { status: 200, data: '{"error":false,"status":200,"da' }, 'fechado'],
+    ['a 200 without the closed service', { status: 200, data: { error: false } }, 'fechado'],
+    ['a 500', { status: 500, data: {} }, 'guardado'],
+    [
+      'a refusal',
+      { status: 422, data: { errors: { servico_id: ['Este serviço já foi fechado.'] } } },
+      'recusado',
+    ],
+  ])('%s: the truth is read and no second close is ever sent', async (_, answer, seen) => {
+    estados.set(servico.id, 4);
+    backOffice.on(FECHO, (body) => {
+      estados.set(body.servico_id, 5);
+      return answer;
+    });
+    const host = await open(servico);
     await fechar();
-    expect(host.verificarFecho).toHaveBeenCalledWith(servico);
-    expect(host.onClickFunction).toHaveBeenCalledTimes(1);
-    // The list was reloaded to find it closed: once is enough.
-    expect(host.fireServicesUpdate).not.toHaveBeenCalled();
-    expect(screen.queryByText('FECHO NÃO REGISTADO')).toBeNull();
     expect(screen.queryByTestId('ampulheta')).toBeNull();
+    expect(screen.queryByTestId('fecho-falha')).toBeNull();
+    expect(screen.queryByTestId('fecho-rapido-falha')).toBeNull();
+    if (seen === 'guardado') {
+      expect(screen.getByText(FECHO_GUARDADO.titulo)).toBeTruthy();
+      expect(screen.getByText(FECHO_GUARDADO.mensagem)).toBeTruthy();
+      expect(host.onClickFunction).not.toHaveBeenCalled();
+      // The notice runs out by itself.
+      await tick(6000);
+    }
+    expect(host.onClickFunction).toHaveBeenCalledTimes(1);
+    expect(host.fireServicesUpdate).toHaveBeenCalledTimes(1);
+
+    // The drains that follow (the back office answering again, every minute).
+    await act(async () => {
+      await drainOutbox();
+      await drainOutbox();
+    });
     expect(backOffice.bodiesOf(FECHO)).toHaveLength(1);
+    expect(await kept()).toEqual(
+      seen === 'recusado' ? [expect.objectContaining({ kind: 'close', status: 'refused' })] : [],
+    );
   });
 
-  it.each<[EstadoFecho, string, string]>([
-    [
-      'aberto',
-      'FECHO NÃO REGISTADO',
-      'O serviço não foi fechado. Verifique a ligação e tente novamente.',
-    ],
-    [
-      'por-confirmar',
-      'FECHO POR CONFIRMAR',
-      'Não foi possível confirmar se o serviço foi fechado. Verifique a ligação e tente novamente.',
-    ],
-  ])(
-    'a lost answer and a list that shows it %s is told, and can be tried again',
-    async (naLista, titulo, texto) => {
-      backOffice.on(FECHO, { network: 'down' });
-      const host = await open(servico, naLista);
-      await fechar();
-      expect(screen.getByText(titulo)).toBeTruthy();
-      expect(screen.getByText(texto)).toBeTruthy();
-      expect(host.onClickFunction).not.toHaveBeenCalled();
-      expect(screen.queryByTestId('ampulheta')).toBeNull();
-      fireEvent.press(screen.getByTestId(`${falha}-confirmar`));
-      expect(screen.queryByText(titulo)).toBeNull();
-    },
-  );
+  it('offline: kept at once with the moment and place of the press, sent once when back', async () => {
+    estados.set(servico.id, 4);
+    // No network: known out of reach from the first request, nothing is tried while he waits.
+    backOffice.on(FORMAS, { network: 'down' });
+    const host = await open(servico);
+    expect(reachability.get().reachable).toBe(false);
+    backOffice.on(FORMAS, { status: 200, data: { data: [] } });
+    fakeLocation.setPosition({ latitude: 41.15, longitude: -8.61 });
+    const confirmado = Date.now();
+    await fechar();
+    const pressed = Date.now();
+    expect(backOffice.bodiesOf(FECHO)).toHaveLength(0);
+    expect(screen.getByText(FECHO_GUARDADO.titulo)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('fecho-guardado-confirmar'));
+    expect(host.onClickFunction).toHaveBeenCalledTimes(1);
+    expect(host.fireServicesUpdate).toHaveBeenCalledTimes(1);
+    const [waiting] = await kept();
+    expect(waiting).toMatchObject({ kind: 'close', status: 'pending', codigo_servico: 'ZV-101' });
+
+    // Later, somewhere else, the network is back.
+    fakeLocation.setPosition({ latitude: 37.01, longitude: -7.93 });
+    await tick(60_000);
+    await act(async () => {
+      await drainOutbox();
+    });
+    const [sent] = backOffice.requests.filter((r) => r.url.includes(FECHO));
+    expect(backOffice.bodiesOf(FECHO)).toHaveLength(1);
+    expect(sent.body).toMatchObject({
+      servico_id: servico.id,
+      latitude: 41.15,
+      longitude: -8.61,
+      feito_em: waiting.feito_em,
+    });
+    expect(sent.headers['Idempotency-Key']).toBe(waiting.id);
+    const feito = new Date(String(sent.body.feito_em)).getTime();
+    expect(feito).toBeGreaterThanOrEqual(confirmado);
+    expect(feito).toBeLessThanOrEqual(pressed);
+    expect(await kept()).toEqual([]);
+  });
 });
 
 describe('receipt and return', () => {

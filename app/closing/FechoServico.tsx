@@ -10,20 +10,22 @@ import { SelectPicker } from '../kit/SelectPicker';
 import { useDialogControl, type OpenDialog } from '../kit/useDialogControl';
 import { useMounted } from '../kit/useMounted';
 import { useRascunho } from '../kit/useRascunho';
-import type { EstadoFecho, Servico } from '../services';
+import type { Servico } from '../services';
 import { colours } from '../core/colours';
 import { ServicePanel } from '../kit/ServicePanel';
 
 import { AlertaErro } from './AlertaErro';
 import {
   enviarComprovativo,
-  fecharServicoRequest,
-  fecharVerificado,
+  FECHO_GUARDADO,
+  FECHO_NAO_GUARDADO,
   getFormasPagamento,
+  guardarFecho,
   idViaturaGuardada,
   semAlertaProprio,
   textoFalha,
   type Opcao,
+  type ResultadoFecho,
 } from './api';
 import { AvisoFalha } from './AvisoFalha';
 import { ConfirmacaoFecho } from './ConfirmacaoFecho';
@@ -50,8 +52,6 @@ export interface FechoServicoProps {
   onClickFunction: () => void;
   /** Has the list reload its services. */
   fireServicesUpdate: () => void;
-  /** Reloads the list and says whether the service is closed there. */
-  verificarFecho: (servico: Servico) => Promise<EstadoFecho>;
 }
 
 interface Aviso {
@@ -69,7 +69,12 @@ interface DialogosFecho {
   /** Why the form cannot be sent. */
   showAlertModal: string;
   falha: Aviso;
+  /** The close is kept on the phone until the back office can be reached. */
+  guardado: undefined;
 }
+
+/** Long enough to read the notice of a close kept on the phone. */
+const AVISO_GUARDADO_S = 6;
 
 // A service with a return opens on the quick close.
 function abertoAoEntrar(servico: Servico): OpenDialog<DialogosFecho> | null {
@@ -84,7 +89,6 @@ export function FechoServico(props: FechoServicoProps) {
       servico={props.dataServico}
       onClickFunction={props.onClickFunction}
       fireServicesUpdate={props.fireServicesUpdate}
-      verificarFecho={props.verificarFecho}
     />
   );
 }
@@ -93,10 +97,9 @@ interface FechoProps {
   servico: Servico;
   onClickFunction: () => void;
   fireServicesUpdate: () => void;
-  verificarFecho: (servico: Servico) => Promise<EstadoFecho>;
 }
 
-function Fecho({ servico, onClickFunction, fireServicesUpdate, verificarFecho }: FechoProps) {
+function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   const [valores, setValores] = useState(() => valoresIniciais(servico));
   const [formaPagamentoId, setFormaPagamentoId] = useState<Id | null>(servico.forma_pagamento_id);
   const [SourceFormasPagamento, setSourceFormasPagamento] = useState<Opcao[]>([]);
@@ -172,10 +175,10 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate, verificarFecho }:
     },
   );
 
-  /** `recarregada`: the list was reloaded to find the service closed; once is enough. */
-  const terminado = (recarregada = false) => {
+  /** Closed, or kept on the phone: back to the list, which shows it as it now stands. */
+  const terminado = () => {
     rascunho.descartar();
-    if (!recarregada) fireServicesUpdate();
+    fireServicesUpdate();
     onClickFunction();
   };
 
@@ -184,32 +187,42 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate, verificarFecho }:
     onClickFunction();
   };
 
+  /** The close is on the phone, waiting or refused; the list shows it from the outbox. */
+  const guardado = (resultado: Extract<ResultadoFecho, 'guardado' | 'recusado'>) => {
+    if (resultado === 'recusado') {
+      // Told by the app's one notice of refusals; what he typed stays in the draft.
+      fireServicesUpdate();
+      onClickFunction();
+    } else if (mounted.current) open('guardado');
+    else terminado();
+  };
+
+  const depoisDoFecho = (resultado: ResultadoFecho) => {
+    if (resultado === 'naoGuardado') {
+      if (!mounted.current) return;
+      setShowAmpulheta(false);
+      open('falha', FECHO_NAO_GUARDADO);
+      return;
+    }
+    if (mounted.current) setShowAmpulheta(false);
+    if (resultado === 'fechado') {
+      // Closed even if the driver left meanwhile: the list must still reload.
+      if (mounted.current) setValores(valoresIniciais(servico));
+      terminado();
+    } else guardado(resultado);
+  };
+
   const fecharServico = async () => {
     close('showConfirmModal');
     setShowAmpulheta(true);
-    const resultado = await fecharVerificado(
-      servico,
-      async () => {
-        const viaturaId = (await viatura.current) ?? null;
-        await fecharServicoRequest(
-          fechoBody(servico, valores, { observacoes, formaPagamentoId, viaturaId }),
-        );
-      },
-      verificarFecho,
-      'fecharServico error ',
+    const viaturaId = (await viatura.current) ?? null;
+    depoisDoFecho(
+      await guardarFecho(
+        servico,
+        fechoBody(servico, valores, { observacoes, formaPagamentoId, viaturaId }),
+        'fecharServico error ',
+      ),
     );
-    if (!resultado.fechado) {
-      if (!mounted.current) return;
-      setShowAmpulheta(false);
-      if (resultado.aviso) open('falha', resultado.aviso);
-      return;
-    }
-    // The close is registered even if the driver left meanwhile: the list must still reload.
-    if (mounted.current) {
-      setShowAmpulheta(false);
-      setValores(valoresIniciais(servico));
-    }
-    terminado(resultado.recarregada);
   };
 
   const pedirFecho = () => {
@@ -287,7 +300,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate, verificarFecho }:
             dataServico={servico}
             onClickFunction={() => close('modalFechoRapidoServico')}
             CallBackSuccess={terminado}
-            verificarFecho={verificarFecho}
+            CallBackGuardado={guardado}
           />
           {aberto?.kind === 'showConfirmModal' ? (
             <ConfirmacaoFecho
@@ -320,6 +333,18 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate, verificarFecho }:
               visible
               message={aberto.payload}
               fecharModal={() => close('showAlertModal')}
+            />
+          ) : null}
+          {aberto?.kind === 'guardado' ? (
+            <AlertaContagem
+              visible
+              time={AVISO_GUARDADO_S}
+              modalTitle={FECHO_GUARDADO.titulo}
+              message={FECHO_GUARDADO.mensagem}
+              botao="OK! Compreendi"
+              callBackModal={terminado}
+              fecharModal={terminado}
+              testID="fecho-guardado"
             />
           ) : null}
           <AvisoFalha

@@ -11,9 +11,10 @@ import {
   statusOf,
 } from '../core/http';
 import { log } from '../core/log';
+import { keepAndSend, type JsonObject, type ServiceId } from '../core/outbox';
 import { asArray, asNumber, asRecord, asText, hasId, sameId, type Json } from '../core/read';
 import { StorageService } from '../core/storage';
-import type { EstadoFecho, Servico } from '../services';
+import type { Servico } from '../services';
 
 import type { Id } from './retorno';
 
@@ -66,63 +67,82 @@ export function lerFecho(answer: unknown, servicoId: unknown): Json {
   });
 }
 
-/** The close (manual or quick); it fails unless the answer shows the service closed. */
-export async function fecharServicoRequest(body: Record<string, unknown>): Promise<void> {
-  lerFecho(await post<unknown>(ROUTES.API_MOTORISTA_FECHO_SERVICO, body), body.servico_id);
-}
+/**
+ * A close's body as the screen builds it: no token, no position (the outbox adds them); the
+ * service's id as the list holds it, which may be missing.
+ */
+export type FechoBody = JsonObject & { servico_id: ServiceId | null; modulo: string };
 
-/** What to tell the driver about a close that did not happen, or could not be confirmed. */
+/** What to tell the driver about a close. */
 export interface AvisoFecho {
   titulo: string;
   mensagem: string;
 }
 
-export const FECHO_POR_CONFIRMAR: AvisoFecho = {
-  titulo: 'FECHO POR CONFIRMAR',
+export const FECHO_GUARDADO: AvisoFecho = {
+  titulo: 'FECHO GUARDADO NO TELEFONE',
   mensagem:
-    'Não foi possível confirmar se o serviço foi fechado. Verifique a ligação e tente novamente.',
+    'Sem ligação à central: o fecho ficou guardado no telefone e será enviado à central quando houver ligação. ' +
+    'O comprovativo por email e o retorno precisam de ligação e não podem ser feitos agora.',
+};
+
+export const FECHO_NAO_GUARDADO: AvisoFecho = {
+  titulo: 'FECHO NÃO GUARDADO',
+  mensagem:
+    'Não foi possível guardar o fecho no telefone e nada foi enviado à central. Tente novamente.',
 };
 
 /**
- * Closed (`recarregada` when the list was reloaded to find it so), or what to tell the driver
- * (null when the request rules already told it: a 401).
+ * How a close the driver confirmed stands: closed at the back office, kept on the phone until
+ * it can be sent, refused (kept until the driver lets it go; the shell tells him why), or not
+ * kept at all.
  */
-export type ResultadoFecho =
-  { fechado: true; recarregada: boolean } | { fechado: false; aviso: AvisoFecho | null };
+export type ResultadoFecho = 'fechado' | 'guardado' | 'recusado' | 'naoGuardado';
+
+/** The signed-in driver's id, as the outbox keeps it; null without one. */
+async function motoristaGuardado(): Promise<string | null> {
+  const motorista = await StorageService.initService().getMotorista();
+  return motorista && (typeof motorista.id === 'number' || typeof motorista.id === 'string')
+    ? String(motorista.id)
+    : null;
+}
 
 /**
- * Sends a close. Without a proven answer the back office may still have closed the service
- * (the answer lost on its way back, or a retry refused because the first had closed it), so
- * the list is reloaded and a service it shows closed counts as done.
+ * Keeps the close on the phone, then sends it if the back office can be reached. A lost
+ * answer is settled by the outbox from the back office's list, so a close is never sent twice.
  */
-export async function fecharVerificado(
-  servico: Servico,
-  enviar: () => Promise<void>,
-  verificarFecho: (servico: Servico) => Promise<EstadoFecho>,
+export async function guardarFecho(
+  servico: Pick<Servico, 'codigo_servico'>,
+  body: FechoBody,
   onde: string,
 ): Promise<ResultadoFecho> {
+  let driverId: string | null;
   try {
-    await enviar();
-    return { fechado: true, recarregada: false };
+    driverId = await motoristaGuardado();
   } catch (error) {
     log.fail(onde, error);
-    if (!semAlertaProprio(error)) return { fechado: false, aviso: null };
-    let estado: EstadoFecho;
-    try {
-      estado = await verificarFecho(servico);
-    } catch (falha) {
-      log.fail(`${onde}reload `, falha);
-      estado = 'por-confirmar';
-    }
-    if (estado === 'fechado') return { fechado: true, recarregada: true };
-    if (estado === 'por-confirmar') return { fechado: false, aviso: FECHO_POR_CONFIRMAR };
-    return {
-      fechado: false,
-      aviso: {
-        titulo: 'FECHO NÃO REGISTADO',
-        mensagem: textoFalha('O serviço não foi fechado.', error),
-      },
-    };
+    return 'naoGuardado';
+  }
+  const servicoId = body.servico_id;
+  if (driverId === null || servicoId === null) {
+    log.error(`${onde}sem motorista ou serviço`);
+    return 'naoGuardado';
+  }
+  const result = await keepAndSend({
+    kind: 'close',
+    driverId,
+    codigo_servico: servico.codigo_servico,
+    body: { ...body, servico_id: servicoId },
+  });
+  switch (result.kind) {
+    case 'sent':
+      return 'fechado';
+    case 'waiting':
+      return 'guardado';
+    case 'refused':
+      return 'recusado';
+    case 'notSaved':
+      return 'naoGuardado';
   }
 }
 

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { reachability } from '../core/http';
 import { FUZZ, malformedAnswers } from '../core/http/malformed';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
+import { outbox, setOutboxSenders, type OutboxSenders } from '../core/outbox';
 import { renderScreen } from '../kit/testing';
 import { fakeStorage } from '../platform/testing';
 import type { Servico } from '../services';
@@ -10,6 +12,7 @@ import { servicoExemplo } from '../services/testing';
 
 import { lerComprovativo, lerFecho, lerRetorno } from './api';
 import { FechoServico } from './FechoServico';
+import { closeSender } from './outboxSenders';
 
 const backOffice = fakeBackOffice();
 const FECHO = 'servicos/fecho/servico';
@@ -52,34 +55,72 @@ async function tick(ms: number) {
 
 async function open(servico: Servico) {
   // The list reloaded after an answer that proves nothing still shows the service open.
-  const host = {
-    onClickFunction: jest.fn(),
-    fireServicesUpdate: jest.fn(),
-    verificarFecho: jest.fn(() => Promise.resolve('aberto' as const)),
-  };
+  const host = { onClickFunction: jest.fn(), fireServicesUpdate: jest.fn() };
+  // Each run starts with nothing kept on the phone.
+  for (const key of [...fakeStorage.data.keys()]) {
+    if (key.startsWith('acao_pendente:')) fakeStorage.data.delete(key);
+  }
   renderScreen(<FechoServico modalVisible dataServico={servico} {...host} />, {
-    expectConsole: ['fecharServico error ', 'fechoRapido error '],
+    expectConsole: ['fecharServico error ', 'fechoRapido error ', 'Fila de ações'],
   });
   await tick(0);
   return host;
 }
 
+const notHere = () => Promise.reject(new Error('not sent in these tests'));
+const SENDERS = {
+  close: closeSender,
+  step: { send: notHere, readTruth: notHere },
+  rejection: { send: notHere, readTruth: notHere },
+  expense: { send: notHere, readTruth: notHere },
+} satisfies OutboxSenders;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  reachability.reset();
+  setOutboxSenders(() => Promise.resolve(SENDERS));
+  fakeStorage.data.set('motorista', JSON.stringify({ id: 42 }));
   backOffice.reset();
+  // The list, read to settle an answer that proved nothing, still shows the service started.
+  backOffice.on('servicos/getall', () => ({
+    status: 200,
+    data: {
+      dadosapi: [
+        { id: 10, estado_id: 4 },
+        { id: 9, estado_id: 4 },
+      ],
+      servicosTotal: {},
+    },
+  }));
   backOffice.on('cobrancas/formas-pagamento', {
     status: 200,
     data: { data: [{ id: 1, nome: 'Numerário' }] },
   });
   fakeStorage.data.set('viatura', VIATURA);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setOutboxSenders(null);
+});
 
-/** Nothing told as done: no reload, still open, no overlay, form and store as they were. */
-function nadaConfirmado(host: { onClickFunction: jest.Mock; fireServicesUpdate: jest.Mock }) {
-  expect(host.fireServicesUpdate).not.toHaveBeenCalled();
-  expect(host.onClickFunction).not.toHaveBeenCalled();
+/**
+ * Nothing told as done: the close stays kept on the phone, and no overlay is left. Waiting to
+ * be sent again, the driver reads so; refused (an `error` set), he is told by the app's one
+ * notice of refusals, and the screen says nothing of its own.
+ */
+async function nadaConfirmado(host: { onClickFunction: jest.Mock; fireServicesUpdate: jest.Mock }) {
   expect(screen.queryByTestId('ampulheta')).toBeNull();
+  expect(screen.queryByTestId('fecho-falha')).toBeNull();
+  expect(screen.queryByTestId('fecho-rapido-falha')).toBeNull();
+  const kept = await outbox.pending('42');
+  expect(kept).toEqual([expect.objectContaining({ kind: 'close', attempted: true })]);
+  if (kept[0].status === 'pending') {
+    expect(screen.getByTestId('fecho-guardado')).toBeTruthy();
+    expect(host.onClickFunction).not.toHaveBeenCalled();
+  } else {
+    expect(screen.queryByTestId('fecho-guardado')).toBeNull();
+    expect(host.onClickFunction).toHaveBeenCalledTimes(1);
+  }
   expect(fakeStorage.data.get('viatura')).toBe(VIATURA);
 }
 
@@ -101,7 +142,7 @@ describe('a close answered with something that proves nothing', () => {
     );
   });
 
-  it('manual close: not told as closed, the form stays as typed', async () => {
+  it('manual close: not told as closed, kept to be sent again', async () => {
     await fc.assert(
       fc.asyncProperty(malformados(semRetorno), async (answer: FakeAnswer) => {
         backOffice.on(FECHO, answer);
@@ -109,16 +150,14 @@ describe('a close answered with something that proves nothing', () => {
         fireEvent.changeText(screen.getByTestId('fecho-valor-cobrado'), '25');
         fireEvent.press(screen.getByTestId('fecho-fechar'));
         await tick(2000);
-        nadaConfirmado(host);
-        expect(screen.getByTestId('fecho-falha')).toBeTruthy();
-        expect(screen.getByTestId('fecho-valor-cobrado').props.value).toBe('25');
+        await nadaConfirmado(host);
         cleanup();
       }),
       FUZZ,
     );
   });
 
-  it('quick close: not told as closed, a choice can be pressed again', async () => {
+  it('quick close: not told as closed, kept to be sent again', async () => {
     await fc.assert(
       fc.asyncProperty(
         malformados(comRetorno),
@@ -128,9 +167,7 @@ describe('a close answered with something that proves nothing', () => {
           const host = await open(comRetorno);
           fireEvent.press(screen.getByTestId(`fecho-rapido-${choice}`));
           await tick(3000);
-          nadaConfirmado(host);
-          expect(screen.getByTestId('fecho-rapido-falha')).toBeTruthy();
-          expect(screen.getByTestId(`fecho-rapido-${choice}`)).toBeTruthy();
+          await nadaConfirmado(host);
           cleanup();
         },
       ),

@@ -1,10 +1,12 @@
 // What the close screen computes: the amounts to charge, the missing amount as the driver
 // types, the checks before closing and the bodies of the manual and the quick close.
 
+import type { JsonValue } from '../core/outbox';
 import { lerValor } from '../core/valor';
 import type { Servico } from '../services';
 import { colours } from '../core/colours';
 
+import type { FechoBody } from './api';
 import {
   comoRecebido,
   duasDecimais,
@@ -164,9 +166,9 @@ export function fechoBody(
   servico: ServicoFecho,
   valores: ValoresFecho,
   extra: { observacoes: string; formaPagamentoId: IdFormaPagamento; viaturaId: IdFormaPagamento },
-): Record<string, unknown> {
+): FechoBody {
   const cobrado = valores.servicoValorCobrado.trim();
-  const body: Record<string, unknown> = {
+  const body: FechoBody = {
     servico_id: servico.id,
     modulo: servico.servico_mini,
     // Nothing typed means nothing collected; an empty text is no amount at all.
@@ -246,10 +248,10 @@ export function fechoRapidoBody(
   servico: ServicoFecho,
   escolha: EscolhaRapida,
   viaturaId: IdFormaPagamento,
-): Record<string, unknown> {
+): FechoBody {
   const devida = cobrancaDevida(servico);
   const cobranca = comoRecebido(devida);
-  const porEscolha: Record<EscolhaRapida, { total_cobrar: unknown; observacoes: string }> = {
+  const porEscolha: Record<EscolhaRapida, { total_cobrar: JsonValue; observacoes: string }> = {
     0: { total_cobrar: devida, observacoes: '' },
     1: {
       total_cobrar: cobrancaConjunta(servico),

@@ -4,7 +4,7 @@ import { AlertaContagem } from '../kit/AlertaContagem';
 import { DESPESA } from './despesa';
 
 /** What the expense notice is showing, and so what its button and its time-out do. */
-export type TipoAviso = 'confirmacao' | 'sucesso';
+export type TipoAviso = 'confirmacao' | 'sucesso' | 'guardada';
 
 export interface AvisoDespesaProps {
   /** Each showing is a fresh countdown. */

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
+import { reachability } from '../core/http';
 import { fakeBackOffice } from '../core/http/testing';
+import { drainOutbox, outbox, setOutboxSenders, type OutboxSenders } from '../core/outbox';
 import { StorageService } from '../core/storage';
 import { renderScreen as renderWith } from '../kit/testing';
 import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
+import { keyValueStore } from '../platform/storage';
 import { fakeCrash } from '../platform/testing';
 
 import { DespesasScreen } from './Despesas';
+import { expenseSender } from './outboxSenders';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
@@ -65,14 +69,28 @@ async function seconds(n: number) {
   });
 }
 
-beforeEach(() => {
+const notHere = () => Promise.reject(new Error('not sent in these tests'));
+const SENDERS = {
+  expense: expenseSender,
+  step: { send: notHere, readTruth: notHere },
+  rejection: { send: notHere, readTruth: notHere },
+  close: { send: notHere, readTruth: notHere },
+} satisfies OutboxSenders;
+
+beforeEach(async () => {
   jest.useFakeTimers();
+  reachability.reset();
+  setOutboxSenders(() => Promise.resolve(SENDERS));
+  await storage.setItem('motorista', { id: 42, nome: 'Rui' });
   backOffice.reset();
   backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
   backOffice.on('viaturas/getall', { status: 200, data: { status: 200, data: [VITO, CLASSE_E] } });
   backOffice.on('despesas/tipos_despesas', { status: 200, data: { data: TIPOS } });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setOutboxSenders(null);
+});
 
 describe('Despesas', () => {
   it('starts the reading empty, refuses in a dialog that stays, then sends and stores the answer', async () => {
@@ -216,6 +234,19 @@ describe('Despesas', () => {
     expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(0);
   });
 
+  /** An expense of 1200 km and 30 € for the stored Vito, without a type, confirmed. */
+  async function guardar() {
+    await storage.setItem('viatura', VITO);
+    renderScreen();
+    await opened();
+    choose('despesa-tipo', 0);
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '1200');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '30');
+    fireEvent.press(screen.getByText('Guardar'));
+    await seconds(4);
+    await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
+  }
+
   it.each([
     [
       'a refusal with an error status',
@@ -223,7 +254,7 @@ describe('Despesas', () => {
         status: 422,
         data: { error: true, errors: { km: ['Km inválidos.'], preco: ['Sem preço.', 'x'] } },
       },
-      'Km inválidos.\nSem preço.',
+      'Km inválidos.',
     ],
     [
       'a refusal with status 200',
@@ -235,40 +266,167 @@ describe('Despesas', () => {
       { status: 200, data: { errors: ['Viatura inativa.'] } },
       'Viatura inativa.',
     ],
-    ['no connection', { network: 'down' as const }, null],
-    ['a failure without errors', { status: 500, data: { message: 'falhou' } }, null],
   ])(
-    '%s: the overlay goes, the form keeps its values, nothing is stored',
-    async (_case, answer, shown) => {
-      await storage.setItem('viatura', VITO);
+    '%s: no dialog of its own, the form keeps its values, kept until the driver chooses',
+    async (_case, answer, message) => {
       backOffice.on(INCLUIR, answer);
-      renderScreen();
-      await opened();
-      choose('despesa-tipo', 0);
-      fireEvent.changeText(screen.getByTestId('despesa-km'), '1200');
-      fireEvent.changeText(screen.getByTestId('despesa-preco'), '30');
-      fireEvent.press(screen.getByText('Guardar'));
-      await seconds(4);
-      await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
-
+      await guardar();
       expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(1);
       expect(backOffice.bodiesOf(INCLUIR)[0]).not.toHaveProperty('despesa_id');
       expect(screen.queryByTestId('despesa-aviso')).toBeNull();
+      expect(screen.queryByTestId('despesa-recusa')).toBeNull();
       expect(screen.getByTestId('despesa-km').props.value).toBe('1200');
       expect(screen.getByTestId('despesa-preco').props.value).toBe('30');
       expect(await storage.getItem('viatura')).toEqual(VITO);
-      if (shown === null) {
-        expect(screen.queryByTestId('despesa-recusa')).toBeNull();
-        expect(fakeCrash.captured.length).toBeGreaterThan(0);
-      } else {
-        expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent(shown, {
-          exact: false,
-        });
-        fireEvent.press(screen.getByTestId('despesa-recusa-confirmar'));
-        expect(screen.queryByTestId('despesa-recusa')).toBeNull();
-      }
+      const kept = await outbox.pending('42');
+      expect(kept).toEqual([
+        expect.objectContaining({
+          kind: 'expense',
+          status: 'refused',
+          refusal: expect.objectContaining({ message }),
+        }),
+      ]);
+      expect(await outbox.dismiss(kept[0].id, 'shown')).toBe('kept');
     },
   );
+
+  it.each([
+    ['no connection', { network: 'down' as const }],
+    ['a failure without errors', { status: 500, data: { message: 'falhou' } }],
+  ])(
+    '%s: kept on the phone, told so, the form emptied; a later drain sends it once and stores the reading',
+    async (_case, answer) => {
+      backOffice.on(INCLUIR, answer);
+      await guardar();
+      expect(notice()).toBe(
+        'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+      );
+      expect(screen.queryByTestId('despesa-recusa')).toBeNull();
+      expect(screen.getByTestId('despesa-km').props.value).toBe('');
+      expect(screen.getByTestId('despesa-preco').props.value).toBe('');
+      expect(await storage.getItem('viatura')).toEqual(VITO);
+      const [waiting] = await outbox.pending('42');
+      expect(waiting).toMatchObject({ kind: 'expense', status: 'pending' });
+
+      // The back office answers again: the drain sends it under the same key.
+      const updated = { ...VITO, km_actuais: 1200 };
+      backOffice.on(INCLUIR, { status: 200, data: { error: false, viatura: updated } });
+      await act(async () => {
+        await drainOutbox();
+      });
+      const sent = backOffice.requests.filter((r) => r.url.includes(INCLUIR));
+      expect(sent).toHaveLength(2);
+      expect(sent.map((r) => r.headers['Idempotency-Key'])).toEqual([waiting.id, waiting.id]);
+      expect(sent[1].body).toMatchObject({ km: '1200', preco: '30', feito_em: waiting.feito_em });
+      expect(await outbox.pending('42')).toEqual([]);
+      // The next expense is compared with the reading the back office now has.
+      expect(await storage.getItem('viatura')).toEqual(updated);
+      expect(await storage.getItem('viaturas_despesas')).toEqual([updated, CLASSE_E]);
+    },
+  );
+
+  it('the phone cannot keep it: told, nothing sent, the form keeps its values', async () => {
+    const setItem = keyValueStore.setItem.bind(keyValueStore);
+    jest
+      .spyOn(keyValueStore, 'setItem')
+      .mockImplementation((key, value) =>
+        key.startsWith('acao_pendente:')
+          ? Promise.reject(new Error('disco cheio'))
+          : setItem(key, value),
+      );
+    await guardar();
+    expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent(
+      'Não foi possível guardar a despesa no telefone e nada foi enviado à central.',
+      { exact: false },
+    );
+    expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(0);
+    expect(screen.getByTestId('despesa-km').props.value).toBe('1200');
+    expect(screen.getByTestId('despesa-preco').props.value).toBe('30');
+    jest.restoreAllMocks();
+  });
+
+  it('out of reach, the form works from the lists kept when they were last read', async () => {
+    await storage.setItem('viatura', VITO);
+    renderScreen();
+    await opened();
+    screen.unmount();
+
+    backOffice.on('viaturas/getall', { network: 'down' });
+    backOffice.on('despesas/tipos_despesas', { network: 'down' });
+    renderScreen();
+    await opened();
+    expect(screen.queryByTestId('despesa-tipos-em-falta')).toBeNull();
+    choose('despesa-viatura', 2);
+    expect(screen.getByTestId('despesa-km-dica')).toHaveTextContent('Mais de 2500 km', {
+      exact: false,
+    });
+    choose('despesa-tipo', 2);
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '2510');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '4');
+    const confirmedAt = Date.now() + 3000;
+    fireEvent.press(screen.getByText('Guardar'));
+    await seconds(4);
+    await waitFor(() =>
+      expect(notice()).toBe(
+        'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+      ),
+    );
+    // Known out of reach: nothing was tried while he waited.
+    expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(0);
+    const [waiting] = await outbox.pending('42');
+    expect(waiting.body).toMatchObject({ viatura_id: 4, despesa_id: 8, km: '2510', preco: '4' });
+    // When the countdown let it go, not a second later when it was kept.
+    expect(new Date(waiting.feito_em).getTime()).toBe(Math.floor(confirmedAt / 1000) * 1000);
+
+    // The next reading of that vehicle must pass the one still on the phone, now and on the
+    // next visit, as the back office will ask once it has it.
+    const refusedAbove = async (km: string) => {
+      choose('despesa-viatura', 2);
+      fireEvent.changeText(screen.getByTestId('despesa-km'), km);
+      fireEvent.changeText(screen.getByTestId('despesa-preco'), '4');
+      fireEvent.press(screen.getByText('Guardar'));
+      expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent('(2510 km)', {
+        exact: false,
+      });
+      fireEvent.press(screen.getByTestId('despesa-recusa-confirmar'));
+    };
+    fireEvent.press(screen.getByTestId('despesa-aviso-confirmar'));
+    await refusedAbove('2505');
+    screen.unmount();
+    renderScreen();
+    await opened();
+    await waitFor(() => {
+      choose('despesa-viatura', 2);
+      expect(screen.getByTestId('despesa-km-dica')).toHaveTextContent('Mais de 2510 km', {
+        exact: false,
+      });
+    });
+    await refusedAbove('2510');
+    expect(await outbox.pending('42')).toHaveLength(1);
+  });
+
+  it('out of reach with no list ever kept, the driver reads why it cannot be recorded', async () => {
+    await storage.setItem('viatura', VITO);
+    backOffice.on('viaturas/getall', { network: 'down' });
+    backOffice.on('despesas/tipos_despesas', { network: 'down' });
+    renderScreen();
+    await screen.findByTestId('ecra-despesas');
+    await waitFor(() => expect(screen.getByTestId('despesa-tipos-em-falta')).toBeTruthy());
+    expect(screen.getByTestId('despesa-tipos-em-falta')).toHaveTextContent(
+      'Sem ligação à central: os tipos de despesa ainda não foram obtidos.',
+    );
+    // His working vehicle is still there to choose.
+    expect(screen.getByTestId('despesa-viatura')).toHaveTextContent('Mercedes Vito AA-11-BB');
+    fireEvent.changeText(screen.getByTestId('despesa-km'), '1200');
+    fireEvent.changeText(screen.getByTestId('despesa-preco'), '30');
+    fireEvent.press(screen.getByText('Guardar'));
+    expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent(
+      'A despesa só pode ser registada depois de obtidos os tipos de despesa',
+      { exact: false },
+    );
+    await seconds(5);
+    expect(await outbox.pending('42')).toEqual([]);
+  });
 
   it.each([
     ['an empty errors list', { errors: [] }],

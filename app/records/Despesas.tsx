@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
-import { RESPOSTA_INVALIDA, semRespostaLegivel } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
+import { outbox } from '../core/outbox';
+import { asNumberOrNull } from '../core/read';
 import { vehicleItems } from '../core/records';
 import { camposRascunho, mesclarRascunho, StorageService } from '../core/storage';
 import type { Viatura } from '../core/types';
@@ -25,23 +26,24 @@ import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
 import {
   getTiposDespesas,
   getViaturas,
-  incluirDespesa,
+  guardarDespesa,
+  listasGuardadas,
   type DespesaBody,
   type TipoDespesa,
 } from './api';
 import { AvisoDespesa, RecusaDespesa, type TipoAviso } from './AvisoDespesa';
 import {
+  comPorEnviar,
   corpoDespesa,
   DESPESA,
   escolherTipo,
   escolherViatura,
   kmReferencia,
   kmText,
-  renderErrors,
+  leiturasPorEnviar,
   textoVerificacao,
   tipoItems,
   verificarDespesa,
-  viaturaAposDespesa,
   type Km,
 } from './despesa';
 
@@ -61,6 +63,11 @@ interface DespesasState {
   observacoes: string;
   viaturas: Viatura[];
   tiposDespesas: TipoDespesa[];
+  /** Neither received nor kept on the phone: the expense cannot be sent without it. */
+  viaturasEmFalta: boolean;
+  tiposEmFalta: boolean;
+  /** The readings of the expenses kept on the phone and not yet sent, by vehicle. */
+  porEnviar: Record<string, number>;
   modalConfirm: boolean;
   alertMessage: string;
   botaoTimeOut: string | null;
@@ -87,6 +94,9 @@ const INITIAL: DespesasState = {
   observacoes: '',
   viaturas: [],
   tiposDespesas: [],
+  viaturasEmFalta: false,
+  tiposEmFalta: false,
+  porEnviar: {},
   modalConfirm: false,
   alertMessage: '',
   botaoTimeOut: null,
@@ -157,7 +167,15 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       if (alive.current) setState((old) => ({ ...old, ...change }));
     };
     const screenPropsOptions = async () => {
-      const { viatura } = registos;
+      const { viatura, motorista } = registos;
+      if (motorista) {
+        outbox
+          .pending(String(motorista.id))
+          .then((actions) => set({ porEnviar: leiturasPorEnviar(actions) }))
+          .catch((error: unknown) =>
+            log.fail(`Despesas porEnviar ${nameAndMessage(error)}`, error),
+          );
+      }
       // The reading starts empty: the vehicle's own is one the back office always refuses.
       set({
         viatura,
@@ -166,12 +184,29 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
         km_inicial: viatura ? (viatura.km_actuais ?? 0) : 0,
         isLoadingStorage: false,
       });
-      // Both lists are asked for at once; a failed one stays as it was.
+      // What the phone kept shows at once, so the form works out of reach; both lists are
+      // then asked for at once, and a failed one stays as it was.
+      const guardadas = await listasGuardadas().catch((error: unknown) => {
+        log.fail(`Despesas listasGuardadas ${nameAndMessage(error)}`, error);
+        return { viaturas: null, tiposDespesas: null };
+      });
+      const tipos = guardadas.tiposDespesas ?? [];
+      const emFalta = { viaturas: guardadas.viaturas === null, tipos: tipos.length === 0 };
+      if (alive.current)
+        setState((old) => ({
+          ...old,
+          // Without a kept list, the working vehicle is still his to choose.
+          viaturas: guardadas.viaturas ?? (viatura ? [viatura] : []),
+          ...(tipos.length > 0
+            ? { tiposDespesas: tipos, despesa_id: old.despesa_id ?? tipos[0].id }
+            : {}),
+        }));
       getViaturas()
-        .then((viaturas) => set({ viaturas }))
-        .catch((error: unknown) =>
-          log.fail(`Despesas getViaturas ${nameAndMessage(error)}`, error),
-        );
+        .then((viaturas) => set({ viaturas, viaturasEmFalta: false }))
+        .catch((error: unknown) => {
+          log.fail(`Despesas getViaturas ${nameAndMessage(error)}`, error);
+          set({ viaturasEmFalta: emFalta.viaturas && !viatura });
+        });
       getTiposDespesas()
         .then((tiposDespesas) => {
           if (tiposDespesas.length === 0) return;
@@ -180,12 +215,14 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
             setState((old) => ({
               ...old,
               tiposDespesas,
+              tiposEmFalta: false,
               despesa_id: old.despesa_id ?? tiposDespesas[0].id,
             }));
         })
-        .catch((error: unknown) =>
-          log.fail(`Despesas getTiposDespesas ${nameAndMessage(error)}`, error),
-        );
+        .catch((error: unknown) => {
+          log.fail(`Despesas getTiposDespesas ${nameAndMessage(error)}`, error);
+          set({ tiposEmFalta: emFalta.tipos });
+        });
     };
     screenPropsOptions().catch((error: unknown) => {
       log.fail(`Despesas screenPropsOptions ${nameAndMessage(error)}`, error);
@@ -244,59 +281,86 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
     },
   );
 
-  const salvarDespesa = async (body: DespesaBody) => {
-    try {
-      const answer = await incluirDespesa(body);
-      if (answer.kind === 'recusada') {
-        // The form keeps what was typed; the driver sees why it was refused.
-        patch({
-          showAmpulheta: false,
-          recusa: renderErrors(answer.errors).trim() || answer.message,
-        });
-        return;
-      }
-      rascunho.descartar();
-      const guardar = viaturaAposDespesa(state.viatura, answer.viatura);
-      patch({
-        km_actuais: '',
-        km_inicial: '',
-        preco: '',
-        entidade: '',
-        n_fatura: '',
-        codigo_servico: '',
-        observacoes: '',
-        quantidade: '',
-        alertMessage: '',
-        modalConfirm: false,
-        showAmpulheta: false,
-        botaoTimeOut: null,
-        ...(guardar ? { viatura: guardar } : {}),
-      });
-      // The listed reading is the next reference: it takes the answer's too.
-      const nova = answer.viatura;
-      if (nova && alive.current) {
+  /** The form emptied after an expense that is recorded or kept on the phone. */
+  const limpar = () => {
+    rascunho.descartar();
+    patch({
+      km_actuais: '',
+      km_inicial: '',
+      preco: '',
+      entidade: '',
+      n_fatura: '',
+      codigo_servico: '',
+      observacoes: '',
+      quantidade: '',
+      alertMessage: '',
+      modalConfirm: false,
+      showAmpulheta: false,
+      botaoTimeOut: null,
+    });
+  };
+
+  const salvarDespesa = async (body: DespesaBody, confirmedAt: Date) => {
+    const resultado = await guardarDespesa(body, confirmedAt);
+    switch (resultado) {
+      case 'registada': {
+        limpar();
+        // The answer's vehicle was kept by the send: the next reference reads it.
+        const guardadas = await listasGuardadas().catch(() => ({ viaturas: null }));
+        const viatura = await StorageService.initService()
+          .getItem('viatura')
+          .catch(() => null);
+        if (!alive.current) return;
         setState((old) => ({
           ...old,
-          viaturas: old.viaturas.map((v) => (String(v.id) === String(nova.id) ? nova : v)),
+          ...(viatura ? { viatura } : {}),
+          ...(guardadas.viaturas ? { viaturas: guardadas.viaturas } : {}),
         }));
+        aviso('sucesso', DESPESA.sucesso, DESPESA.botaoSucesso);
+        return;
       }
-      if (guardar) await StorageService.initService().setItem('viatura', guardar);
-      if (alive.current) aviso('sucesso', DESPESA.sucesso, DESPESA.botaoSucesso);
-    } catch (error) {
-      log.fail(`salvarDespesa ${nameAndMessage(error)}`, error);
-      // An answer that proves nothing is told; the form keeps what was typed.
-      patch({
-        modalConfirm: false,
-        showAmpulheta: false,
-        ...(semRespostaLegivel(error) ? { recusa: RESPOSTA_INVALIDA } : {}),
-      });
+      case 'guardada': {
+        limpar();
+        // The next one is compared with this reading, as the back office will once it goes.
+        const km = asNumberOrNull(body.km);
+        const id = body.viatura_id;
+        if (km !== null && id !== null && alive.current) {
+          setState((old) => ({
+            ...old,
+            porEnviar: {
+              ...old.porEnviar,
+              [String(id)]: Math.max(old.porEnviar[String(id)] ?? km, km),
+            },
+          }));
+        }
+        aviso('guardada', DESPESA.guardada, DESPESA.botaoSucesso);
+        return;
+      }
+      case 'recusada':
+        // Told by the app's one notice of refusals; the form keeps what was typed.
+        patch({ modalConfirm: false, showAmpulheta: false });
+        return;
+      case 'naoGuardada':
+        patch({ modalConfirm: false, showAmpulheta: false, recusa: DESPESA.naoGuardada });
+        return;
     }
   };
 
-  const referencia = kmReferencia(state.viatura, state.motorista_semviatura_km_atual, state);
+  const referencia = comPorEnviar(
+    kmReferencia(state.viatura, state.motorista_semviatura_km_atual, state),
+    state.viatura_id,
+    state.porEnviar,
+  );
 
   // A refused check stays up until the driver has read it.
   const criarDespesa = () => {
+    if (
+      (state.tiposEmFalta && state.tiposDespesas.length === 0) ||
+      (state.viaturasEmFalta && state.viatura_id === null)
+    ) {
+      patch({ recusa: DESPESA.semListas });
+      return;
+    }
     const check = verificarDespesa({
       km_actuais: state.km_actuais,
       preco: state.preco,
@@ -308,18 +372,20 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
 
   const avisoBotao = () => {
     fecharAviso();
-    if (state.tipoAviso === 'sucesso') void goToDashboard();
+    if (state.tipoAviso !== 'confirmacao') void goToDashboard();
   };
 
   const avisoTempo = () => {
     fecharAviso();
-    if (state.tipoAviso === 'sucesso') {
+    if (state.tipoAviso !== 'confirmacao') {
       void goToDashboard();
-    } else if (state.tipoAviso === 'confirmacao') {
-      // What was confirmed is what leaves; the overlay takes every touch meanwhile.
+    } else {
+      // What was confirmed is what leaves, with the moment he confirmed it; the overlay
+      // takes every touch meanwhile.
       const body = corpoDespesa(state);
+      const confirmedAt = new Date();
       patch({ showAmpulheta: true });
-      later(ANTES_DO_ENVIO_MS, () => void salvarDespesa(body));
+      later(ANTES_DO_ENVIO_MS, () => void salvarDespesa(body, confirmedAt));
     }
   };
 
@@ -346,6 +412,11 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                   accessibilityLabel="Selecione a Viatura"
                 />
               </View>
+              {state.viaturasEmFalta && state.viaturas.length === 0 ? (
+                <Text style={styles.dica} testID="despesa-viaturas-em-falta">
+                  {DESPESA.viaturasEmFalta}
+                </Text>
+              ) : null}
               <FormInputRow
                 title="KM atuais"
                 icon="fonte-zv-46"
@@ -373,6 +444,11 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
                   accessibilityLabel="Selecione a Despesa"
                 />
               </View>
+              {state.tiposEmFalta && state.tiposDespesas.length === 0 ? (
+                <Text style={styles.dica} testID="despesa-tipos-em-falta">
+                  {DESPESA.tiposEmFalta}
+                </Text>
+              ) : null}
               <FormInputRow
                 title="Quantidade"
                 icon="fonte-zv-57"

@@ -1,8 +1,11 @@
 // The back-office calls of the driver's records, with the answer fields these screens read.
 
 import { answerOf, confirmado, post, ROUTES } from '../core/http';
-import { asArray, asRecord, asText, hasId, isRecordWithId, type Json } from '../core/read';
+import { log } from '../core/log';
+import { keepAndSend, type JsonObject } from '../core/outbox';
+import { asArray, asRecord, hasId, isRecordWithId } from '../core/read';
 import { readVehicles, readViatura } from '../core/records';
+import { StorageService } from '../core/storage';
 import type { Viatura } from '../core/types';
 
 import { lerVencimentos, type LeituraVencimentos } from './vencimentos';
@@ -13,8 +16,22 @@ export interface TipoDespesa {
   [field: string]: unknown;
 }
 
+/** The vehicles; the list is kept on the phone for when the back office cannot be reached. */
 export async function getViaturas(): Promise<Viatura[]> {
-  return readVehicles(asRecord(await post<unknown>(ROUTES.VIATURA_GETALL))?.data);
+  const viaturas = readVehicles(asRecord(await post<unknown>(ROUTES.VIATURA_GETALL))?.data);
+  await guardarLista('viaturas_despesas', viaturas);
+  return viaturas;
+}
+
+async function guardarLista(
+  key: 'viaturas_despesas' | 'tipos_despesas',
+  lista: readonly unknown[],
+): Promise<void> {
+  try {
+    await StorageService.initService().setItem(key, lista);
+  } catch (error) {
+    log.fail(`Despesas guardar ${key} `, error);
+  }
 }
 
 /** The expense types; entries without an id are left out. */
@@ -22,15 +39,20 @@ export function readTiposDespesas(data: unknown): TipoDespesa[] {
   return asArray(data).filter((entry): entry is TipoDespesa => isRecordWithId(entry));
 }
 
+/** The expense types; the list is kept on the phone for when the back office cannot be reached. */
 export async function getTiposDespesas(): Promise<TipoDespesa[]> {
-  return readTiposDespesas(asRecord(await post<unknown>(ROUTES.API_TIPOS_DESPESAS))?.data);
+  const tipos = readTiposDespesas(asRecord(await post<unknown>(ROUTES.API_TIPOS_DESPESAS))?.data);
+  await guardarLista('tipos_despesas', tipos);
+  return tipos;
 }
 
+/** An expense's body as the form holds it: no token, no position (the outbox adds them). */
 export interface DespesaBody {
-  viatura_id: unknown;
-  km: unknown;
+  viatura_id: Viatura['id'] | null;
+  /** Left out while the reading is undefined, as the request would leave it out. */
+  km?: string | number | null;
   /** Left out of the body when no type is chosen. */
-  despesa_id?: unknown;
+  despesa_id?: TipoDespesa['id'];
   preco: string;
   entidade: string;
   fatura: string;
@@ -39,42 +61,55 @@ export interface DespesaBody {
   codigo_servico: string;
 }
 
-export type DespesaAnswer =
-  { kind: 'registada'; viatura: Viatura } | { kind: 'recusada'; errors: Json; message: string };
-
-// An empty `errors` ([] or {}, as some back offices send with every success) refuses
-// nothing: read as a refusal, a recorded expense would invite a duplicate.
-function errorsOf(value: unknown): Json | null {
-  if (value === undefined || value === null || value === '') return null;
-  if (Array.isArray(value)) return value.length > 0 ? { ...value } : null;
-  const record = asRecord(value);
-  if (record) return Object.keys(record).length > 0 ? record : null;
-  return { errors: value };
-}
-
-function readDespesaAnswer(answer: unknown): DespesaAnswer | null {
-  const body = asRecord(answer);
-  const errors = errorsOf(body?.errors);
-  if (errors === null) return null;
-  return { kind: 'recusada', errors, message: asText(body?.message) };
-}
-
 /**
- * Records an expense. A refusal carrying `errors` comes back as `recusada`, whether the back
- * office sent it with a success or an error status; any other failure is thrown.
+ * How an expense the driver confirmed stands: recorded at the back office, kept on the phone
+ * until it can be sent, refused (kept until he lets it go; the shell tells him why), or not
+ * kept at all.
  */
-export async function incluirDespesa(body: DespesaBody): Promise<DespesaAnswer> {
-  let answer: unknown;
+export type ResultadoDespesa = 'registada' | 'guardada' | 'recusada' | 'naoGuardada';
+
+/** Keeps the expense on the phone, then sends it if the back office can be reached. */
+export async function guardarDespesa(
+  body: DespesaBody,
+  confirmedAt: Date,
+): Promise<ResultadoDespesa> {
+  let driverId: string | null = null;
   try {
-    answer = await post<unknown>(ROUTES.API_INCLUI_DESPESA, { ...body });
+    const motorista = await StorageService.initService().getMotorista();
+    if (motorista && (typeof motorista.id === 'number' || typeof motorista.id === 'string'))
+      driverId = String(motorista.id);
   } catch (error) {
-    const refusal = readDespesaAnswer(answerOf(error));
-    if (refusal) return refusal;
-    throw error;
+    log.fail('salvarDespesa motorista ', error);
   }
-  const refusal = readDespesaAnswer(answer);
-  if (refusal) return refusal;
-  return { kind: 'registada', viatura: lerViaturaDespesa(answer) };
+  if (driverId === null) return 'naoGuardada';
+  // Kept as JSON: a field left undefined is one the request would leave out.
+  const kept: JsonObject = {};
+  for (const [field, value] of Object.entries(body)) if (value !== undefined) kept[field] = value;
+  const result = await keepAndSend({ kind: 'expense', driverId, body: kept, confirmedAt });
+  switch (result.kind) {
+    case 'sent':
+      return 'registada';
+    case 'waiting':
+      return 'guardada';
+    case 'refused':
+      return 'recusada';
+    case 'notSaved':
+      return 'naoGuardada';
+  }
+}
+
+/** The lists last received, for when the back office cannot be reached; null when none. */
+export async function listasGuardadas(): Promise<{
+  viaturas: Viatura[] | null;
+  tiposDespesas: TipoDespesa[] | null;
+}> {
+  const storage = StorageService.initService();
+  const viaturas = await storage.getItem('viaturas_despesas');
+  const tipos = await storage.getItem('tipos_despesas');
+  return {
+    viaturas: viaturas ? readVehicles(viaturas) : null,
+    tiposDespesas: tipos ? readTiposDespesas(tipos) : null,
+  };
 }
 
 /** A recorded expense comes back with the vehicle and its new reading; nothing else proves it. */

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { reachability } from '../core/http';
 import { FUZZ, malformedAnswers } from '../core/http/malformed';
 import { fakeBackOffice } from '../core/http/testing';
+import { outbox, setOutboxSenders, type OutboxSenders } from '../core/outbox';
 import { StorageService } from '../core/storage';
 import { renderScreen } from '../kit/testing';
 import { fakeStorage } from '../platform/testing';
@@ -10,6 +12,7 @@ import { fakeStorage } from '../platform/testing';
 import { lerViaturaDespesa } from './api';
 import { DespesasScreen } from './Despesas';
 import { DESPESA } from './despesa';
+import { expenseSender } from './outboxSenders';
 
 const backOffice = fakeBackOffice();
 const INCLUIR = 'despesas/incluir';
@@ -36,7 +39,7 @@ async function enviar() {
     ({ navigation, guard }) => (
       <DespesasScreen navigation={navigation} navigationWithMiddleware={guard} />
     ),
-    { expectConsole: ['Erro no pedido ', 'salvarDespesa '] },
+    { expectConsole: ['Erro no pedido ', 'salvarDespesa ', 'Fila de ações'] },
   );
   await waitFor(() => expect(screen.getByTestId('despesa-tipo')).toHaveTextContent('Combustível'));
   fireEvent.changeText(screen.getByTestId('despesa-km'), '1200');
@@ -45,8 +48,19 @@ async function enviar() {
   await seconds(4);
 }
 
+const notHere = () => Promise.reject(new Error('not sent in these tests'));
+const SENDERS = {
+  expense: expenseSender,
+  step: { send: notHere, readTruth: notHere },
+  rejection: { send: notHere, readTruth: notHere },
+  close: { send: notHere, readTruth: notHere },
+} satisfies OutboxSenders;
+
 beforeEach(async () => {
   jest.useFakeTimers();
+  reachability.reset();
+  setOutboxSenders(() => Promise.resolve(SENDERS));
+  await StorageService.initService().setItem('motorista', { id: 42, nome: 'Rui' });
   backOffice.reset();
   backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
   backOffice.on('viaturas/getall', { status: 200, data: { status: 200, data: [VITO] } });
@@ -55,7 +69,10 @@ beforeEach(async () => {
     data: { data: [{ id: 7, nome: 'Combustível' }] },
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setOutboxSenders(null);
+});
 
 describe('an expense answered with something that proves nothing', () => {
   it('the reader refuses it, and accepts the real answer', () => {
@@ -71,18 +88,28 @@ describe('an expense answered with something that proves nothing', () => {
     );
   });
 
-  it('is not told as recorded; the form and the stored vehicle stay as they were', async () => {
+  it('is not told as recorded; it stays kept and the stored vehicle as it was', async () => {
     await fc.assert(
       fc.asyncProperty(malformedAnswers(REGISTADA, PROOF), async (answer) => {
+        for (const key of [...fakeStorage.data.keys()]) {
+          if (key.startsWith('acao_pendente:')) fakeStorage.data.delete(key);
+        }
         await StorageService.initService().setItem('viatura', VITO);
         const stored = fakeStorage.data.get('viatura');
         backOffice.on(INCLUIR, answer);
         await enviar();
         expect(screen.queryByTestId('ampulheta')).toBeNull();
         expect(screen.queryByText(DESPESA.sucesso)).toBeNull();
-        expect(screen.getByTestId('despesa-km').props.value).toBe('1200');
-        expect(screen.getByTestId('despesa-preco').props.value).toBe('30');
         expect(fakeStorage.data.get('viatura')).toBe(stored);
+        // Sent again later under its key (or, refused, until the driver lets it go).
+        const kept = await outbox.pending('42');
+        expect(kept).toEqual([expect.objectContaining({ kind: 'expense', attempted: true })]);
+        if (kept[0].status === 'pending') {
+          expect(screen.getByText(DESPESA.guardada)).toBeTruthy();
+        } else {
+          expect(screen.queryByTestId('despesa-aviso')).toBeNull();
+          expect(screen.getByTestId('despesa-preco').props.value).toBe('30');
+        }
         cleanup();
       }),
       FUZZ,

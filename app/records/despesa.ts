@@ -1,6 +1,7 @@
 // The expense form's rules: the two checks made on the device, the picker choices, the body
 // sent and the refusal text.
 
+import type { OutboxAction } from '../core/outbox';
 import { asArray, asNumber, asNumberOrNull, asRecord, asText } from '../core/read';
 import { ehValor } from '../core/valor';
 import type { Viatura } from '../core/types';
@@ -16,6 +17,13 @@ export const DESPESA = {
   preparar: 'A preparar para envio de despesa!',
   sucesso: 'Despesa registada com sucesso',
   botaoSucesso: 'OK',
+  guardada: 'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+  naoGuardada:
+    'Não foi possível guardar a despesa no telefone e nada foi enviado à central. Tente novamente.',
+  tiposEmFalta: 'Sem ligação à central: os tipos de despesa ainda não foram obtidos.',
+  viaturasEmFalta: 'Sem ligação à central: as viaturas ainda não foram obtidas.',
+  semListas:
+    'A despesa só pode ser registada depois de obtidos os tipos de despesa e as viaturas: tente de novo com ligação à central.',
 } as const;
 
 /** Typed text, or the vehicle record's number while the field is untouched. */
@@ -41,6 +49,34 @@ export function kmReferencia(
   if (listada) return asNumber(listada.km_actuais, 0);
   if (viatura) return asNumber(viatura.km_actuais, 0);
   return semViaturaKm;
+}
+
+/**
+ * The readings of the expenses kept on the phone and not yet sent, the highest per vehicle:
+ * the back office will compare the next expense with them once they have gone.
+ */
+export function leiturasPorEnviar(actions: readonly OutboxAction[]): Record<string, number> {
+  const leituras: Record<string, number> = {};
+  for (const action of actions) {
+    if (action.kind !== 'expense' || action.status !== 'pending') continue;
+    const id = action.body.viatura_id;
+    const km = asNumberOrNull(action.body.km);
+    if (id === null || id === undefined || km === null) continue;
+    leituras[String(id)] = Math.max(leituras[String(id)] ?? km, km);
+  }
+  return leituras;
+}
+
+/** The reference raised to what an expense still on the phone already recorded. */
+export function comPorEnviar(
+  referencia: number | null,
+  viaturaId: unknown,
+  porEnviar: Readonly<Record<string, number>>,
+): number | null {
+  if (viaturaId === null || viaturaId === undefined) return referencia;
+  const kept = porEnviar[String(viaturaId)];
+  if (kept === undefined) return referencia;
+  return referencia === null ? kept : Math.max(referencia, kept);
 }
 
 export type Verificacao = 'km' | 'preco' | 'precoInvalido' | 'ok';
@@ -138,7 +174,7 @@ export interface CamposDespesa {
 export function corpoDespesa(campos: CamposDespesa): DespesaBody {
   const body: DespesaBody = {
     viatura_id: campos.viatura_id,
-    km: campos.km_actuais,
+    ...(campos.km_actuais !== undefined ? { km: campos.km_actuais } : {}),
     preco: campos.preco,
     entidade: campos.entidade,
     fatura: campos.n_fatura,

@@ -123,6 +123,17 @@ describe('keeping an action', () => {
     expect(storedRecord(second.id)?.body).not.toHaveProperty('api_token');
   });
 
+  it('keeps the moment the driver confirmed when the screen keeps it a moment later', async () => {
+    const box = make();
+    const confirmedAt = new Date(clock.getTime() - 1000);
+    const kept = await box.enqueue({ ...expenseInput('42', 1200), confirmedAt });
+    const later = await box.enqueue(expenseInput('42', 1300));
+    if (!kept.saved || !later.saved) throw new Error('not saved');
+    expect(new Date(kept.action.feito_em).getTime()).toBe(confirmedAt.getTime());
+    expect(new Date(later.action.feito_em).getTime()).toBe(clock.getTime());
+    expect(later.action.seq).toBeGreaterThan(kept.action.seq);
+  });
+
   it('sends the position of the moment the driver confirmed, not of the moment it is sent', async () => {
     // The app's own outbox, for the driver in the store and the phone's location service.
     fakeStorage.data.set('motorista', JSON.stringify({ id: 42, nome: 'Rui' }));

@@ -178,7 +178,7 @@ export function createOutbox(options: OutboxOptions) {
   }
 
   async function enqueue<K extends OutboxKind>(input: OutboxInput<K>): Promise<EnqueueResult<K>> {
-    const at = now();
+    const at = input.confirmedAt ?? now();
     try {
       if (!loaded) await readAll();
     } catch (error) {

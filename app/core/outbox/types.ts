@@ -88,6 +88,8 @@ export type OutboxInput<K extends OutboxKind = OutboxKind> = {
     driverId: string;
     body: OutboxBodies[P];
     codigo_servico?: string | null;
+    /** When the driver confirmed it, when the screen keeps it a moment later; now otherwise. */
+    confirmedAt?: Date;
   };
 }[K];
 

@@ -131,6 +131,8 @@ const SAMPLES: { [K in FixedKey]: StoredValues[K] } = {
   notificacao_programada_dia: { dia: '2026-05-04', motoristas: ['7:42', '7:43'] },
   ultima_posicao_enviada: '2026-05-04T10:00:00+01:00',
   ultima_resposta_em: 1777888999000,
+  tipos_despesas: [{ id: 7, nome: 'Combustível' }],
+  viaturas_despesas: [{ id: 3, matricula: 'AA-00-BB', km_actuais: 1200 }],
 };
 
 describe('the typed store', () => {

@@ -50,6 +50,10 @@ export interface StoredValues {
   ultima_posicao_enviada: string;
   /** When the back office last answered (ms), so a reloaded app can still say how old its data is. */
   ultima_resposta_em: number;
+  /** The expense types last received: the expense form works from them out of reach. */
+  tipos_despesas: readonly unknown[];
+  /** The vehicles last received for the expense form's picker, each with its last reading. */
+  viaturas_despesas: readonly unknown[];
   [key: `${typeof POSICAO_PENDENTE_PREFIX}${string}`]: object;
   [key: `${typeof RASCUNHO_PREFIX}${string}`]: RascunhoGuardado;
   /** The outbox reads its own records, field by field. */
@@ -64,6 +68,7 @@ type FixedKey = Exclude<StoredKey, `${KeyPrefix}${string}`>;
 type Reader<T> = (stored: unknown) => T | null;
 
 const text: Reader<string> = (stored) => (typeof stored === 'string' ? stored : null);
+const list: Reader<readonly unknown[]> = (stored) => (Array.isArray(stored) ? stored : null);
 
 const rascunho: Reader<RascunhoGuardado> = (stored) => {
   const found = asRecord(stored);
@@ -103,6 +108,8 @@ const READERS: { [K in FixedKey]: Reader<StoredValues[K]> } = {
   ultima_posicao_enviada: text,
   ultima_resposta_em: (stored) =>
     typeof stored === 'number' && Number.isFinite(stored) ? stored : null,
+  tipos_despesas: list,
+  viaturas_despesas: list,
 };
 
 const PREFIXED_READERS: { [P in KeyPrefix]: Reader<StoredValues[`${P}${string}`]> } = {
@@ -153,6 +160,8 @@ export const STORAGE_KEYS = {
   notificacaoProgramadaDia: 'notificacao_programada_dia',
   ultimaPosicaoEnviada: 'ultima_posicao_enviada',
   ultimaResposta: 'ultima_resposta_em',
+  tiposDespesas: 'tipos_despesas',
+  viaturasDespesas: 'viaturas_despesas',
 } as const satisfies Record<string, FixedKey>;
 
 /** The key of one waiting position report. */
