@@ -10,7 +10,7 @@ import {
 } from './actions';
 import { DialogoProcessamento } from './DialogoProcessamento';
 import { textoEstado } from './estados';
-import { FechoServicoSlot, type EstadoFecho } from './FechoServicoSlot';
+import { FechoServicoSlot } from './FechoServicoSlot';
 import type { Servico } from './model';
 
 /** Every dialog the list opens, each with what it opens for. */
@@ -43,7 +43,6 @@ export interface DialogosServicoProps {
   fecharPlaca: () => void;
   fechar: (dialogo: keyof DialogosLista) => void;
   getServices: () => Promise<void>;
-  verificarFecho: (servico: Servico) => Promise<EstadoFecho>;
 }
 
 /**
@@ -59,7 +58,6 @@ export function DialogosServico({
   fecharPlaca,
   fechar,
   getServices,
-  verificarFecho,
 }: DialogosServicoProps) {
   const reload = () => void getServices();
   switch (dialogo?.kind) {
@@ -81,7 +79,6 @@ export function DialogosServico({
           dataServico={dialogo.payload}
           onClickFunction={() => fechar('modalFechoServicoVisible')}
           fireServicesUpdate={reload}
-          verificarFecho={verificarFecho}
         />
       );
     case 'modalRejeitarServico':

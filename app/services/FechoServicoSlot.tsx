@@ -2,12 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { Servico } from './model';
 
-/**
- * What the list, reloaded after a close without a proven answer, says of the service: closed,
- * still open, or unknown because the reload did not answer either.
- */
-export type EstadoFecho = 'fechado' | 'aberto' | 'por-confirmar';
-
 export interface FechoServicoSlotProps {
   modalVisible: boolean;
   dataServico: Servico | null;
@@ -15,8 +9,6 @@ export interface FechoServicoSlotProps {
   onClickFunction: () => void;
   /** Reloads the list after a close. */
   fireServicesUpdate: () => void;
-  /** Reloads the list and says whether the service is closed there. */
-  verificarFecho: (servico: Servico) => Promise<EstadoFecho>;
 }
 
 /** The close-service screen, handed in by the shell: closing builds on services, not back. */

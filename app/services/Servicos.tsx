@@ -361,7 +361,6 @@ export function Servicos({ navigation, route }: Props) {
         fecharPlaca={() => setModalClienteInfo(false, null)}
         fechar={close}
         getServices={getServices}
-        verificarFecho={lista.verificarFecho}
       />
 
       <ModalInformacaoAusente

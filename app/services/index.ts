@@ -7,5 +7,5 @@ export const Servicos = GuardaNavegacao(ServicosScreen);
 
 export type { Servico, Paragem, Bagagem, ExtraServico, ServicosTotais } from './model';
 export { FechoServicoContext } from './FechoServicoSlot';
-export type { EstadoFecho, FechoServicoSlotProps } from './FechoServicoSlot';
+export type { FechoServicoSlotProps } from './FechoServicoSlot';
 export { getAllServicos } from './api';

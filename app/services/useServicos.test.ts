@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
+import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
-import { expectConsole, signIn } from '../kit/testing';
+import { signIn } from '../kit/testing';
 
 import * as api from './api';
 import type { ServicosAnswer } from './api';
@@ -129,37 +129,6 @@ describe('a first showing of a long day', () => {
       await result.current.atualizar();
     });
     expect(result.current.ServicosSources).toHaveLength(40);
-  });
-});
-
-describe('after a close without a proven answer', () => {
-  const iniciado = { ...SERVICO_RAW, id: 9, codigo_servico: 'F9', estado_id: 4 };
-
-  it.each<[string, string, FakeAnswer]>([
-    [
-      'closed in the reloaded list',
-      'fechado',
-      { status: 200, data: { dadosapi: [{ ...iniciado, estado_id: 5 }] } },
-    ],
-    ['still started there', 'aberto', { status: 200, data: { dadosapi: [iniciado] } }],
-    ['missing from it', 'aberto', { status: 200, data: { dadosapi: [] } }],
-    ['the reload not answered', 'por-confirmar', { network: 'down' }],
-  ])('%s: %s', async (_, estado, answer) => {
-    expectConsole(['Erro no pedido ', 'getServices error ']);
-    backOffice.on('servicos/getall', { status: 200, data: { dadosapi: [iniciado] } });
-    const { result } = await firstShowing();
-    const servico = result.current.ServicosSources[0];
-    backOffice.on('servicos/getall', answer);
-    let visto: string | null = null;
-    await act(async () => {
-      const pedido = result.current.verificarFecho(servico);
-      // The stored list it falls back on waits for the frames after the first answer's cards.
-      await jest.advanceTimersByTimeAsync(100);
-      visto = await pedido;
-    });
-    expect(visto).toBe(estado);
-    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(2);
-    expect(result.current.showAmpulheta).toBe(false);
   });
 });
 

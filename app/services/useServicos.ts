@@ -9,7 +9,6 @@ import { asRecord } from '../core/read';
 import { StorageService } from '../core/storage';
 
 import { getAllServicos } from './api';
-import type { EstadoFecho } from './FechoServicoSlot';
 import { signedInDriverId } from './outboxView';
 import { criarRelogio, type RelogioMinuto } from './relogio';
 import {
@@ -41,9 +40,6 @@ export type ResultadoEstado = 'aceite' | 'recusado' | 'por-enviar' | 'nao-guarda
 
 /** What the driver is told about after a state change. */
 export type FalhaEstado = Extract<ResultadoEstado, 'nao-guardado'>;
-
-/** The back office's state of a closed service. */
-const ESTADO_FECHADO = 5;
 
 /** Where the shown list came from. */
 export interface Carga {
@@ -432,24 +428,6 @@ export function useServicos(primeiroLote = Infinity) {
     [ocupar, libertar, carregar],
   );
 
-  /**
-   * After a close without a proven answer: the back office may have closed the service before
-   * the answer was lost, or a retry was refused as already closed. Its own list decides.
-   */
-  const verificarFecho = useCallback(
-    async (servico: Servico): Promise<EstadoFecho> => {
-      const lista = await carregar({ fundo: true });
-      if (lista === null) return 'por-confirmar';
-      const real = lista
-        .todos()
-        .find((s) =>
-          servico.id !== null ? s.id === servico.id : s.codigo_servico === servico.codigo_servico,
-        );
-      return real?.estado_id === ESTADO_FECHADO ? 'fechado' : 'aberto';
-    },
-    [carregar],
-  );
-
   return {
     data_servicos,
     tipoDataServico,
@@ -466,6 +444,5 @@ export function useServicos(primeiroLote = Infinity) {
     setDateToGetServices,
     update_Layout,
     atualizarEstadoServico,
-    verificarFecho,
   };
 }
