@@ -35,12 +35,12 @@ const reports = () => backOffice.bodiesOf('motoristas/atualizar/coordenadas');
 const asked = () => lib.getCurrentPositionAsync.mock.calls.length;
 let delivered = 0;
 
-/** The phone's updates hand the task one fix, taken just now. */
+/** The phone's updates hand the task one fix, taken a few seconds before it comes. */
 async function deliver(): Promise<void> {
   delivered += 1;
   const location = {
     coords: { latitude: 41.1, longitude: -8.6, accuracy: 30 },
-    timestamp: Date.now(),
+    timestamp: Date.now() - 4000,
   };
   await task({
     data: { locations: [location] },
@@ -97,7 +97,7 @@ afterEach(async () => {
 
 describe('an hour signed in on a phone', () => {
   // Where in the minute the phone's fixes fall, after the report's own timer started.
-  it.each([1, 10, 15, 16, 30, 45, 50, 59])(
+  it.each([1, 10, 15, 16, 20, 21, 30, 45, 50, 59])(
     'takes one fix a minute with the updates bringing one %i s into each minute',
     async (phase) => {
       await locationUpdates.start();

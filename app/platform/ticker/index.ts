@@ -10,10 +10,11 @@ const BACKGROUND_INTERVAL_MS = 60_000;
 /**
  * While the phone's fixes come, each one runs the tick; the timer waits at most this long past
  * the interval for one due then, or a late one, before it ticks (and asks for a position)
- * itself. A fix due later than that is at least 45 s old (the report's limit) when the timer
- * ticks, so every minute takes one fix at any phase of the two.
+ * itself. When the next fix is due later than that, the one held came at most 40 s before the
+ * timer's tick: within the report's 45 s by its own time, with 5 s for its delivery. So every
+ * minute takes one fix at any phase of the two.
  */
-export const FIX_GRACE_MS = 15_000;
+export const FIX_GRACE_MS = 20_000;
 
 interface Running {
   tick: () => void;
