@@ -4,6 +4,13 @@
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+jest.mock('react-native-keyboard-controller/src/animated', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+jest.mock('react-native-keyboard-controller/src/components/KeyboardAvoidingView', () => ({
+  __esModule: true,
+  default: jest.requireActual('react-native-keyboard-controller/jest').KeyboardAvoidingView,
+}));
 jest.mock('./app/platform/alert', () => jest.requireActual('./app/platform/alert/fake'));
 jest.mock('./app/platform/crash', () => jest.requireActual('./app/platform/crash/fake'));
 jest.mock('./app/platform/debugBridge', () =>

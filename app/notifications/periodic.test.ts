@@ -1,8 +1,10 @@
 import { fakeLocation } from '../platform/location/fake';
 import { fakePaint } from '../platform/paint/fake';
 import { fakeStorage } from '../platform/testing';
+import { locationUpdates } from '../platform/ticker';
 import { fakeTicker } from '../platform/ticker/fake';
 import { fakeBackOffice } from '../core/http/testing';
+import { momentoComFuso } from '../core/momento';
 import { StorageService } from '../core/storage';
 import type { Organizacao } from '../core/types';
 
@@ -119,6 +121,93 @@ describe('periodic position report', () => {
     await flush();
     expect(fakeTicker.running).toBe(1);
     expect(reports()).toHaveLength(1);
+  });
+});
+
+describe("the minute's report and the phone's own fixes", () => {
+  const asked = () => fakeLocation.log.of('getCurrentPosition').length;
+  const fix = (ageMs: number, accuracy: number | null = 20) => ({
+    latitude: 41.1,
+    longitude: -8.6,
+    accuracy,
+    timestamp: Date.now() - ageMs,
+  });
+  const flushTimers = async () => {
+    for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
+  };
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await storage.setItem('motorista', { id: 42, nome: 'Rui' });
+    await locationUpdates.start();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // [the fix held: its age and accuracy], and what the report takes.
+  it.each([
+    ['a fix of 5 s ago', [5_000, 20], 'fix'],
+    ['a fix of 45 s ago', [45_000, 20], 'fix'],
+    ['a fix stamped 3 s ahead of the clock, as now', [-3_000, 20], 'now'],
+    ['no fix', null, 'gps'],
+    ['a fix of 46 s ago', [46_000, 20], 'gps'],
+    ['a fix stamped 30 s ahead of the clock', [-30_000, 20], 'gps'],
+    ['a fix within 150 m only', [5_000, 150], 'gps'],
+    ['a fix of unknown accuracy', [5_000, null], 'gps'],
+  ] as const)('with %s, the report takes the source it should', async (_, given, source) => {
+    const now = Date.now();
+    const held = given && fix(given[0], given[1]);
+    if (held) fakeTicker.deliverFix(held);
+    startPeriodic();
+    await flushTimers();
+    expect(asked()).toBe(source === 'gps' ? 1 : 0);
+    const [body] = reports();
+    if (source === 'gps') {
+      expect(body).toMatchObject({ latitude: 38.7, longitude: -9.1 });
+      return;
+    }
+    // Reported with its own time: an older fix is never passed off as taken now.
+    const when = source === 'now' ? now : (held?.timestamp ?? 0);
+    expect(body).toMatchObject({ latitude: 41.1, longitude: -8.6 });
+    expect(body.capturado_em).toBe(momentoComFuso(new Date(when)));
+  });
+
+  it('never reports one fix for two minutes', async () => {
+    fakeTicker.deliverFix(fix(0));
+    startPeriodic();
+    await flushTimers();
+    jest.advanceTimersByTime(30_000);
+    fakeTicker.fire();
+    await flushTimers();
+    expect(reports()).toHaveLength(2);
+    expect(asked()).toBe(1);
+    expect(reports()[1]).toMatchObject({ latitude: 38.7 });
+  });
+
+  it('asks no fix of its own per hour while the updates bring one a minute, and one a minute once they stop', async () => {
+    const fixes = () => fakeTicker.log.of('fix').length;
+    fakeTicker.deliverFix(fix(0));
+    startPeriodic();
+    await flushTimers();
+    const hour = async () => {
+      for (let minute = 0; minute < 60; minute += 1) {
+        // Each fix comes 20 s before the tick that reports it.
+        jest.advanceTimersByTime(40_000);
+        fakeTicker.deliverFix(fix(0));
+        jest.advanceTimersByTime(20_000);
+        fakeTicker.fire();
+        await flushTimers();
+      }
+    };
+    await hour();
+    expect(reports()).toHaveLength(61);
+    expect(fixes() + asked()).toBe(61);
+    expect(asked()).toBe(0);
+
+    // The phone's updates stop (refused, or the driver turned location off): each minute asks.
+    await locationUpdates.stop();
+    await hour();
+    expect(reports()).toHaveLength(121);
+    expect(asked()).toBe(60);
   });
 });
 

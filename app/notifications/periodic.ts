@@ -1,7 +1,7 @@
 import { locationService } from '../platform/location';
 import { afterFirstPaint } from '../platform/paint';
-import { ticker } from '../platform/ticker';
-import type { PositionRequest, TickerHandle } from '../platform/types';
+import { locationUpdates, ticker } from '../platform/ticker';
+import type { Position, PositionRequest, TickerHandle } from '../platform/types';
 import { post, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
@@ -18,7 +18,20 @@ const POSITION: PositionRequest = {
   distanceFilter: 0,
 };
 
+/**
+ * A fix the phone's own updates brought stands for the minute's report while it is at most
+ * this old by its own time. Under the 50 s that separate two ticks at the closest, so a
+ * report never carries a place older than the report before it, and no fix goes twice.
+ */
+export const FIX_MAX_AGE_MS = 45_000;
+/** The updates ask for about a hundred metres; a coarser fix (a cell tower's) asks the GPS. */
+export const FIX_MAX_ACCURACY_M = 100;
+/** A fix stamped a little ahead of this clock is taken as now; further ahead it is doubtful. */
+const FIX_CLOCK_SKEW_MS = 5_000;
+
 let handle: TickerHandle | null = null;
+// Own time of the newest fix already reported: the same fix never stands for two minutes.
+let lastReportedFix = Number.NEGATIVE_INFINITY;
 let starting = false;
 let stopped = false;
 let checkInFlight = false;
@@ -30,12 +43,16 @@ let stopDrainOnReturn: (() => void) | null = null;
 const storage = () => StorageService.initService();
 
 /** Queues the report before anything is sent, then sends what waits, oldest first. */
-export async function saveMyLocation(latitude: number, longitude: number): Promise<void> {
+export async function saveMyLocation(
+  latitude: number,
+  longitude: number,
+  capturedAt: Date = new Date(),
+): Promise<void> {
   try {
     const viatura = await storage().getItem(STORAGE_KEYS.viatura);
     const motorista = await storage().getMotorista();
     if (!motorista || stopped) return;
-    await guardarRelatorio({ latitude, longitude }, motorista.id, viatura?.id ?? null);
+    await guardarRelatorio({ latitude, longitude }, motorista.id, viatura?.id ?? null, capturedAt);
   } catch (error) {
     log.error(`saveMyLocation error ${nameAndMessage(error)}`);
     log.report(error, { where: 'saveMyLocation' });
@@ -43,10 +60,35 @@ export async function saveMyLocation(latitude: number, longitude: number): Promi
   void enviarPendentes(() => stopped);
 }
 
+/** The updates' newest fix when it may stand for this minute's report. */
+function recentFix(now: number): Position | null {
+  const fix = locationUpdates.latest();
+  if (!fix || fix.timestamp <= lastReportedFix) return null;
+  const age = now - fix.timestamp;
+  if (age > FIX_MAX_AGE_MS || age < -FIX_CLOCK_SKEW_MS) return null;
+  if (fix.accuracy === null || fix.accuracy > FIX_MAX_ACCURACY_M) return null;
+  return fix;
+}
+
+/**
+ * One position for the minute's report: the updates' own fix when a recent one is held
+ * (reported with its own time), otherwise one asked for now.
+ */
 export function getMyLocation(): Promise<void> {
+  const now = Date.now();
+  const held = recentFix(now);
+  if (held) {
+    lastReportedFix = held.timestamp;
+    return saveMyLocation(held.latitude, held.longitude, new Date(Math.min(held.timestamp, now)));
+  }
   return locationService
     .getCurrentPosition(POSITION)
-    .then((position) => saveMyLocation(position.latitude, position.longitude))
+    .then((position) => {
+      if (Number.isFinite(position.timestamp)) {
+        lastReportedFix = Math.max(lastReportedFix, position.timestamp);
+      }
+      return saveMyLocation(position.latitude, position.longitude);
+    })
     .catch((error: unknown) => {
       log.report(error, { where: 'getMyLocation' });
       // No new position this tick, but what waits still goes.
@@ -140,6 +182,7 @@ export async function stopPeriodic(): Promise<void> {
 /** Tests only: a fresh unit. */
 export function resetPeriodicForTests(): void {
   handle = null;
+  lastReportedFix = Number.NEGATIVE_INFINITY;
   starting = false;
   stopped = false;
   checkInFlight = false;

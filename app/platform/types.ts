@@ -105,6 +105,8 @@ export interface LocationUpdates {
   start(): Promise<boolean>;
   /** Stops them, also an update task that an earlier run of the app left registered. */
   stop(): Promise<void>;
+  /** The newest fix they brought since they started, with its own time; null without one. */
+  latest(): Position | null;
 }
 
 export interface PushNotification {

@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { FechoServicoSlotProps } from '../services';
-import { Dashboard, Login, Logout } from '../signin';
+import { Login } from '../signin';
 
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
@@ -28,9 +28,10 @@ const internos = () => import('./ecrasInternos');
 const interno = (name: keyof EcrasInternos & RouteName) =>
   lazyScreen(name, () => internos().then((m) => asScreen(m[name])));
 
-// The sign-in form, the dashboard and the sign-out are in the first load; every other screen
-// is fetched on its first visit.
+// The sign-in form is in the first load; every other screen is fetched on its first visit.
 const LAZY_SCREENS = {
+  Dashboard: interno('Dashboard'),
+  Logout: interno('Logout'),
   Servicos: lazyScreen('Servicos', () =>
     internos().then((m) => asScreen(withCloseScreen(m, m.FechoServico))),
   ),
@@ -45,9 +46,7 @@ const LAZY_SCREENS = {
 
 /** The screen behind each route. */
 export const SCREENS: Record<RouteName, ComponentType<object>> = {
-  Dashboard: asScreen(Dashboard),
   Login: asScreen(Login),
-  Logout: asScreen(Logout),
   ...LAZY_SCREENS,
 };
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from 'react-native-keyboard-controller/src/animated';
+import KeyboardAvoidingView from 'react-native-keyboard-controller/src/components/KeyboardAvoidingView';
 
 export interface AvoidKeyboardProps {
   children?: ReactNode;

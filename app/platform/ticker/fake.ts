@@ -1,5 +1,5 @@
 import { CallLog, Steering } from '../fakeSupport';
-import type { LocationUpdates, Ticker } from '../types';
+import type { LocationUpdates, Position, Ticker } from '../types';
 
 interface FakeRun {
   tick: () => void;
@@ -10,7 +10,7 @@ interface FakeRun {
 const runs: FakeRun[] = [];
 const log = new CallLog();
 const steering = new Steering();
-const updates = { running: false };
+const updates = { running: false, latest: null as Position | null };
 
 export const ticker: Ticker = {
   start(tick, intervalMs) {
@@ -38,8 +38,10 @@ export const locationUpdates: LocationUpdates = {
     log.record('updates.stop');
     return steering.answer('updates.stop', () => {
       updates.running = false;
+      updates.latest = null;
     });
   },
+  latest: () => updates.latest,
 };
 
 export const fakeTicker = {
@@ -58,6 +60,11 @@ export const fakeTicker = {
   get updatesRunning(): boolean {
     return updates.running;
   },
+  /** A fix the phone's updates bring (kept only while they run), as the task receives it. */
+  deliverFix(position: Position): void {
+    log.record('fix', position);
+    if (updates.running) updates.latest = { ...position };
+  },
   /** `fakeTicker.next('updates.start').succeed(false)`: the phone refuses the updates. */
   next: (method: 'updates.start' | 'updates.stop') => steering.next(method),
   reset(): void {
@@ -65,5 +72,6 @@ export const fakeTicker = {
     log.clear();
     steering.reset();
     updates.running = false;
+    updates.latest = null;
   },
 };

@@ -11,6 +11,10 @@ export function createTickGate(minGapMs: number, now: () => number = () => Date.
     open(): void {
       last = now();
     },
+    /** Time since the last tick let through (or the start). */
+    sinceLast(): number {
+      return now() - last;
+    },
     pass(): boolean {
       const at = now();
       if (at - last < minGapMs) return false;

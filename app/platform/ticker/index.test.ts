@@ -16,8 +16,12 @@ jest.mock('expo-location', () => ({
 const lib = jest.mocked(Location);
 // The task is defined once, when the module loads.
 const [taskName, backgroundTask] = jest.mocked(TaskManager.defineTask).mock.calls[0];
-const runBackground = () =>
-  backgroundTask({ data: {}, error: null, executionInfo: { eventId: '1', taskName } });
+const runBackground = (data: unknown = {}) =>
+  backgroundTask({ data, error: null, executionInfo: { eventId: '1', taskName } });
+const located = (latitude: number, timestamp: number, accuracy: unknown = 25) => ({
+  coords: { latitude, longitude: -9.14, accuracy },
+  timestamp,
+});
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -82,6 +86,29 @@ describe('native ticker', () => {
 });
 
 describe("the phone's location updates", () => {
+  it('hold the newest readable fix the task was handed, with its own time, until they stop', async () => {
+    await locationUpdates.start();
+    expect(locationUpdates.latest()).toBeNull();
+    await runBackground({
+      locations: [located(1, 2000), located(2, 3000, null), { coords: {}, timestamp: 4000 }],
+    });
+    expect(locationUpdates.latest()).toEqual({
+      latitude: 2,
+      longitude: -9.14,
+      accuracy: null,
+      timestamp: 3000,
+    });
+    // A batch handed late, older than what is held, does not replace it.
+    await runBackground({ locations: [located(3, 2500)] });
+    await runBackground({ locations: 'nothing' });
+    expect(locationUpdates.latest()).toMatchObject({ latitude: 2 });
+
+    await locationUpdates.stop();
+    expect(locationUpdates.latest()).toBeNull();
+    await runBackground({ locations: [located(4, 5000)] });
+    expect(locationUpdates.latest()).toBeNull();
+  });
+
   it('do not start with the timer: only a signed-in driver starts them', async () => {
     const handle = ticker.start(jest.fn(), 60000);
     jest.advanceTimersByTime(180000);

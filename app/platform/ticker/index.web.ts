@@ -23,4 +23,5 @@ export const ticker: Ticker = {
 export const locationUpdates: LocationUpdates = {
   start: async () => true,
   stop: async () => undefined,
+  latest: () => null,
 };
