@@ -82,6 +82,7 @@ describe('health lines', () => {
     pushLigado: true,
     notificacoes: 'undetermined',
     fila: { pendentes: 0, ultimaEnviada: null },
+    capturada: null,
     versao: '2.0.8',
     build: 'web',
     podeAbrirDefinicoes: false,

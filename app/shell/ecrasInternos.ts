@@ -11,3 +11,5 @@ export { Agenda } from '../services/agenda';
 export { TrocardeViatura } from '../signin/vehicleStep';
 export { CorpoPainel } from './drawer/CorpoPainel';
 export { outboxSenders } from './outboxSenders';
+export { AvisosFila } from './fila/AvisosFila';
+export { FaixaAvisos } from './fila/FaixaAvisos';

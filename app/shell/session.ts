@@ -11,6 +11,7 @@ import { startPeriodic, stopPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
 
 import { drainAtSignIn, refreshOutbox } from './outboxDrain';
+import { comecarVigia, pararVigia } from './vigiaPosicao';
 
 export const NOTIFICATIONS_REFUSED = {
   title: 'Notificações',
@@ -68,6 +69,7 @@ async function askNotifications(): Promise<void> {
 /** Whatever way the session ended: no push for him, no position, no reports. */
 async function endLocally(): Promise<void> {
   refreshOutbox();
+  pararVigia();
   await Promise.all([
     PushService.removeAllTags(),
     // One after the other: the tick's own stop ends the updates too, and two stops at once
@@ -86,6 +88,7 @@ export function connectSession(): void {
   connected?.();
   const unsubscribe = subscribeSession({
     started: async () => {
+      comecarVigia();
       startPeriodic();
       drainAtSignIn();
       await startLocationUpdates();

@@ -1,10 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { reachability } from '../../core/http';
 import { horaLocal } from '../../core/momento';
+
+import { FaixaMolduraContext } from './faixa';
 
 /** The banner's text: the time the data on screen was fetched, when it is known. */
 export function textoSemLigacao(dadosDas: number | null): string {
@@ -21,33 +23,37 @@ export interface AvisoSemLigacaoProps {
   dadosDas?: number | null;
 }
 
-/** Over the content while the back office cannot be reached; it goes with the next answer. */
+/**
+ * The band over the content: the offline banner while the back office cannot be reached (it
+ * goes with the next answer), and under it what the shell adds (what waits to be sent).
+ */
 export function AvisoSemLigacao({ dadosDas }: AvisoSemLigacaoProps) {
   const state = useSyncExternalStore(reachability.subscribe, reachability.get);
-  if (state.reachable) return null;
+  const extras = useContext(FaixaMolduraContext);
+  const semLigacao = !state.reachable;
+  if (!semLigacao && !extras) return null;
   const texto = textoSemLigacao(dadosDas === undefined ? state.lastOkAt : dadosDas);
   return (
-    <View
-      style={styles.banner}
-      pointerEvents="none"
-      testID="aviso-sem-ligacao"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      accessibilityLabel={texto}
-    >
-      <Text style={styles.text}>{texto}</Text>
+    <View style={styles.band} pointerEvents="none" testID="faixa-avisos">
+      {semLigacao ? (
+        <View
+          style={styles.banner}
+          testID="aviso-sem-ligacao"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={texto}
+        >
+          <Text style={styles.text}>{texto}</Text>
+        </View>
+      ) : null}
+      {extras?.({ semLigacao })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
   banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 10,
-    elevation: 10,
     backgroundColor: colours.darkRed,
     paddingVertical: AppSize.S(0.6),
     paddingHorizontal: AppSize.S(1),
