@@ -20,7 +20,7 @@ import {
 } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
-import { FaixaMolduraContext } from '../kit/frame/faixa';
+import { FaixaMolduraContext } from '../kit/frame/AvisoSemLigacao';
 import { ZVICON } from '../kit/ZVICON';
 
 import { DrawerContent } from './drawer/DrawerContent';

@@ -5,7 +5,7 @@
 
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { drainOutbox, outbox, setOutboxSenders } from '../core/outbox';
+import { drainOutbox, outbox, setOutboxSenders, type OutboxSenders } from '../core/outbox';
 import { reachability } from '../core/http';
 import { log } from '../core/log';
 
@@ -17,11 +17,13 @@ function drainNow(): void {
   drainOutbox().catch((error: unknown) => log.fail('Fila de ações: envio falhou ', error));
 }
 
-/** Start-up: the tries above, until `stopOutboxDrain` (tests). */
-export function startOutboxDrain(): void {
+// The senders come with the screens behind the sign-in, loaded by the first drain with work.
+const loadSenders = () => import('./ecrasInternos').then((m) => m.outboxSenders);
+
+/** Start-up: the tries above, until `stopOutboxDrain` (tests, which load their own senders). */
+export function startOutboxDrain(load: () => Promise<OutboxSenders> = loadSenders): void {
   stopOutboxDrain();
-  // The senders come with the screens behind the sign-in, loaded by the first drain with work.
-  setOutboxSenders(() => import('./ecrasInternos').then((m) => m.outboxSenders));
+  setOutboxSenders(load);
   let before = reachability.get().reachable;
   const unReach = reachability.subscribe((now) => {
     if (now.reachable && !before) drainNow();

@@ -151,4 +151,5 @@ export function resetSessionForTests(): void {
   connected?.();
   connected = null;
   toldLocation = false;
+  pararVigia();
 }

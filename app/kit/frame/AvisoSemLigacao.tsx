@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../core/colours';
@@ -6,7 +6,18 @@ import { AppSize } from '../../core/config';
 import { reachability } from '../../core/http';
 import { horaLocal } from '../../core/momento';
 
-import { FaixaMolduraContext } from './faixa';
+export interface FaixaExtrasProps {
+  /** The back office cannot be reached: the band is the offline banner's. */
+  semLigacao: boolean;
+}
+
+/**
+ * What the shell adds to the band under the offline banner (what waits to be sent, a position
+ * not sent): the kit draws the band, the shell knows what goes in it.
+ */
+export const FaixaMolduraContext = createContext<((props: FaixaExtrasProps) => ReactNode) | null>(
+  null,
+);
 
 /** The banner's text: the time the data on screen was fetched, when it is known. */
 export function textoSemLigacao(dadosDas: number | null): string {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
-import type { FaixaExtrasProps } from '../../kit/frame/faixa';
+import type { FaixaExtrasProps } from '../../kit/frame/AvisoSemLigacao';
 import { filaPosicoes } from '../../notifications/positionQueue';
 import { porEnviarBadge } from '../../services/offlinePath';
 import { vigiaDesde } from '../vigiaPosicao';

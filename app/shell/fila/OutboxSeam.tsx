@@ -1,7 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { FaixaExtrasProps } from '../../kit/frame/faixa';
+import type { FaixaExtrasProps } from '../../kit/frame/AvisoSemLigacao';
 import { lazyScreen } from '../lazyScreen';
 
 import type { AvisosFilaProps } from './AvisosFila';
