@@ -11,7 +11,6 @@ import { startPeriodic, stopPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
 
 import { drainAtSignIn, refreshOutbox } from './outboxDrain';
-import { comecarVigia, pararVigia } from './vigiaPosicao';
 
 export const NOTIFICATIONS_REFUSED = {
   title: 'Notificações',
@@ -69,7 +68,6 @@ async function askNotifications(): Promise<void> {
 /** Whatever way the session ended: no push for him, no position, no reports. */
 async function endLocally(): Promise<void> {
   refreshOutbox();
-  pararVigia();
   await Promise.all([
     PushService.removeAllTags(),
     // One after the other: the tick's own stop ends the updates too, and two stops at once
@@ -88,7 +86,6 @@ export function connectSession(): void {
   connected?.();
   const unsubscribe = subscribeSession({
     started: async () => {
-      comecarVigia();
       startPeriodic();
       drainAtSignIn();
       await startLocationUpdates();
@@ -151,5 +148,4 @@ export function resetSessionForTests(): void {
   connected?.();
   connected = null;
   toldLocation = false;
-  pararVigia();
 }

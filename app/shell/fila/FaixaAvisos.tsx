@@ -6,11 +6,11 @@ import { AppSize } from '../../core/config';
 import type { FaixaExtrasProps } from '../../kit/frame/AvisoSemLigacao';
 import { filaPosicoes } from '../../notifications/positionQueue';
 import { porEnviarBadge } from '../../services/offlinePath';
-import { vigiaDesde } from '../vigiaPosicao';
 
 import { avisoPosicao } from './avisoPosicao';
 import { relogioApp } from './relogioApp';
 import { useOutboxState } from './useOutboxState';
+import { vigiaDesde } from './vigiaPosicao';
 
 /**
  * Under the offline banner, in the same band: what the driver did that waits for the back

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { fakeStorage } from '../../platform/testing';
+import { sessionStarted } from '../../core/auth';
 import { reachability } from '../../core/http';
 import { outbox, type DrainDeps, type OutboxInput } from '../../core/outbox';
 import { closeInput, expenseInput, stepInput } from '../../core/outbox/testing';
@@ -12,10 +13,10 @@ import * as toast from '../../kit/toast';
 import { filaPosicoes } from '../../notifications/positionQueue';
 import { resetFilaForTests } from '../../notifications/testing';
 import { PorEnviar } from '../drawer/PorEnviar';
-import { comecarVigia, pararVigia } from '../vigiaPosicao';
 
 import { AvisosFila, esquecerMantidas } from './AvisosFila';
 import { FaixaAvisos } from './FaixaAvisos';
+import { comecarVigia, pararVigia } from './vigiaPosicao';
 
 const PREFIX = 'acao_pendente:';
 const CANCELADO = 'Serviço cancelado pela central.';
@@ -261,6 +262,13 @@ describe('"Posição não enviada há N min"', () => {
     await act(() => filaPosicoes.atualizar());
     expect(screen.queryByTestId('aviso-posicao')).toBeNull();
     await at(7);
+    expect(screen.getByTestId('aviso-posicao')).toHaveTextContent('Posição não enviada há 3 min');
+
+    // A new sign-in (a moment after the minute) counts from its own start.
+    await act(() => sessionStarted());
+    await at(10);
+    expect(screen.queryByTestId('aviso-posicao')).toBeNull();
+    await at(11);
     expect(screen.getByTestId('aviso-posicao')).toHaveTextContent('Posição não enviada há 3 min');
   });
 });
