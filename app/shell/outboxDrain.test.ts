@@ -5,7 +5,7 @@ import { outbox, type OutboxSenders } from '../core/outbox';
 import { stepInput } from '../core/outbox/testing';
 import { signIn } from '../kit/testing';
 
-import { DRAIN_EVERY_MS, startOutboxDrain, stopOutboxDrain } from './outboxDrain';
+import { DRAIN_EVERY_MS, refreshOutbox, startOutboxDrain, stopOutboxDrain } from './outboxDrain';
 
 // The senders, as the chunk they come in would bring them: each load is counted, each send
 // answered as taken.
@@ -114,5 +114,20 @@ describe('the outbox drain', () => {
     reachability.succeeded();
     await jest.advanceTimersByTimeAsync(3 * DRAIN_EVERY_MS);
     expect(sends).toEqual([]);
+  });
+
+  it('keeps the news of what was sent for the driver whose it was', async () => {
+    const seen: number[] = [];
+    const stop = outbox.subscribe((state) => seen.push(state.sent));
+    // Kept while out of reach, as the driver was told.
+    await outbox.enqueue(stepInput('42', 10, 3), { waiting: true });
+    start();
+    await settle();
+    expect(sends).toHaveLength(1);
+    expect(seen[seen.length - 1]).toBe(1);
+    refreshOutbox();
+    await settle();
+    expect(seen[seen.length - 1]).toBe(0);
+    stop();
   });
 });

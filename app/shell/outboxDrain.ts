@@ -54,7 +54,10 @@ export function drainAtSignIn(): void {
   drainNow();
 }
 
-/** The session ended: the badge reads the store again; what waits stays for its driver. */
+/**
+ * The session ended: the badge reads the store again; what waits stays for its driver, and
+ * the news of what was sent was his, not the next driver's.
+ */
 export function refreshOutbox(): void {
-  void outbox.refresh();
+  outbox.acknowledgeSent();
 }

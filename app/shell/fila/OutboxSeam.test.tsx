@@ -59,7 +59,10 @@ it.each([
   if (times) expect(navigation.navigate).toHaveBeenCalledWith('Servicos', { refresh: true });
 });
 
-it('fetches nothing while nobody is signed in', async () => {
+it('fetches nothing while nobody is signed in, even with news of what was sent', async () => {
+  await outbox.enqueue(stepInput('42', 11, 3));
+  await outbox.drain({ ...REFUSE, send: () => Promise.resolve({ kind: 'noAnswer' }) });
+  await outbox.drain({ ...REFUSE, send: () => Promise.resolve({ kind: 'confirmed' }) });
   // Signed out: the session's end reads the store again.
   fakeStorage.data.delete('motorista');
   const stop = outbox.subscribe(() => undefined);
@@ -67,6 +70,6 @@ it('fetches nothing while nobody is signed in', async () => {
   stop();
   seam('Login');
   await act(() => outbox.refresh());
-  expect(outbox.state().driverId).toBeNull();
+  expect(outbox.state()).toMatchObject({ driverId: null, sent: 1 });
   expect(mockFetched).toEqual([]);
 });
