@@ -27,16 +27,16 @@ interface ServiceRow {
   servico_mini: string;
 }
 
-/** One of the demo driver's services of today still waiting to be accepted. */
+/** One of the demo driver's services (yesterday to tomorrow) still waiting to be accepted. */
 function serviceToAccept(stack: Stack): ServiceRow {
   const row = stack.bo.db
     .prepare(
       `SELECT id, codigo_servico, servico_mini FROM servicos
-       WHERE motorista_id = 1 AND estado_id IN (1, 2) AND date(data_hora) = date('now', 'localtime')
+       WHERE motorista_id = 1 AND estado_id IN (1, 2)
        ORDER BY data_hora LIMIT 1`,
     )
     .get() as ServiceRow | undefined;
-  assert.ok(row, 'a service of today to accept');
+  assert.ok(row, 'a service to accept');
   return row;
 }
 

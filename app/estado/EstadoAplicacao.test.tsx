@@ -202,8 +202,11 @@ describe('what waits for the back office', () => {
     await guardarRelatorio({ latitude: 38.71394, longitude: -9.13946 }, 42, null, taken);
     open();
     const hhmm = `${String(taken.getHours()).padStart(2, '0')}:${String(taken.getMinutes()).padStart(2, '0')}`;
+    // The day is added only when it was not today (a run at midnight).
     await waitFor(() =>
-      expect(detail('posicao-obtida')).toHaveTextContent(`Às ${hhmm} (38.714, -9.139)`),
+      expect(detail('posicao-obtida')).toHaveTextContent(
+        new RegExp(`^Às ${hhmm}( de \\d\\d/\\d\\d)? \\(38\\.714, -9\\.139\\)$`),
+      ),
     );
   });
 });
