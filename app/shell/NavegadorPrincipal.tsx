@@ -226,7 +226,11 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
       return (
         <>
           <NotificationSeam navigation={props.navigation} state={props.state} />
-          <OutboxSeam navigation={props.navigation} state={props.state} />
+          <OutboxSeam
+            navigation={props.navigation}
+            state={props.state}
+            signedIn={records.motorista !== null}
+          />
           {panel === 'content' && records.motorista ? (
             <DrawerContent
               drawer={props}

@@ -10,6 +10,7 @@ export { FechoServicoContext, Servicos } from '../services';
 export { Agenda } from '../services/agenda';
 export { TrocardeViatura } from '../signin/vehicleStep';
 export { CorpoPainel } from './drawer/CorpoPainel';
-export { outboxSenders } from './outboxSenders';
 export { AvisosFila } from './fila/AvisosFila';
 export { FaixaAvisos } from './fila/FaixaAvisos';
+export { drainOutbox, outbox } from '../core/outbox';
+export { ligarFila } from './fila/ligarFila';

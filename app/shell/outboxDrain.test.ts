@@ -1,26 +1,37 @@
 import { AppState } from 'react-native';
 
+import { fakeStorage } from '../platform/testing';
 import { reachability } from '../core/http';
-import { outbox, type OutboxSenders } from '../core/outbox';
+import { outbox } from '../core/outbox';
 import { stepInput } from '../core/outbox/testing';
 import { signIn } from '../kit/testing';
 
 import { DRAIN_EVERY_MS, refreshOutbox, startOutboxDrain, stopOutboxDrain } from './outboxDrain';
 
-// The senders, as the chunk they come in would bring them: each load is counted, each send
-// answered as taken.
-const chunk = { loads: 0 };
-const sends: string[] = [];
-function loadSenders(): Promise<OutboxSenders> {
-  chunk.loads += 1;
+// The chunk the queue comes in: each fetch of it is counted, each send answered as taken.
+const mockChunk = { loads: 0, sends: [] as string[] };
+jest.mock('./internos', () => {
+  const queue = jest.requireActual<typeof import('../core/outbox')>('../core/outbox');
   const send = (action: { id: string }) => {
-    sends.push(action.id);
+    mockChunk.sends.push(action.id);
     return Promise.resolve({ kind: 'confirmed' as const });
   };
   const sender = { send, readTruth: () => Promise.resolve('notDone' as const) };
-  return Promise.resolve({ step: sender, rejection: sender, close: sender, expense: sender });
-}
-const start = () => startOutboxDrain(loadSenders);
+  const senders = { step: sender, rejection: sender, close: sender, expense: sender };
+  let loaded = false;
+  return {
+    carregarInternos: () => {
+      mockChunk.loads += 1;
+      loaded = true;
+      queue.setOutboxSenders(() => Promise.resolve(senders));
+      return Promise.resolve(queue);
+    },
+    internosCarregados: () => (loaded ? queue : null),
+  };
+});
+const sends = mockChunk.sends;
+const chunk = mockChunk;
+const start = () => startOutboxDrain();
 
 const addListener = AppState.addEventListener as jest.Mock;
 /** The app's state as the system tells it to the last listener added. */
@@ -64,6 +75,12 @@ describe('the outbox drain', () => {
     await jest.advanceTimersByTimeAsync(3 * DRAIN_EVERY_MS);
     expect(chunk.loads).toBe(0);
     expect(sends).toEqual([]);
+
+    // Kept for a driver who is not signed in now: his, for his next session.
+    await waitingAction();
+    fakeStorage.data.delete('motorista');
+    await jest.advanceTimersByTimeAsync(2 * DRAIN_EVERY_MS);
+    expect(chunk.loads).toBe(0);
   });
 
   it('sends at start what waits', async () => {

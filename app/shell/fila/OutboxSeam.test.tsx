@@ -27,13 +27,14 @@ const REFUSE: DrainDeps = {
 };
 const LATE = [/^An update to \w+ inside a test was not wrapped in act/];
 
-function seam(route: string) {
+function seam(route: string, signedIn = true) {
   const navigation = { navigate: jest.fn() };
   const state = { index: 0, routes: [{ key: route, name: route }] };
   renderScreen(
     <OutboxSeam
       navigation={navigation as unknown as DrawerContentComponentProps['navigation']}
       state={state as unknown as DrawerContentComponentProps['state']}
+      signedIn={signedIn}
     />,
     { expectConsole: LATE },
   );
@@ -68,7 +69,7 @@ it('fetches nothing while nobody is signed in, even with news of what was sent',
   const stop = outbox.subscribe(() => undefined);
   await outbox.refresh();
   stop();
-  seam('Login');
+  seam('Login', false);
   await act(() => outbox.refresh());
   expect(outbox.state()).toMatchObject({ driverId: null, sent: 1 });
   expect(mockFetched).toEqual([]);

@@ -2,22 +2,22 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { FaixaExtrasProps } from '../../kit/frame/AvisoSemLigacao';
+import { carregarInternos } from '../internos';
 import { lazyScreen } from '../lazyScreen';
 
 import type { AvisosFilaProps } from './AvisosFila';
-import { useOutboxState } from './useOutboxState';
 
 // The notices come with the screens behind the sign-in: nothing of them is in the first load,
-// and nothing is fetched while there is nothing to tell.
+// and nothing is fetched while nobody is signed in.
 const AvisosFila = lazyScreen<AvisosFilaProps>(
   'AvisosFila',
-  () => import('../ecrasInternos').then((m) => m.AvisosFila),
+  () => carregarInternos().then((m) => m.AvisosFila),
   null,
 );
 
 const FaixaAvisos = lazyScreen<FaixaExtrasProps>(
   'FaixaAvisos',
-  () => import('../ecrasInternos').then((m) => m.FaixaAvisos),
+  () => carregarInternos().then((m) => m.FaixaAvisos),
   null,
 );
 
@@ -27,11 +27,12 @@ export const faixaAvisos = (props: FaixaExtrasProps) => <FaixaAvisos {...props} 
 interface Props {
   navigation: DrawerContentComponentProps['navigation'];
   state?: DrawerContentComponentProps['state'];
+  /** A driver is in: what the queue tells is his. */
+  signedIn: boolean;
 }
 
 /** Where the queue's notices live, once for the whole app, beside the notification centre. */
-export function OutboxSeam({ navigation, state }: Props) {
-  const fila = useOutboxState();
+export function OutboxSeam({ navigation, state, signedIn }: Props) {
   const rotaAgora = state?.routes[state.index]?.name;
   const rota = useRef(rotaAgora);
   useEffect(() => {
@@ -41,6 +42,6 @@ export function OutboxSeam({ navigation, state }: Props) {
   const recarregarLista = useCallback(() => {
     if (rota.current === 'Servicos') navigation.navigate('Servicos', { refresh: true });
   }, [navigation]);
-  if (fila.driverId === null || (fila.sent === 0 && fila.refused.length === 0)) return null;
+  if (!signedIn) return null;
   return <AvisosFila recarregarLista={recarregarLista} />;
 }
