@@ -371,3 +371,51 @@ export async function recordExpense(page: Page, entry: ExpenseEntry): Promise<nu
   );
   return gone();
 }
+
+/** "YYYY-MM-DDTHH:mm:ss+01:00" of `date` in this machine's zone, the browser's too. */
+export function momentWithOffset(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const minutes = -date.getTimezoneOffset();
+  const zone = `${minutes < 0 ? '-' : '+'}${two(Math.floor(Math.abs(minutes) / 60))}:${two(Math.abs(minutes) % 60)}`;
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}${zone}`;
+}
+
+export interface QueuedActionSeed {
+  id: string;
+  kind: 'step' | 'rejection' | 'close' | 'expense';
+  driverId: number | string;
+  codigo_servico: string | null;
+  body: Record<string, unknown>;
+  /** When the driver did it; now by default. */
+  feito_em?: string;
+}
+
+/**
+ * Writes an action into the device store as the app keeps what the driver did offline
+ * (`acao_pendente:<id>`, waiting, never sent), for the next load of the page to find.
+ */
+export async function seedQueuedAction(page: Page, seed: QueuedActionSeed): Promise<void> {
+  const record = {
+    v: 1,
+    id: seed.id,
+    seq: Date.now(),
+    kind: seed.kind,
+    driverId: String(seed.driverId),
+    codigo_servico: seed.codigo_servico,
+    feito_em: seed.feito_em ?? momentWithOffset(new Date()),
+    position: null,
+    status: 'pending',
+    attempted: false,
+    refusal: null,
+    body: seed.body,
+  };
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+    key: `acao_pendente:${seed.id}`,
+    value: JSON.stringify(record),
+  });
+}
+
+/** Whether the device store still keeps the queued action `id`. */
+export function queuedActionKept(page: Page, id: string): Promise<boolean> {
+  return page.evaluate((key) => localStorage.getItem(key) !== null, `acao_pendente:${id}`);
+}

@@ -1,7 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeLinks } from '../platform/links/fake';
 import { fakeLocation } from '../platform/location/fake';
+import { fakeStorage } from '../platform/storage/fake';
+import type { LocationStatus } from '../platform/types';
+import { outbox, type DrainDeps, type OutboxAction, type OutboxInput } from '../core/outbox';
+import { closeInput, expenseInput, stepInput } from '../core/outbox/testing';
 import { fakePush } from '../platform/push/fake';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
@@ -9,13 +13,14 @@ import { renderScreen, signIn } from '../kit/testing';
 import { guardarRelatorio, resetFilaForTests } from '../notifications/testing';
 
 import { EstadoAplicacao } from './EstadoAplicacao';
+import { linhaPermissao } from './posicao';
 import { verificacoes, type Leituras } from './verificacoes';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();
 const open = () =>
   renderScreen(({ navigation }) => <EstadoAplicacao navigation={navigation} />, {
-    expectConsole: ['Erro no pedido '],
+    expectConsole: ['Erro no pedido ', /^An update to \w+ inside a test was not wrapped in act/],
   });
 
 const detail = (id: string) => screen.getByTestId(`estado-${id}-detalhe`);
@@ -82,6 +87,7 @@ describe('health lines', () => {
     pushLigado: true,
     notificacoes: 'undetermined',
     fila: { pendentes: 0, ultimaEnviada: null },
+    capturada: null,
     versao: '2.0.8',
     build: 'web',
     podeAbrirDefinicoes: false,
@@ -118,5 +124,114 @@ describe('health lines', () => {
   ] as const)('%s', (_l, id, changes, detalhe, correcao) => {
     expect(line(id, changes as Partial<Leituras>)?.detalhe).toBe(detalhe);
     expect(line(id, changes as Partial<Leituras>)?.correcao?.tipo ?? null).toBe(correcao);
+  });
+});
+
+describe('what waits for the back office', () => {
+  const REFUSE: DrainDeps = {
+    send: () => Promise.resolve({ kind: 'refused', message: 'Serviço cancelado pela central.' }),
+    readTruth: () => Promise.resolve('notDone'),
+  };
+  const stored = () => [...fakeStorage.data.keys()].filter((k) => k.startsWith('acao_pendente:'));
+
+  async function keep(...inputs: OutboxInput[]): Promise<OutboxAction[]> {
+    const kept: OutboxAction[] = [];
+    for (const input of inputs) {
+      const result = await outbox.enqueue(input);
+      if (!result.saved) throw new Error('not kept');
+      kept.push(result.action);
+    }
+    return kept;
+  }
+
+  beforeEach(() => {
+    backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
+  });
+
+  it('lists each action with its service, step, time and last answer', async () => {
+    const [close] = await keep(closeInput('42', 10));
+    await outbox.drain(REFUSE);
+    const [step] = await keep(stepInput('42', 11, 10));
+    await outbox.drain({ ...REFUSE, send: () => Promise.resolve({ kind: 'noAnswer' }) });
+    const [expense] = await keep(expenseInput('42', 1000));
+    open();
+
+    const line = (id: string, part: string) => screen.getByTestId(`estado-acao-${id}-${part}`);
+    await waitFor(() => expect(line(close.id, 'titulo')).toHaveTextContent('Serviço S10: FECHAR'));
+    expect(line(close.id, 'detalhe')).toHaveTextContent(
+      /^Feita às \d\d:\d\d de \d\d\/\d\d\sRecusada pela central: Serviço cancelado pela central\.$/,
+    );
+    expect(line(step.id, 'titulo')).toHaveTextContent('Serviço S11: PARTIDA');
+    expect(line(step.id, 'detalhe')).toHaveTextContent(/\sEnviada sem resposta; vai de novo$/);
+    expect(line(expense.id, 'titulo')).toHaveTextContent('DESPESA');
+    expect(line(expense.id, 'detalhe')).toHaveTextContent(/\sÀ espera de ligação$/);
+    // Only a refused one can be let go.
+    expect(screen.queryByTestId(`estado-acao-${step.id}-retirar`)).toBeNull();
+    expect(screen.queryByTestId(`estado-acao-${expense.id}-retirar`)).toBeNull();
+  });
+
+  it('lets a refused close go only once the driver confirms; a refused step at once', async () => {
+    const [close, step] = await keep(closeInput('42', 10), stepInput('42', 11, 3));
+    await outbox.drain(REFUSE);
+    open();
+
+    const retirar = await screen.findByRole('button', { name: 'Retirar: Serviço S10: FECHAR' });
+    fireEvent.press(retirar);
+    expect(await screen.findByText('Retirar ação')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByText('Retirar ação')).toBeNull());
+    expect(stored()).toHaveLength(2);
+
+    fireEvent.press(retirar);
+    fireEvent.press(await screen.findByTestId('estado-retirar-confirmar'));
+    await waitFor(() => expect(outbox.state().actions.map((a) => a.id)).toEqual([step.id]));
+    await act(async () => undefined);
+    expect(screen.queryByTestId(`estado-acao-${close.id}`)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retirar: Serviço S11: ACEITAR' }));
+    await waitFor(() => expect(outbox.state().actions).toEqual([]));
+    await act(async () => undefined);
+    expect(screen.queryByTestId(`estado-acao-${step.id}`)).toBeNull();
+    expect(stored()).toEqual([]);
+    expect(screen.getByTestId('estado-acoes-vazio')).toHaveTextContent('Nenhuma ação por enviar');
+  });
+
+  it('shows the last position taken, rounded', async () => {
+    backOffice.on('motoristas/atualizar/coordenadas', { network: 'down' });
+    const taken = new Date();
+    await guardarRelatorio({ latitude: 38.71394, longitude: -9.13946 }, 42, null, taken);
+    open();
+    const hhmm = `${String(taken.getHours()).padStart(2, '0')}:${String(taken.getMinutes()).padStart(2, '0')}`;
+    // The day is added only when it was not today (a run at midnight).
+    await waitFor(() =>
+      expect(detail('posicao-obtida')).toHaveTextContent(
+        new RegExp(`^Às ${hhmm}( de \\d\\d/\\d\\d)? \\(38\\.714, -9\\.139\\)$`),
+      ),
+    );
+  });
+});
+
+describe('the location permission level', () => {
+  it.each<[string, LocationStatus | null, string]>([
+    ['always', { foreground: 'granted', background: 'granted', servicesEnabled: true }, 'Sempre'],
+    [
+      'while in use',
+      { foreground: 'granted', background: 'denied', servicesEnabled: true },
+      'Só com a aplicação aberta',
+    ],
+    [
+      'a tab',
+      { foreground: 'granted', background: 'unavailable', servicesEnabled: true },
+      'Com a aplicação aberta',
+    ],
+    ['refused', { foreground: 'denied', background: 'denied', servicesEnabled: true }, 'Recusada'],
+    [
+      'not asked',
+      { foreground: 'undetermined', background: 'undetermined', servicesEnabled: true },
+      'Ainda não pedida',
+    ],
+    ['unknown', null, 'Não foi possível saber'],
+  ])('%s', (_what, status, detalhe) => {
+    expect(linhaPermissao(status).detalhe).toBe(detalhe);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { platformName } from '../platform/device';
@@ -10,6 +10,7 @@ import { S } from '../core/config';
 import { versaoDaApp } from '../core/config/versao';
 import { statusOf } from '../core/http';
 import { log } from '../core/log';
+import { outbox } from '../core/outbox';
 import type { SignedInRecords } from '../core/storage';
 import { EcraArranque } from '../kit/EcraArranque';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
@@ -19,9 +20,11 @@ import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FrameNavigation } from '../kit/frame/types';
 
 import { LinhaEstado } from './LinhaEstado';
+import { SeccaoAcoes } from './SeccaoAcoes';
+import { TituloSeccao } from './TituloSeccao';
 import { verificacoes, type Leituras, type Verificacao } from './verificacoes';
 
-type Leitura = Omit<Leituras, 'fila'>;
+type Leitura = Omit<Leituras, 'fila' | 'capturada'>;
 
 const { versao, build } = versaoDaApp();
 
@@ -57,6 +60,7 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
   const registos = useSignedInRecords();
   const [leitura, setLeitura] = useState<Leitura>(A_VERIFICAR);
   const fila = useSyncExternalStore(filaPosicoes.subscribe, filaPosicoes.estado);
+  const acoes = useSyncExternalStore(outbox.subscribe, outbox.state);
   const alive = useRef(true);
 
   const verificar = useCallback(async ({ motorista, organizacao }: SignedInRecords) => {
@@ -145,9 +149,15 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
         <View style={styles.fill} testID="ecra-estado-aplicacao">
           <CabecalhoSeccao title="Estado da aplicação" bgcolor={colours.blue} />
           <ScrollView contentContainerStyle={styles.content}>
-            {verificacoes({ ...leitura, fila }).map((item) => (
-              <LinhaEstado key={item.id} item={item} onCorrigir={corrigir} />
-            ))}
+            {verificacoes({ ...leitura, fila, capturada: filaPosicoes.ultimaCapturada() }).map(
+              (item) => (
+                <Fragment key={item.id}>
+                  {item.seccao ? <TituloSeccao>{item.seccao}</TituloSeccao> : null}
+                  <LinhaEstado item={item} onCorrigir={corrigir} />
+                </Fragment>
+              ),
+            )}
+            <SeccaoAcoes actions={acoes.actions} />
           </ScrollView>
         </View>
       </MolduraEcra>

@@ -2,8 +2,10 @@
 // app needs, its state in words and the one-tap fix where there is one.
 
 import type { LocationStatus, PermissionState } from '../platform/types';
-import type { EstadoFila } from '../notifications';
+import type { EstadoFila, PosicaoCapturada } from '../notifications';
 import { textoPendentes, textoUltimaPosicao } from '../notifications';
+
+import { linhaPermissao, textoPosicaoCapturada } from './posicao';
 
 export type Nivel = 'ok' | 'falha' | 'aviso' | 'info';
 export type Correcao =
@@ -15,6 +17,8 @@ export interface Verificacao {
   nivel: Nivel;
   detalhe: string;
   correcao: { tipo: Correcao; label: string } | null;
+  /** The line opens a section of the screen with this heading. */
+  seccao?: string;
 }
 
 export interface Leituras {
@@ -25,6 +29,8 @@ export interface Leituras {
   pushLigado: boolean | null;
   notificacoes: PermissionState;
   fila: EstadoFila;
+  /** The last position this run of the app took. */
+  capturada: PosicaoCapturada | null;
   versao: string;
   build: string;
   /** The phones open the app's settings page; a browser cannot. */
@@ -131,6 +137,21 @@ export function verificacoes(l: Leituras, now: Date = new Date()): Verificacao[]
         ? { tipo: 'pedirNotificacoes', label: 'Permitir' }
         : notificacoes.correcao,
   });
+  lista.push({
+    id: 'versao',
+    titulo: 'Versão da aplicação',
+    nivel: 'info',
+    detalhe: `${l.versao} (build ${l.build})`,
+    correcao: null,
+  });
+  lista.push({
+    id: 'posicao-obtida',
+    seccao: 'Posição',
+    titulo: 'Última posição obtida',
+    nivel: l.capturada ? 'ok' : 'info',
+    detalhe: textoPosicaoCapturada(l.capturada, now),
+    correcao: null,
+  });
   const pendentes = textoPendentes(l.fila.pendentes);
   lista.push({
     id: 'posicoes',
@@ -142,12 +163,12 @@ export function verificacoes(l: Leituras, now: Date = new Date()): Verificacao[]
     ].join('\n'),
     correcao: pendentes ? { tipo: 'enviar', label: 'Enviar agora' } : null,
   });
+  const nivel = linhaPermissao(l.localizacao);
   lista.push({
-    id: 'versao',
-    titulo: 'Versão da aplicação',
-    nivel: 'info',
-    detalhe: `${l.versao} (build ${l.build})`,
-    correcao: null,
+    id: 'localizacao-nivel',
+    titulo: 'Permissão de localização',
+    ...nivel,
+    correcao: l.podeAbrirDefinicoes && nivel.nivel !== 'ok' ? DEFINICOES : null,
   });
   return lista;
 }

@@ -37,12 +37,21 @@ export interface EstadoFila {
   ultimaEnviada: string | null;
 }
 
+/** A position as it was taken, for the health screen. */
+export interface PosicaoCapturada {
+  capturado_em: string;
+  latitude: number;
+  longitude: number;
+}
+
 type Listener = (estado: EstadoFila) => void;
 
 const storage = () => StorageService.initService();
 const listeners = new Set<Listener>();
 let estado: EstadoFila = { pendentes: 0, ultimaEnviada: null };
 let ultimaOrdem = 0;
+// The last position taken in this run of the app, sent or not.
+let ultimaCapturada: PosicaoCapturada | null = null;
 let draining: Promise<void> | null = null;
 // The token the back office refused: its session has ended, so nothing more goes with it.
 let tokenRecusado: string | null = null;
@@ -114,6 +123,11 @@ export async function guardarRelatorio(
     ordem: ultimaOrdem,
   };
   await storage().setItem(posicaoPendenteKey(relatorio.relatorio_id), relatorio);
+  ultimaCapturada = {
+    capturado_em: relatorio.capturado_em,
+    latitude: relatorio.latitude,
+    longitude: relatorio.longitude,
+  };
   const keys = await storage().keysWith(POSICAO_PENDENTE_PREFIX);
   let pendentes = keys.length;
   if (pendentes > MAX_PENDENTES) {
@@ -221,6 +235,10 @@ export const filaPosicoes = {
       listeners.delete(listener);
     };
   },
+  /** The last position this run of the app took (read with the state it came with). */
+  ultimaCapturada(): PosicaoCapturada | null {
+    return ultimaCapturada;
+  },
   /** Reads the store again (after a reload or a sign-out) and tells the listeners. */
   atualizar(): Promise<void> {
     return publicar().catch((error: unknown) => log.error('filaPosicoes error ', error));
@@ -240,6 +258,7 @@ export function drenarAoVoltar(parado: () => boolean): () => void {
 export function resetFilaForTests(): void {
   estado = { pendentes: 0, ultimaEnviada: null };
   ultimaOrdem = 0;
+  ultimaCapturada = null;
   draining = null;
   tokenRecusado = null;
   listeners.clear();

@@ -9,3 +9,10 @@ export type { Servico, Paragem, Bagagem, ExtraServico, ServicosTotais } from './
 export { FechoServicoContext } from './FechoServicoSlot';
 export type { FechoServicoSlotProps } from './FechoServicoSlot';
 export { getAllServicos } from './api';
+export {
+  enviadasNotice,
+  porEnviarBadge,
+  RECUSA_TITULO,
+  refusalNotice,
+  stepName,
+} from './offlinePath';

@@ -20,10 +20,12 @@ import {
 } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
+import { FaixaMolduraContext } from '../kit/frame/AvisoSemLigacao';
 import { ZVICON } from '../kit/ZVICON';
 
 import { DrawerContent } from './drawer/DrawerContent';
 import { NotificationSeam } from './drawer/NotificationSeam';
+import { faixaAvisos, OutboxSeam } from './fila/OutboxSeam';
 import { ADDRESSES_ENABLED } from './linking';
 import { HistoriasContext, onlyWhileFocused } from './onlyWhileFocused';
 import {
@@ -218,12 +220,17 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   const renderDrawer = useCallback(
     (props: DrawerContentComponentProps) => {
       const panel = chooseDrawerPanel(records.motorista !== null, props.state.index);
-      // The notification centre keeps one place whatever the panel draws beside it: moved, it
-      // would be built afresh and drop the notice it is showing (the panel changes as the
-      // records of a new sign-in are read).
+      // The notification centre and the queue's notices keep one place whatever the panel
+      // draws beside them: moved, they would be built afresh and drop the notice they are
+      // showing (the panel changes as the records of a new sign-in are read).
       return (
         <>
           <NotificationSeam navigation={props.navigation} state={props.state} />
+          <OutboxSeam
+            navigation={props.navigation}
+            state={props.state}
+            signedIn={records.motorista !== null}
+          />
           {panel === 'content' && records.motorista ? (
             <DrawerContent
               drawer={props}
@@ -247,52 +254,54 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
     <>
       <EcraArranque showLoading={false} />
       <HistoriasContext.Provider value={encerradas}>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={{ formatter: (_options, route) => routeTitle(route?.name) }}
-          onReady={onReady}
-          onStateChange={onStateChange}
-        >
-          <Drawer.Navigator
-            initialRouteName={initialRouteName}
-            backBehavior="history"
-            UNSTABLE_router={routerDeSessao}
-            drawerContent={renderDrawer}
-            screenOptions={{
-              headerShown: false,
-              swipeEnabled: true,
-              drawerStyle: { width: '80%' },
-              drawerActiveTintColor: colours.drawerActive,
-              drawerActiveBackgroundColor: colours.drawerActiveBackground,
-              drawerInactiveTintColor: colours.black,
-              drawerLabelStyle: { fontSize: S(1.4) },
-            }}
+        <FaixaMolduraContext.Provider value={faixaAvisos}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: (_options, route) => routeTitle(route?.name) }}
+            onReady={onReady}
+            onStateChange={onStateChange}
           >
-            {ROUTE_TABLE.map((route) => (
-              <Drawer.Screen
-                key={route.name}
-                name={route.name}
-                component={FOCUSED_SCREENS[route.name]}
-                options={
-                  route.label === null
-                    ? { drawerItemStyle: { display: 'none' }, title: '', drawerLabel: () => null }
-                    : {
-                        title: route.label,
-                        drawerLabel: route.label,
-                        drawerIcon: () => (
-                          <ZVICON
-                            icon={route.glyph ?? ''}
-                            size={S(2.6)}
-                            style={{ color: colours.black }}
-                          />
-                        ),
-                      }
-                }
-              />
-            ))}
-          </Drawer.Navigator>
-        </NavigationContainer>
+            <Drawer.Navigator
+              initialRouteName={initialRouteName}
+              backBehavior="history"
+              UNSTABLE_router={routerDeSessao}
+              drawerContent={renderDrawer}
+              screenOptions={{
+                headerShown: false,
+                swipeEnabled: true,
+                drawerStyle: { width: '80%' },
+                drawerActiveTintColor: colours.drawerActive,
+                drawerActiveBackgroundColor: colours.drawerActiveBackground,
+                drawerInactiveTintColor: colours.black,
+                drawerLabelStyle: { fontSize: S(1.4) },
+              }}
+            >
+              {ROUTE_TABLE.map((route) => (
+                <Drawer.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={FOCUSED_SCREENS[route.name]}
+                  options={
+                    route.label === null
+                      ? { drawerItemStyle: { display: 'none' }, title: '', drawerLabel: () => null }
+                      : {
+                          title: route.label,
+                          drawerLabel: route.label,
+                          drawerIcon: () => (
+                            <ZVICON
+                              icon={route.glyph ?? ''}
+                              size={S(2.6)}
+                              style={{ color: colours.black }}
+                            />
+                          ),
+                        }
+                  }
+                />
+              ))}
+            </Drawer.Navigator>
+          </NavigationContainer>
+        </FaixaMolduraContext.Provider>
       </HistoriasContext.Provider>
     </>
   );

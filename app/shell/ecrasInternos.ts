@@ -12,4 +12,7 @@ export { Agenda } from '../services/agenda';
 export { Dashboard, Logout } from '../signin/signedInScreens';
 export { TrocardeViatura } from '../signin/vehicleStep';
 export { CorpoPainel } from './drawer/CorpoPainel';
-export { outboxSenders } from './outboxSenders';
+export { AvisosFila } from './fila/AvisosFila';
+export { FaixaAvisos } from './fila/FaixaAvisos';
+export { drainOutbox, outbox } from '../core/outbox';
+export { ligarFila } from './fila/ligarFila';

@@ -3,6 +3,7 @@ import type { ComponentProps, ComponentType } from 'react';
 import type { FechoServicoSlotProps } from '../services';
 import { Login } from '../signin';
 
+import { carregarInternos } from './internos';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
@@ -24,7 +25,7 @@ function withCloseScreen(
   return ListaComFecho;
 }
 
-const internos = () => import('./ecrasInternos');
+const internos = carregarInternos;
 const interno = (name: keyof EcrasInternos & RouteName) =>
   lazyScreen(name, () => internos().then((m) => asScreen(m[name])));
 

@@ -26,10 +26,11 @@ export async function act<K extends OutboxKind>(
   drain: () => Promise<DrainResult | null>,
   input: OutboxInput<K>,
 ): Promise<ActResult<K>> {
-  const kept = await queue.enqueue(input);
+  const reachable = reachability.get().reachable;
+  const kept = await queue.enqueue(input, { waiting: !reachable });
   if (!kept.saved) return { kind: 'notSaved' };
   const { action } = kept;
-  if (!reachability.get().reachable) {
+  if (!reachable) {
     // The next drain (network back, app in front, each minute) sends it.
     return { kind: 'waiting', action };
   }

@@ -3,6 +3,7 @@ import { reachability } from '../http';
 import { keptOnClear } from '../storage/keys';
 import { keyValueStore } from '../../platform/storage';
 
+import { act } from './act';
 import { nextToSend } from './outbox';
 import {
   closeInput,
@@ -570,6 +571,37 @@ describe('what the badge and the notices read', () => {
     held[0]();
     await older;
     expect(states[states.length - 1].waiting).toBe(2);
+  });
+
+  it('counts as news what the driver was told waits, and what a try left behind', async () => {
+    const box = make();
+    const states: OutboxState[] = [];
+    box.subscribe((state) => states.push(state));
+    const last = () => states[states.length - 1];
+    const bo = backOffice({ kind: 'noAnswer' });
+    const drain = () => box.drain(bo.deps);
+
+    // Kept while the back office is out of reach: no try now.
+    reachability.failed(null);
+    await expect(act(box, drain, stepInput('42', 1, 3))).resolves.toMatchObject({
+      kind: 'waiting',
+    });
+    reachability.succeeded();
+    // The try that follows stops at the one before it: this one waited too.
+    await expect(act(box, drain, expenseInput('42', 1000))).resolves.toMatchObject({
+      kind: 'waiting',
+    });
+    expect(bo.sent).toHaveLength(1);
+    bo.otherwise = { kind: 'confirmed' };
+    await drain();
+    expect(last()).toMatchObject({ waiting: 0, sent: 2 });
+
+    box.acknowledgeSent();
+    // Sent by its own try: no news.
+    await expect(act(box, drain, stepInput('42', 2, 3))).resolves.toEqual({ kind: 'sent' });
+    await settle();
+    expect(last().sent).toBe(0);
+    reachability.reset();
   });
 
   it('counts what a restarted app found waiting as news once it is sent', async () => {

@@ -177,7 +177,14 @@ export function createOutbox(options: OutboxOptions) {
     positions.set(action.id, taking);
   }
 
-  async function enqueue<K extends OutboxKind>(input: OutboxInput<K>): Promise<EnqueueResult<K>> {
+  /**
+   * `waiting`: the driver is told it waits (no try follows now), so its confirmation later is
+   * news; otherwise it is news only if the try that follows does not send it.
+   */
+  async function enqueue<K extends OutboxKind>(
+    input: OutboxInput<K>,
+    options: { waiting?: boolean } = {},
+  ): Promise<EnqueueResult<K>> {
     const at = input.confirmedAt ?? now();
     try {
       if (!loaded) await readAll();
@@ -209,6 +216,7 @@ export function createOutbox(options: OutboxOptions) {
       log.fail(`Fila de ações: ação não guardada (${input.kind}) `, error);
       return { saved: false };
     }
+    if (options.waiting) waited.add(action.id);
     capturePosition(action);
     await publish();
     return { saved: true, action: action as OutboxAction<K> };
@@ -370,6 +378,12 @@ export function createOutbox(options: OutboxOptions) {
     } catch (error) {
       log.fail('Fila de ações: envio interrompido ', error);
       result.stopped = 'unknown';
+    }
+    // What this drain left behind has waited: its confirmation, later, is news.
+    try {
+      for (const action of await readAll()) if (action.status === 'pending') waited.add(action.id);
+    } catch (error) {
+      log.error(`Fila de ações: leitura falhou ${nameAndMessage(error)}`);
     }
     await publish();
     return result;

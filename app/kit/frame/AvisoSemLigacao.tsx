@@ -1,10 +1,23 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { reachability } from '../../core/http';
 import { horaLocal } from '../../core/momento';
+
+export interface FaixaExtrasProps {
+  /** The back office cannot be reached: the band is the offline banner's. */
+  semLigacao: boolean;
+}
+
+/**
+ * What the shell adds to the band under the offline banner (what waits to be sent, a position
+ * not sent): the kit draws the band, the shell knows what goes in it.
+ */
+export const FaixaMolduraContext = createContext<((props: FaixaExtrasProps) => ReactNode) | null>(
+  null,
+);
 
 /** The banner's text: the time the data on screen was fetched, when it is known. */
 export function textoSemLigacao(dadosDas: number | null): string {
@@ -21,33 +34,37 @@ export interface AvisoSemLigacaoProps {
   dadosDas?: number | null;
 }
 
-/** Over the content while the back office cannot be reached; it goes with the next answer. */
+/**
+ * The band over the content: the offline banner while the back office cannot be reached (it
+ * goes with the next answer), and under it what the shell adds (what waits to be sent).
+ */
 export function AvisoSemLigacao({ dadosDas }: AvisoSemLigacaoProps) {
   const state = useSyncExternalStore(reachability.subscribe, reachability.get);
-  if (state.reachable) return null;
+  const extras = useContext(FaixaMolduraContext);
+  const semLigacao = !state.reachable;
+  if (!semLigacao && !extras) return null;
   const texto = textoSemLigacao(dadosDas === undefined ? state.lastOkAt : dadosDas);
   return (
-    <View
-      style={styles.banner}
-      pointerEvents="none"
-      testID="aviso-sem-ligacao"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      accessibilityLabel={texto}
-    >
-      <Text style={styles.text}>{texto}</Text>
+    <View style={styles.band} pointerEvents="none" testID="faixa-avisos">
+      {semLigacao ? (
+        <View
+          style={styles.banner}
+          testID="aviso-sem-ligacao"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          accessibilityLabel={texto}
+        >
+          <Text style={styles.text}>{texto}</Text>
+        </View>
+      ) : null}
+      {extras?.({ semLigacao })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
   banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 10,
-    elevation: 10,
     backgroundColor: colours.darkRed,
     paddingVertical: AppSize.S(0.6),
     paddingHorizontal: AppSize.S(1),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { fakeStorage } from '../../platform/storage/fake';
 import { navigationStub, renderScreen } from '../testing';
 import { loadIconFont } from '../ZVICON';
 
+import { FaixaMolduraContext, type FaixaExtrasProps } from './AvisoSemLigacao';
 import { BarraTopo } from './BarraTopo';
 import { CabecalhoSeccao } from './CabecalhoSeccao';
 import { MolduraEcra } from './MolduraEcra';
@@ -227,5 +228,25 @@ describe('offline banner', () => {
     expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
       'Sem ligação — a mostrar dados das 08:30',
     );
+  });
+
+  it('draws what the shell adds in the same band, offline and online', async () => {
+    const extras = ({ semLigacao }: FaixaExtrasProps) => (
+      <Text testID="extra">{semLigacao ? 'no banner' : 'sozinho'}</Text>
+    );
+    render(
+      <FaixaMolduraContext.Provider value={extras}>
+        <MolduraEcra navigation={fakeNavigation()} />
+      </FaixaMolduraContext.Provider>,
+    );
+    await settle();
+    expect(screen.getByTestId('extra')).toHaveTextContent('sozinho');
+    expect(screen.queryByTestId('aviso-sem-ligacao')).toBeNull();
+    act(() => reachability.failed(null));
+    expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent('Sem ligação', {
+      exact: true,
+    });
+    expect(screen.getByTestId('extra')).toHaveTextContent('no banner');
+    expect(within(screen.getByTestId('faixa-avisos')).getByTestId('extra')).toBeTruthy();
   });
 });

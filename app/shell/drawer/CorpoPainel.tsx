@@ -17,6 +17,7 @@ import { showToast } from '../../kit/toast';
 import { ZVICON } from '../../kit/ZVICON';
 import { PushService } from '../../notifications/PushService';
 
+import { PorEnviar } from './PorEnviar';
 import { UltimaPosicao } from './UltimaPosicao';
 
 export const TOAST_MS = 500;
@@ -165,6 +166,7 @@ export function CorpoPainel({ drawer, motorista }: CorpoPainelProps) {
           </Text>
         </View>
         <UltimaPosicao />
+        <PorEnviar />
         <EntradasMenu {...drawer} />
         <View style={styles.separator} />
         {actions.map((action) => (

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
+import { carregarInternos } from '../internos';
 import { lazyScreen } from '../lazyScreen';
 
 import type { CorpoPainelProps } from './CorpoPainel';
@@ -12,7 +13,7 @@ import type { CorpoPainelProps } from './CorpoPainel';
 // network) says it is on its way.
 const CorpoPainel = lazyScreen<CorpoPainelProps>(
   'CorpoPainel',
-  () => import('../ecrasInternos').then((m) => m.CorpoPainel),
+  () => carregarInternos().then((m) => m.CorpoPainel),
   <PainelACaminho />,
 );
 
