@@ -15,6 +15,8 @@ export interface SeenRequest {
   body: Record<string, unknown>;
   /** The headers it carried, by name as set. */
   headers: Record<string, string>;
+  /** The limit it was sent with (ms). */
+  timeoutMs: number | undefined;
 }
 
 export type FakeAnswer = { status: number; data?: unknown } | { network: 'down' } | { hang: true };
@@ -47,6 +49,7 @@ export function fakeBackOffice() {
       url,
       body,
       headers,
+      timeoutMs: config.timeout,
     };
     requests.push(seen);
     const route = [...handlers.keys()].find((key) => url.endsWith(key) || url.includes(key));

@@ -39,6 +39,8 @@ describe('a queued action sent', () => {
     });
     const [request] = bo.requests;
     expect(request.headers['Idempotency-Key']).toBe('a1b2c3');
+    // Kept on the phone anyway: in a dead zone the driver does not wait out the whole limit.
+    expect(request.timeoutMs).toBeLessThanOrEqual(12_000);
     expect(request.body).toEqual({
       servico_id: 7,
       estado_id: 3,

@@ -1,6 +1,7 @@
 // One send of a queued action through the app's client, told as the outbox needs it: the back
 // office took it, refused it (with its words), gave no answer, or answered with nothing legible.
 
+import { settings } from '../config/settings';
 import { answerOf, isRespostaInvalida, post, statusOf } from '../http';
 import { log } from '../log';
 import { asRecord, asText } from '../read';
@@ -8,6 +9,12 @@ import { asRecord, asText } from '../read';
 import type { JsonObject, OutboxAction, SendOutcome } from './types';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/**
+ * A send is kept on the phone whatever its answer, so the driver need not wait out the whole
+ * request limit in a dead zone: with no answer by then it waits, and its truth is read first.
+ */
+export const SEND_TIMEOUT_MS = 12_000;
 
 /** The header that lets the back office answer a repeated send with its first answer. */
 export function outboxHeaders(action: OutboxAction): Record<string, string> {
@@ -94,7 +101,10 @@ export async function sendQueued(
 ): Promise<SendOutcome> {
   let answer: unknown;
   try {
-    answer = await post<unknown>(route, outboxBody(action), { headers: outboxHeaders(action) });
+    answer = await post<unknown>(route, outboxBody(action), {
+      headers: outboxHeaders(action),
+      timeout: Math.min(SEND_TIMEOUT_MS, settings.requestTimeoutMs),
+    });
   } catch (error) {
     return outcomeOfFailure(error);
   }
