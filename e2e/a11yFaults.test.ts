@@ -9,7 +9,16 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { aVista, seedSignedIn, until, WAIT } from './flows';
+import {
+  aVista,
+  goOffline,
+  goOnline,
+  pullDown,
+  seedSignedIn,
+  until,
+  WAIT,
+  waitForValue,
+} from './flows';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -170,6 +179,25 @@ describe('a phone at 360 × 640', () => {
         () => document.activeElement?.getAttribute('data-testid')?.endsWith('-titulo') ?? false,
       ),
     );
+  });
+
+  it("the offline band sits above the list's title band and day tabs, not over them", async () => {
+    const { page } = phone;
+    await openDashboard(stack, phone);
+    await openServicos(page);
+    await goOffline(page);
+    await pullDown(page, 'lista-servicos');
+    await page.getByTestId('aviso-sem-ligacao').waitFor(WAIT);
+    await waitForValue(
+      'the band ends where the title band begins',
+      async () => {
+        const band = await page.getByTestId('faixa-avisos').boundingBox();
+        const title = await page.getByTestId('cabecalho-seccao').boundingBox();
+        return band && title ? Math.round(title.y - (band.y + band.height)) >= 0 : false;
+      },
+      true,
+    );
+    await goOnline(page);
   });
 
   it('the footer home is a finger wide', async () => {

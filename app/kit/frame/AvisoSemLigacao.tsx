@@ -35,7 +35,7 @@ export interface AvisoSemLigacaoProps {
 }
 
 /**
- * The band over the content: the offline banner while the back office cannot be reached (it
+ * The band at the top of the content: the offline banner while the back office cannot be reached (it
  * goes with the next answer), and under it what the shell adds (what waits to be sent).
  */
 export function AvisoSemLigacao({ dadosDas }: AvisoSemLigacaoProps) {
@@ -63,7 +63,7 @@ export function AvisoSemLigacao({ dadosDas }: AvisoSemLigacaoProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 10 },
+  band: { width: '100%' },
   banner: {
     backgroundColor: colours.darkRed,
     paddingVertical: AppSize.S(0.6),

@@ -52,8 +52,9 @@ export function MolduraEcra({
       <BarraTopo viatura={screenOptions?.viatura ?? null} navigation={navigation} />
       <View style={styles.content} testID="moldura-conteudo" role="main">
         {titulo ? <TituloOculto>{titulo}</TituloOculto> : null}
-        {children}
+        {/* Above the content, not over it: a covered title band or day tab is a lost control. */}
         <AvisoSemLigacao dadosDas={dadosDas} />
+        <View style={styles.body}>{children}</View>
       </View>
       <RodapeLogo navigation={navigation} bottomInset={insets.bottom} />
     </View>
@@ -64,4 +65,5 @@ const styles = StyleSheet.create({
   // The status bar's strip takes the top bar's grey.
   frame: { flex: 1, backgroundColor: colours.lightGrey },
   content: { flex: 1, width: '100%', overflow: 'hidden', backgroundColor: colours.white },
+  body: { flex: 1, width: '100%' },
 });
