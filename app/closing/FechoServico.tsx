@@ -279,7 +279,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate, verificarFecho }:
       codigo={` ${servico.codigo_servico} `}
       onFundo={sair}
       testID="fecho-servico"
-      coberto={aberto?.kind === 'modalFechoRapidoServico'}
+      coberto={aberto !== null || showAmpulheta}
       sobre={
         <>
           <FechoRapidoServico
