@@ -108,6 +108,7 @@ export function Logout({ navigation, route }: LogoutProps) {
             style={styles.logo}
             resizeMode="contain"
             accessibilityLabel="Logótipo"
+            accessibilityIgnoresInvertColors
           />
         </View>
         <View style={styles.half}>
