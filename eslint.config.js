@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 // Device libraries are reached only through app/platform adapters.
 const DEVICE_LIBRARIES = [
@@ -159,6 +160,17 @@ module.exports = defineConfig([
         { selector: `Literal[value=/^\\s*${COLOUR}/]`, message: COLOUR_MESSAGE },
         { selector: `TemplateElement[value.raw=/^\\s*${COLOUR}/]`, message: COLOUR_MESSAGE },
       ],
+    },
+  },
+  // Every accessibility prop of React Native valid, every touchable named, none inside another,
+  // pictures kept out of the inverted colours. A hint stays optional: the name says the action.
+  {
+    files: ['app/**/*.tsx'],
+    ignores: ['app/**/*.test.tsx', 'app/**/testing.tsx'],
+    plugins: { 'react-native-a11y': reactNativeA11y },
+    rules: {
+      ...reactNativeA11y.configs.all.rules,
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
   {

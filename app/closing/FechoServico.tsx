@@ -292,7 +292,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       codigo={` ${servico.codigo_servico} `}
       onFundo={sair}
       testID="fecho-servico"
-      coberto={aberto?.kind === 'modalFechoRapidoServico'}
+      coberto={aberto !== null || showAmpulheta}
       sobre={
         <>
           <FechoRapidoServico

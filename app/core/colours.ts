@@ -22,6 +22,8 @@ export const colours = {
   alertButtonBorder: '#b9bdbf',
   alertButtonFill: '#ebeff2',
   alertOverlay: 'rgba(52,52,52,0.5)',
+  /** The frame's light grey under the dimming of a dialog, drawn solid. */
+  dimmedStrip: '#7B7C7C',
 
   // Frame and drawer.
   /** Glyphs of required fields. */

@@ -296,7 +296,7 @@ const styles = StyleSheet.create({
   },
   // The shared button height alone would clip the label on small phones; it is a minimum.
   button: {
-    minHeight: BUTTON_HEIGHT + 12,
+    minHeight: Math.max(44, BUTTON_HEIGHT + 12),
     minWidth: '40%',
     maxWidth: '100%',
     paddingHorizontal: 12,

@@ -65,10 +65,15 @@ const styles = StyleSheet.create({
   gap: { marginLeft: '1%' },
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
   // Heights are minimums: a label in large system text grows the button, not past it.
-  regular: { width: '49%', minHeight: AppSize.mainNavButtonsHeight, paddingVertical: 4 },
+  regular: {
+    width: '49%',
+    minHeight: Math.max(44, AppSize.mainNavButtonsHeight),
+    paddingVertical: 4,
+  },
+  // Never under a finger's 44 px, however small the screen.
   small: {
     width: '40%',
-    minHeight: Math.round(AppSize.mainNavButtonsHeight * 0.8),
+    minHeight: Math.max(44, Math.round(AppSize.mainNavButtonsHeight * 0.8)),
     paddingVertical: 4,
   },
   text: {

@@ -8,18 +8,28 @@ export interface BottomPanelProps {
   visible: boolean;
   onClose: () => void;
   children: ReactNode;
+  /** What the panel is for: its name to a screen reader. */
+  label: string;
   testID: string;
 }
 
 /** A panel at the foot of the screen over a dimmed background: "Cancelar" and "Confirmar" close it. */
-export function BottomPanel({ visible, onClose, children, testID }: BottomPanelProps) {
+export function BottomPanel({ visible, onClose, children, label, testID }: BottomPanelProps) {
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose} testID={testID}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      testID={testID}
+      aria-label={label}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.dim}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel="Fechar"
           testID={`${testID}-fundo`}
         />
@@ -27,6 +37,7 @@ export function BottomPanel({ visible, onClose, children, testID }: BottomPanelP
           <View style={styles.header}>
             <Pressable
               onPress={onClose}
+              style={styles.button}
               testID={`${testID}-cancelar`}
               accessibilityRole="button"
               accessibilityLabel="Cancelar"
@@ -35,6 +46,7 @@ export function BottomPanel({ visible, onClose, children, testID }: BottomPanelP
             </Pressable>
             <Pressable
               onPress={onClose}
+              style={styles.button}
               testID={`${testID}-confirmar`}
               accessibilityRole="button"
               accessibilityLabel="Confirmar"
@@ -57,10 +69,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 18,
-    paddingVertical: 14,
+    paddingVertical: 2,
     borderBottomWidth: 1,
     borderColor: colours.line,
   },
+  // A finger's size each; the header's padding gives way to them.
+  button: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   cancel: { color: colours.iconGrey, fontSize: AppSize.S(2), fontWeight: '600' },
   confirm: { color: AppSize.buttonConfirm, fontSize: AppSize.S(2), fontWeight: 'bold' },
   body: { alignItems: 'center', paddingVertical: 10 },

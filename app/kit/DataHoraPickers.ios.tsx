@@ -21,7 +21,7 @@ export function DataHoraPickers({
 }: DataHoraPickersProps) {
   return (
     <>
-      <BottomPanel visible={dateOpen} onClose={onCloseDate} testID="campo-data-painel">
+      <BottomPanel visible={dateOpen} onClose={onCloseDate} label="Data" testID="campo-data-painel">
         <DateTimePicker
           testID="campo-data-roda"
           accessibilityLabel="Data"
@@ -32,7 +32,7 @@ export function DataHoraPickers({
           onValueChange={(_event, picked) => onDatePicked(picked)}
         />
       </BottomPanel>
-      <BottomPanel visible={timeOpen} onClose={onCloseTime} testID="campo-hora-painel">
+      <BottomPanel visible={timeOpen} onClose={onCloseTime} label="Hora" testID="campo-hora-painel">
         <DateTimePicker
           testID="campo-hora-roda"
           accessibilityLabel="Hora"

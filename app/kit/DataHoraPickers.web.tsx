@@ -26,7 +26,7 @@ export function DataHoraPickers({
   const timeValue = `${pad(time.getHours())}:${pad(time.getMinutes())}`;
   return (
     <>
-      <BottomPanel visible={dateOpen} onClose={onCloseDate} testID="campo-data-painel">
+      <BottomPanel visible={dateOpen} onClose={onCloseDate} label="Data" testID="campo-data-painel">
         <input
           type="date"
           data-testid="campo-data-input"
@@ -39,7 +39,7 @@ export function DataHoraPickers({
           style={inputStyle}
         />
       </BottomPanel>
-      <BottomPanel visible={timeOpen} onClose={onCloseTime} testID="campo-hora-painel">
+      <BottomPanel visible={timeOpen} onClose={onCloseTime} label="Hora" testID="campo-hora-painel">
         <input
           type="time"
           data-testid="campo-hora-input"

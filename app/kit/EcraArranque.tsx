@@ -28,6 +28,7 @@ export function EcraArranque({ showLoading }: EcraArranqueProps) {
             style={styles.logo}
             resizeMode="contain"
             accessibilityLabel="Zelvaro"
+            accessibilityIgnoresInvertColors
           />
         </View>
         <CarregadorAnimado alertVisible={showLoading} testID="ecra-arranque-carregador" />

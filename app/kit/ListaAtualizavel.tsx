@@ -1,6 +1,10 @@
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { ATUALIZAR_ACCAO, type ListaAtualizavelProps } from './ListaAtualizavel.types';
+import {
+  ATUALIZAR_ACCAO,
+  LISTA_ROTULO,
+  type ListaAtualizavelProps,
+} from './ListaAtualizavel.types';
 
 export type { ListaAtualizavelProps } from './ListaAtualizavel.types';
 
@@ -18,7 +22,7 @@ export function ListaAtualizavel({
       style={style}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
-      accessibilityLabel="Lista: puxe para baixo para atualizar"
+      accessibilityLabel={LISTA_ROTULO}
       accessibilityActions={ATUALIZAR_ACCAO}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'atualizar' && !refreshing) onRefresh();

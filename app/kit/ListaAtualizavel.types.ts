@@ -11,5 +11,8 @@ export interface ListaAtualizavelProps {
   children?: ReactNode;
 }
 
+/** A list's name to a screen reader. */
+export const LISTA_ROTULO = 'Lista: puxe para baixo para atualizar';
+
 /** A reload without the gesture, for screen readers. */
 export const ATUALIZAR_ACCAO = [{ name: 'atualizar', label: 'Atualizar' }];

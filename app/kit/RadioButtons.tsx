@@ -51,7 +51,8 @@ export function RadioButtons<V>({
 const DOT = Math.max(20, AppSize.S(2.6));
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // A whole row answers the finger, at least 44 px high.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, minHeight: 44 },
   outer: {
     width: DOT,
     height: DOT,

@@ -94,6 +94,7 @@ export function ServicePanel({
                 accessibilityRole="button"
                 accessibilityLabel="Fechar"
                 hitSlop={10}
+                style={styles.fechar}
               >
                 <ZVICON icon="fonte-zv-123" size={AppSize.S(2.6)} />
               </Pressable>
@@ -108,7 +109,7 @@ export function ServicePanel({
           </ScrollView>
         </View>
         <Pressable
-          style={styles.faixa}
+          style={[styles.faixa, fullWidth && styles.faixaOpaca]}
           onPress={onFundo}
           testID={`${testID}-fundo-baixo`}
           accessibilityRole="button"
@@ -123,8 +124,11 @@ export function ServicePanel({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: dim(0.5), alignItems: 'center' },
-  faixa: { flex: 1, minHeight: 16, alignSelf: 'stretch' },
-  painel: { backgroundColor: colours.white, overflow: 'hidden' },
+  // A finger's height each; the panel gives way to them on a short screen.
+  faixa: { flex: 1, minHeight: 44, alignSelf: 'stretch' },
+  // Under a full-width form the list behind would show through right below its buttons.
+  faixaOpaca: { backgroundColor: colours.dimmedStrip },
+  painel: { backgroundColor: colours.white, overflow: 'hidden', flexShrink: 1 },
   inteiro: { width: '100%', maxHeight: '88%' },
   caixa: { width: '94%', maxWidth: 640, maxHeight: '86%', borderRadius: 6 },
   barra: {
@@ -134,6 +138,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
+  // The browser has no hit slop: the box itself is a finger's size.
+  fechar: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1, color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(2) },
   codigo: { color: colours.lightGreen },
   corpo: { flexGrow: 0 },

@@ -35,3 +35,18 @@ it('moves the focus to an element that is not focusable by itself', () => {
   focarLeitor(null);
   expect(document.activeElement).toBe(titulo);
 });
+
+it('gives the focus back over the next frames when a trap beneath takes it', () => {
+  const titulo = document.createElement('h1');
+  const debaixo = document.createElement('button');
+  document.body.append(titulo, debaixo);
+  focarLeitor(titulo as never);
+  debaixo.focus();
+  jest.advanceTimersByTime(20);
+  expect(document.activeElement).toBe(titulo);
+  // Gone before a frame: nothing left to focus, and no error.
+  debaixo.focus();
+  titulo.remove();
+  expect(() => jest.advanceTimersByTime(100)).not.toThrow();
+  expect(document.activeElement).toBe(debaixo);
+});

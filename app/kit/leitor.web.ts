@@ -31,10 +31,23 @@ export function anunciar(texto: string): void {
   }, 50);
 }
 
-/** Moves the keyboard and screen-reader focus to an element. */
+/** Frames over which the focus is given again if it was taken away. */
+const TENTATIVAS = 5;
+
+/**
+ * Moves the keyboard and screen-reader focus to an element. A dialog opened over another one
+ * is told it is on top only once the page has drawn, and until then the focus trap of the one
+ * under it takes the focus back: it is given again over the next few frames.
+ */
 export function focarLeitor(alvo: View | Text | null): void {
   const node = alvo as unknown as HTMLElement | null;
   if (!node || typeof node.focus !== 'function') return;
   if (node.getAttribute?.('tabindex') === null) node.setAttribute('tabindex', '-1');
-  node.focus();
+  let restantes = TENTATIVAS;
+  const focar = () => {
+    if (!node.isConnected) return;
+    if (document.activeElement !== node) node.focus();
+    if (restantes-- > 0) requestAnimationFrame(focar);
+  };
+  focar();
 }

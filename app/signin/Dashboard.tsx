@@ -107,6 +107,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
                 resizeMode="contain"
                 testID="dashboard-logo"
                 accessibilityLabel="Logótipo da organização"
+                accessibilityIgnoresInvertColors
               />
             ) : null}
           </View>

@@ -312,6 +312,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
             resizeMode="contain"
             testID="login-logo"
             accessibilityLabel="Logótipo da organização"
+            accessibilityIgnoresInvertColors
           />
         </View>
       }

@@ -10,6 +10,7 @@ import { StorageService } from '../core/storage';
 import { IMAGENS } from '../images';
 import { LoaderAnimation } from '../kit/LoaderAnimation';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
+import { TituloOculto } from '../kit/TituloOculto';
 import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
 
 import { LogoutFailedDialog } from './LogoutFailedDialog';
@@ -99,37 +100,41 @@ export function Logout({ navigation, route }: LogoutProps) {
       testID="ecra-logout"
     >
       <StatusBar style="light" />
-      <View style={styles.half}>
-        <Image
-          source={IMAGENS['logo-zv-v-01.png']}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Logótipo"
-        />
-      </View>
-      <View style={styles.half}>
-        {fase === 'despedida' ? (
-          <Animated.Text
-            style={[styles.text, { transform: [{ scale }] }]}
-            testID="logout-texto"
-            accessibilityLiveRegion="polite"
-          >
-            {DESPEDIDA}
-          </Animated.Text>
-        ) : fase === 'aTerminar' ? (
-          <View
-            style={styles.aguarde}
-            testID="logout-aguarde"
-            role="progressbar"
-            aria-label={A_TERMINAR}
-            aria-busy
-          >
-            <LoaderAnimation size={S(10)} speed={1.5} testID="logout-aguarde-animacao" />
-            <Text style={styles.text} accessibilityLiveRegion="polite">
-              {A_TERMINAR}
-            </Text>
-          </View>
-        ) : null}
+      <View style={styles.fill} role="main">
+        <TituloOculto>Terminar sessão</TituloOculto>
+        <View style={styles.half}>
+          <Image
+            source={IMAGENS['logo-zv-v-01.png']}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Logótipo"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={styles.half}>
+          {fase === 'despedida' ? (
+            <Animated.Text
+              style={[styles.text, { transform: [{ scale }] }]}
+              testID="logout-texto"
+              accessibilityLiveRegion="polite"
+            >
+              {DESPEDIDA}
+            </Animated.Text>
+          ) : fase === 'aTerminar' ? (
+            <View
+              style={styles.aguarde}
+              testID="logout-aguarde"
+              role="progressbar"
+              aria-label={A_TERMINAR}
+              aria-busy
+            >
+              <LoaderAnimation size={S(10)} speed={1.5} testID="logout-aguarde-animacao" />
+              <Text style={styles.text} accessibilityLiveRegion="polite">
+                {A_TERMINAR}
+              </Text>
+            </View>
+          ) : null}
+        </View>
       </View>
       <LogoutFailedDialog
         show={fase === 'falhou'}

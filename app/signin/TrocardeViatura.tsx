@@ -247,6 +247,7 @@ export function TrocardeViaturaScreen({
                 style={styles.photo}
                 testID="viatura-foto"
                 accessibilityLabel="Fotografia do motorista"
+                accessibilityIgnoresInvertColors
               />
             ) : null}
           </View>

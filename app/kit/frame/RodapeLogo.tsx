@@ -44,6 +44,7 @@ export function RodapeLogo({ navigation, bottomInset = 0 }: RodapeLogoProps) {
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Zelvaro"
+          accessibilityIgnoresInvertColors
           testID="rodape-logo"
         />
         <View style={styles.side} testID="rodape-mensagens" {...DECORATIVO}>

@@ -129,7 +129,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 10,
   },
-  arrow: { padding: 10 },
+  arrow: {
+    padding: 10,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: 16, fontWeight: 'bold', color: colours.text },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
   dayName: {

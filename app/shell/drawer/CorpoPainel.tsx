@@ -157,7 +157,12 @@ export function CorpoPainel({ drawer, motorista }: CorpoPainelProps) {
       <DrawerContentScrollView {...drawer} style={{ maxHeight: AppSize.height - 110 }}>
         <View style={styles.driver}>
           {foto ? (
-            <Image source={{ uri: foto }} style={styles.photo} accessibilityLabel="Fotografia" />
+            <Image
+              source={{ uri: foto }}
+              style={styles.photo}
+              accessibilityLabel="Fotografia"
+              accessibilityIgnoresInvertColors
+            />
           ) : (
             <View style={[styles.photo, styles.noPhoto]} />
           )}
