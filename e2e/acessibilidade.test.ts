@@ -266,7 +266,7 @@ describe('accessibility of the main screens', () => {
     const { page } = phone;
     await openSignIn(page);
     await assertAccessible(page, 'the location notice');
-    await page.getByTestId('login-localizacao').getByText('Continuar').click();
+    await page.getByTestId('login-localizacao').getByText('Continue').click();
     await page.getByTestId('ecra-login').waitFor(WAIT);
     await settled(page);
     await assertTitled(page, 'Entrar');
@@ -330,7 +330,7 @@ describe('at twice the text size', () => {
     const { page } = phone;
     await openSignIn(page);
     await assertUsable(page, 'the location notice');
-    await page.getByTestId('login-localizacao').getByText('Continuar').click();
+    await page.getByTestId('login-localizacao').getByText('Continue').click();
     await page.getByTestId('ecra-login').waitFor(WAIT);
     await settled(page);
     await assertUsable(page, 'the sign-in');

@@ -12,7 +12,7 @@ export type Credentials = typeof DEMO;
 /** The sign-in form of a first use: the location notice is acknowledged first. */
 export async function signInFirstUse(page: Page, who: Credentials): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('login-localizacao').getByText('Continuar').click();
+  await page.getByTestId('login-localizacao').getByText('Continue').click();
   await page.getByTestId('login-nif').fill(who.nif);
   await page.getByTestId('login-utilizador').fill(who.user);
   await page.getByTestId('login-senha').fill(who.password);

@@ -69,7 +69,7 @@ async function signedInHere(stack: Stack, page: Page): Promise<string> {
 
 async function fillSignIn(page: Page, password = DEMO.password): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('login-localizacao').getByText('Continuar').click();
+  await page.getByTestId('login-localizacao').getByText('Continue').click();
   await page.getByTestId('login-nif').fill(DEMO.nif);
   await page.getByTestId('login-utilizador').fill(DEMO.user);
   await page.getByTestId('login-senha').fill(password);

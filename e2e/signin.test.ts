@@ -90,7 +90,7 @@ describe('sign-in, vehicle and dashboard', () => {
     const notice = page.getByTestId('login-localizacao');
     await notice.waitFor();
     await waitForText(notice.getByTestId('login-localizacao-titulo'), 'Localização');
-    await notice.getByText('Continuar').click();
+    await notice.getByText('Continue').click();
     await notice.waitFor({ state: 'detached' });
 
     await page.getByTestId('login-nif').fill(DEMO.nif);
@@ -248,7 +248,7 @@ describe('sign-in, vehicle and dashboard', () => {
     await page.getByTestId('barra-topo-menu').click();
     await page.getByTestId('drawer-clear-and-close').click();
     await page.getByTestId('login-localizacao').waitFor({ timeout: 10_000 });
-    await page.getByTestId('login-localizacao').getByText('Continuar').click();
+    await page.getByTestId('login-localizacao').getByText('Continue').click();
     await page.getByTestId('login-nif').waitFor();
   });
 });

@@ -15,7 +15,7 @@ export function LocationDialog({ show, onContinue }: LocationDialogProps) {
       title="Localização"
       message={LOCATION_TEXT}
       showConfirmButton
-      confirmText="Continuar"
+      confirmText="Continue"
       onConfirmPressed={onContinue}
       closeOnTouchOutside={false}
       closeOnHardwareBackPress={false}

@@ -76,7 +76,7 @@ describe('Login', () => {
     expect(fakePush.log.names()).toContain('logout');
     expect([...fakeStorage.data.keys()]).toEqual([]);
 
-    fireEvent.press(screen.getByText('Continuar'));
+    fireEvent.press(screen.getByText('Continue'));
     expect(screen.queryByTestId('login-localizacao')).toBeNull();
     // Background location only after its disclosure.
     fireEvent.press(await screen.findByText('Continuar'));
@@ -167,7 +167,7 @@ describe('Login', () => {
           },
     );
     const { visits } = renderLogin();
-    fireEvent.press(await screen.findByText('Continuar'));
+    fireEvent.press(await screen.findByText('Continue'));
     await fillAndSend({ nif: '123456789', user: 'motorista', password: 'demo' });
 
     expect(await screen.findByText('Sessão aberta noutro dispositivo')).toBeTruthy();
