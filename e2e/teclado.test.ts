@@ -102,7 +102,7 @@ describe('a keyboard alone', () => {
     await page.goto('/');
     await page.getByTestId('login-localizacao').waitFor(WAIT);
     await titleFocused(page, 'the location notice');
-    await tabTo(page, 'Continuar', byTestID('login-localizacao-confirmar'));
+    await tabTo(page, 'Continue', byTestID('login-localizacao-confirmar'));
     await page.keyboard.press('Enter');
     await page.getByTestId('login-localizacao').waitFor({ state: 'detached', ...WAIT });
 
