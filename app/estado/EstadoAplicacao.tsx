@@ -148,7 +148,13 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
       <MolduraEcra screenOptions={registos} navigation={navigation}>
         <View style={styles.fill} testID="ecra-estado-aplicacao">
           <CabecalhoSeccao title="Estado da aplicação" bgcolor={colours.blue} />
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* The keyboard scrolls it once it holds the focus, also when no line has a control. */}
+          <ScrollView
+            contentContainerStyle={styles.content}
+            focusable
+            role="region"
+            accessibilityLabel="Estado da aplicação"
+          >
             {verificacoes({ ...leitura, fila, capturada: filaPosicoes.ultimaCapturada() }).map(
               (item) => (
                 <Fragment key={item.id}>
