@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { Organizacao } from '../core/types';
@@ -26,13 +26,16 @@ export interface LinhaServicoProps {
 function LinhaServicoBase({ item, organizacao, onAbrir, onCobranca, acoes }: LinhaServicoProps) {
   const actions = useServiceActions(item.id);
   const { servico, shown, last } = useMemo(() => cardWithActions(item, actions), [item, actions]);
+  // Kept while the record is, so an outbox change draws the actions and not the card above them.
+  const abrir = useCallback(() => onAbrir(item), [onAbrir, item]);
+  const cobranca = useCallback(() => onCobranca(item), [onCobranca, item]);
   return (
     <View>
       <CartaoServico
         item={item}
         dataOrganizacao={organizacao}
-        onClickFunction={() => onAbrir(item)}
-        showHideAlertPrice={() => onCobranca(item)}
+        onClickFunction={abrir}
+        showHideAlertPrice={cobranca}
       />
       <BlocoAcoes servico={servico} acoes={acoes} shown={shown} last={last} />
     </View>
