@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
+import { failureText } from '../core/http';
 import { log } from '../core/log';
 import { camposRascunho, mesclarRascunho } from '../core/storage';
 import { AlertDialog } from '../kit/AlertDialog';
@@ -26,7 +27,6 @@ import {
   getOperadores,
   getTiposServicos,
   semAlertaProprio,
-  textoFalha,
   type Opcao,
 } from './api';
 import { AvisoFalha } from './AvisoFalha';
@@ -185,7 +185,7 @@ function Retorno({
       log.fail('criarRetorno error ', error);
       if (!mounted.current) return;
       setShowAmpulheta(false);
-      if (semAlertaProprio(error)) open('falha', textoFalha('O retorno não foi criado.', error));
+      if (semAlertaProprio(error)) open('falha', failureText('O retorno não foi criado.', error));
     } finally {
       enviando.current = false;
     }

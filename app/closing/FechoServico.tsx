@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { failureText } from '../core/http';
 import { log } from '../core/log';
 import { asRecord } from '../core/read';
 import { mesclarRascunho } from '../core/storage';
@@ -23,7 +24,6 @@ import {
   guardarFecho,
   idViaturaGuardada,
   semAlertaProprio,
-  textoFalha,
   type Opcao,
   type ResultadoFecho,
 } from './api';
@@ -259,7 +259,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       if (semAlertaProprio(error)) {
         open('falha', {
           titulo: 'COMPROVATIVO NÃO ENVIADO',
-          mensagem: textoFalha('O comprovativo não foi enviado.', error),
+          mensagem: failureText('O comprovativo não foi enviado.', error),
         });
       }
     } finally {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
-import { sessaoRecusada } from '../../core/http';
+import { failureText, sessaoRecusada } from '../../core/http';
 import { log } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { SelectPicker } from '../../kit/SelectPicker';
@@ -11,7 +11,7 @@ import { ZVICON } from '../../kit/ZVICON';
 import { ServicePanel } from '../../kit/ServicePanel';
 import type { ExtraServico, Servico } from '../model';
 
-import { adicionarExtra, falhaTexto, getExtrasServico, getTiposExtras } from './api';
+import { adicionarExtra, getExtrasServico, getTiposExtras } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { AreaTexto, formStyles } from './AreaTexto';
 import {
@@ -115,7 +115,7 @@ function Extras({
       log.fail('gravarExtra error ', error);
       if (!alive.current) return;
       setShowAmpulheta(false);
-      if (!sessaoRecusada(error)) setFalha(falhaTexto('O extra não foi inserido.', error));
+      if (!sessaoRecusada(error)) setFalha(failureText('O extra não foi inserido.', error));
       return;
     }
     setExtrasServico([]);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { colours } from '../../core/colours';
 import { AppSize, settings } from '../../core/config';
-import { sessaoRecusada } from '../../core/http';
+import { failureText, sessaoRecusada } from '../../core/http';
 import { log, nameAndMessage, registerPhone } from '../../core/log';
 import { StorageService } from '../../core/storage';
 import type { Motorista } from '../../core/types';
@@ -15,7 +15,7 @@ import { locationService } from '../../platform/location';
 import type { PositionRequest } from '../../platform/types';
 import type { Servico } from '../model';
 
-import { enviarLocalizacaoEmail, falhaTexto } from './api';
+import { enviarLocalizacaoEmail } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { formStyles } from './AreaTexto';
 import {
@@ -188,7 +188,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
       if (!sessaoRecusada(error)) {
         setAviso({
           title: 'EMAIL NÃO ENVIADO',
-          message: falhaTexto('A localização não foi enviada por email.', error),
+          message: failureText('A localização não foi enviada por email.', error),
         });
       }
       return;

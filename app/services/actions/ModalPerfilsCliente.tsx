@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
-import { sessaoRecusada } from '../../core/http';
+import { failureText, sessaoRecusada } from '../../core/http';
 import { log } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { showToast } from '../../kit/toast';
@@ -12,7 +12,7 @@ import { useLatest } from '../../kit/useLatest';
 import { ServicePanel } from '../../kit/ServicePanel';
 import type { Servico } from '../model';
 
-import { falhaTexto, listarPerfis, salvarPerfilCliente } from './api';
+import { listarPerfis, salvarPerfilCliente } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { AreaTexto, formStyles } from './AreaTexto';
 import { cabecalhoPerfil, type PerfilCliente } from './perfis';
@@ -99,7 +99,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
       if (!alive.current) return;
       setShowAmpulheta(false);
       // An ended session is told by the request rules alone.
-      if (!sessaoRecusada(error)) setFalha(falhaTexto('O perfil não foi guardado.', error));
+      if (!sessaoRecusada(error)) setFalha(failureText('O perfil não foi guardado.', error));
       return;
     }
     if (!alive.current) return;
