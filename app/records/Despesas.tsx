@@ -22,6 +22,7 @@ import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
+import { useMounted } from '../kit/useMounted';
 
 import {
   getTiposDespesas,
@@ -133,7 +134,7 @@ export interface DespesasProps {
 /** A vehicle expense with the odometer reading; the answer's vehicle becomes the stored one. */
 export function DespesasScreen({ navigation, navigationWithMiddleware }: DespesasProps) {
   const [state, setState] = useState<DespesasState>(INITIAL);
-  const alive = useRef(true);
+  const alive = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const guard = useRef(navigationWithMiddleware);
   useEffect(() => {
@@ -145,13 +146,11 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
   };
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     orientation
       .lockPortrait()
       .catch((error: unknown) => log.error(`Despesas lockPortrait ${nameAndMessage(error)}`));
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -228,7 +227,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       log.fail(`Despesas screenPropsOptions ${nameAndMessage(error)}`, error);
       set({ isLoadingStorage: false });
     });
-  }, [registos]);
+  }, [registos, alive]);
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
