@@ -21,6 +21,7 @@ import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
+import { useMounted } from '../kit/useMounted';
 
 import {
   atualizarViaturaRequest,
@@ -91,17 +92,15 @@ export function TrocardeViaturaScreen({
   const patch = (change: Partial<VehicleState>) => setState((old) => ({ ...old, ...change }));
 
   const guard = useLatest(navigationWithMiddleware);
-  const alive = useRef(true);
+  const alive = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const paramMotorista = useRef(route?.params?.motorista);
   // A second tap on "ENTRAR" while the first registration runs would find the vehicle in use.
   const saving = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -131,7 +130,7 @@ export function TrocardeViaturaScreen({
       log.fail(`TrocardeViatura screenPropsOptions ${nameAndMessage(error)}`, error);
       set({ isLoadingStorage: false });
     });
-  }, [records]);
+  }, [records, alive]);
 
   const later = (run: () => void) => {
     const timer = setTimeout(() => {
