@@ -9,6 +9,7 @@ import { StorageService } from '../../core/storage';
 import type { Motorista } from '../../core/types';
 import { IconBox } from '../../kit/IconBox';
 import { ServicePanel } from '../../kit/ServicePanel';
+import { useMounted } from '../../kit/useMounted';
 import { platformName } from '../../platform/device';
 import { urlOpener } from '../../platform/links';
 import { locationService } from '../../platform/location';
@@ -70,7 +71,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
   const position = useRef<Coordenadas | null>(null);
   const pending = useRef<Promise<Coordenadas | null> | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
   // One share at a time: a double tap must not open the messaging app twice.
   const partilhando = useRef(false);
 
@@ -116,7 +117,6 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
     });
 
   useEffect(() => {
-    alive.current = true;
     StorageService.initService()
       .getMotorista()
       .then((found) => {
@@ -125,10 +125,9 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
       .catch((error: unknown) => log.fail('Partilhar getMotorista error ', error));
     void getMyLocation();
     return () => {
-      alive.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
-  }, [getMyLocation]);
+  }, [getMyLocation, alive]);
 
   const partilharPor = async (kind: TipoMensagem) => {
     if (!position.current) void getMyLocation();
