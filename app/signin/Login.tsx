@@ -21,6 +21,7 @@ import { orientation, platformName } from '../platform/device';
 import { locationService } from '../platform/location';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { ScreenNavigation } from '../kit/navigation';
+import { useMounted } from '../kit/useMounted';
 
 import { loginRequest } from './api';
 import { BackgroundLocationDialog } from './BackgroundLocationDialog';
@@ -127,7 +128,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
 
   // The guard's navigator may change identity between renders; the handlers want the latest.
   const guard = useLatest(navigationWithMiddleware);
-  const alive = useRef(true);
+  const alive = useMounted();
   const sending = useRef(false);
   // The form may show before the store is cleared: a sign-in waits for the clearing, whose
   // removals would otherwise race the records it writes.
@@ -136,7 +137,6 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   const disclosureAnswer = useRef<((goOn: boolean) => void) | null>(null);
 
   useEffect(() => {
-    alive.current = true;
     const set = (change: Partial<LoginState>) => {
       if (alive.current) setState((old) => ({ ...old, ...change }));
     };
@@ -203,11 +203,10 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
       set({ loading: false });
     });
     return () => {
-      alive.current = false;
       disclosureAnswer.current?.(false);
       disclosureAnswer.current = null;
     };
-  }, [agora, guard]);
+  }, [agora, guard, alive]);
 
   const loginUser = async (
     outcome: Extract<LoginOutcome, { kind: 'accepted' }>,
