@@ -10,6 +10,7 @@ import type { Motorista } from '../../core/types';
 import { IconBox } from '../../kit/IconBox';
 import { ServicePanel } from '../../kit/ServicePanel';
 import { useMounted } from '../../kit/useMounted';
+import { useSingleFlight } from '../../kit/useSingleFlight';
 import { platformName } from '../../platform/device';
 import { urlOpener } from '../../platform/links';
 import { locationService } from '../../platform/location';
@@ -73,7 +74,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useMounted();
   // One share at a time: a double tap must not open the messaging app twice.
-  const partilhando = useRef(false);
+  const partilhando = useSingleFlight();
 
   const getMyLocation = useCallback((): Promise<Coordenadas | null> => {
     if (pending.current) return pending.current;
@@ -133,12 +134,11 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
     if (!position.current) void getMyLocation();
     // A field with no digits is as good as empty.
     const phone = registerPhone(phoneOf(clienteTelefone));
-    if (phone === '' || partilhando.current) return;
-    partilhando.current = true;
+    if (phone === '' || !partilhando.start()) return;
     try {
       await abrirMensagem(kind, phone);
     } finally {
-      partilhando.current = false;
+      partilhando.end();
     }
   };
 
