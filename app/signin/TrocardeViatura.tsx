@@ -22,6 +22,7 @@ import { orientation } from '../platform/device';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import {
   atualizarViaturaRequest,
@@ -96,7 +97,7 @@ export function TrocardeViaturaScreen({
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const paramMotorista = useRef(route?.params?.motorista);
   // A second tap on "ENTRAR" while the first registration runs would find the vehicle in use.
-  const saving = useRef(false);
+  const saving = useSingleFlight();
 
   useEffect(() => {
     const pending = timers.current;
@@ -173,8 +174,7 @@ export function TrocardeViaturaScreen({
   };
 
   const salvarViatura = async () => {
-    if (saving.current) return;
-    saving.current = true;
+    if (!saving.start()) return;
     patch({ formLoader: true });
     try {
       await follow(await salvarViaturaRequest(vehicleBody()));
@@ -182,14 +182,13 @@ export function TrocardeViaturaScreen({
       log.fail(`salvarViatura ${nameAndMessage(error)}`, error);
       if (alive.current) tellFailure(error);
     } finally {
-      saving.current = false;
+      saving.end();
       if (alive.current) patch({ formLoader: false });
     }
   };
 
   const atualizarViatura = async () => {
-    if (saving.current) return;
-    saving.current = true;
+    if (!saving.start()) return;
     patch({ formLoader: true });
     try {
       const answer = await atualizarViaturaRequest(vehicleBody());
@@ -203,7 +202,7 @@ export function TrocardeViaturaScreen({
       log.fail(`atualizarViatura ${nameAndMessage(error)}`, error);
       if (alive.current) tellFailure(error);
     } finally {
-      saving.current = false;
+      saving.end();
       if (alive.current) patch({ formLoader: false });
     }
   };
