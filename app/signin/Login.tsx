@@ -22,6 +22,7 @@ import { locationService } from '../platform/location';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { ScreenNavigation } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { loginRequest } from './api';
 import { BackgroundLocationDialog } from './BackgroundLocationDialog';
@@ -129,7 +130,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   // The guard's navigator may change identity between renders; the handlers want the latest.
   const guard = useLatest(navigationWithMiddleware);
   const alive = useMounted();
-  const sending = useRef(false);
+  const sending = useSingleFlight();
   // The form may show before the store is cleared: a sign-in waits for the clearing, whose
   // removals would otherwise race the records it writes.
   const cleared = useRef<Promise<void>>(Promise.resolve());
@@ -235,8 +236,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   };
 
   const sendLoginRequest = async (forceLogin: boolean = state.force_login) => {
-    if (sending.current) return;
-    sending.current = true;
+    if (!sending.start()) return;
     setBusy(true);
     const { nif, user, password } = state;
     try {
@@ -265,7 +265,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
         alertError: failureOf(error, failureMessage),
       });
     } finally {
-      sending.current = false;
+      sending.end();
       if (alive.current) setBusy(false);
     }
   };
