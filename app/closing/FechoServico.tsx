@@ -14,6 +14,7 @@ import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services';
 import { colours } from '../core/colours';
 import { ServicePanel } from '../kit/ServicePanel';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -111,7 +112,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   const viatura = useRef<Promise<Id | null> | null>(null);
   const mounted = useMounted();
   // A second tap before the overlay is drawn must not send a second receipt.
-  const enviandoEmail = useRef(false);
+  const enviandoEmail = useSingleFlight();
 
   useEffect(() => {
     const lida = idViaturaGuardada().catch((error: unknown) => {
@@ -232,8 +233,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   };
 
   const sendEmail = async () => {
-    if (enviandoEmail.current) return;
-    enviandoEmail.current = true;
+    if (!enviandoEmail.start()) return;
     setShowAmpulheta(true);
     try {
       const answer = await enviarComprovativo({
@@ -263,7 +263,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
         });
       }
     } finally {
-      enviandoEmail.current = false;
+      enviandoEmail.end();
     }
   };
 
