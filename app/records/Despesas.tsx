@@ -23,6 +23,7 @@ import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import {
   getTiposDespesas,
@@ -238,16 +239,15 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
   };
 
   // A second tap while the token check runs would check and navigate twice.
-  const saindo = useRef(false);
+  const saindo = useSingleFlight();
   const goToDashboard = async () => {
-    if (saindo.current) return;
-    saindo.current = true;
+    if (!saindo.start()) return;
     try {
       const nav = await guard.current();
       nav.navigate('Dashboard');
     } catch (error) {
       log.fail(`Despesas navigationWithMiddleware ${nameAndMessage(error)}`, error);
-      saindo.current = false;
+      saindo.end();
     }
   };
 
