@@ -3,6 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
+const fileNames = require('./eslint/fileNames');
+
 // Device libraries are reached only through app/platform adapters.
 const DEVICE_LIBRARIES = [
   '@react-native-async-storage/async-storage',
@@ -172,6 +174,12 @@ module.exports = defineConfig([
       ...reactNativeA11y.configs.all.rules,
       'react-native-a11y/has-accessibility-hint': 'off',
     },
+  },
+  // File names follow one rule (eslint/fileNames.js); the names from before it are listed there.
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    plugins: { local: { rules: { 'file-name': fileNames.rule } } },
+    rules: { 'local/file-name': 'error' },
   },
   {
     files: ['backoffice/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', 'jest.setup.*'],

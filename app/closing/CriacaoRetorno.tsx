@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
+import { failureText } from '../core/http';
 import { log } from '../core/log';
 import { camposRascunho, mesclarRascunho } from '../core/storage';
 import { AlertDialog } from '../kit/AlertDialog';
@@ -18,6 +19,7 @@ import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services';
 import { FormInputRow } from '../kit/FormInputRow';
 import { ServicePanel } from '../kit/ServicePanel';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -26,7 +28,6 @@ import {
   getOperadores,
   getTiposServicos,
   semAlertaProprio,
-  textoFalha,
   type Opcao,
 } from './api';
 import { AvisoFalha } from './AvisoFalha';
@@ -111,7 +112,7 @@ function Retorno({
   const [showAmpulheta, setShowAmpulheta] = useState(false);
   const mounted = useMounted();
   // A second tap before the overlay is drawn must not book a second return.
-  const enviando = useRef(false);
+  const enviando = useSingleFlight();
 
   useEffect(() => {
     // Sent one after the other without waiting; each answer fills its own list.
@@ -165,13 +166,13 @@ function Retorno({
   };
 
   const criarRetorno = async (tipoCobranca: TipoCobranca) => {
-    if (enviando.current) return;
+    if (enviando.running()) return;
     const motivo = retornoIncompleto(form);
     if (motivo) {
       open('incompleto', motivo);
       return;
     }
-    enviando.current = true;
+    enviando.start();
     setShowAmpulheta(true);
     try {
       const resposta = await criarRetornoRequest(retornoBody(servico, form, tipoCobranca));
@@ -185,9 +186,9 @@ function Retorno({
       log.fail('criarRetorno error ', error);
       if (!mounted.current) return;
       setShowAmpulheta(false);
-      if (semAlertaProprio(error)) open('falha', textoFalha('O retorno não foi criado.', error));
+      if (semAlertaProprio(error)) open('falha', failureText('O retorno não foi criado.', error));
     } finally {
-      enviando.current = false;
+      enviando.end();
     }
   };
 

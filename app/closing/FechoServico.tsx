@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { failureText } from '../core/http';
 import { log } from '../core/log';
 import { asRecord } from '../core/read';
 import { mesclarRascunho } from '../core/storage';
@@ -13,6 +14,7 @@ import { useRascunho } from '../kit/useRascunho';
 import type { Servico } from '../services';
 import { colours } from '../core/colours';
 import { ServicePanel } from '../kit/ServicePanel';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { AlertaErro } from './AlertaErro';
 import {
@@ -23,7 +25,6 @@ import {
   guardarFecho,
   idViaturaGuardada,
   semAlertaProprio,
-  textoFalha,
   type Opcao,
   type ResultadoFecho,
 } from './api';
@@ -111,7 +112,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   const viatura = useRef<Promise<Id | null> | null>(null);
   const mounted = useMounted();
   // A second tap before the overlay is drawn must not send a second receipt.
-  const enviandoEmail = useRef(false);
+  const enviandoEmail = useSingleFlight();
 
   useEffect(() => {
     const lida = idViaturaGuardada().catch((error: unknown) => {
@@ -232,8 +233,7 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
   };
 
   const sendEmail = async () => {
-    if (enviandoEmail.current) return;
-    enviandoEmail.current = true;
+    if (!enviandoEmail.start()) return;
     setShowAmpulheta(true);
     try {
       const answer = await enviarComprovativo({
@@ -259,11 +259,11 @@ function Fecho({ servico, onClickFunction, fireServicesUpdate }: FechoProps) {
       if (semAlertaProprio(error)) {
         open('falha', {
           titulo: 'COMPROVATIVO NÃO ENVIADO',
-          mensagem: textoFalha('O comprovativo não foi enviado.', error),
+          mensagem: failureText('O comprovativo não foi enviado.', error),
         });
       }
     } finally {
-      enviandoEmail.current = false;
+      enviandoEmail.end();
     }
   };
 

@@ -1,15 +1,7 @@
 // Back-office calls of the close screens. The request rules add the token, and to the close
 // and the return creation the device position.
 
-import {
-  answerOf,
-  confirmado,
-  post,
-  RESPOSTA_INVALIDA,
-  ROUTES,
-  semRespostaLegivel,
-  statusOf,
-} from '../core/http';
+import { confirmado, post, ROUTES, statusOf } from '../core/http';
 import { log } from '../core/log';
 import { keepAndSend, type JsonObject, type ServiceId } from '../core/outbox';
 import { asArray, asNumber, asRecord, asText, hasId, sameId, type Json } from '../core/read';
@@ -218,24 +210,4 @@ export async function idViaturaGuardada(): Promise<Id | null> {
 /** A 401 already has its own alert from the request rules. */
 export function semAlertaProprio(error: unknown): boolean {
   return statusOf(error) !== 401;
-}
-
-/** The back office's own words about a refusal: the first field message, or its message. */
-export function motivoRecusa(error: unknown): string | null {
-  const answer = asRecord(answerOf(error));
-  if (!answer) return semRespostaLegivel(error) ? RESPOSTA_INVALIDA : null;
-  const errors = asRecord(answer.errors);
-  if (errors) {
-    for (const messages of Object.values(errors)) {
-      const first = asText(asArray(messages)[0]);
-      if (first) return first;
-    }
-  }
-  return asText(answer.message) || null;
-}
-
-/** What did not happen, then the back office's reason or the usual advice. */
-export function textoFalha(naoFeito: string, error: unknown): string {
-  const motivo = motivoRecusa(error);
-  return `${naoFeito} ${motivo ?? 'Verifique a ligação e tente novamente.'}`;
 }

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Fragment, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { platformName } from '../platform/device';
@@ -18,6 +18,7 @@ import { enviarPendentes, filaPosicoes, externalUserId, PushService } from '../n
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FrameNavigation } from '../kit/frame/types';
+import { useMounted } from '../kit/useMounted';
 
 import { LinhaEstado } from './LinhaEstado';
 import { SeccaoAcoes } from './SeccaoAcoes';
@@ -61,36 +62,32 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
   const [leitura, setLeitura] = useState<Leitura>(A_VERIFICAR);
   const fila = useSyncExternalStore(filaPosicoes.subscribe, filaPosicoes.estado);
   const acoes = useSyncExternalStore(outbox.subscribe, outbox.state);
-  const alive = useRef(true);
+  const aliveRef = useMounted();
 
-  const verificar = useCallback(async ({ motorista, organizacao }: SignedInRecords) => {
-    const [sessao, localizacao, device, notificacoes] = await Promise.all([
-      lerSessao(),
-      locationService.getStatus().catch((error: unknown) => {
-        log.fail('EstadoAplicacao getStatus error ', error);
-        return null;
-      }),
-      PushService.getDeviceState(),
-      PushService.getPermissionState(),
-      filaPosicoes.atualizar(),
-    ]);
-    if (!alive.current) return;
-    const esperado = motorista && organizacao ? externalUserId(motorista, organizacao) : null;
-    setLeitura((old) => ({
-      ...old,
-      ...sessao,
-      localizacao,
-      pushLigado: esperado !== null && device?.externalId === esperado,
-      notificacoes: notificacoes ?? 'unavailable',
-    }));
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const verificar = useCallback(
+    async ({ motorista, organizacao }: SignedInRecords) => {
+      const [sessao, localizacao, device, notificacoes] = await Promise.all([
+        lerSessao(),
+        locationService.getStatus().catch((error: unknown) => {
+          log.fail('EstadoAplicacao getStatus error ', error);
+          return null;
+        }),
+        PushService.getDeviceState(),
+        PushService.getPermissionState(),
+        filaPosicoes.atualizar(),
+      ]);
+      if (!aliveRef.current) return;
+      const esperado = motorista && organizacao ? externalUserId(motorista, organizacao) : null;
+      setLeitura((old) => ({
+        ...old,
+        ...sessao,
+        localizacao,
+        pushLigado: esperado !== null && device?.externalId === esperado,
+        notificacoes: notificacoes ?? 'unavailable',
+      }));
+    },
+    [aliveRef],
+  );
 
   // Each read of the stored records checks again: the first one starts from "a verificar".
   useEffect(() => {

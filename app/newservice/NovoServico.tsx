@@ -22,6 +22,7 @@ import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FrameNavigation } from '../kit/frame/types';
 import { FormInputRow } from '../kit/FormInputRow';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { AlertaDadosEmFalta } from './AlertaDadosEmFalta';
 import { AlertaServicoCriado } from './AlertaServicoCriado';
@@ -80,10 +81,9 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
   }, [f.showServicoCriado, descartar]);
 
   // A second tap while the token check runs would check and navigate twice.
-  const saindo = useRef(false);
+  const saindo = useSingleFlight();
   const toDashboard = async (where: string, evenIfUnchecked: boolean) => {
-    if (saindo.current) return;
-    saindo.current = true;
+    if (!saindo.start()) return;
     try {
       const nav = await guard.current();
       nav.navigate('Dashboard');
@@ -91,7 +91,7 @@ export function NovoServicoScreen({ navigation, navigationWithMiddleware }: Novo
       log.fail(`${where} navigationWithMiddleware error `, error);
       // The service exists: staying on the filled form would only invite a duplicate.
       if (evenIfUnchecked) navigation.navigate('Dashboard');
-      else saindo.current = false;
+      else saindo.end();
     }
   };
 

@@ -8,6 +8,7 @@ import { settings } from '../core/config/settings';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
 import { useMounted } from '../kit/useMounted';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { AlertaRemoverViatura } from './AlertaRemoverViatura';
 import { marcarNotificacoesLidas } from './api';
@@ -73,7 +74,7 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
   // The push handlers run outside rendering: they read and write the latest state here.
   const atual = useRef<EstadoCentral>(ESTADO_INICIAL);
   const mounted = useMounted();
-  const marcando = useRef(false);
+  const marcando = useSingleFlight();
   const vibrando = useRef(false);
   const nav = useRef(navigation);
   useEffect(() => {
@@ -152,7 +153,7 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
   }, [rota]);
   const podeAgora = (notificacao: PushNotification) =>
     !algumAlerta(atual.current) &&
-    !marcando.current &&
+    !marcando.running() &&
     podeChegar(notificacao, rotaPedida.current ?? rotaAtual.current);
 
   // The waiting notices reach the driver one at a time, in the order they came.
@@ -228,8 +229,7 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
   };
 
   const fecharAlertaServicos = async () => {
-    if (marcando.current) return;
-    marcando.current = true;
+    if (!marcando.start()) return;
     setAMarcar(true);
     const alerta = atual.current.geracaoAlerta;
     try {
@@ -237,7 +237,7 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
     } catch (error) {
       log.fail(`Error no API_NOTIFICACAO_LIDA :: ${nameAndMessage(error)}`, error);
     } finally {
-      marcando.current = false;
+      marcando.end();
     }
     if (mounted.current) setAMarcar(false);
     // A notification that came meanwhile owns the alert now; its own button closes it.

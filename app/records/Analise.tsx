@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colours } from '../core/colours';
@@ -13,6 +13,7 @@ import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FramedNavigation } from '../kit/navigation';
+import { useMounted } from '../kit/useMounted';
 
 import { getFinancas } from './api';
 import { BandaResumo } from './BandaResumo';
@@ -54,15 +55,15 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
   // A new visit is a new screen: everything starts from the initial values.
   const registos = useSignedInRecords();
   const [state, setState] = useState<AnaliseState>(INITIAL);
-  const alive = useRef(true);
+  const aliveRef = useMounted();
   const patch = (change: Partial<AnaliseState>) => {
-    if (alive.current) setState((old) => ({ ...old, ...change }));
+    if (aliveRef.current) setState((old) => ({ ...old, ...change }));
   };
 
   // A refused or failed answer leaves the lists as they were; only the notice says so.
   const getRelatorio = useCallback(async () => {
     const set = (change: Partial<AnaliseState>) => {
-      if (alive.current) setState((old) => ({ ...old, ...change }));
+      if (aliveRef.current) setState((old) => ({ ...old, ...change }));
     };
     let answer: unknown;
     try {
@@ -84,7 +85,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
       log.fail(`Analise leitura ${nameAndMessage(error)}`, error);
       set({ falhou: true });
     }
-  }, []);
+  }, [aliveRef]);
 
   const atualizar = async (puxado: boolean) => {
     patch(puxado ? { atualizando: true } : { falhou: false });
@@ -93,13 +94,9 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
   };
 
   useEffect(() => {
-    alive.current = true;
     orientation
       .lockPortrait()
       .catch((error: unknown) => log.error(`Analise lockPortrait ${nameAndMessage(error)}`));
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   // The report loads once the stored records are read.

@@ -14,6 +14,7 @@ import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FramedNavigation } from '../kit/navigation';
+import { useMounted } from '../kit/useMounted';
 
 import { getVencimentos } from './api';
 import { BandaResumo, type CaixaResumo } from './BandaResumo';
@@ -89,21 +90,21 @@ export interface ContasProps {
 export function ContasScreen({ navigation }: ContasProps) {
   const registos = useSignedInRecords();
   const [state, setState] = useState<ContasState>(INITIAL);
-  const alive = useRef(true);
+  const aliveRef = useMounted();
   // Only the answer to the latest request is shown.
   const latest = useRef(0);
   // What the last request asked for: a retry or a pull asks for it again.
   const ultimoPedido = useRef<Pedido | null>(null);
 
   const patch = (change: Partial<ContasState>) => {
-    if (alive.current) setState((old) => ({ ...old, ...change }));
+    if (aliveRef.current) setState((old) => ({ ...old, ...change }));
   };
 
   const refreshServices = useCallback(
     async (dataHora: string, tipo: TipoDataServico, puxado = false) => {
       ultimoPedido.current = { dataHora, tipo };
       const request = ++latest.current;
-      const current = () => alive.current && request === latest.current;
+      const current = () => aliveRef.current && request === latest.current;
       const set = (change: Partial<ContasState>) => {
         if (current()) setState((old) => ({ ...old, ...change }));
       };
@@ -126,7 +127,7 @@ export function ContasScreen({ navigation }: ContasProps) {
         set({ showAmpulheta: false, atualizando: false });
       }
     },
-    [],
+    [aliveRef],
   );
 
   const repetir = (puxado: boolean) => {
@@ -135,13 +136,9 @@ export function ContasScreen({ navigation }: ContasProps) {
   };
 
   useEffect(() => {
-    alive.current = true;
     orientation
       .lockPortrait()
       .catch((error: unknown) => log.error(`Contas lockPortrait ${nameAndMessage(error)}`));
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   // The current month loads once the stored records are read.

@@ -22,6 +22,8 @@ import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
+import { useMounted } from '../kit/useMounted';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import {
   getTiposDespesas,
@@ -133,7 +135,7 @@ export interface DespesasProps {
 /** A vehicle expense with the odometer reading; the answer's vehicle becomes the stored one. */
 export function DespesasScreen({ navigation, navigationWithMiddleware }: DespesasProps) {
   const [state, setState] = useState<DespesasState>(INITIAL);
-  const alive = useRef(true);
+  const alive = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const guard = useRef(navigationWithMiddleware);
   useEffect(() => {
@@ -145,13 +147,11 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
   };
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     orientation
       .lockPortrait()
       .catch((error: unknown) => log.error(`Despesas lockPortrait ${nameAndMessage(error)}`));
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -228,7 +228,7 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
       log.fail(`Despesas screenPropsOptions ${nameAndMessage(error)}`, error);
       set({ isLoadingStorage: false });
     });
-  }, [registos]);
+  }, [registos, alive]);
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -239,16 +239,15 @@ export function DespesasScreen({ navigation, navigationWithMiddleware }: Despesa
   };
 
   // A second tap while the token check runs would check and navigate twice.
-  const saindo = useRef(false);
+  const saindo = useSingleFlight();
   const goToDashboard = async () => {
-    if (saindo.current) return;
-    saindo.current = true;
+    if (!saindo.start()) return;
     try {
       const nav = await guard.current();
       nav.navigate('Dashboard');
     } catch (error) {
       log.fail(`Despesas navigationWithMiddleware ${nameAndMessage(error)}`, error);
-      saindo.current = false;
+      saindo.end();
     }
   };
 

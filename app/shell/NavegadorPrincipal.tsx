@@ -22,6 +22,7 @@ import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
 import { FaixaMolduraContext } from '../kit/frame/AvisoSemLigacao';
 import { ZVICON } from '../kit/ZVICON';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { DrawerContent } from './drawer/DrawerContent';
 import { NotificationSeam } from './drawer/NotificationSeam';
@@ -113,7 +114,7 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   const [agora] = useState(recordsNow);
   const [records, setRecords] = useState<Records>(agora ?? NO_RECORDS);
   const [isLoadingStorage, setIsLoadingStorage] = useState(agora === undefined);
-  const reloading = useRef(false);
+  const reloading = useSingleFlight();
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const [encerradas] = useState(() => new HistoriasEncerradas());
   const ultimoEstado = useRef<NavigationState | undefined>(undefined);
@@ -132,17 +133,16 @@ export function NavegadorPrincipal({ forceLogin }: NavegadorPrincipalProps) {
   }, [agora]);
 
   const reload = useCallback(() => {
-    if (reloading.current) return;
-    reloading.current = true;
+    if (!reloading.start()) return;
     readRecords()
       .then((found) => {
         if (found.motorista) setRecords(found);
       })
       .catch((error: unknown) => log.fail('NavegadorPrincipal error ', error))
       .finally(() => {
-        reloading.current = false;
+        reloading.end();
       });
-  }, []);
+  }, [reloading]);
 
   /** The side the driver is on now: the current screen's, or the store's before the first. */
   const signedInNow = useCallback((): boolean => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,6 +19,7 @@ import { ZVICON } from '../kit/ZVICON';
 import { orientation, vibration } from '../platform/device';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import {
   hasOperators,
@@ -52,7 +53,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
   const patch = (change: Partial<DashboardState>) => setState((old) => ({ ...old, ...change }));
   // The tile whose token check runs: it shows busy, and every tile ignores taps meanwhile.
   const [checking, setChecking] = useState<TileTarget | null>(null);
-  const checkingRef = useRef(false);
+  const checkGuard = useSingleFlight();
   const mounted = useMounted();
   // Two tiles a row, each with its padding.
   const { width } = useWindowDimensions();
@@ -68,7 +69,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
   }, [lidos]);
 
   const goTo = async (target: TileTarget) => {
-    checkingRef.current = true;
+    checkGuard.start();
     setChecking(target);
     try {
       const nav = await navigationWithMiddleware(target);
@@ -76,13 +77,13 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
     } catch (error) {
       log.error(`Dashboard navigationWithMiddleware ${nameAndMessage(error)}`);
     } finally {
-      checkingRef.current = false;
+      checkGuard.end();
       if (mounted.current) setChecking(null);
     }
   };
 
   const pressTile = (tile: Tile) => {
-    if (checkingRef.current) return;
+    if (checkGuard.running()) return;
     if (tile.target === 'NovoServico' && !hasOperators(records?.organizacao)) {
       patch({ showAlertOperadores: true });
       return;

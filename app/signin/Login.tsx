@@ -21,6 +21,8 @@ import { orientation, platformName } from '../platform/device';
 import { locationService } from '../platform/location';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { ScreenNavigation } from '../kit/navigation';
+import { useMounted } from '../kit/useMounted';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { loginRequest } from './api';
 import { BackgroundLocationDialog } from './BackgroundLocationDialog';
@@ -127,8 +129,8 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
 
   // The guard's navigator may change identity between renders; the handlers want the latest.
   const guard = useLatest(navigationWithMiddleware);
-  const alive = useRef(true);
-  const sending = useRef(false);
+  const alive = useMounted();
+  const sending = useSingleFlight();
   // The form may show before the store is cleared: a sign-in waits for the clearing, whose
   // removals would otherwise race the records it writes.
   const cleared = useRef<Promise<void>>(Promise.resolve());
@@ -136,7 +138,6 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   const disclosureAnswer = useRef<((goOn: boolean) => void) | null>(null);
 
   useEffect(() => {
-    alive.current = true;
     const set = (change: Partial<LoginState>) => {
       if (alive.current) setState((old) => ({ ...old, ...change }));
     };
@@ -203,11 +204,10 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
       set({ loading: false });
     });
     return () => {
-      alive.current = false;
       disclosureAnswer.current?.(false);
       disclosureAnswer.current = null;
     };
-  }, [agora, guard]);
+  }, [agora, guard, alive]);
 
   const loginUser = async (
     outcome: Extract<LoginOutcome, { kind: 'accepted' }>,
@@ -236,8 +236,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
   };
 
   const sendLoginRequest = async (forceLogin: boolean = state.force_login) => {
-    if (sending.current) return;
-    sending.current = true;
+    if (!sending.start()) return;
     setBusy(true);
     const { nif, user, password } = state;
     try {
@@ -266,7 +265,7 @@ export function LoginScreen({ navigationWithMiddleware }: LoginProps) {
         alertError: failureOf(error, failureMessage),
       });
     } finally {
-      sending.current = false;
+      sending.end();
       if (alive.current) setBusy(false);
     }
   };

@@ -21,6 +21,8 @@ import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
+import { useMounted } from '../kit/useMounted';
+import { useSingleFlight } from '../kit/useSingleFlight';
 
 import {
   atualizarViaturaRequest,
@@ -91,17 +93,15 @@ export function TrocardeViaturaScreen({
   const patch = (change: Partial<VehicleState>) => setState((old) => ({ ...old, ...change }));
 
   const guard = useLatest(navigationWithMiddleware);
-  const alive = useRef(true);
+  const alive = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const paramMotorista = useRef(route?.params?.motorista);
   // A second tap on "ENTRAR" while the first registration runs would find the vehicle in use.
-  const saving = useRef(false);
+  const saving = useSingleFlight();
 
   useEffect(() => {
-    alive.current = true;
     const pending = timers.current;
     return () => {
-      alive.current = false;
       pending.forEach(clearTimeout);
       pending.clear();
     };
@@ -131,7 +131,7 @@ export function TrocardeViaturaScreen({
       log.fail(`TrocardeViatura screenPropsOptions ${nameAndMessage(error)}`, error);
       set({ isLoadingStorage: false });
     });
-  }, [records]);
+  }, [records, alive]);
 
   const later = (run: () => void) => {
     const timer = setTimeout(() => {
@@ -174,8 +174,7 @@ export function TrocardeViaturaScreen({
   };
 
   const salvarViatura = async () => {
-    if (saving.current) return;
-    saving.current = true;
+    if (!saving.start()) return;
     patch({ formLoader: true });
     try {
       await follow(await salvarViaturaRequest(vehicleBody()));
@@ -183,14 +182,13 @@ export function TrocardeViaturaScreen({
       log.fail(`salvarViatura ${nameAndMessage(error)}`, error);
       if (alive.current) tellFailure(error);
     } finally {
-      saving.current = false;
+      saving.end();
       if (alive.current) patch({ formLoader: false });
     }
   };
 
   const atualizarViatura = async () => {
-    if (saving.current) return;
-    saving.current = true;
+    if (!saving.start()) return;
     patch({ formLoader: true });
     try {
       const answer = await atualizarViaturaRequest(vehicleBody());
@@ -204,7 +202,7 @@ export function TrocardeViaturaScreen({
       log.fail(`atualizarViatura ${nameAndMessage(error)}`, error);
       if (alive.current) tellFailure(error);
     } finally {
-      saving.current = false;
+      saving.end();
       if (alive.current) patch({ formLoader: false });
     }
   };

@@ -20,5 +20,6 @@ export {
   isRespostaInvalida,
   sessaoRecusada,
 } from './answer';
+export { failureText, refusalText } from './refusal';
 export { reachability } from './reachability';
 export type { Reachability } from './reachability';

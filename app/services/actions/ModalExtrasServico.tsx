@@ -1,17 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
-import { sessaoRecusada } from '../../core/http';
+import { failureText, sessaoRecusada } from '../../core/http';
 import { log } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { SelectPicker } from '../../kit/SelectPicker';
 import { ZVICON } from '../../kit/ZVICON';
 import { ServicePanel } from '../../kit/ServicePanel';
+import { useMounted } from '../../kit/useMounted';
 import type { ExtraServico, Servico } from '../model';
 
-import { adicionarExtra, falhaTexto, getExtrasServico, getTiposExtras } from './api';
+import { adicionarExtra, getExtrasServico, getTiposExtras } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { AreaTexto, formStyles } from './AreaTexto';
 import {
@@ -64,11 +65,10 @@ function Extras({
   const [showAlert, setShowAlert] = useState(false);
   const [showAlertError, setShowAlertError] = useState(false);
   const [falha, setFalha] = useState<string | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
   const servicoId = servico.id;
 
   useEffect(() => {
-    alive.current = true;
     getTiposExtras().then(
       (tipos) => {
         if (!alive.current) return;
@@ -83,10 +83,7 @@ function Extras({
       },
       (error: unknown) => log.fail('getExtrasServico error ', error),
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [servicoId]);
+  }, [servicoId, alive]);
 
   const onValueChangeTiposExtras = (value: unknown) => {
     const found = findTipoExtra(tiposExtras, value);
@@ -115,7 +112,7 @@ function Extras({
       log.fail('gravarExtra error ', error);
       if (!alive.current) return;
       setShowAmpulheta(false);
-      if (!sessaoRecusada(error)) setFalha(falhaTexto('O extra não foi inserido.', error));
+      if (!sessaoRecusada(error)) setFalha(failureText('O extra não foi inserido.', error));
       return;
     }
     setExtrasServico([]);

@@ -3,19 +3,21 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import { colours } from '../../core/colours';
 import { AppSize, settings } from '../../core/config';
-import { sessaoRecusada } from '../../core/http';
+import { failureText, sessaoRecusada } from '../../core/http';
 import { log, nameAndMessage, registerPhone } from '../../core/log';
 import { StorageService } from '../../core/storage';
 import type { Motorista } from '../../core/types';
 import { IconBox } from '../../kit/IconBox';
 import { ServicePanel } from '../../kit/ServicePanel';
+import { useMounted } from '../../kit/useMounted';
+import { useSingleFlight } from '../../kit/useSingleFlight';
 import { platformName } from '../../platform/device';
 import { urlOpener } from '../../platform/links';
 import { locationService } from '../../platform/location';
 import type { PositionRequest } from '../../platform/types';
 import type { Servico } from '../model';
 
-import { enviarLocalizacaoEmail, falhaTexto } from './api';
+import { enviarLocalizacaoEmail } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { formStyles } from './AreaTexto';
 import {
@@ -70,9 +72,9 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
   const position = useRef<Coordenadas | null>(null);
   const pending = useRef<Promise<Coordenadas | null> | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
   // One share at a time: a double tap must not open the messaging app twice.
-  const partilhando = useRef(false);
+  const partilhando = useSingleFlight();
 
   const getMyLocation = useCallback((): Promise<Coordenadas | null> => {
     if (pending.current) return pending.current;
@@ -116,7 +118,6 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
     });
 
   useEffect(() => {
-    alive.current = true;
     StorageService.initService()
       .getMotorista()
       .then((found) => {
@@ -125,21 +126,19 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
       .catch((error: unknown) => log.fail('Partilhar getMotorista error ', error));
     void getMyLocation();
     return () => {
-      alive.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
-  }, [getMyLocation]);
+  }, [getMyLocation, alive]);
 
   const partilharPor = async (kind: TipoMensagem) => {
     if (!position.current) void getMyLocation();
     // A field with no digits is as good as empty.
     const phone = registerPhone(phoneOf(clienteTelefone));
-    if (phone === '' || partilhando.current) return;
-    partilhando.current = true;
+    if (phone === '' || !partilhando.start()) return;
     try {
       await abrirMensagem(kind, phone);
     } finally {
-      partilhando.current = false;
+      partilhando.end();
     }
   };
 
@@ -188,7 +187,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
       if (!sessaoRecusada(error)) {
         setAviso({
           title: 'EMAIL NÃO ENVIADO',
-          message: falhaTexto('A localização não foi enviada por email.', error),
+          message: failureText('A localização não foi enviada por email.', error),
         });
       }
       return;

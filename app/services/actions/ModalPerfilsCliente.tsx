@@ -1,18 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
-import { sessaoRecusada } from '../../core/http';
+import { failureText, sessaoRecusada } from '../../core/http';
 import { log } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { showToast } from '../../kit/toast';
 import { useRascunho } from '../../kit/useRascunho';
 import { useLatest } from '../../kit/useLatest';
 import { ServicePanel } from '../../kit/ServicePanel';
+import { useMounted } from '../../kit/useMounted';
 import type { Servico } from '../model';
 
-import { falhaTexto, listarPerfis, salvarPerfilCliente } from './api';
+import { listarPerfis, salvarPerfilCliente } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { AreaTexto, formStyles } from './AreaTexto';
 import { cabecalhoPerfil, type PerfilCliente } from './perfis';
@@ -38,14 +39,13 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
   const [showAmpulheta, setShowAmpulheta] = useState(false);
   const [showAlert, setShowAlert] = useState(false);
   const [falha, setFalha] = useState<string | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
   const clienteId = servico.cliente_id;
 
   // Kept in a ref so the opening effect runs once even if the host passes a new callback.
   const close = useLatest(onClickFunction);
 
   useEffect(() => {
-    alive.current = true;
     listarPerfis(clienteId ?? '').then(
       (perfis) => {
         if (!alive.current) return;
@@ -62,10 +62,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         close.current();
       },
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [clienteId, close]);
+  }, [clienteId, close, alive]);
 
   // Sent at once: the notice tells of a saved note only after the back office took it.
   const rascunho = useRascunho(
@@ -99,7 +96,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
       if (!alive.current) return;
       setShowAmpulheta(false);
       // An ended session is told by the request rules alone.
-      if (!sessaoRecusada(error)) setFalha(falhaTexto('O perfil não foi guardado.', error));
+      if (!sessaoRecusada(error)) setFalha(failureText('O perfil não foi guardado.', error));
       return;
     }
     if (!alive.current) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { log } from '../../core/log';
@@ -6,6 +6,7 @@ import { keepAndSend } from '../../core/outbox';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { RadioButtons } from '../../kit/RadioButtons';
 import { ServicePanel } from '../../kit/ServicePanel';
+import { useMounted } from '../../kit/useMounted';
 import { signedInDriverId } from '../outboxView';
 import type { Servico } from '../model';
 
@@ -33,13 +34,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
   const [falha, setFalha] = useState<string | null>(null);
   const [enviando, setEnviando] = useState(false);
   // A late failure after "Sair" has nothing left to show on.
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const showHideConfirm = (show: boolean) => setShowConfirmModal(show);
 

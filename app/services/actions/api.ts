@@ -1,15 +1,8 @@
 // Back-office calls of the per-service dialogs. The request rules add the token (and, to the
 // state change, the position).
 
-import {
-  answerOf,
-  confirmado,
-  post,
-  RESPOSTA_INVALIDA,
-  ROUTES,
-  semRespostaLegivel,
-} from '../../core/http';
-import { asArray, asNumber, asRecord, asText, isStatus200, sameId } from '../../core/read';
+import { confirmado, post, ROUTES } from '../../core/http';
+import { asArray, asNumber, asRecord, isStatus200, sameId } from '../../core/read';
 import { readExtrasServico, type ExtraServico } from '../model';
 
 import { readTiposExtras, type TipoExtra } from './extras';
@@ -93,26 +86,4 @@ export function lerEnvioLocalizacao(answer: unknown): void {
 
 export async function enviarLocalizacaoEmail(body: EmailLocalizacaoBody): Promise<void> {
   lerEnvioLocalizacao(await post<unknown>(ROUTES.API_ENVIAR_LOCAL_EMAIL, { ...body }));
-}
-
-/** The back office's own words about a refusal (its message, or the first field message). */
-export function refusalText(error: unknown): string | null {
-  const answer = asRecord(answerOf(error));
-  // An answer that is no JSON answer of the call (a proxy's page, a cut-off body).
-  if (!answer) return semRespostaLegivel(error) ? RESPOSTA_INVALIDA : null;
-  const errors = asRecord(answer.errors);
-  if (errors) {
-    for (const messages of Object.values(errors)) {
-      const first = asText(asArray(messages)[0]);
-      if (first) return first;
-    }
-  }
-  const message = asText(answer.message);
-  return message || null;
-}
-
-/** A failure notice: what did not happen, then the back office's reason or the usual advice. */
-export function falhaTexto(naoFeito: string, error: unknown): string {
-  const reason = refusalText(error);
-  return `${naoFeito}${reason ? ` ${reason}` : ' Verifique a ligação e tente novamente.'}`;
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 import { log, nameAndMessage } from '../../core/log';
+import { useMounted } from '../../kit/useMounted';
 import { diaDe } from '../tempo';
 
 import { abrirLinha, marcarDias, type MarcasDias } from './agenda';
@@ -25,13 +26,11 @@ export function useAgenda() {
   // When the listed rows arrived.
   const [recebidoEm, setRecebidoEm] = useState<number | null>(null);
 
-  const alive = useRef(true);
+  const aliveRef = useMounted();
   // Only the latest day asked for may fill the list; earlier answers arrive too late.
   const ultimoPedido = useRef(0);
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       ultimoPedido.current += 1;
     };
   }, []);
@@ -39,41 +38,44 @@ export function useAgenda() {
   const getTotalServicos = useCallback(async () => {
     try {
       const rows = await getTotalAgenda();
-      if (alive.current) setDataSource(marcarDias(rows));
+      if (aliveRef.current) setDataSource(marcarDias(rows));
     } catch (error) {
       log.fail('getTotalServicos error ', error);
     }
-  }, []);
+  }, [aliveRef]);
 
-  const listarDia = useCallback(async (dia: string, primeira: boolean) => {
-    const pedido = ++ultimoPedido.current;
-    const atual = () => alive.current && pedido === ultimoPedido.current;
-    let answer: unknown;
-    try {
-      answer = await postServicosDia(dia);
-    } catch (error) {
-      // The first list of a visit is reported; a pressed day is logged only. The previous
-      // rows stay, under the bar that names their own day.
-      if (primeira) log.fail(`getMotoristaServicos error ${nameAndMessage(error)}`, error);
-      else log.error('dayService error ', nameAndMessage(error));
-      if (atual()) setFalhaDia(dia);
-      return;
-    }
-    if (!atual()) return;
-    let rows: ServicoAgenda[];
-    try {
-      rows = lerServicosDia(answer);
-    } catch (error) {
-      log.fail(`listarDia error ${nameAndMessage(error)}`, error);
-      setFalhaDia(dia);
-      return;
-    }
-    setDataSourceDay(rows);
-    setDiaListado(dia);
-    setHasService(true);
-    setFalhaDia(null);
-    setRecebidoEm(Date.now());
-  }, []);
+  const listarDia = useCallback(
+    async (dia: string, primeira: boolean) => {
+      const pedido = ++ultimoPedido.current;
+      const atual = () => aliveRef.current && pedido === ultimoPedido.current;
+      let answer: unknown;
+      try {
+        answer = await postServicosDia(dia);
+      } catch (error) {
+        // The first list of a visit is reported; a pressed day is logged only. The previous
+        // rows stay, under the bar that names their own day.
+        if (primeira) log.fail(`getMotoristaServicos error ${nameAndMessage(error)}`, error);
+        else log.error('dayService error ', nameAndMessage(error));
+        if (atual()) setFalhaDia(dia);
+        return;
+      }
+      if (!atual()) return;
+      let rows: ServicoAgenda[];
+      try {
+        rows = lerServicosDia(answer);
+      } catch (error) {
+        log.fail(`listarDia error ${nameAndMessage(error)}`, error);
+        setFalhaDia(dia);
+        return;
+      }
+      setDataSourceDay(rows);
+      setDiaListado(dia);
+      setHasService(true);
+      setFalhaDia(null);
+      setRecebidoEm(Date.now());
+    },
+    [aliveRef],
+  );
 
   const getMotoristaServicos = useCallback(() => listarDia(auxDate, true), [listarDia, auxDate]);
 
@@ -91,9 +93,9 @@ export function useAgenda() {
     try {
       await Promise.all([getTotalServicos(), listarDia(dayFormated ?? auxDate, false)]);
     } finally {
-      if (alive.current) setAtualizando(false);
+      if (aliveRef.current) setAtualizando(false);
     }
-  }, [getTotalServicos, listarDia, dayFormated, auxDate]);
+  }, [getTotalServicos, listarDia, dayFormated, auxDate, aliveRef]);
 
   const update_Layout = useCallback((index: number) => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

@@ -1,8 +1,8 @@
-import { falhaTexto } from './api';
+import { failureText } from './refusal';
 
 const answered = (data: unknown) => ({ response: { status: 422, data } });
 
-describe('falhaTexto', () => {
+describe('failureText', () => {
   it.each([
     [
       'the first field message',
@@ -21,6 +21,8 @@ describe('falhaTexto', () => {
       ' Verifique a ligação e tente novamente.',
     ],
   ])('follows what did not happen with %s', (_case, error, rest) => {
-    expect(falhaTexto('O extra não foi inserido.', error)).toBe(`O extra não foi inserido.${rest}`);
+    expect(failureText('O extra não foi inserido.', error)).toBe(
+      `O extra não foi inserido.${rest}`,
+    );
   });
 });
