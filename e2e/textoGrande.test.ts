@@ -254,15 +254,11 @@ for (const [how, scale] of [
       },
     });
 
-    // Zoomed to 300 % the window is 120 × 213 CSS px: the title band, the day tabs and the
-    // footer leave the service list no room for a card's header (left to do).
-    const todo =
-      how === 'zoom' && scale === 3 ? 'the service list has no room for a card' : undefined;
-    it('every screen and dialog whole and in reach', { todo }, async () => {
+    const sweep = async (estados: Estado[]) => {
       const { page } = phone;
       fs.mkdirSync(ARTEFACTS, { recursive: true });
       const failures: string[] = [];
-      for (const estado of ESTADOS) {
+      for (const estado of estados) {
         try {
           await estado.open(page);
         } catch (error) {
@@ -283,6 +279,18 @@ for (const [how, scale] of [
         });
       }
       assert.deepEqual(failures, []);
-    });
+    };
+
+    // Zoomed to 300 % the window is 120 × 213 CSS px: Contas keeps its month tabs under the
+    // footer, and the calendar's seven columns are narrower than a finger (left to do).
+    const apertado = how === 'zoom' && scale === 3;
+    const porFazer = (e: Estado) => apertado && (e.name === 'contas' || e.name === 'agenda');
+    it('every screen and dialog whole and in reach', () =>
+      sweep(ESTADOS.filter((e) => !porFazer(e))));
+    if (apertado) {
+      it('Contas and Agenda whole and in reach', { todo: 'no room at 120 × 213' }, () =>
+        sweep(ESTADOS.filter(porFazer)),
+      );
+    }
   });
 }
