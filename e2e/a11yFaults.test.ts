@@ -1,7 +1,7 @@
-// A 360 × 640 phone in the browser: the closed drawer out of reach, a dialog's focus on its
-// title, the controls a finger's size, a drop-down opened from its whole box; and with the
-// browser's text at 200 %, texts whole inside their buttons and every scrolling table
-// reachable by the keyboard.
+// A 360 × 640 phone in the browser: the closed drawer out of reach, the open one holding the
+// keyboard, a dialog's focus on its title and Escape closing it, the controls a finger's size,
+// a drop-down opened from its whole box; and with the browser's text at 200 %, texts whole
+// inside their buttons and every scrolling table reachable by the keyboard.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -166,6 +166,53 @@ describe('a phone at 360 × 640', () => {
     await page.getByTestId('barra-topo-menu').click();
     await offDuty.waitFor(WAIT);
     await clearAndClose.waitFor(WAIT);
+  });
+
+  it('the open drawer takes the focus, and the screen behind is out of Tab’s reach', async () => {
+    const { page } = phone;
+    await openDashboard(stack, phone);
+    await page.getByTestId('drawer-off-duty').waitFor({ state: 'attached', ...WAIT });
+    await page.getByTestId('barra-topo-menu').click();
+    await page.getByRole('button', { name: 'Fora de Serviço' }).waitFor(WAIT);
+    // The first control of the panel, in the page's order.
+    await waitForValue(
+      'the focus on the drawer’s first entry',
+      () =>
+        page.evaluate(() => {
+          const panel = document.querySelector('[data-testid="drawer-content"]');
+          const first = panel?.querySelector('a[href],button,[role="button"],[tabindex="0"]');
+          return first !== null && first !== undefined && document.activeElement === first;
+        }),
+      true,
+    );
+    const behind: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      const where = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.closest('[data-testid="moldura-ecra"]')
+          ? (el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName)
+          : null;
+      });
+      if (where !== null) behind.push(where);
+    }
+    assert.deepEqual(behind, [], 'Tab reached the screen behind the open drawer');
+  });
+
+  it('the rejection panel closes on Escape', async () => {
+    const { page } = phone;
+    await openDashboard(stack, phone);
+    await openServicos(page);
+    await (await aVista(page, `botao-rejeitar-${NEW_TODAY}`)).click();
+    const titulo = page.getByTestId('rejeitar-servico-titulo');
+    await titulo.waitFor(WAIT);
+    await waitForValue(
+      'the focus on its title',
+      () => titulo.evaluate((el) => document.activeElement === el),
+      true,
+    );
+    await page.keyboard.press('Escape');
+    await titulo.waitFor({ state: 'detached', ...WAIT });
   });
 
   it('a service panel takes the focus to its title', async () => {

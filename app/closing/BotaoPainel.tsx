@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
@@ -17,6 +17,10 @@ export interface BotaoPainelProps {
 /** A coloured button of the close screens' button rows. */
 export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: BotaoPainelProps) {
   const label = texto2 ? `${texto.trim()} ${texto2.trim()}` : texto.trim();
+  // Two to a row while a long word ("COMPROVATIVO") fits in half of it; with larger text
+  // each takes a row of its own rather than run into its neighbour.
+  const { fontScale } = useWindowDimensions();
+  const base = { flexBasis: LARGURA_PALAVRA * TAMANHO_TEXTO * Math.max(1, fontScale) };
   return (
     <Pressable
       onPress={onPress}
@@ -27,6 +31,7 @@ export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: B
       accessibilityHint={esbatido ? 'Indisponível; toque para saber porquê' : undefined}
       style={({ pressed }) => [
         styles.botao,
+        base,
         { backgroundColor: cor },
         esbatido && styles.esbatido,
         pressed && styles.premido,
@@ -85,12 +90,17 @@ export const painelStyles = StyleSheet.create({
     borderColor: colours.inputBorder,
     borderRadius: 4,
   },
-  botoes: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  botoes: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 10 },
 });
+
+const TAMANHO_TEXTO = AppSize.defaultScreenSize > 55 ? AppSize.S(1.9) : AppSize.S(1.7);
+/** The width of the longest word of a button, in units of its text size. */
+const LARGURA_PALAVRA = 8;
 
 const styles = StyleSheet.create({
   botao: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     minHeight: AppSize.mainNavButtonsHeight,
     borderRadius: 4,
     alignItems: 'center',
@@ -102,7 +112,7 @@ const styles = StyleSheet.create({
     color: colours.white,
     fontWeight: 'bold',
     textAlign: 'center',
-    fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(1.9) : AppSize.S(1.7),
+    fontSize: TAMANHO_TEXTO,
   },
   esbatido: { opacity: 0.7 },
   premido: { opacity: 0.75 },

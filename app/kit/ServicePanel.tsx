@@ -18,6 +18,8 @@ export interface ServicePanelProps {
   onFundo?: () => void;
   /** The hardware back button does nothing, even with `onFundo`. */
   semVoltar?: boolean;
+  /** The back button and Escape, when the dimmed strips do nothing; else `onFundo`. */
+  onVoltar?: () => void;
   /** Draws a close icon at the right of the title bar. */
   onFechar?: () => void;
   /** The busy overlay over the panel. */
@@ -40,6 +42,7 @@ export function ServicePanel({
   codigo,
   onFundo,
   semVoltar = false,
+  onVoltar,
   onFechar,
   busy = false,
   fullWidth = false,
@@ -62,7 +65,7 @@ export function ServicePanel({
       transparent
       visible
       animationType="fade"
-      onRequestClose={semVoltar || !onFundo ? ignore : onFundo}
+      onRequestClose={semVoltar ? ignore : (onVoltar ?? onFundo ?? ignore)}
       onShow={aberto}
       testID={testID}
       aria-label={`${titulo} ${codigo ?? ''}`.replace(/\s+/g, ' ').trim()}

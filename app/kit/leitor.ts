@@ -10,3 +10,8 @@ export function anunciar(texto: string): void {
 export function focarLeitor(alvo: View | Text | null): void {
   if (alvo) AccessibilityInfo.sendAccessibilityEvent(alvo, 'focus');
 }
+
+/** Moves the screen reader's focus into an element (an opened drawer); it starts at its top. */
+export function focarPrimeiro(contentor: View | null): void {
+  focarLeitor(contentor);
+}

@@ -51,3 +51,13 @@ export function focarLeitor(alvo: View | Text | null): void {
   };
   focar();
 }
+
+/** Moves the focus to the first control inside an element (an opened drawer's first entry). */
+export function focarPrimeiro(contentor: View | null): void {
+  const node = contentor as unknown as HTMLElement | null;
+  if (!node || typeof node.querySelector !== 'function') return;
+  const primeiro = node.querySelector<HTMLElement>(
+    'a[href],button,input,select,textarea,[tabindex="0"]',
+  );
+  if (primeiro) focarLeitor(primeiro as unknown as View);
+}

@@ -73,6 +73,8 @@ export function Servicos({ navigation, route }: Props) {
   const { open, close, showing: aberto } = useDialogControl<DialogosLista>();
   const [estadoFalhou, setEstadoFalhou] = useState<FalhaEstado | null>(null);
   const [puxado, setPuxado] = useState(false);
+  const [alturaEcra, setAlturaEcra] = useState(0);
+  const [alturaTopo, setAlturaTopo] = useState(0);
   // A state change answered after the driver left has no screen to tell.
   const mounted = useMounted();
 
@@ -305,6 +307,20 @@ export function Servicos({ navigation, route }: Props) {
 
   if (!registosLidos) return <EcraArranque />;
 
+  // The title band and the day tabs stay put while they leave the cards most of the screen;
+  // on a screen they would fill (a zoomed page, the largest text) they scroll with the cards.
+  const apertado = alturaTopo > 0 && alturaEcra > 0 && alturaTopo * 2 > alturaEcra;
+  const topo = (
+    <View onLayout={(e) => setAlturaTopo(e.nativeEvent.layout.height)}>
+      <CabecalhoSeccao title="Serviços" bgcolor={colours.servicos} />
+      <AbasDias
+        tipoDataServico={lista.tipoDataServico}
+        servicosTotais={lista.servicosTotais}
+        onSelect={lista.setDateToGetServices}
+      />
+    </View>
+  );
+
   const { carga } = lista;
   // The offline banner tells when the list on screen was fetched, not the last answer of any
   // other call; no list, or one of unknown age, has no time to tell.
@@ -317,13 +333,12 @@ export function Servicos({ navigation, route }: Props) {
   return (
     <View style={styles.fill}>
       <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={dadosDas}>
-        <View style={styles.fill} testID="ecra-servicos">
-          <CabecalhoSeccao title="Serviços" bgcolor={colours.servicos} />
-          <AbasDias
-            tipoDataServico={lista.tipoDataServico}
-            servicosTotais={lista.servicosTotais}
-            onSelect={lista.setDateToGetServices}
-          />
+        <View
+          style={styles.fill}
+          testID="ecra-servicos"
+          onLayout={(e) => setAlturaEcra(e.nativeEvent.layout.height)}
+        >
+          {apertado ? null : topo}
           {carga.guardada && lista.ServicosSources.length > 0 ? (
             <AvisoListaGuardada obtidoEm={carga.obtidoEm} falhou={carga.falhou} />
           ) : null}
@@ -344,7 +359,16 @@ export function Servicos({ navigation, route }: Props) {
                 refreshing={puxado}
                 onRefresh={puxar}
                 {...puxarWeb.handlers}
-                ListHeaderComponent={puxarWeb.indicador}
+                ListHeaderComponent={
+                  apertado ? (
+                    <>
+                      {puxarWeb.indicador}
+                      {topo}
+                    </>
+                  ) : (
+                    puxarWeb.indicador
+                  )
+                }
                 testID="lista-servicos"
               />
             </ListOutboxContext.Provider>

@@ -1,5 +1,8 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useIsFocused, useNavigationState } from '@react-navigation/native';
-import { createContext, useContext, type ComponentType } from 'react';
+import { createContext, useContext, useMemo, type ComponentType } from 'react';
+
+import { SobPainelContext } from '../kit/frame/MolduraEcra';
 
 import type { HistoriasEncerradas } from './sessao';
 
@@ -16,8 +19,12 @@ export function onlyWhileFocused<P extends object>(Screen: ComponentType<P>): Co
     const focused = useIsFocused();
     const chave = useNavigationState((state) => state.key);
     const encerradas = useContext(HistoriasContext);
+    // The frame keeps the screen out of reach while the drawer is open; the screen itself is
+    // not drawn again for it.
+    const sobPainel = useContext(DrawerStatusContext) === 'open';
+    const ecra = useMemo(() => <Screen {...props} />, [props]);
     if (!focused || encerradas?.encerrada(chave)) return null;
-    return <Screen {...props} />;
+    return <SobPainelContext.Provider value={sobPainel}>{ecra}</SobPainelContext.Provider>;
   }
   WhileFocused.displayName = `WhileFocused(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return WhileFocused;

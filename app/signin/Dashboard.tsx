@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -99,7 +100,12 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
     <>
       <EcraArranque showLoading={false} />
       <MolduraEcra screenOptions={records} navigation={navigation} titulo="Dashboard">
-        <View style={styles.content} testID="ecra-dashboard">
+        {/* The tiles fill the screen; with large text they keep their size and scroll. */}
+        <ScrollView
+          style={styles.content}
+          contentContainerStyle={styles.conteudo}
+          testID="ecra-dashboard"
+        >
           <View style={styles.logoBand}>
             {logo ? (
               <Image
@@ -145,7 +151,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
               </View>
             ))}
           </View>
-        </View>
+        </ScrollView>
       </MolduraEcra>
       <OperatorsRefusalDialog
         show={state.showAlertOperadores}
@@ -158,6 +164,7 @@ export function DashboardScreen({ navigation, navigationWithMiddleware }: Dashbo
 
 const styles = StyleSheet.create({
   content: { flex: 1, width: '100%' },
+  conteudo: { flexGrow: 1 },
   // The logo gives way when large text needs the room for the tiles.
   logoBand: {
     height: S(20),

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Viatura } from '../../core/types';
@@ -11,6 +11,9 @@ import { AvisoSemLigacao } from './AvisoSemLigacao';
 import { BarraTopo } from './BarraTopo';
 import { RodapeLogo } from './RodapeLogo';
 import type { FrameNavigation } from './types';
+
+/** True while the navigator's drawer is open over the screen (the navigator provides it). */
+export const SobPainelContext = createContext(false);
 
 export interface MolduraEcraProps {
   /** The screen's state; its `viatura` goes to the top bar. */
@@ -40,6 +43,8 @@ export function MolduraEcra({
   children,
 }: MolduraEcraProps) {
   const insets = useSafeInsets();
+  // While the drawer is open the screen under it is out of the keyboard's and the reader's reach.
+  const sobDrawer = useContext(SobPainelContext);
   return (
     <View
       style={[
@@ -47,6 +52,7 @@ export function MolduraEcra({
         { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
       ]}
       testID="moldura-ecra"
+      {...foraDeAlcance(sobDrawer)}
     >
       <StatusBar style="dark" />
       <BarraTopo viatura={screenOptions?.viatura ?? null} navigation={navigation} />
@@ -59,6 +65,15 @@ export function MolduraEcra({
       <RodapeLogo navigation={navigation} bottomInset={insets.bottom} />
     </View>
   );
+}
+
+function foraDeAlcance(fora: boolean) {
+  return {
+    accessibilityElementsHidden: fora,
+    importantForAccessibility: fora ? ('no-hide-descendants' as const) : ('auto' as const),
+    'aria-hidden': fora,
+    inert: fora,
+  };
 }
 
 const styles = StyleSheet.create({

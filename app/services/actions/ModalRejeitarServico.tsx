@@ -81,6 +81,8 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
       titulo=" Rejeitar Serviço "
       codigo={servico.codigo_servico}
       busy={enviando}
+      // Escape is "Sair", as in the other panels; a touch on the dimmed strips does nothing.
+      onVoltar={enviando ? undefined : onClickFunction}
       testID="rejeitar-servico"
     >
       <Text style={formStyles.texto}>

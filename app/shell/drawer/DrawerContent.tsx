@@ -1,8 +1,10 @@
 import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
+import { focarPrimeiro } from '../../kit/leitor';
 import { carregarInternos } from '../internos';
 import { lazyScreen } from '../lazyScreen';
 
@@ -44,8 +46,14 @@ function fechado(closed: boolean) {
 
 export function DrawerContent({ drawer, motorista }: Props) {
   const closed = useDrawerStatus() !== 'open';
+  const panel = useRef<View>(null);
+  // Opened, the panel takes the focus at its first entry (the screen behind is inert meanwhile).
+  useEffect(() => {
+    if (!closed) focarPrimeiro(panel.current);
+  }, [closed]);
   return (
     <View
+      ref={panel}
       style={styles.panel}
       testID="drawer-content"
       role="navigation"
