@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../core/colours';
-import { AppSize } from '../core/config';
 
+import { estiloLinha } from './estiloLinha';
 import type { Nivel, Verificacao } from './verificacoes';
 
 const CORES: Record<Nivel, string> = {
@@ -45,24 +45,6 @@ export function LinhaEstado({ item, onCorrigir }: LinhaEstadoProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: AppSize.S(1),
-    paddingHorizontal: AppSize.S(1.2),
-    borderBottomWidth: 1,
-    borderBottomColor: colours.line,
-  },
-  dot: { width: 14, height: 14, borderRadius: 7, marginRight: AppSize.S(1) },
-  texts: { flex: 1 },
-  title: { fontWeight: 'bold', color: colours.text, fontSize: AppSize.S(1.7) },
-  detail: { color: colours.secondaryText, fontSize: AppSize.S(1.5), marginTop: 2 },
-  fix: {
-    backgroundColor: colours.blue,
-    borderRadius: 4,
-    paddingVertical: AppSize.S(0.8),
-    paddingHorizontal: AppSize.S(1),
-    marginLeft: AppSize.S(0.8),
-  },
-  fixText: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.4) },
+  ...estiloLinha,
+  fix: { ...estiloLinha.fix, backgroundColor: colours.blue },
 });

@@ -8,6 +8,7 @@ import { log } from '../core/log';
 import { AlertDialog } from '../kit/AlertDialog';
 
 import { linhasAcoes, type LinhaAcao } from './acoes';
+import { estiloLinha } from './estiloLinha';
 import { TituloSeccao } from './TituloSeccao';
 
 export const RETIRAR_TITULO = 'Retirar ação';
@@ -95,30 +96,15 @@ export function SeccaoAcoes({ actions }: { actions: readonly OutboxAction[] }) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: AppSize.S(1),
-    paddingHorizontal: AppSize.S(1.2),
-    borderBottomWidth: 1,
-    borderBottomColor: colours.line,
-  },
-  dot: { width: 14, height: 14, borderRadius: 7, marginRight: AppSize.S(1) },
-  texts: { flex: 1 },
-  title: { fontWeight: 'bold', color: colours.text, fontSize: AppSize.S(1.7) },
-  detail: { color: colours.secondaryText, fontSize: AppSize.S(1.5), marginTop: 2 },
+  ...estiloLinha,
   vazio: { paddingHorizontal: AppSize.S(1.2), paddingVertical: AppSize.S(1) },
   // A finger's room, however small the text.
   fix: {
+    ...estiloLinha.fix,
     minWidth: 44,
     minHeight: 44,
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: colours.darkRed,
-    borderRadius: 4,
-    paddingVertical: AppSize.S(0.8),
-    paddingHorizontal: AppSize.S(1),
-    marginLeft: AppSize.S(0.8),
   },
-  fixText: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.4) },
 });
