@@ -419,3 +419,21 @@ export async function seedQueuedAction(page: Page, seed: QueuedActionSeed): Prom
 export function queuedActionKept(page: Page, id: string): Promise<boolean> {
   return page.evaluate((key) => localStorage.getItem(key) !== null, `acao_pendente:${id}`);
 }
+
+/** From the dashboard to the service list. */
+export async function openList(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-servicos').click(WAIT);
+  await page.getByTestId('lista-servicos').waitFor(WAIT);
+}
+
+/** Back to the dashboard by the footer's home. */
+export async function backHome(page: Page): Promise<void> {
+  await page.getByTestId('rodape-inicio').click(WAIT);
+  await page.getByTestId('ecra-dashboard').waitFor(WAIT);
+}
+
+/** From the dashboard to the expense form. */
+export async function openExpenses(page: Page): Promise<void> {
+  await page.getByTestId('dashboard-despesas').click(WAIT);
+  await page.getByTestId('ecra-despesas').waitFor(WAIT);
+}

@@ -6,10 +6,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
 import {
+  backHome,
   closeService,
+  goOffline,
+  goOnline,
+  keptOnPhone,
+  openList,
   recordExpense,
   seedSignedIn,
   until,
@@ -22,7 +25,6 @@ import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 // Seeded for the demo driver today, started (estado 4): 15:00, charge 30, no return.
 const SEM_RETORNO = { codigo: 'TA-10240', id: 10 };
 const FECHO = 'servicos/fecho/servico';
-const BACK_OFFICE = /\/aplicacao\//;
 
 interface Received {
   tipo: string;
@@ -42,31 +44,6 @@ async function received(stack: Stack, since: number): Promise<Received[]> {
   assert.equal(res.status, 200);
   const { actions } = (await res.json()) as { actions: Received[] };
   return actions.filter((a) => new Date(a.recebido_em).getTime() >= since);
-}
-
-/** The back office out of reach: every call of the app gets no answer, the page still loads. */
-async function cutBackOffice(context: BrowserContext): Promise<void> {
-  await context.route(BACK_OFFICE, (route) => route.abort('internetdisconnected'));
-}
-
-async function restoreBackOffice(context: BrowserContext): Promise<void> {
-  await context.unroute(BACK_OFFICE);
-}
-
-function keptOnPhone(page: Page): Promise<number> {
-  return page.evaluate(
-    () => Object.keys(localStorage).filter((key) => key.startsWith('acao_pendente:')).length,
-  );
-}
-
-async function toList(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-servicos').click(WAIT);
-  await page.getByTestId('lista-servicos').waitFor(WAIT);
-}
-
-async function toDashboard(page: Page): Promise<void> {
-  await page.getByTestId('rodape-inicio').click(WAIT);
-  await page.getByTestId('ecra-dashboard').waitFor(WAIT);
 }
 
 /** `feito_em` (whole seconds) is the second in which the countdown ran out, or the one before. */
@@ -97,17 +74,17 @@ describe('a close and an expense out of reach', () => {
   });
 
   it('are kept with no error dialog, survive a reload, and reach the back office once each', async () => {
-    const { page, context } = phone;
+    const { page } = phone;
     const since = Date.now();
     await page.goto('/');
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
     // Once with the network: the services and the expense form's lists are kept on the phone.
-    await toList(page);
+    await openList(page);
     await page.getByTestId(`cartao-${SEM_RETORNO.codigo}`).waitFor(WAIT);
     await until('the list kept', () =>
       page.evaluate(() => localStorage.getItem('servicosObtidos') !== null),
     );
-    await toDashboard(page);
+    await backHome(page);
     await page.getByTestId('dashboard-despesas').click(WAIT);
     await page.getByTestId('ecra-despesas').waitFor(WAIT);
     await until('the expense types kept', () =>
@@ -120,15 +97,15 @@ describe('a close and an expense out of reach', () => {
             .km_actuais,
       ),
     );
-    await toDashboard(page);
+    await backHome(page);
 
-    await cutBackOffice(context);
-    await toList(page);
+    await goOffline(page);
+    await openList(page);
     const closedAt = await closeService(page, SEM_RETORNO.codigo, '30');
     await waitForText(page.getByTestId('fecho-guardado-titulo'), 'FECHO GUARDADO NO TELEFONE');
     await page.getByTestId('fecho-guardado-confirmar').click();
     await page.getByTestId('fecho-servico-titulo').waitFor({ state: 'detached', ...WAIT });
-    await toDashboard(page);
+    await backHome(page);
 
     await page.getByTestId('dashboard-despesas').click(WAIT);
     await page.getByTestId('ecra-despesas').waitFor(WAIT);
@@ -140,19 +117,19 @@ describe('a close and an expense out of reach', () => {
     assert.equal(await page.getByTestId('despesa-km').inputValue(), '');
     assert.equal(await page.getByTestId('despesa-recusa').count(), 0);
     assert.equal(await page.getByTestId('fecho-falha').count(), 0);
-    assert.equal(await keptOnPhone(page), 2);
+    assert.equal((await keptOnPhone(page)).length, 2);
 
     // A reload while still out of reach: both wait on the phone, nothing has gone.
     await page.reload();
     await page.getByTestId('ecra-despesas').waitFor(WAIT);
     await page.getByTestId('aviso-sem-ligacao').waitFor(WAIT);
-    assert.equal(await keptOnPhone(page), 2);
+    assert.equal((await keptOnPhone(page)).length, 2);
     assert.deepEqual(await received(stack, since), []);
 
     // The back office answers again; the next request that gets through has the app send.
-    await restoreBackOffice(context);
-    await toDashboard(page);
-    await toList(page);
+    await goOnline(page);
+    await backHome(page);
+    await openList(page);
     const actions = await waitForValue(
       'the close and the expense, once each',
       () => received(stack, since),
@@ -170,7 +147,7 @@ describe('a close and an expense out of reach', () => {
       assert.equal(action.latitude, LISBON.latitude);
       assert.equal(action.longitude, LISBON.longitude);
     }
-    await until('nothing left on the phone', async () => (await keptOnPhone(page)) === 0);
+    await until('nothing left on the phone', async () => (await keptOnPhone(page)).length === 0);
     // The expense's answer brought the vehicle's new reading.
     await waitForValue(
       'the new reading on the stored vehicle',
@@ -194,7 +171,7 @@ describe('a close and an expense out of reach', () => {
     const since = Date.now();
     await page.goto('/');
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
-    await toList(page);
+    await openList(page);
     await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
     stack.bo.faults.add({ route: FECHO, mode: 'cut', after: true, count: 1 });
     await closeService(page, SEM_RETORNO.codigo, '30');
@@ -203,7 +180,7 @@ describe('a close and an expense out of reach', () => {
     await page
       .getByTestId(`botao-estado-${SEM_RETORNO.codigo}`)
       .waitFor({ state: 'detached', ...WAIT });
-    await until('nothing left on the phone', async () => (await keptOnPhone(page)) === 0);
+    await until('nothing left on the phone', async () => (await keptOnPhone(page)).length === 0);
     const actions = await received(stack, since);
     assert.deepEqual(
       actions.map((a) => [a.tipo, a.servico_id]),

@@ -10,10 +10,13 @@ import type { Page } from 'playwright-core';
 import {
   adminActions,
   aVista,
+  backHome,
   closeService,
   goOffline,
   goOnline,
   keptOnPhone,
+  openExpenses,
+  openList,
   pressStep,
   recordExpense,
   seedSignedIn,
@@ -39,21 +42,6 @@ const PLACES = [
 ];
 
 const STEPS = ['ACEITAR', 'PARTIDA', 'RECOLHA', 'INICIAR'];
-
-async function toDashboard(page: Page): Promise<void> {
-  await page.getByTestId('rodape-inicio').click(WAIT);
-  await page.getByTestId('ecra-dashboard').waitFor(WAIT);
-}
-
-async function toList(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-servicos').click(WAIT);
-  await page.getByTestId('lista-servicos').waitFor(WAIT);
-}
-
-async function toExpenses(page: Page): Promise<void> {
-  await page.getByTestId('dashboard-despesas').click(WAIT);
-  await page.getByTestId('ecra-despesas').waitFor(WAIT);
-}
 
 function storedKm(page: Page): Promise<number> {
   return page.evaluate(() =>
@@ -89,13 +77,13 @@ describe('a service done with no network', () => {
     await page.goto('/');
     await page.getByTestId('ecra-dashboard').waitFor(WAIT);
     // Once in reach: the expense form's lists and the services are kept on the phone.
-    await toExpenses(page);
+    await openExpenses(page);
     await until('the expense types kept', () =>
       page.evaluate(() => localStorage.getItem('tipos_despesas') !== null),
     );
     const km = await storedKm(page);
-    await toDashboard(page);
-    await toList(page);
+    await backHome(page);
+    await openList(page);
     await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
     await aVista(page, `botao-estado-${CODIGO}`);
     const before = (await adminActions(stack)).length;
@@ -125,8 +113,8 @@ describe('a service done with no network', () => {
     await until('the close kept', async () => (await keptOnPhone(page)).length === 5);
 
     await context.setGeolocation(PLACES[5]);
-    await toDashboard(page);
-    await toExpenses(page);
+    await backHome(page);
+    await openExpenses(page);
     doneAt.push(await recordExpense(page, { km: km + 40, tipo: 'Portagens', preco: '2.40' }));
     await waitForText(
       page.getByTestId('despesa-aviso-mensagem'),
@@ -140,8 +128,8 @@ describe('a service done with no network', () => {
 
     // Out of the car park: the next request that gets an answer has the app send what waits.
     await goOnline(page);
-    await toDashboard(page);
-    await toList(page);
+    await backHome(page);
+    await openList(page);
     const received = await waitForValue(
       'the four steps, the close and the expense',
       async () => (await adminActions(stack)).slice(before),
