@@ -5,9 +5,20 @@ import type { FormularioNovoServico } from './formulario';
 import type { Formulario } from './model';
 import { SugestoesMorada } from './SugestoesMorada';
 
+/** What the address rows ask of the form. */
+export type AcoesMoradas = Pick<
+  FormularioNovoServico,
+  | 'setOrigem'
+  | 'setDestino'
+  | 'onChangeDestination'
+  | 'onChangeDestination2'
+  | 'getLatLongByPlaceId'
+  | 'getLatLongByPlaceId2'
+>;
+
 export interface SeccaoMoradasProps {
   f: Formulario;
-  form: FormularioNovoServico;
+  form: AcoesMoradas;
 }
 
 /** Origin and delivery: the zone pickers (zone mode), each row's suggestions and its text. */
