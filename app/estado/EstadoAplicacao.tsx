@@ -53,7 +53,7 @@ async function lerSessao(): Promise<Pick<Leitura, 'alcancavel' | 'sessao'>> {
 }
 
 export interface EstadoAplicacaoProps {
-  navigation: FrameNavigation & { navigate(route: 'Login'): void };
+  navigation: FrameNavigation;
 }
 
 /** "Estado da aplicação": each thing the app needs, its state, and a one-tap fix. */

@@ -24,7 +24,7 @@ function renderCentral(rota?: string) {
   /** Whether a vehicle was still stored at each move. */
   const comViatura: boolean[] = [];
   const navigation: NavegacaoCentral = {
-    navigate: (route, params) => {
+    navigate: (...[route, params]) => {
       visitas.push([route, params]);
       comViatura.push(fakeStorage.data.has('viatura'));
     },

@@ -7,6 +7,7 @@ import { endSession } from '../core/auth';
 import { settings } from '../core/config/settings';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService, STORAGE_KEYS } from '../core/storage';
+import type { Navigator } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
 import { useSingleFlight } from '../kit/useSingleFlight';
 
@@ -30,9 +31,7 @@ import { enderecoSomToque } from './toque';
 
 export type RotaNotificacao = 'Servicos' | 'Login' | 'TrocardeViatura';
 
-export interface NavegacaoCentral {
-  navigate(route: RotaNotificacao, params?: { refresh?: boolean }): void;
-}
+export type NavegacaoCentral = Navigator<RotaNotificacao>;
 
 export interface CentralNotificacoesProps {
   navigation: NavegacaoCentral;

@@ -1,6 +1,7 @@
+import type { Navigator } from '../routes';
+
 /** What the frame needs of a screen's navigator (a drawer navigator fits it). */
-export interface FrameNavigation {
-  navigate(route: string, params?: object): void;
+export interface FrameNavigation extends Navigator {
   goBack(): void;
   canGoBack(): boolean;
   dispatch(action: { type: string }): void;

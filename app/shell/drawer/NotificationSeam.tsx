@@ -16,7 +16,7 @@ interface Props {
 export function NotificationSeam({ navigation, state }: Props) {
   const rota = state?.routes[state.index]?.name;
   const navegacao = useMemo<NavegacaoCentral>(
-    () => ({ navigate: (route, params) => navigation.navigate(route, params) }),
+    () => ({ navigate: (...[route, params]) => navigation.navigate(route, params) }),
     [navigation],
   );
   return <CentralNotificacoes navigation={navegacao} rota={rota} />;
