@@ -13,9 +13,7 @@ import { FormularioNovoServico } from './formulario';
 import { CAMPOS_RASCUNHO, rascunhoVazio, type Formulario } from './model';
 import type { AcoesMoradas } from './SeccaoMoradas';
 
-export interface NovoServicoNavigation extends FrameNavigation, NavigatorLike {
-  navigate(route: string, params?: object): void;
-}
+export type NovoServicoNavigation = FrameNavigation & NavigatorLike;
 
 export interface NovoServicoProps {
   navigation: NovoServicoNavigation;
