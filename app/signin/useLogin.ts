@@ -71,24 +71,27 @@ interface StoredStart {
   logo: unknown;
 }
 
+type LoginForm = Pick<LoginState, 'nif' | 'askForNif' | 'logotipo' | 'loading'>;
+
 /** Where the screen goes from what is stored: on to the dashboard, or the form as stored. */
-type LoginStart =
-  | { kind: 'forward' }
-  | { kind: 'form'; form: Pick<LoginState, 'nif' | 'askForNif' | 'logotipo' | 'loading'> };
+type LoginStart = { kind: 'forward' } | { kind: 'form'; form: LoginForm };
+
+/** The form as the stored NIF and logo have it; without a NIF its row shows. */
+function formOf(storedNif: unknown, storedLogo: unknown): LoginForm {
+  const nif = asStoredText(storedNif);
+  return {
+    nif: nif ?? '',
+    askForNif: nif === null,
+    logotipo: asStoredText(storedLogo),
+    loading: false,
+  };
+}
 
 /** A stored sign-in is forwarded once its token is checked; otherwise the form, its NIF kept. */
 function startOf(stored: StoredStart): LoginStart {
-  if (stored.signedIn) return { kind: 'forward' };
-  const nif = asStoredText(stored.nif);
-  return {
-    kind: 'form',
-    form: {
-      nif: nif ?? '',
-      askForNif: nif === null,
-      logotipo: asStoredText(stored.logo),
-      loading: false,
-    },
-  };
+  return stored.signedIn
+    ? { kind: 'forward' }
+    : { kind: 'form', form: formOf(stored.nif, stored.logo) };
 }
 
 /**
@@ -161,20 +164,14 @@ export function useLogin({ navigationWithMiddleware }: LoginProps): LoginViewPro
 
     // A stored sign-in whose forwarding failed: the form, with the sign-in left in place.
     const showFormKeepingSignIn = async () => {
-      const nif = asStoredText(await storage.getItem('nif_organizacao'));
-      const logo = asStoredText(await storage.getItem('organizacao_logo'));
-      set({
-        userHasLogged: false,
-        loading: false,
-        nif: nif ?? '',
-        askForNif: nif === null,
-        logotipo: logo,
-      });
+      const nif = await storage.getItem('nif_organizacao');
+      const logo = await storage.getItem('organizacao_logo');
+      set({ userHasLogged: false, ...formOf(nif, logo) });
     };
 
     // Behind the form, or before it where the store must be waited for.
-    const formSteps = async (form: LoginState['askForNif']) => {
-      if (form) void PushService.removeAllTags();
+    const formSteps = async (askForNif: boolean) => {
+      if (askForNif) void PushService.removeAllTags();
       cleared.current = storage.clearAllKey();
       await cleared.current;
       orientation.lockPortrait().catch((error: unknown) => {
@@ -201,17 +198,20 @@ export function useLogin({ navigationWithMiddleware }: LoginProps): LoginViewPro
       return false;
     };
 
+    // One way from what is stored to where the screen goes, whether the store read at once or
+    // had to be waited for, and again after a refused token.
     const screenPropsOptions = async () => {
-      if (agora?.kind === 'form') return formSteps(agora.form.askForNif);
       let start = agora ?? (await readStart());
-      if (!alive.current) return;
       if (start.kind === 'forward') {
-        if ((await forward()) || !alive.current) return;
+        if (!alive.current || (await forward()) || !alive.current) return;
         start = await readStart();
-        if (!alive.current || start.kind !== 'form') return;
+        if (start.kind !== 'form') return;
       }
+      if (!alive.current) return;
       const { form } = start;
       await formSteps(form.askForNif);
+      // A form drawn in the first frame keeps what the driver has typed since.
+      if (start === agora) return;
       set(form);
       if (form.askForNif && alive.current) openDialog('location');
     };
