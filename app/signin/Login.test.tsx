@@ -177,6 +177,30 @@ describe('Login', () => {
     expect(second).toEqual({ ...first, force_login: true });
   });
 
+  it('one dialog at a time: a refusal over the background disclosure takes its place and ends the permission requests', async () => {
+    backOffice.on('motoristas/login', {
+      status: 200,
+      data: { error: true, message: 'NIF, utilizador ou senha incorretos.' },
+    });
+    renderLogin();
+    fireEvent.press(await screen.findByText('Continue'));
+    expect(await screen.findByTestId('login-localizacao-fundo')).toBeTruthy();
+
+    await fillAndSend({ nif: '123456789', user: 'motorista', password: 'errada' });
+    expect(await screen.findByText('NIF, utilizador ou senha incorretos.')).toBeTruthy();
+    expect(screen.queryByTestId('login-localizacao-fundo')).toBeNull();
+    // Put aside unread: no background request, and the sequence ends rather than waits.
+    await waitFor(() =>
+      expect((console.log as jest.Mock).mock.calls.flat()).toContain(
+        'Finish permissions check =) ',
+      ),
+    );
+    expect(fakeLocation.log.names()).not.toContain('requestBackgroundPermission');
+    fireEvent.press(screen.getByText('Voltar'));
+    expect(screen.queryByTestId('login-erro')).toBeNull();
+    expect(screen.queryByTestId('login-localizacao-fundo')).toBeNull();
+  });
+
   it.each([
     [
       'a validation answer shows the first message of the last field present',

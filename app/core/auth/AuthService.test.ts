@@ -63,6 +63,43 @@ describe('AuthService', () => {
     expect(await storage.getApiToken()).toBe('tok-abcdef123');
   });
 
+  it('stores a sign-in with its NIF first and its token last; a refresh writes neither', async () => {
+    const motorista = { id: 42, nome: 'Rui', logo: 'org.png', api_token: 'tok-abcdef123' };
+    const organizacao = { id: 7, nome: 'LX' };
+    fakeStorage.log.clear();
+    await AuthService.storeSignIn({ nif: '123456789', motorista, organizacao });
+    // The plain store's last step is the token's: an older build's copy of it goes.
+    expect(fakeStorage.log.calls.map(({ method, args }) => `${method} ${String(args[0])}`)).toEqual(
+      [
+        'setItem nif_organizacao',
+        'setItem motorista',
+        'setItem organizacao_logo',
+        'setItem organizacao',
+        'removeItem api_token',
+      ],
+    );
+    expect(await storage.getItem('nif_organizacao')).toBe('123456789');
+    expect(await storage.getMotorista()).toEqual({ id: 42, nome: 'Rui', logo: 'org.png' });
+    expect(await storage.getItem('organizacao_logo')).toBe('org.png');
+    expect(await storage.getItem('organizacao')).toEqual(organizacao);
+    expect(await storage.getApiToken()).toBe('tok-abcdef123');
+
+    backOffice.on('motoristas/atualizar/dados/motorista', {
+      status: 200,
+      data: { motorista: { id: 42, nome: 'Rui Novo', logo: 'novo.png' }, organizacao },
+    });
+    fakeStorage.log.clear();
+    fakeSecretStore.log.clear();
+    expect(await AuthService.AtualizarDadosMotorista()).toBe(true);
+    expect(fakeStorage.log.of('setItem').map(([key]) => key)).toEqual([
+      'motorista',
+      'organizacao_logo',
+      'organizacao',
+    ]);
+    expect(fakeSecretStore.log.of('setItem')).toEqual([]);
+    expect(await storage.getItem('organizacao_logo')).toBe('novo.png');
+  });
+
   it('refreshes the records and keeps the old logo when the answer brings none', async () => {
     await signIn();
     backOffice.on('motoristas/atualizar/dados/motorista', {

@@ -3,6 +3,7 @@ import { post, ROUTES, statusOf } from '../http';
 import { asRecord, sameId, semRecusa, type Json } from '../read';
 import { readMotorista, readOrganizacao } from '../records';
 import { StorageService } from '../storage';
+import type { Motorista, Organizacao } from '../types';
 
 import { endSession, signOutWith } from './session';
 
@@ -15,7 +16,38 @@ export interface TokenCheckAnswer {
   [field: string]: unknown;
 }
 
+/** What the back office hands over at a sign-in and at a refresh. */
+export interface SignedInAnswer {
+  motorista: Motorista;
+  organizacao: Organizacao | null;
+}
+
+/** A sign-in also brings the NIF it was made with; its token is the driver's. */
+export interface SignIn extends SignedInAnswer {
+  nif: string;
+}
+
+/**
+ * The one write of the signed-in records. A sign-in stores its NIF first and the token last,
+ * so that one cut short leaves no token and nobody signed in; a refresh keeps both as they
+ * are. A record the answer lacks (a logo, the organisation) leaves the stored one in place.
+ */
+async function storeSignedIn(answer: SignedInAnswer, signIn?: { nif: string }): Promise<void> {
+  const storage = StorageService.initService();
+  const { motorista, organizacao } = answer;
+  if (signIn) await storage.setItem('nif_organizacao', signIn.nif);
+  await storage.setItem('motorista', motorista);
+  await storage.setItem('organizacao_logo', motorista.logo);
+  if (organizacao) await storage.setItem('organizacao', organizacao);
+  if (signIn) await storage.setItem('api_token', motorista.api_token);
+}
+
 export const AuthService = {
+  /** Stores an accepted sign-in: the NIF, the driver, the logo, the organisation, the token. */
+  async storeSignIn({ nif, motorista, organizacao }: SignIn): Promise<void> {
+    await storeSignedIn({ motorista, organizacao }, { nif });
+  },
+
   /**
    * True when the back office confirmed the sign-out and the sign-in was ended here; undefined
    * when it did not answer so: then nothing on the device changes, and the driver stays
@@ -69,10 +101,7 @@ export const AuthService = {
     const storage = StorageService.initService();
     const signedIn = await storage.getMotorista();
     if (signedIn && !sameId(signedIn.id, motorista.id)) return false;
-    await storage.setItem('motorista', motorista);
-    await storage.setItem('organizacao_logo', motorista.logo);
-    const organizacao = readOrganizacao(answer.organizacao);
-    if (organizacao) await storage.setItem('organizacao', organizacao);
+    await storeSignedIn({ motorista, organizacao: readOrganizacao(answer.organizacao) });
     return true;
   },
 };

@@ -1,5 +1,5 @@
 export { AuthService } from './AuthService';
-export type { NavigatorLike, TokenCheckAnswer } from './AuthService';
+export type { NavigatorLike, SignedInAnswer, SignIn, TokenCheckAnswer } from './AuthService';
 export {
   GuardaNavegacao,
   NEEDS_CONNECTION_ALERT,
