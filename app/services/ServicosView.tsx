@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colours } from '../core/colours';
@@ -55,10 +55,14 @@ export interface ServicosViewProps {
 const chaveServico = (item: Servico, index: number) =>
   item.codigo_servico || String(item.id ?? index);
 
-/** The list of one day's services, drawn from what its hook gathered. */
-export function ServicosView({
+type CorpoProps = Omit<ServicosViewProps, 'registosLidos' | 'showAmpulheta' | 'dialogos'>;
+
+/**
+ * The frame, the tabs and the cards. Its props stay while only a dialog opens or closes, so a
+ * tap that opens one (FECHAR's close screen, a card's notice) draws the dialog alone.
+ */
+const CorpoLista = memo(function CorpoLista({
   navigation,
-  registosLidos,
   registos,
   dadosDas,
   data_servicos,
@@ -67,7 +71,6 @@ export function ServicosView({
   ServicosSources,
   carga,
   aCarregar,
-  showAmpulheta,
   relogio,
   outboxView,
   lote,
@@ -77,8 +80,7 @@ export function ServicosView({
   acoes,
   puxado,
   puxar,
-  dialogos,
-}: ServicosViewProps) {
+}: CorpoProps) {
   const [alturaEcra, setAlturaEcra] = useState(0);
   const [alturaTopo, setAlturaTopo] = useState(0);
   const { organizacao } = registos;
@@ -98,8 +100,6 @@ export function ServicosView({
 
   // The phones pull through the list's own refresh control; the browser needs the gesture.
   const puxarWeb = usePuxar(puxado, puxar, 'lista-servicos', data_servicos);
-
-  if (!registosLidos) return <EcraArranque />;
 
   // The title band and the day tabs stay put while they leave the cards most of the screen;
   // on a screen they would fill (a zoomed page, the largest text) they scroll with the cards.
@@ -121,51 +121,63 @@ export function ServicosView({
     ) : null;
 
   return (
-    <View style={styles.fill}>
-      <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={dadosDas}>
-        <View
-          style={styles.fill}
-          testID="ecra-servicos"
-          onLayout={(e) => setAlturaEcra(e.nativeEvent.layout.height)}
-        >
-          {apertado ? null : topo}
-          {carga.guardada && ServicosSources.length > 0 ? (
-            <AvisoListaGuardada obtidoEm={carga.obtidoEm} falhou={carga.falhou} />
-          ) : null}
-          <RelogioContext.Provider value={relogio}>
-            <ListOutboxContext.Provider value={outboxView}>
-              <FlatList
-                // A new day starts at its top with a list of its own: a screenful drawn at once,
-                // the rest as it comes into view, not the previous day's window rebuilt.
-                key={data_servicos}
-                style={styles.fill}
-                data={ServicosSources}
-                keyExtractor={chaveServico}
-                renderItem={renderItem}
-                initialNumToRender={lote}
-                maxToRenderPerBatch={lote}
-                windowSize={JANELA_ECRAS}
-                ListEmptyComponent={vazia}
-                refreshing={puxado}
-                onRefresh={puxar}
-                {...puxarWeb.handlers}
-                ListHeaderComponent={
-                  apertado ? (
-                    <>
-                      {puxarWeb.indicador}
-                      {topo}
-                    </>
-                  ) : (
-                    puxarWeb.indicador
-                  )
-                }
-                testID="lista-servicos"
-              />
-            </ListOutboxContext.Provider>
-          </RelogioContext.Provider>
-        </View>
-      </MolduraEcra>
+    <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={dadosDas}>
+      <View
+        style={styles.fill}
+        testID="ecra-servicos"
+        onLayout={(e) => setAlturaEcra(e.nativeEvent.layout.height)}
+      >
+        {apertado ? null : topo}
+        {carga.guardada && ServicosSources.length > 0 ? (
+          <AvisoListaGuardada obtidoEm={carga.obtidoEm} falhou={carga.falhou} />
+        ) : null}
+        <RelogioContext.Provider value={relogio}>
+          <ListOutboxContext.Provider value={outboxView}>
+            <FlatList
+              // A new day starts at its top with a list of its own: a screenful drawn at once,
+              // the rest as it comes into view, not the previous day's window rebuilt.
+              key={data_servicos}
+              style={styles.fill}
+              data={ServicosSources}
+              keyExtractor={chaveServico}
+              renderItem={renderItem}
+              initialNumToRender={lote}
+              maxToRenderPerBatch={lote}
+              windowSize={JANELA_ECRAS}
+              ListEmptyComponent={vazia}
+              refreshing={puxado}
+              onRefresh={puxar}
+              {...puxarWeb.handlers}
+              ListHeaderComponent={
+                apertado ? (
+                  <>
+                    {puxarWeb.indicador}
+                    {topo}
+                  </>
+                ) : (
+                  puxarWeb.indicador
+                )
+              }
+              testID="lista-servicos"
+            />
+          </ListOutboxContext.Provider>
+        </RelogioContext.Provider>
+      </View>
+    </MolduraEcra>
+  );
+});
 
+/** The list of one day's services, drawn from what its hook gathered. */
+export function ServicosView({
+  registosLidos,
+  showAmpulheta,
+  dialogos,
+  ...corpo
+}: ServicosViewProps) {
+  if (!registosLidos) return <EcraArranque />;
+  return (
+    <View style={styles.fill}>
+      <CorpoLista {...corpo} />
       <DialogosServico {...dialogos} />
       <Ampulheta alertVisible={showAmpulheta} />
     </View>
