@@ -12,9 +12,9 @@ import type { RootParamList } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 
-import { instanteObtido, tamanhoLote } from './lista';
 import type { AcoesServico } from './BlocoAcoes';
 import { botaoEstado } from './estados';
+import { instanteObtido, tamanhoLote } from './lista';
 import type { Servico } from './model';
 import { createListOutbox } from './outboxView';
 import type { ServicosViewProps } from './ServicosView';
