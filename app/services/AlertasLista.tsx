@@ -3,7 +3,7 @@ import { colours } from '../core/colours';
 
 import { COBRANCA_BOTAO, COBRANCA_TITULO, NAVEGAR } from './avisos';
 import { STEP_NOT_KEPT } from './estados';
-import type { FalhaEstado } from './useServicos';
+import type { FalhaEstado } from './useListaServicos';
 
 export interface AlertaCobrancaProps {
   show: boolean;

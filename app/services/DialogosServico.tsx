@@ -1,3 +1,5 @@
+import { useContext, type ReactNode } from 'react';
+
 import type { Organizacao } from '../core/types';
 import type { OpenDialog } from '../kit/useDialogControl';
 
@@ -8,10 +10,14 @@ import {
   ModalRejeitarServico,
   PlacaCliente,
 } from './actions';
+import { AlertaCobranca, AlertaEstado, AlertaNavegar } from './AlertasLista';
+import { mensagemCobranca } from './avisos';
 import { DialogoProcessamento } from './DialogoProcessamento';
 import { textoEstado } from './estados';
-import { FechoServicoSlot } from './FechoServicoSlot';
+import { FechoServicoContext, type FechoServicoSlotProps } from './FechoServicoSlot';
+import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
+import type { FalhaEstado } from './useListaServicos';
 
 /** Every dialog the list opens, each with what it opens for. */
 export interface DialogosLista {
@@ -28,65 +34,69 @@ export interface DialogosLista {
   showNavegarTo: Servico;
   /** The information notice, with its text. */
   defaultModalVisible: string;
+  /** A step the phone could not keep. */
+  estadoFalhou: FalhaEstado;
 }
 
 export type DialogoLista = OpenDialog<DialogosLista>;
 
 export interface DialogosServicoProps {
-  /** What the list has open; only the per-service dialogs are drawn here. */
+  /** What the list has open. */
   dialogo: DialogoLista | null;
   organizacao: Organizacao | null;
+  /** The information notice's title: unset until the first notice closes. */
+  tituloAviso: string | null;
+  fechar: (dialogo: keyof DialogosLista) => void;
   fecharEstado: () => void;
   /** The count ran out: the state change goes ahead for the service it was opened for. */
   confirmarEstado: (servico: Servico) => void;
   fecharRejeicao: () => void;
   fecharPlaca: () => void;
-  fechar: (dialogo: keyof DialogosLista) => void;
+  fecharAviso: () => void;
+  fecharCobranca: () => void;
+  navegarPara: (servico: Servico, destino: 'recolha' | 'entrega') => void;
   getServices: () => Promise<void>;
 }
 
 /**
- * The list's per-service dialogs: each exists only while it is the one open, so every opening
- * starts it afresh and every closing stops what it runs.
+ * A per-service dialog exists only while it is the one open, so every opening starts it afresh
+ * and every closing stops what it runs.
  */
-export function DialogosServico({
-  dialogo,
-  organizacao,
-  fecharEstado,
-  confirmarEstado,
-  fecharRejeicao,
-  fecharPlaca,
-  fechar,
-  getServices,
-}: DialogosServicoProps) {
+function dialogoDoServico(
+  dialogo: DialogoLista,
+  props: DialogosServicoProps,
+  renderFecho: ((fecho: FechoServicoSlotProps) => ReactNode) | null,
+): ReactNode {
+  const { organizacao, fechar, getServices } = props;
   const reload = () => void getServices();
-  switch (dialogo?.kind) {
+  switch (dialogo.kind) {
     case 'modalMudarEstadosServico': {
       const servico = dialogo.payload;
       return (
         <DialogoProcessamento
           modalVisible
           defaultText={textoEstado(servico)}
-          callBackCloseModal={fecharEstado}
-          callBackAtualizarServico={() => confirmarEstado(servico)}
+          callBackCloseModal={props.fecharEstado}
+          callBackAtualizarServico={() => props.confirmarEstado(servico)}
         />
       );
     }
     case 'modalFechoServicoVisible':
-      return (
-        <FechoServicoSlot
-          modalVisible
-          dataServico={dialogo.payload}
-          onClickFunction={() => fechar('modalFechoServicoVisible')}
-          fireServicesUpdate={reload}
-        />
-      );
+      // The shell's close screen, drawn straight from here.
+      return renderFecho
+        ? renderFecho({
+            modalVisible: true,
+            dataServico: dialogo.payload,
+            onClickFunction: () => fechar('modalFechoServicoVisible'),
+            fireServicesUpdate: reload,
+          })
+        : null;
     case 'modalRejeitarServico':
       return (
         <ModalRejeitarServico
           modalVisible
           dataServico={dialogo.payload}
-          onClickFunction={fecharRejeicao}
+          onClickFunction={props.fecharRejeicao}
         />
       );
     case 'modalClienteInfo':
@@ -95,7 +105,7 @@ export function DialogosServico({
           modalVisible
           dataServico={dialogo.payload}
           dataOrganizacao={organizacao}
-          onClickFunction={fecharPlaca}
+          onClickFunction={props.fecharPlaca}
         />
       );
     case 'ClientePerfilModalVisible':
@@ -126,4 +136,41 @@ export function DialogosServico({
     default:
       return null;
   }
+}
+
+/**
+ * Every dialog of the list, from the one it has open. The per-service ones are created on
+ * opening; the notices stay mounted and show while theirs is open.
+ */
+export function DialogosServico(props: DialogosServicoProps) {
+  const { dialogo, tituloAviso, fechar } = props;
+  const renderFecho = useContext(FechoServicoContext);
+  const aberto = (kind: keyof DialogosLista) => dialogo?.kind === kind;
+  return (
+    <>
+      {dialogo ? dialogoDoServico(dialogo, props, renderFecho) : null}
+      <ModalInformacaoAusente
+        modalVisible={aberto('defaultModalVisible')}
+        title={tituloAviso}
+        body={dialogo?.kind === 'defaultModalVisible' ? dialogo.payload : null}
+        onClose={props.fecharAviso}
+      />
+      <AlertaCobranca
+        show={aberto('showAlertPrice')}
+        message={dialogo?.kind === 'showAlertPrice' ? mensagemCobranca(dialogo.payload) : ''}
+        onClose={props.fecharCobranca}
+      />
+      <AlertaNavegar
+        show={aberto('showNavegarTo')}
+        onEscolher={(destino) => {
+          if (dialogo?.kind === 'showNavegarTo') props.navegarPara(dialogo.payload, destino);
+        }}
+        onClose={() => fechar('showNavegarTo')}
+      />
+      <AlertaEstado
+        resultado={dialogo?.kind === 'estadoFalhou' ? dialogo.payload : null}
+        onClose={() => fechar('estadoFalhou')}
+      />
+    </>
+  );
 }

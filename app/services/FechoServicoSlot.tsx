@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 import type { Servico } from './model';
 
@@ -11,13 +11,10 @@ export interface FechoServicoSlotProps {
   fireServicesUpdate: () => void;
 }
 
-/** The close-service screen, handed in by the shell: closing builds on services, not back. */
+/**
+ * The close-service screen the list opens on "FECHAR", handed in by the shell: closing builds
+ * on services, not back.
+ */
 export const FechoServicoContext = createContext<
   ((props: FechoServicoSlotProps) => ReactNode) | null
 >(null);
-
-/** The close-service screen the list opens on "FECHAR". */
-export function FechoServicoSlot(props: FechoServicoSlotProps) {
-  const renderFecho = useContext(FechoServicoContext);
-  return renderFecho ? renderFecho(props) : null;
-}

@@ -3,13 +3,16 @@
 // "row" is the list element (the card with its actions), a "card" the card above the actions.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ProfilerOnRenderCallback, ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { reachability } from '../core/http';
 import { fakeBackOffice } from '../core/http/testing';
 import { drainOutbox } from '../core/outbox';
+import type { MolduraEcraProps } from '../kit/frame/MolduraEcra';
 import { renderScreen } from '../kit/testing';
 
 import type { CartaoServicoProps } from './CartaoServico';
+import { FechoServicoContext } from './FechoServicoSlot';
 import type { LinhaServicoProps } from './LinhaServico';
 import { Servicos } from './Servicos';
 import { SERVICO_RAW, sendStepsFromTests } from './testing';
@@ -77,6 +80,22 @@ jest.mock('./CartaoServico', () => {
   };
 });
 
+// The screen's frame (drawer header, offline band) around the tabs and the cards: each time
+// its function runs.
+const mockFrame = { draws: 0 };
+jest.mock('../kit/frame/MolduraEcra', () => {
+  const real = jest.requireActual<typeof import('../kit/frame/MolduraEcra')>(
+    '../kit/frame/MolduraEcra',
+  );
+  return {
+    ...real,
+    MolduraEcra: (props: MolduraEcraProps) => {
+      mockFrame.draws += 1;
+      return real.MolduraEcra(props);
+    },
+  };
+});
+
 const backOffice = fakeBackOffice();
 
 function counts(of: Map<string, number>): Record<string, number> {
@@ -116,9 +135,19 @@ function backOfficeWith() {
   });
 }
 
-async function renderList() {
+/** The shell's close screen, as the list is handed it. */
+const closeScreen = () => <View testID="fecho-servico" />;
+
+async function renderList(withCloseScreen = false) {
   const view = renderScreen(
-    ({ navigation }) => <Servicos navigation={navigation} route={{ params: undefined }} />,
+    ({ navigation }) => {
+      const list = <Servicos navigation={navigation} route={{ params: undefined }} />;
+      return withCloseScreen ? (
+        <FechoServicoContext.Provider value={closeScreen}>{list}</FechoServicoContext.Provider>
+      ) : (
+        list
+      );
+    },
     {
       signedIn: { organizacao: { id: 7, nome: 'LX', valor_servico_app: 1 } },
       expectConsole: ['Desmontando o LIST SERVICE', /^Fila de ações/],
@@ -277,5 +306,31 @@ describe('opening a card draws that card alone', () => {
     expect(own()).toEqual(oncePer(...expected));
     expect(inner()).toEqual({});
     expect(screen.queryByTestId(`cartao-corpo-${tapped}`) !== null).toBe(tapped !== opened[0]);
+  });
+});
+
+describe('a tap that opens a dialog draws the dialog, not the list under it', () => {
+  it.each<[string, string, string]>([
+    ['FECHAR, the close screen', 'botao-estado-C', 'fecho-servico'],
+    ["ACEITAR's countdown", 'botao-estado-A', 'dialogo-processamento'],
+    ['the destination choice', 'botao-navegar-B', 'alerta-navegar'],
+  ])('%s', async (_case, button, dialog) => {
+    // C is started: its state button is FECHAR.
+    const started = SERVICES.map((s) => ({
+      ...SERVICO_RAW,
+      ...s,
+      estado_id: s.codigo_servico === 'C' ? 4 : 1,
+      AppNextEstadoId: s.codigo_servico === 'C' ? 5 : 3,
+    }));
+    backOffice.on('servicos/getall', {
+      status: 200,
+      data: { dadosapi: started, servicosTotal: { hoje: started.length } },
+    });
+    await renderList(true);
+    mockFrame.draws = 0;
+    fireEvent.press(screen.getByTestId(button));
+    expect(screen.getByTestId(dialog)).toBeTruthy();
+    expect(mockFrame.draws).toBe(0);
+    expect(own()).toEqual({});
   });
 });

@@ -9,6 +9,7 @@ import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { SelectPicker } from '../../kit/SelectPicker';
 import { ZVICON } from '../../kit/ZVICON';
 import { ServicePanel } from '../../kit/ServicePanel';
+import { useDialogControl } from '../../kit/useDialogControl';
 import { useMounted } from '../../kit/useMounted';
 import type { ExtraServico, Servico } from '../model';
 
@@ -25,6 +26,16 @@ import {
   totalLinhaExtra,
   type TipoExtra,
 } from './extras';
+
+/** What can be up over the form, one at a time. */
+interface DialogosExtras {
+  /** The count before the extra is sent. */
+  confirmacao: undefined;
+  /** The organisation has no extra types: the dialog closes. */
+  semExtras: undefined;
+  /** Why the extra was not inserted. */
+  falha: string;
+}
 
 export interface ModalExtrasServicoProps {
   dataServico: Servico | null;
@@ -62,9 +73,7 @@ function Extras({
   const [qtdeExtra, setQtdeExtra] = useState<number | string>(0);
   const [observacoes, setObservacoes] = useState<string | null>(null);
   const [showAmpulheta, setShowAmpulheta] = useState(false);
-  const [showAlert, setShowAlert] = useState(false);
-  const [showAlertError, setShowAlertError] = useState(false);
-  const [falha, setFalha] = useState<string | null>(null);
+  const { showing, open, close } = useDialogControl<DialogosExtras>();
   const alive = useMounted();
   const servicoId = servico.id;
 
@@ -72,7 +81,7 @@ function Extras({
     getTiposExtras().then(
       (tipos) => {
         if (!alive.current) return;
-        if (tipos.length === 0) setShowAlertError(true);
+        if (tipos.length === 0) open('semExtras');
         else setTiposExtras(tipos);
       },
       (error: unknown) => log.fail('getTiposExtras error ', error),
@@ -83,7 +92,7 @@ function Extras({
       },
       (error: unknown) => log.fail('getExtrasServico error ', error),
     );
-  }, [servicoId, alive]);
+  }, [servicoId, alive, open]);
 
   const onValueChangeTiposExtras = (value: unknown) => {
     const found = findTipoExtra(tiposExtras, value);
@@ -91,7 +100,7 @@ function Extras({
   };
 
   const fecharSemExtras = () => {
-    setShowAlertError(false);
+    close('semExtras');
     onClickFunction();
   };
 
@@ -112,14 +121,14 @@ function Extras({
       log.fail('gravarExtra error ', error);
       if (!alive.current) return;
       setShowAmpulheta(false);
-      if (!sessaoRecusada(error)) setFalha(failureText('O extra não foi inserido.', error));
+      if (!sessaoRecusada(error)) open('falha', failureText('O extra não foi inserido.', error));
       return;
     }
     setExtrasServico([]);
     setTiposExtras([]);
     setQtdeExtra(0);
     setTipo(null);
-    setShowAlert(false);
+    close('confirmacao');
     setShowAmpulheta(false);
     appUpdate();
     onClickFunction();
@@ -203,25 +212,25 @@ function Extras({
       <BotoesFormulario
         buttonCancel={onClickFunction}
         buttonConfirm={() =>
-          quantidadeValida(qtdeExtra) ? setShowAlert(true) : setFalha(QUANTIDADE_INVALIDA)
+          quantidadeValida(qtdeExtra) ? open('confirmacao') : open('falha', QUANTIDADE_INVALIDA)
         }
         btnConfirm=" CRIAR EXTRA "
         testID="extras-botoes"
       />
       <ContagemConfirmacao
-        show={showAlert}
+        show={showing?.kind === 'confirmacao'}
         title="INSERIR EXTRA"
         message="EXTRA INSERIDO COM SUCESSO!"
         botao="Cancelar!"
-        onCancel={() => setShowAlert(false)}
+        onCancel={() => close('confirmacao')}
         onEnd={() => {
-          setShowAlert(false);
+          close('confirmacao');
           void gravarExtra();
         }}
         testID="extras-confirmacao"
       />
       <ContagemConfirmacao
-        show={showAlertError}
+        show={showing?.kind === 'semExtras'}
         title="Extras ausentes"
         message="Não existem extras configurados para sua organização!"
         botao="Sair !"
@@ -231,8 +240,8 @@ function Extras({
       />
       <AvisoFalha
         title="EXTRA NÃO INSERIDO"
-        message={falha}
-        onClose={() => setFalha(null)}
+        message={showing?.kind === 'falha' ? showing.payload : null}
+        onClose={() => close('falha')}
         testID="extras-falha"
       />
     </ServicePanel>

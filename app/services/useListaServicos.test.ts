@@ -8,7 +8,7 @@ import * as api from './api';
 import type { ServicosAnswer } from './api';
 import { leituraPreguicosa } from './lista';
 import { SERVICO_RAW } from './testing';
-import { useServicos } from './useServicos';
+import { useListaServicos } from './useListaServicos';
 
 const backOffice = fakeBackOffice();
 const NOW = new Date(2026, 11, 23, 9, 0, 0);
@@ -45,7 +45,7 @@ function storeOpened(codigo_servico: string) {
 }
 
 async function firstShowing() {
-  const hook = renderHook(() => useServicos(LOTE));
+  const hook = renderHook(() => useListaServicos(LOTE));
   await act(async () => {
     await hook.result.current.getServices();
   });
@@ -133,7 +133,7 @@ describe('a first showing of a long day', () => {
 });
 
 it("the list's clock runs with the list and stops with it", () => {
-  const hook = renderHook(() => useServicos(LOTE));
+  const hook = renderHook(() => useListaServicos(LOTE));
   expect(jest.getTimerCount()).toBe(1);
   hook.unmount();
   expect(jest.getTimerCount()).toBe(0);
@@ -157,7 +157,7 @@ describe('a first showing with a stored list', () => {
       .spyOn(api, 'getAllServicos')
       .mockImplementation(() => new Promise((resolve) => (responder = resolve)));
 
-    const { result } = renderHook(() => useServicos(LOTE));
+    const { result } = renderHook(() => useListaServicos(LOTE));
     let carga: Promise<void> = Promise.resolve();
     await act(async () => {
       carga = result.current.getServices();
