@@ -47,9 +47,15 @@ const featureZones = (entries) =>
       message: `Import ${other} through its index.ts.`,
     })),
   ]);
-// A test may also take another feature's fixtures from its testing.ts.
-const TEST_ZONES = featureZones(['./index.ts', './testing.ts']);
-const LAYER_ZONES = [
+// closing builds on services (the shell hands the close screen to the service list), never back.
+const DIRECTION_ZONES = [
+  {
+    target: './app/services',
+    from: './app/closing',
+    message: 'closing builds on services, not back: the shell hands the close screen to the list.',
+  },
+];
+const layerZones = (entries) => [
   {
     target: './app/platform',
     from: './app',
@@ -68,8 +74,12 @@ const LAYER_ZONES = [
     except: ['./kit', './core', './platform', ...ASSETS],
     message: 'The kit imports only core and platform.',
   },
-  ...featureZones(['./index.ts']),
+  ...featureZones(entries),
+  ...DIRECTION_ZONES,
 ];
+const LAYER_ZONES = layerZones(['./index.ts']);
+// A test may also take another feature's fixtures from its testing.ts.
+const TEST_ZONES = layerZones(['./index.ts', './testing.ts']);
 
 // Colours are named in app/core/colours.ts; a hex or rgb()/hsl() text anywhere else in the app
 // is a shade nobody named.
@@ -125,8 +135,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests of a lower layer may run it together with its real callers above.
-    files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/**/testing.ts'],
+    // Tests and their shared helpers keep to the layers too.
+    files: ['app/**/*.test.ts', 'app/**/*.test.tsx', 'app/**/testing.ts', 'app/**/testing.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: TEST_ZONES }] },
   },
   {

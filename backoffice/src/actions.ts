@@ -486,3 +486,159 @@ export function receivedActions(
     recebido_em: isoLocal(fromDateTime(recebido)),
   }));
 }
+
+/** The notices the admin page sends on their own, with the label it shows for each. */
+export const NOTICE_KINDS = {
+  servico_criado: 'Serviço novo',
+  servico_editado: 'Serviço alterado',
+  servico_removido: 'Serviço removido',
+  extras_adicionados: 'Extras adicionados',
+  remover_viatura: 'Viatura removida',
+  deslogar_motorista: 'Sessão terminada',
+  mensagem: 'Mensagem',
+} as const;
+export type NoticeKind = keyof typeof NOTICE_KINDS;
+
+/** The kinds about one service of the driver's, which name it. */
+export const SERVICE_NOTICES: readonly NoticeKind[] = [
+  'servico_criado',
+  'servico_editado',
+  'servico_removido',
+  'extras_adicionados',
+];
+const TITLE_MAX = 100;
+const TEXT_MAX = 500;
+/** An event of the admin's choosing, to try how the app takes one it has no action for. */
+const EVENT_NAME = /^[a-z][a-z0-9_]{0,39}$/;
+
+export interface NoticeInput {
+  tipo?: unknown;
+  servico_id?: unknown;
+  title?: unknown;
+  message?: unknown;
+  campo?: unknown;
+  antes?: unknown;
+  depois?: unknown;
+  callback_events?: unknown;
+}
+
+/** A text field of the form: absent or blank is null; anything else must be text within `max`. */
+function formText(value: unknown, name: string, max: number): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new ActionError(`${name} must be text`);
+  const text = value.trim();
+  if (text.length > max) throw new ActionError(`${name} is longer than ${max} characters`);
+  return text === '' ? null : text;
+}
+
+/**
+ * Sends one notice of the chosen kind to a driver and changes nothing else: a removed vehicle
+ * stays assigned, a signed-out session stays valid (the admin actions beside each driver do
+ * both). Title and text default to those the matching admin action sends; a changed service's
+ * text is a change list of one field built from `campo`, `antes` and `depois`.
+ */
+export function sendNotice(
+  db: DB,
+  hub: PushHub,
+  now: Date,
+  driverId: unknown,
+  input: NoticeInput,
+): { push: PushPayload } {
+  const m = driver(db, driverId);
+  const kind = input.tipo;
+  if (typeof kind !== 'string' || !Object.hasOwn(NOTICE_KINDS, kind)) {
+    throw new ActionError(`tipo must be one of ${Object.keys(NOTICE_KINDS).join(', ')}`);
+  }
+  const tipo = kind as NoticeKind;
+  const title = formText(input.title, 'title', TITLE_MAX);
+  const message = formText(input.message, 'message', TEXT_MAX);
+  let s: ServicoRow | null = null;
+  if (SERVICE_NOTICES.includes(tipo)) {
+    if (input.servico_id === undefined || input.servico_id === '') {
+      throw new ActionError('servico_id is required');
+    }
+    s = service(db, input.servico_id);
+    if (s.motorista_id !== m.id) throw new ActionError('service of another driver');
+  }
+  const code = s?.codigo_servico ?? '';
+  const day = s ? dmy(s.data_hora) : '';
+  const send = (
+    event: string,
+    defaultTitle: string,
+    text: string | null,
+  ): { push: PushPayload } => ({
+    push: hub.send(m.id, event, title ?? defaultTitle, text, { servicoId: s?.id ?? null }),
+  });
+  switch (tipo) {
+    case 'servico_criado':
+      return send(
+        tipo,
+        'Novo serviço',
+        message ?? `Foi-lhe atribuído o serviço ${code} para ${day}.`,
+      );
+    case 'servico_editado': {
+      if (message !== null) {
+        throw new ActionError(
+          "a changed service's text is its change list: give campo, antes, depois",
+        );
+      }
+      const depois = formText(input.depois, 'depois', TEXT_MAX);
+      if (depois === null) throw new ActionError('depois is required');
+      const audit = {
+        '0': {
+          created_user: 'Central (demonstração)',
+          date_audit: dateTime(now),
+          event: 'updated',
+          modelNome: `Serviço ${code}`,
+          auditable: {
+            '0': {
+              campo_alterado: formText(input.campo, 'campo', TITLE_MAX) ?? 'Observações',
+              oldValor: formText(input.antes, 'antes', TEXT_MAX) ?? '',
+              novoValor: depois,
+            },
+          },
+        },
+      };
+      return send(tipo, `Serviço ${code} editado`, JSON.stringify(audit));
+    }
+    case 'servico_removido':
+      return send(
+        tipo,
+        'Serviço removido',
+        message ?? `O serviço ${code} de ${day} foi-lhe retirado.`,
+      );
+    case 'extras_adicionados':
+      return send(
+        tipo,
+        'Extras adicionados',
+        message ?? `Foram adicionados extras ao serviço ${code}.`,
+      );
+    case 'remover_viatura': {
+      const v = db.prepare('SELECT matricula FROM viaturas WHERE motorista_id = ?').get(m.id) as
+        { matricula: string } | undefined;
+      return send(
+        tipo,
+        'Viatura removida',
+        message ??
+          (v
+            ? `A viatura ${v.matricula} deixou de lhe estar atribuída. Selecione outra viatura.`
+            : 'Deixou de ter uma viatura atribuída.'),
+      );
+    }
+    case 'deslogar_motorista':
+      return send(
+        tipo,
+        'Sessão terminada',
+        message ?? 'A central terminou a sua sessão. Inicie sessão novamente.',
+      );
+    case 'mensagem': {
+      const event = formText(input.callback_events, 'callback_events', 40) ?? 'mensagem';
+      if (!EVENT_NAME.test(event)) {
+        throw new ActionError('callback_events must be lower-case letters, digits and _');
+      }
+      if (title === null) throw new ActionError('title is required');
+      // No text is a notice without one, as the back office may send.
+      return send(event, title, message);
+    }
+  }
+}

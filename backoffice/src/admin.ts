@@ -173,6 +173,17 @@ export function registerAdmin(app: FastifyInstance, deps: AdminDeps): void {
       api.post<{ Params: { id: string } }>('/drivers/:id/remove-vehicle', async (request, reply) =>
         run(reply, () => actions.removeVehicle(deps.db(), deps.hub, request.params.id)),
       );
+      api.post<{ Params: { id: string } }>('/drivers/:id/notice', async (request, reply) =>
+        run(reply, () =>
+          actions.sendNotice(
+            deps.db(),
+            deps.hub,
+            deps.now(),
+            request.params.id,
+            asBody(request.body),
+          ),
+        ),
+      );
       api.post<{ Params: { id: string } }>('/drivers/:id/signout', async (request, reply) =>
         run(reply, () => actions.forceSignOut(deps.db(), deps.hub, deps.now(), request.params.id)),
       );
@@ -186,6 +197,10 @@ const LOGIN_PAGE = `<!doctype html><html lang="pt"><meta charset="utf-8"><title>
 <form method="get" action="/admin"><label>Chave de administração <input name="key" type="password"></label>
 <button>Entrar</button></form></body></html>`;
 
+const NOTICE_OPTIONS = Object.entries(actions.NOTICE_KINDS)
+  .map(([kind, label]) => `<option value="${kind}">${label}</option>`)
+  .join('');
+
 const ADMIN_PAGE = `<!doctype html><html lang="pt"><meta charset="utf-8"><title>Back office de demonstração</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
@@ -198,6 +213,20 @@ code{font-size:.8rem}#out{white-space:pre-wrap;background:#f6f6f6;padding:.5rem;
 <body>
 <h1>Back office de demonstração</h1>
 <p><button onclick="load()">Atualizar</button> <button onclick="post('/reset').then(load)">Repor dados de demonstração</button></p>
+<section><h2>Enviar notificação</h2>
+<p>Só a notificação: os dados ficam como estão (os botões de cada motorista mudam-nos e avisam-no).
+Título e mensagem em branco levam os da ação correspondente.</p>
+<form id="aviso" onsubmit="enviarAviso(event)">
+<p><label>Motorista <select name="motorista" required onchange="mostrarCampos()"></select></label>
+<label>Tipo <select name="tipo" onchange="mostrarCampos()">${NOTICE_OPTIONS}</select></label>
+<label data-para="servico">Serviço <select name="servico"></select></label></p>
+<p><label>Título <input name="title" maxlength="100" size="30"></label>
+<label data-para="texto">Mensagem <textarea name="message" maxlength="500" rows="2" cols="40"></textarea></label></p>
+<p data-para="alteracao"><label>Campo <input name="campo" maxlength="100" value="Observações"></label>
+<label>Antes <input name="antes" maxlength="500"></label> <label>Depois <input name="depois" maxlength="500"></label></p>
+<p data-para="evento"><label>Evento <input name="callback_events" maxlength="40" value="mensagem" pattern="[a-z][a-z0-9_]*"></label>
+(um que a app não conheça não abre alerta; sem mensagem, a app abre a lista de serviços)</p>
+<p><button>Enviar</button></p></form></section>
 <div id="drivers"></div>
 <section><h2>Ações recebidas</h2><p>A hora em que o motorista a fez (enviada pela app) e a hora em que chegou aqui.</p>
 <table id="actions"></table></section>
@@ -210,8 +239,37 @@ async function call(method, path, body) {
 }
 const post = (p, b) => call('POST', p, b || {});
 function esc(s) { return String(s ?? '').replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]); }
+let drivers = [];
+const aviso = () => document.getElementById('aviso');
+// By name through the form's elements: a form's own properties (its title) would hide a field.
+const campo = (name) => aviso().elements.namedItem(name);
+const SERVICE_NOTICES = ${JSON.stringify(actions.SERVICE_NOTICES)};
+function mostrarCampos() {
+  const tipo = campo('tipo').value;
+  const mostra = { servico: SERVICE_NOTICES.includes(tipo), texto: tipo !== 'servico_editado', alteracao: tipo === 'servico_editado', evento: tipo === 'mensagem' };
+  for (const el of aviso().querySelectorAll('[data-para]')) el.hidden = !mostra[el.dataset.para];
+  const d = drivers.find((x) => String(x.id) === campo('motorista').value);
+  const antes = campo('servico').value;
+  campo('servico').innerHTML = (d ? d.servicos : []).map((x) => '<option value="' + esc(x.id) + '">' + esc(x.codigo_servico) + ' ' + esc(x.data_hora) + '</option>').join('');
+  if ([...campo('servico').options].some((o) => o.value === antes)) campo('servico').value = antes;
+}
+function enviarAviso(event) {
+  event.preventDefault();
+  const tipo = campo('tipo').value;
+  const body = { tipo, title: campo('title').value };
+  if (SERVICE_NOTICES.includes(tipo)) body.servico_id = Number(campo('servico').value);
+  if (tipo === 'servico_editado') Object.assign(body, { campo: campo('campo').value, antes: campo('antes').value, depois: campo('depois').value });
+  else body.message = campo('message').value;
+  if (tipo === 'mensagem') body.callback_events = campo('callback_events').value;
+  post('/drivers/' + Number(campo('motorista').value) + '/notice', body).then(load);
+}
 async function load() {
   const s = await (await fetch('/admin/api/state', { credentials: 'same-origin' })).json();
+  drivers = s.drivers;
+  const escolhido = campo('motorista').value;
+  campo('motorista').innerHTML = drivers.map((d) => '<option value="' + esc(d.id) + '">' + esc(d.nome) + ' (' + esc(d.organizacao) + ')</option>').join('');
+  if (escolhido) campo('motorista').value = escolhido;
+  mostrarCampos();
   document.getElementById('drivers').innerHTML = s.drivers.map((d) => \`
   <section><h2>\${esc(d.nome)} <small>(\${esc(d.organizacao)}, id \${d.id}, \${esc(d.external_id)})</small></h2>
   <p>Sessões ativas: \${d.sessoes} · Viatura: \${d.viatura ? esc(d.viatura.matricula) + ' (' + d.viatura.km_actuais + ' km)' : 'nenhuma'}

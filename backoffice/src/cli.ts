@@ -16,6 +16,9 @@ const USAGE = `Uso: tsx backoffice/src/cli.ts <ação> [argumentos]
   remove-vehicle <motorista_id>
   signout <motorista_id>
   push <motorista_id> <callback_events> <título> [mensagem]
+  notice <motorista_id> <tipo> [campo=valor ...] só a notificação, como o formulário da página
+                                                (servico_id, title, message, campo, antes, depois,
+                                                callback_events)
   fault <rota> <delay|hang|status|cut|reset> [vezes] [ms|estado] [depois]
   clear-faults
   requests [rota]
@@ -108,6 +111,17 @@ async function main(argv: string[]): Promise<void> {
         title: need(args[2], 'título'),
         message: args[3] ?? null,
       });
+    case 'notice': {
+      const fields: Record<string, string> = {};
+      for (const pair of args.slice(2)) {
+        const cut = pair.indexOf('=');
+        if (cut > 0) fields[pair.slice(0, cut)] = pair.slice(cut + 1);
+      }
+      return call('POST', `/drivers/${need(args[0], 'motorista_id')}/notice`, {
+        ...fields,
+        tipo: need(args[1], 'tipo'),
+      });
+    }
     case 'fault': {
       // "depois" anywhere: the route acts first, then its answer is lost.
       const after = args.includes('depois');

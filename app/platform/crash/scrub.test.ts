@@ -1,8 +1,6 @@
-import { registerPhone, registerSecret } from '../../core/log/redact';
-
 import { reporterOptions } from './options';
 import { scrubText } from './scrub';
-import { isKnownPhone, scrubSensitive } from './sensitive';
+import { isKnownPhone, knownValues, scrubSensitive } from './sensitive';
 
 const TOKEN = 'tok-planted-7f3a9c';
 const PASSWORD = 'pa55-planted';
@@ -26,9 +24,9 @@ const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-n
 
 beforeAll(() => {
   // What the app registers as it meets them: the token stored, the phones it handled.
-  registerSecret(TOKEN);
-  registerPhone(CLIENTE);
-  registerPhone(OUTRO);
+  knownValues.addSecret(TOKEN);
+  knownValues.addPhone(CLIENTE);
+  knownValues.addPhone(OUTRO);
   // Silenced before the reporter wraps the console, so that it still sees every line.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   Sentry.init({

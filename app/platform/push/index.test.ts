@@ -1,7 +1,5 @@
 import { OneSignal } from 'react-native-onesignal';
 
-import { PushService } from '../../notifications/PushService';
-
 import { pushClient } from './index';
 
 jest.unmock('./index');
@@ -45,18 +43,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('native push client', () => {
-  it("removes the driver's tags before the device logs out of him", async () => {
-    await PushService.removeAllTags();
-    expect(calls).toEqual(['removeTags motorista_id,motorista_token', 'logout']);
-  });
-
-  it('logs out even when the tags cannot be read', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    lib.User.getTags.mockRejectedValueOnce(new Error('bridge down'));
-    await PushService.removeAllTags();
-    expect(calls).toEqual(['logout']);
-  });
-
   it.each([
     [true, true, 'granted'],
     [false, true, 'undetermined'],
@@ -65,17 +51,5 @@ describe('native push client', () => {
     lib.Notifications.getPermissionAsync.mockResolvedValue(granted);
     lib.Notifications.canRequestPermission.mockResolvedValue(canAsk);
     await expect(pushClient.getPermissionState()).resolves.toBe(state);
-  });
-
-  it.each([
-    [true, 5],
-    [false, 0],
-  ])('development build %p logs at level %p, and asks nothing at start', async (isDev, level) => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    lib.User.getTags.mockResolvedValueOnce({});
-    PushService.initService(isDev);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lib.Debug.setLogLevel).toHaveBeenLastCalledWith(level);
-    expect(lib.Notifications.requestPermission).not.toHaveBeenCalled();
   });
 });
