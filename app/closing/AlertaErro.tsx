@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { ALERT_MODAL_CONFIGS } from '../core/config';
-import { AlertDialog } from '../kit/AlertDialog';
+import { NoticeDialog } from '../kit/NoticeDialog';
 
 export interface AlertaErroProps {
   visible: boolean;
@@ -18,16 +17,10 @@ export function AlertaErro(props: AlertaErroProps) {
   }));
   if (!initial.visible) return null;
   return (
-    <AlertDialog
-      show
+    <NoticeDialog
       title="Ops ❗ "
       message={initial.message}
-      showConfirmButton
-      confirmText="Ok! Compreendi"
-      confirmButtonColor={ALERT_MODAL_CONFIGS.buttonCancelCollor}
-      onConfirmPressed={props.fecharModal}
-      closeOnTouchOutside={false}
-      closeOnHardwareBackPress={false}
+      onConfirm={props.fecharModal}
       testID={props.testID ?? 'alerta-erro'}
     />
   );

@@ -1,5 +1,4 @@
-import { ALERT_MODAL_CONFIGS } from '../core/config';
-import { AlertDialog } from '../kit/AlertDialog';
+import { NoticeDialog } from '../kit/NoticeDialog';
 
 export interface AvisoFalhaProps {
   title: string;
@@ -12,14 +11,10 @@ export interface AvisoFalhaProps {
 /** Tells the driver that what he asked for did not happen; its button only closes it. */
 export function AvisoFalha({ title, message, onClose, testID }: AvisoFalhaProps) {
   return (
-    <AlertDialog
-      show={message !== null}
+    <NoticeDialog
       title={title}
       message={message}
-      showConfirmButton
-      confirmText="Ok! Compreendi"
-      confirmButtonColor={ALERT_MODAL_CONFIGS.buttonCancelCollor}
-      onConfirmPressed={onClose}
+      onConfirm={onClose}
       onDismiss={onClose}
       testID={testID}
     />

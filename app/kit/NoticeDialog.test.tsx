@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NoticeDialog } from './NoticeDialog';
+
+describe('NoticeDialog', () => {
+  it('draws nothing without a message, and its one button says "Ok! Compreendi"', () => {
+    const onConfirm = jest.fn();
+    const { rerender } = render(
+      <NoticeDialog title="ATENÇÃO" message={null} onConfirm={onConfirm} testID="aviso" />,
+    );
+    expect(screen.queryByTestId('aviso')).toBeNull();
+    rerender(
+      <NoticeDialog title="ATENÇÃO" message="Falhou" onConfirm={onConfirm} testID="aviso" />,
+    );
+    expect(screen.getByText('Falhou')).toBeTruthy();
+    expect(screen.queryByTestId('aviso-cancelar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok! Compreendi' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with', 1],
+    ['without', 0],
+  ])('%s onDismiss, a touch outside and the back button close it %i times each', (_, times) => {
+    const onConfirm = jest.fn();
+    const onDismiss = jest.fn();
+    render(
+      <NoticeDialog
+        message="Falhou"
+        onConfirm={onConfirm}
+        onDismiss={times ? onDismiss : undefined}
+        testID="aviso"
+      />,
+    );
+    fireEvent.press(screen.getByTestId('aviso-fundo', { includeHiddenElements: true }));
+    expect(onDismiss).toHaveBeenCalledTimes(times);
+    fireEvent(screen.getByTestId('aviso'), 'requestClose');
+    expect(onDismiss).toHaveBeenCalledTimes(2 * times);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
