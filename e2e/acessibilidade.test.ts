@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { aVista, seedSignedIn, WAIT, waitForValue } from './flows';
+import { aVista, seedSignedIn, until, WAIT, waitForValue } from './flows';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -276,14 +276,24 @@ describe('accessibility of the main screens', () => {
   it('a dialog takes the focus to its title, and gives it back to the button that opened it', async () => {
     const { page } = phone;
     await seedSignedIn(stack, phone);
+    // The page's clock stops while the dialog is read, so its two-second count cannot run out
+    // and send the step on a busy machine before the keys reach it.
+    await page.clock.install();
     await page.goto('/');
     await abrirServicos(page);
     const aceitar = await aVista(page, `botao-estado-${NEW_TODAY}`);
     await aceitar.focus();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: 'Processando' });
-    await dialog.waitFor(WAIT);
-    await page.waitForFunction(() => document.activeElement?.tagName === 'H1');
+    await until('the dialog open with the focus on its title', async () => {
+      await page.clock.runFor(20);
+      return page.evaluate(
+        () =>
+          document.activeElement?.tagName === 'H1' &&
+          document.activeElement.closest('[role="dialog"]') !== null,
+      );
+    });
     assert.equal(
       await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
       true,
@@ -295,6 +305,7 @@ describe('accessibility of the main screens', () => {
       'CANCELAR',
     );
     await page.keyboard.press('Enter');
+    await page.clock.resume();
     await dialog.waitFor({ state: 'detached', ...WAIT });
     await page.waitForFunction(
       (id) => document.activeElement?.getAttribute('data-testid') === id,
