@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { anunciar, focarLeitor } from './leitor.web';
+import { anunciar, focarLeitor, focarPrimeiro } from './leitor.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -49,4 +49,50 @@ it('gives the focus back over the next frames when a trap beneath takes it', () 
   titulo.remove();
   expect(() => jest.advanceTimersByTime(100)).not.toThrow();
   expect(document.activeElement).toBe(debaixo);
+});
+
+it('leaves the focus where the driver moved it inside the same dialog', () => {
+  const dialogo = document.createElement('div');
+  dialogo.setAttribute('role', 'dialog');
+  const titulo = document.createElement('h1');
+  const botao = document.createElement('button');
+  botao.textContent = 'CANCELAR';
+  dialogo.append(titulo, botao);
+  const debaixo = document.createElement('button');
+  document.body.append(dialogo, debaixo);
+  botao.focus();
+  // The first move is the dialog's own, even from a control inside it.
+  focarLeitor(titulo as never);
+  expect(document.activeElement).toBe(titulo);
+  // A Tab to its button in the next frame stays there.
+  botao.focus();
+  jest.advanceTimersByTime(100);
+  expect(document.activeElement).toBe(botao);
+  // A trap that parks it on a box of the dialog, or one beneath taking it, loses it to the title.
+  const caixa = document.createElement('div');
+  caixa.setAttribute('tabindex', '0');
+  dialogo.append(caixa);
+  focarLeitor(titulo as never);
+  caixa.focus();
+  jest.advanceTimersByTime(20);
+  expect(document.activeElement).toBe(titulo);
+  debaixo.focus();
+  jest.advanceTimersByTime(20);
+  expect(document.activeElement).toBe(titulo);
+});
+
+it("leaves the focus on a panel's later entry the driver tabbed to", () => {
+  const painel = document.createElement('nav');
+  const [primeira, ultima] = ['Dashboard', 'Fora de Serviço'].map((nome) => {
+    const entrada = document.createElement('button');
+    entrada.textContent = nome;
+    return entrada;
+  });
+  painel.append(primeira, ultima);
+  document.body.append(painel);
+  focarPrimeiro(painel as never);
+  expect(document.activeElement).toBe(primeira);
+  ultima.focus();
+  jest.advanceTimersByTime(100);
+  expect(document.activeElement).toBe(ultima);
 });

@@ -31,6 +31,9 @@ export function anunciar(texto: string): void {
   }, 50);
 }
 
+/** What a Tab stops at. */
+const CONTROLO = 'a[href],button,input,select,textarea,[tabindex="0"]';
+
 /** Frames over which the focus is given again if it was taken away. */
 const TENTATIVAS = 5;
 
@@ -42,11 +45,27 @@ const TENTATIVAS = 5;
 export function focarLeitor(alvo: View | Text | null): void {
   const node = alvo as unknown as HTMLElement | null;
   if (!node || typeof node.focus !== 'function') return;
+  focarDentro(node, node.closest?.('[role="dialog"],[aria-modal="true"]') ?? null);
+}
+
+/**
+ * Within its own dialog or panel (`dono`) the driver may already have moved on to a control (a
+ * Tab): only a focus taken out of it, or left on a box by a focus trap, is given back.
+ */
+function focarDentro(node: HTMLElement, dono: Element | null): void {
   if (node.getAttribute?.('tabindex') === null) node.setAttribute('tabindex', '-1');
   let restantes = TENTATIVAS;
   const focar = () => {
     if (!node.isConnected) return;
-    if (document.activeElement !== node) node.focus();
+    const ativo = document.activeElement;
+    // A focus trap parks it on the first tab stop, which may be a nameless backdrop.
+    const noControlo =
+      ativo !== null &&
+      ativo !== node &&
+      dono?.contains(ativo) === true &&
+      ativo.matches(CONTROLO) &&
+      Boolean(ativo.getAttribute('aria-label') || ativo.textContent?.trim());
+    if (ativo !== node && (restantes === TENTATIVAS || !noControlo)) node.focus();
     if (restantes-- > 0) requestAnimationFrame(focar);
   };
   focar();
@@ -56,8 +75,6 @@ export function focarLeitor(alvo: View | Text | null): void {
 export function focarPrimeiro(contentor: View | null): void {
   const node = contentor as unknown as HTMLElement | null;
   if (!node || typeof node.querySelector !== 'function') return;
-  const primeiro = node.querySelector<HTMLElement>(
-    'a[href],button,input,select,textarea,[tabindex="0"]',
-  );
-  if (primeiro) focarLeitor(primeiro as unknown as View);
+  const primeiro = node.querySelector<HTMLElement>(CONTROLO);
+  if (primeiro) focarDentro(primeiro, node);
 }
