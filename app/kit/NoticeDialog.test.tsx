@@ -38,4 +38,32 @@ describe('NoticeDialog', () => {
     expect(onDismiss).toHaveBeenCalledTimes(2 * times);
     expect(onConfirm).not.toHaveBeenCalled();
   });
+
+  it('with back, its one button says "Voltar" in the cancel place and closes it', () => {
+    const onConfirm = jest.fn();
+    render(
+      <NoticeDialog title="ATENÇÃO" message="Falhou" back onConfirm={onConfirm} testID="aviso" />,
+    );
+    expect(screen.queryByTestId('aviso-confirmar')).toBeNull();
+    expect(screen.getByTestId('aviso-cancelar')).toHaveTextContent('Voltar');
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('with onDismiss but not on back, a touch outside closes it and the back button does not', () => {
+    const onDismiss = jest.fn();
+    render(
+      <NoticeDialog
+        message="Falhou"
+        onConfirm={jest.fn()}
+        onDismiss={onDismiss}
+        dismissOnBack={false}
+        testID="aviso"
+      />,
+    );
+    fireEvent(screen.getByTestId('aviso'), 'requestClose');
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('aviso-fundo', { includeHiddenElements: true }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
 });

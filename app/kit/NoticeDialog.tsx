@@ -10,34 +10,54 @@ export interface NoticeDialogProps {
   onConfirm: () => void;
   /** A touch outside or the back button; without it only the button closes the notice. */
   onDismiss?: () => void;
+  /** With `onDismiss`, whether the back button closes it too (a touch outside always does). */
+  dismissOnBack?: boolean;
+  /**
+   * The one button goes back ("Voltar" unless told): drawn where a dialog's cancel is, so its
+   * testID ends in "-cancelar" as on the dialogs that offer it beside a confirm.
+   */
+  back?: boolean;
+  /** The button's caption. */
   confirmText?: string;
   /** Red unless told: the button only takes the notice away. */
   confirmButtonColor?: string;
   testID: string;
 }
 
-/** A notice: title, message and one "Ok! Compreendi" that closes it. */
+/** A notice: title, message and one "Ok! Compreendi" (or "Voltar") that closes it. */
 export function NoticeDialog({
   message,
   title,
   onConfirm,
   onDismiss,
-  confirmText = 'Ok! Compreendi',
+  dismissOnBack = true,
+  back = false,
+  confirmText = back ? 'Voltar' : 'Ok! Compreendi',
   confirmButtonColor = ALERT_MODAL_CONFIGS.buttonCancelCollor,
   testID,
 }: NoticeDialogProps) {
+  const button = back
+    ? {
+        showCancelButton: true,
+        cancelText: confirmText,
+        cancelButtonColor: confirmButtonColor,
+        onCancelPressed: onConfirm,
+      }
+    : {
+        showConfirmButton: true,
+        confirmText,
+        confirmButtonColor,
+        onConfirmPressed: onConfirm,
+      };
   return (
     <AlertDialog
       show={message !== null}
       title={title}
       message={message}
-      showConfirmButton
-      confirmText={confirmText}
-      confirmButtonColor={confirmButtonColor}
-      onConfirmPressed={onConfirm}
+      {...button}
       onDismiss={onDismiss}
       closeOnTouchOutside={onDismiss !== undefined}
-      closeOnHardwareBackPress={onDismiss !== undefined}
+      closeOnHardwareBackPress={onDismiss !== undefined && dismissOnBack}
       testID={testID}
     />
   );

@@ -1,4 +1,5 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ALERT_MODAL_CONFIGS } from '../core/config';
+import { NoticeDialog } from '../kit/NoticeDialog';
 
 export const DADOS_EM_FALTA = { title: 'Ops ! Dados em falta', button: 'Ok! Compreendi' } as const;
 
@@ -13,16 +14,12 @@ export interface AlertaDadosEmFaltaProps {
 /** What the back office refused; the form keeps everything the driver entered. */
 export function AlertaDadosEmFalta({ show, title, message, onClose }: AlertaDadosEmFaltaProps) {
   return (
-    <AlertDialog
-      show={show}
+    <NoticeDialog
+      message={show ? (message ?? '') : null}
       title={title ?? DADOS_EM_FALTA.title}
-      message={message}
-      showConfirmButton
       confirmText={DADOS_EM_FALTA.button}
-      onConfirmPressed={onClose}
-      onDismiss={onClose}
-      closeOnTouchOutside={false}
-      closeOnHardwareBackPress={false}
+      onConfirm={onClose}
+      confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
       testID="novo-servico-erro"
     />
   );

@@ -1,4 +1,5 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ALERT_MODAL_CONFIGS } from '../core/config';
+import { NoticeDialog } from '../kit/NoticeDialog';
 
 export const SERVICO_CRIADO = {
   title: 'Criar Serviço ✔',
@@ -14,16 +15,12 @@ export interface AlertaServicoCriadoProps {
 /** The service was created; closing it leaves for the dashboard. */
 export function AlertaServicoCriado({ show, onClose }: AlertaServicoCriadoProps) {
   return (
-    <AlertDialog
-      show={show}
+    <NoticeDialog
+      message={show ? SERVICO_CRIADO.message : null}
       title={SERVICO_CRIADO.title}
-      message={SERVICO_CRIADO.message}
-      showConfirmButton
       confirmText={SERVICO_CRIADO.button}
-      onConfirmPressed={onClose}
-      onDismiss={onClose}
-      closeOnTouchOutside={false}
-      closeOnHardwareBackPress={false}
+      onConfirm={onClose}
+      confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
       testID="novo-servico-criado"
     />
   );

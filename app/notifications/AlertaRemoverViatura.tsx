@@ -1,4 +1,4 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ConfirmDialog } from '../kit/ConfirmDialog';
 
 import { BOTAO_CONTINUAR, BOTAO_SELECIONAR_VIATURA } from './notificacao';
 
@@ -19,18 +19,14 @@ export function AlertaRemoverViatura({
   onSelecionarViatura,
 }: AlertaRemoverViaturaProps) {
   return (
-    <AlertDialog
-      show={show}
+    <ConfirmDialog
+      message={show ? message : null}
       title={title}
-      message={message}
-      showCancelButton
       cancelText={BOTAO_CONTINUAR}
-      onCancelPressed={onContinuar}
-      showConfirmButton
       confirmText={BOTAO_SELECIONAR_VIATURA}
-      onConfirmPressed={onSelecionarViatura}
-      closeOnTouchOutside={false}
-      closeOnHardwareBackPress={false}
+      onCancel={onContinuar}
+      onConfirm={onSelecionarViatura}
+      cancelOnTouchOutside={false}
       testID="alerta-remover-viatura"
     />
   );

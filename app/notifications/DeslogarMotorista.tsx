@@ -1,4 +1,5 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ALERT_MODAL_CONFIGS } from '../core/config';
+import { NoticeDialog } from '../kit/NoticeDialog';
 
 import { BOTAO_DESLOGAR } from './notificacao';
 
@@ -12,15 +13,12 @@ export interface DeslogarMotoristaProps {
 /** The forced sign-out: one button, no way around it. */
 export function DeslogarMotorista({ show, title, message, onConfirmar }: DeslogarMotoristaProps) {
   return (
-    <AlertDialog
-      show={show}
+    <NoticeDialog
+      message={show ? message : null}
       title={title}
-      message={message}
-      showConfirmButton
       confirmText={BOTAO_DESLOGAR}
-      onConfirmPressed={onConfirmar}
-      closeOnTouchOutside={false}
-      closeOnHardwareBackPress={false}
+      onConfirm={onConfirmar}
+      confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
       testID="alerta-deslogar"
     />
   );

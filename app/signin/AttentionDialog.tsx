@@ -1,4 +1,4 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { NoticeDialog } from '../kit/NoticeDialog';
 
 export interface AttentionDialogProps {
   show: boolean;
@@ -10,16 +10,13 @@ export interface AttentionDialogProps {
 /** A refusal or a failure of the sign-in steps: the back office's reason, or what went wrong. */
 export function AttentionDialog({ show, message, onClose, testID }: AttentionDialogProps) {
   return (
-    <AlertDialog
-      show={show}
+    <NoticeDialog
+      message={show ? message : null}
       title="ATENÇÃO"
-      message={message}
-      showCancelButton
-      cancelText="Voltar"
-      onCancelPressed={onClose}
+      back
+      onConfirm={onClose}
       onDismiss={onClose}
-      closeOnTouchOutside
-      closeOnHardwareBackPress={false}
+      dismissOnBack={false}
       testID={testID}
     />
   );

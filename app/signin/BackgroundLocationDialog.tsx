@@ -1,4 +1,4 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ConfirmDialog } from '../kit/ConfirmDialog';
 
 import { BACKGROUND_LOCATION_TEXT } from './permissions';
 
@@ -15,18 +15,14 @@ export function BackgroundLocationDialog({
   onLater,
 }: BackgroundLocationDialogProps) {
   return (
-    <AlertDialog
-      show={show}
+    <ConfirmDialog
+      message={show ? BACKGROUND_LOCATION_TEXT : null}
       title="Localização em segundo plano"
-      message={BACKGROUND_LOCATION_TEXT}
-      showCancelButton
-      showConfirmButton
       cancelText="Agora não"
       confirmText="Continuar"
-      onCancelPressed={onLater}
-      onConfirmPressed={onContinue}
-      closeOnTouchOutside={false}
-      closeOnHardwareBackPress={false}
+      onCancel={onLater}
+      onConfirm={onContinue}
+      cancelOnTouchOutside={false}
       testID="login-localizacao-fundo"
     />
   );

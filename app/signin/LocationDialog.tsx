@@ -1,4 +1,5 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ALERT_MODAL_CONFIGS } from '../core/config';
+import { NoticeDialog } from '../kit/NoticeDialog';
 
 import { LOCATION_TEXT } from './permissions';
 
@@ -10,15 +11,12 @@ export interface LocationDialogProps {
 
 export function LocationDialog({ show, onContinue }: LocationDialogProps) {
   return (
-    <AlertDialog
-      show={show}
+    <NoticeDialog
+      message={show ? LOCATION_TEXT : null}
       title="Localização"
-      message={LOCATION_TEXT}
-      showConfirmButton
       confirmText="Continue"
-      onConfirmPressed={onContinue}
-      closeOnTouchOutside={false}
-      closeOnHardwareBackPress={false}
+      onConfirm={onContinue}
+      confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
       testID="login-localizacao"
     />
   );

@@ -1,4 +1,4 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { NoticeDialog } from '../kit/NoticeDialog';
 
 export const SAIDA_NAO_REGISTADA =
   'A sua saída não foi registada na central: continua com sessão iniciada. Verifique a ligação e tente de novo.';
@@ -11,16 +11,11 @@ export interface LogoutFailedDialogProps {
 /** The back office did not confirm the sign-out: the driver is still on duty. */
 export function LogoutFailedDialog({ show, onClose }: LogoutFailedDialogProps) {
   return (
-    <AlertDialog
-      show={show}
+    <NoticeDialog
+      message={show ? SAIDA_NAO_REGISTADA : null}
       title="ATENÇÃO"
-      message={SAIDA_NAO_REGISTADA}
-      showCancelButton
-      cancelText="Voltar"
-      onCancelPressed={onClose}
-      onDismiss={onClose}
-      closeOnTouchOutside={false}
-      closeOnHardwareBackPress={false}
+      back
+      onConfirm={onClose}
       testID="logout-falhou"
     />
   );

@@ -1,4 +1,4 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ConfirmDialog } from '../kit/ConfirmDialog';
 
 export interface NoVehicleDialogProps {
   show: boolean;
@@ -8,19 +8,12 @@ export interface NoVehicleDialogProps {
 
 export function NoVehicleDialog({ show, onCancel, onProceed }: NoVehicleDialogProps) {
   return (
-    <AlertDialog
-      show={show}
+    <ConfirmDialog
+      message={show ? 'Não selecionou nenhuma viatura , deseja continuar ?' : null}
       title="Nenhuma viatura selecionada"
-      message="Não selecionou nenhuma viatura , deseja continuar ?"
-      showCancelButton
-      showConfirmButton
-      cancelText="Cancelar"
       confirmText="Prosseguir"
-      onCancelPressed={onCancel}
-      onConfirmPressed={onProceed}
-      onDismiss={onCancel}
-      closeOnTouchOutside
-      closeOnHardwareBackPress={false}
+      onCancel={onCancel}
+      onConfirm={onProceed}
       testID="viatura-nenhuma"
     />
   );

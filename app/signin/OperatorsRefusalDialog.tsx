@@ -1,4 +1,5 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ALERT_MODAL_CONFIGS } from '../core/config';
+import { NoticeDialog } from '../kit/NoticeDialog';
 
 export interface OperatorsRefusalDialogProps {
   show: boolean;
@@ -9,16 +10,13 @@ export interface OperatorsRefusalDialogProps {
 /** New services are refused to an organisation without operators. */
 export function OperatorsRefusalDialog({ show, message, onClose }: OperatorsRefusalDialogProps) {
   return (
-    <AlertDialog
-      show={show}
+    <NoticeDialog
+      message={show ? message : null}
       title="ATENÇÃO ❗"
-      message={message}
-      showConfirmButton
-      confirmText="Ok! Compreendi"
-      onConfirmPressed={onClose}
+      onConfirm={onClose}
       onDismiss={onClose}
-      closeOnTouchOutside
-      closeOnHardwareBackPress={false}
+      dismissOnBack={false}
+      confirmButtonColor={ALERT_MODAL_CONFIGS.buttonConfirmCollor}
       testID="dashboard-sem-operadores"
     />
   );

@@ -1,4 +1,4 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ConfirmDialog } from '../kit/ConfirmDialog';
 
 export interface RepeatedLoginDialogProps {
   show: boolean;
@@ -15,19 +15,12 @@ export function RepeatedLoginDialog({
   onForceLogin,
 }: RepeatedLoginDialogProps) {
   return (
-    <AlertDialog
-      show={show}
+    <ConfirmDialog
+      message={show ? message : null}
       title="ATENÇÃO"
-      message={message}
-      showCancelButton
-      showConfirmButton
-      cancelText="Cancelar"
       confirmText="Fazer login"
-      onCancelPressed={onCancel}
-      onConfirmPressed={onForceLogin}
-      onDismiss={onCancel}
-      closeOnTouchOutside
-      closeOnHardwareBackPress={false}
+      onCancel={onCancel}
+      onConfirm={onForceLogin}
       testID="login-repetido"
     />
   );

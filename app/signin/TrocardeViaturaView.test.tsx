@@ -16,10 +16,7 @@ function props(change: Partial<TrocardeViaturaViewProps> = {}): TrocardeViaturaV
     ],
     odometer: '0',
     busy: false,
-    showNoVehicle: false,
-    showVehicleInUse: false,
-    vehicleInUseMessage: '',
-    errorMessage: null,
+    dialog: null,
     onChooseVehicle: jest.fn(),
     onChangeKm: jest.fn(),
     onLeave: jest.fn(),
@@ -87,24 +84,36 @@ describe('TrocardeViaturaView', () => {
   });
 
   it.each([
-    [{ showNoVehicle: true }, 'viatura-nenhuma', 'Prosseguir', 'onProceedNoVehicle', null],
-    [{ showNoVehicle: true }, 'viatura-nenhuma', 'Cancelar', 'onCancelNoVehicle', null],
     [
-      { showVehicleInUse: true, vehicleInUseMessage: 'Em uso pelo Zé' },
+      { dialog: { kind: 'noVehicle', payload: undefined } },
+      'viatura-nenhuma',
+      'Prosseguir',
+      'onProceedNoVehicle',
+      null,
+    ],
+    [
+      { dialog: { kind: 'noVehicle', payload: undefined } },
+      'viatura-nenhuma',
+      'Cancelar',
+      'onCancelNoVehicle',
+      null,
+    ],
+    [
+      { dialog: { kind: 'vehicleInUse', payload: 'Em uso pelo Zé' } },
       'viatura-em-uso',
       'Prosseguir',
       'onProceedVehicleInUse',
       'Em uso pelo Zé',
     ],
     [
-      { showVehicleInUse: true, vehicleInUseMessage: 'Em uso pelo Zé' },
+      { dialog: { kind: 'vehicleInUse', payload: 'Em uso pelo Zé' } },
       'viatura-em-uso',
       'Cancelar',
       'onCancelVehicleInUse',
       'Em uso pelo Zé',
     ],
     [
-      { errorMessage: 'Viatura inativa.' },
+      { dialog: { kind: 'error', payload: 'Viatura inativa.' } },
       'viatura-erro',
       'Voltar',
       'onCloseError',

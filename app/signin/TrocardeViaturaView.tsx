@@ -12,10 +12,21 @@ import { FormInputRow } from '../kit/FormInputRow';
 import { IconBox } from '../kit/IconBox';
 import type { PickerValue } from '../kit/pickerModel';
 import { SelectPicker } from '../kit/SelectPicker';
+import type { OpenDialog } from '../kit/useDialogControl';
 
 import { AttentionDialog } from './AttentionDialog';
 import { NoVehicleDialog } from './NoVehicleDialog';
 import { VehicleInUseDialog } from './VehicleInUseDialog';
+
+/** The screen's dialogs, each with what it opens with; one shows at a time. */
+export interface VehicleDialogs {
+  /** "ENTRAR" with no vehicle chosen. */
+  noVehicle: undefined;
+  /** Another driver has the vehicle: the back office's message. */
+  vehicleInUse: string;
+  /** Why the vehicle was not registered. */
+  error: string;
+}
 
 export interface TrocardeViaturaViewProps {
   /** The loading view instead of the form, while the store is read. */
@@ -29,11 +40,8 @@ export interface TrocardeViaturaViewProps {
   odometer: string;
   /** A registration is under way. */
   busy: boolean;
-  showNoVehicle: boolean;
-  showVehicleInUse: boolean;
-  vehicleInUseMessage: string;
-  /** Why the vehicle was not registered; null while nothing is to be told. */
-  errorMessage: string | null;
+  /** The dialog shown, if any. */
+  dialog: OpenDialog<VehicleDialogs> | null;
   onChooseVehicle: (value: PickerValue) => void;
   onChangeKm: (km: string) => void;
   /** "Sair": to the dashboard as things are. */
@@ -50,6 +58,7 @@ export interface TrocardeViaturaViewProps {
 /** The vehicle step, drawn from its props alone. */
 export function TrocardeViaturaView(props: TrocardeViaturaViewProps) {
   if (props.loading) return <EcraArranque showLoading />;
+  const { dialog } = props;
 
   return (
     <EcraFormulario
@@ -78,19 +87,19 @@ export function TrocardeViaturaView(props: TrocardeViaturaViewProps) {
       sobre={
         <>
           <NoVehicleDialog
-            show={props.showNoVehicle}
+            show={dialog?.kind === 'noVehicle'}
             onCancel={props.onCancelNoVehicle}
             onProceed={props.onProceedNoVehicle}
           />
           <VehicleInUseDialog
-            show={props.showVehicleInUse}
-            message={props.vehicleInUseMessage}
+            show={dialog?.kind === 'vehicleInUse'}
+            message={dialog?.kind === 'vehicleInUse' ? dialog.payload : ''}
             onCancel={props.onCancelVehicleInUse}
             onProceed={props.onProceedVehicleInUse}
           />
           <AttentionDialog
-            show={props.errorMessage !== null}
-            message={props.errorMessage ?? ''}
+            show={dialog?.kind === 'error'}
+            message={dialog?.kind === 'error' ? dialog.payload : ''}
             onClose={props.onCloseError}
             testID="viatura-erro"
           />

@@ -1,4 +1,4 @@
-import { AlertDialog } from '../kit/AlertDialog';
+import { ConfirmDialog } from '../kit/ConfirmDialog';
 
 export interface VehicleInUseDialogProps {
   show: boolean;
@@ -15,19 +15,12 @@ export function VehicleInUseDialog({
   onProceed,
 }: VehicleInUseDialogProps) {
   return (
-    <AlertDialog
-      show={show}
+    <ConfirmDialog
+      message={show ? message : null}
       title="ATENÇÃO ❗"
-      message={message}
-      showCancelButton
-      showConfirmButton
-      cancelText="Cancelar"
       confirmText="Prosseguir"
-      onCancelPressed={onCancel}
-      onConfirmPressed={onProceed}
-      onDismiss={onCancel}
-      closeOnTouchOutside
-      closeOnHardwareBackPress={false}
+      onCancel={onCancel}
+      onConfirm={onProceed}
       testID="viatura-em-uso"
     />
   );

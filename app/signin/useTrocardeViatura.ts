@@ -6,6 +6,7 @@ import { isRecordWithId } from '../core/read';
 import { readMotorista, readStoredVehicle, vehicleItems, type KmActuais } from '../core/records';
 import { StorageService } from '../core/storage';
 import type { Motorista, Viatura } from '../core/types';
+import { useDialogControl } from '../kit/useDialogControl';
 import { useLatest } from '../kit/useLatest';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
@@ -20,7 +21,7 @@ import {
   type VehicleAnswer,
 } from './api';
 import { FALHA_CENTRAL, failureOf } from './loginAnswer';
-import type { TrocardeViaturaViewProps } from './TrocardeViaturaView';
+import type { TrocardeViaturaViewProps, VehicleDialogs } from './TrocardeViaturaView';
 import {
   chooseVehicle,
   hasChosenVehicle,
@@ -38,11 +39,6 @@ interface VehicleState {
   isLoadingStorage: boolean;
   loading: boolean;
   formLoader: boolean;
-  modalValidarViatura: boolean;
-  showAlertVeichleInUse: boolean;
-  mensagemAlerta: string;
-  /** Why the vehicle was not registered, while its dialog is open. */
-  erroViatura: string | null;
 }
 
 const INITIAL: VehicleState = {
@@ -54,10 +50,6 @@ const INITIAL: VehicleState = {
   isLoadingStorage: true,
   loading: false,
   formLoader: false,
-  modalValidarViatura: false,
-  showAlertVeichleInUse: false,
-  mensagemAlerta: '',
-  erroViatura: null,
 };
 
 /** Dialogs close first; the next step follows after this pause. */
@@ -78,6 +70,7 @@ export function useTrocardeViatura({
   const records = useSignedInRecords();
   const [state, setState] = useState<VehicleState>(INITIAL);
   const patch = (change: Partial<VehicleState>) => setState((old) => ({ ...old, ...change }));
+  const dialogs = useDialogControl<VehicleDialogs>();
 
   const guard = useLatest(navigationWithMiddleware);
   const alive = useMounted();
@@ -145,15 +138,15 @@ export function useTrocardeViatura({
 
   // Here the driver is told; an ended session only by the request rules' own notice.
   const tellFailure = (error: unknown) => {
-    if (!sessaoRecusada(error)) patch({ erroViatura: failureOf(error, vehicleFailureMessage) });
+    if (!sessaoRecusada(error)) dialogs.open('error', failureOf(error, vehicleFailureMessage));
   };
 
   /** Registered: stored, then on to the dashboard; refused: the back office's words. */
   const follow = async (answer: VehicleAnswer) => {
     if (answer.kind === 'em-uso') {
-      patch({ showAlertVeichleInUse: true, mensagemAlerta: answer.message });
+      dialogs.open('vehicleInUse', answer.message);
     } else if (answer.kind === 'recusada') {
-      patch({ erroViatura: answer.message });
+      dialogs.open('error', answer.message);
     } else {
       await StorageService.initService().setItem('viatura', answer.viatura);
       await goToDashboard();
@@ -196,14 +189,14 @@ export function useTrocardeViatura({
 
   const validarViatura = () => {
     if (!hasChosenVehicle(state.viatura_id)) {
-      patch({ modalValidarViatura: true });
+      dialogs.open('noVehicle');
       return;
     }
     void salvarViatura();
   };
 
   const continueWithoutVehicle = () => {
-    patch({ modalValidarViatura: false });
+    dialogs.close('noVehicle');
     StorageService.initService()
       .clearItem('viatura')
       .then(() => later(() => void goToDashboard()))
@@ -211,7 +204,7 @@ export function useTrocardeViatura({
   };
 
   const takeOverVehicle = () => {
-    patch({ showAlertVeichleInUse: false });
+    dialogs.close('vehicleInUse');
     later(() => void atualizarViatura());
   };
 
@@ -225,18 +218,15 @@ export function useTrocardeViatura({
     vehicleItems: vehicleItems(state.dataSource),
     odometer: odometerText(state.km_actuais),
     busy: state.formLoader,
-    showNoVehicle: state.modalValidarViatura,
-    showVehicleInUse: state.showAlertVeichleInUse,
-    vehicleInUseMessage: state.mensagemAlerta,
-    errorMessage: state.erroViatura,
+    dialog: dialogs.showing,
     onChooseVehicle: (value) => patch(chooseVehicle(state.dataSource, value)),
     onChangeKm: (km_actuais) => patch({ km_actuais }),
     onLeave: () => navigation.navigate('Dashboard'),
     onConfirm: validarViatura,
-    onCancelNoVehicle: () => patch({ modalValidarViatura: false }),
+    onCancelNoVehicle: () => dialogs.close('noVehicle'),
     onProceedNoVehicle: continueWithoutVehicle,
-    onCancelVehicleInUse: () => patch({ showAlertVeichleInUse: false }),
+    onCancelVehicleInUse: () => dialogs.close('vehicleInUse'),
     onProceedVehicleInUse: takeOverVehicle,
-    onCloseError: () => patch({ erroViatura: null }),
+    onCloseError: () => dialogs.close('error'),
   };
 }
