@@ -7,6 +7,7 @@ import type { LocationStatus } from '../platform/types';
 import { outbox, type DrainDeps, type OutboxAction, type OutboxInput } from '../core/outbox';
 import { closeInput, expenseInput, stepInput } from '../core/outbox/testing';
 import { fakePush } from '../platform/push/fake';
+import { reachability } from '../core/http';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen, signIn } from '../kit/testing';
@@ -76,6 +77,25 @@ describe('Estado da aplicação', () => {
     fireEvent.press(screen.getByTestId('estado-sessao-corrigir'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
     expect(await storage.getMotorista()).toBeNull();
+  });
+
+  it('follows the back office going away and answering again while it is open', async () => {
+    backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
+    open();
+    await waitFor(() => expect(detail('ligacao')).toHaveTextContent('Ligada'));
+
+    // A position report of the app finds no answer.
+    backOffice.on('motoristas/validaApiToken', { network: 'down' });
+    act(() => reachability.failed(null));
+    expect(detail('ligacao')).toHaveTextContent('Sem ligação');
+
+    // Another request is answered: the screen checks again, the session too.
+    backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: true } });
+    const checks = backOffice.bodiesOf('motoristas/validaApiToken').length;
+    act(() => reachability.succeeded());
+    await waitFor(() => expect(detail('sessao')).toHaveTextContent('Terminada'));
+    expect(detail('ligacao')).toHaveTextContent('Ligada');
+    expect(backOffice.bodiesOf('motoristas/validaApiToken')).toHaveLength(checks + 1);
   });
 });
 

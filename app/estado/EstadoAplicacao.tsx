@@ -8,7 +8,7 @@ import { AuthService } from '../core/auth';
 import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { versaoDaApp } from '../core/config/versao';
-import { statusOf } from '../core/http';
+import { reachability, statusOf } from '../core/http';
 import { log } from '../core/log';
 import { outbox } from '../core/outbox';
 import type { SignedInRecords } from '../core/storage';
@@ -95,6 +95,25 @@ export function EstadoAplicacao({ navigation }: EstadoAplicacaoProps) {
     verificar(registos).catch((error: unknown) =>
       log.fail('EstadoAplicacao verificar error ', error),
     );
+  }, [registos, verificar]);
+
+  // The line follows the app's own requests after the screen's check: the banner above says
+  // "Sem ligação" as soon as one finds no answer, and a back office that answers again is
+  // checked again, the session with it.
+  useEffect(() => {
+    if (!registos) return undefined;
+    let antes = reachability.get().reachable;
+    return reachability.subscribe(({ reachable }) => {
+      const voltou = reachable && !antes;
+      antes = reachable;
+      if (!reachable) {
+        setLeitura((old) => (old.alcancavel === false ? old : { ...old, alcancavel: false }));
+      } else if (voltou) {
+        verificar(registos).catch((error: unknown) =>
+          log.fail('EstadoAplicacao verificar error ', error),
+        );
+      }
+    });
   }, [registos, verificar]);
 
   const corrigir = (item: Verificacao) => {

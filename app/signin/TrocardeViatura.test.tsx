@@ -29,7 +29,7 @@ function renderScreen(params?: { motorista?: unknown }) {
         navigationWithMiddleware={guard}
       />
     ),
-    { expectConsole: ['Erro no pedido ', 'salvarViatura '] },
+    { expectConsole: ['Erro no pedido ', 'salvarViatura ', 'TrocardeViatura getViaturas '] },
   ).visits;
 }
 
@@ -184,6 +184,30 @@ describe('TrocardeViatura', () => {
     fireEvent.press(screen.getByText('Sair'));
     expect(visits).toEqual(['Dashboard']);
     expect(backOffice.bodiesOf('validaApiToken')).toHaveLength(0);
+  });
+
+  it('tells a vehicle list that could not be loaded, and asks for it again on "ENTRAR"', async () => {
+    await storage.setItem('motorista', MOTORISTA);
+    backOffice.on('viaturas/getall', { network: 'down' });
+    const visits = renderScreen();
+    await waitFor(() =>
+      expect(screen.getByTestId('viatura-erro-mensagem')).toHaveTextContent(SEM_LIGACAO),
+    );
+    fireEvent.press(screen.getByTestId('viatura-erro-cancelar'));
+
+    backOffice.on('viaturas/getall', { status: 200, data: { status: 200, data: VIATURAS } });
+    fireEvent.press(screen.getByText('ENTRAR'));
+    await waitFor(() => expect(backOffice.bodiesOf('viaturas/getall')).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('viatura-picker'));
+    await waitFor(() =>
+      expect(
+        (screen.getByTestId('viatura-picker-roda').props.items as { label: string }[]).length,
+      ).toBe(3),
+    );
+    // Nothing was registered, and the driver was not sent on without a vehicle.
+    expect(backOffice.bodiesOf('salvar/viatura')).toHaveLength(0);
+    expect(screen.queryByTestId('viatura-nenhuma')).toBeNull();
+    expect(visits).toEqual([]);
   });
 
   it.each<[string, FakeAnswer, string | null]>([

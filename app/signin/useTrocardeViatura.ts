@@ -36,6 +36,8 @@ interface VehicleState {
   km_actuais: KmActuais;
   hasPreviousVehicle: boolean;
   dataSource: Viatura[];
+  /** The vehicle list could not be loaded: "ENTRAR" asks for it again. */
+  listaFalhou: boolean;
   isLoadingStorage: boolean;
   loading: boolean;
   formLoader: boolean;
@@ -47,6 +49,7 @@ const INITIAL: VehicleState = {
   km_actuais: '',
   hasPreviousVehicle: false,
   dataSource: [],
+  listaFalhou: false,
   isLoadingStorage: true,
   loading: false,
   formLoader: false,
@@ -87,6 +90,25 @@ export function useTrocardeViatura({
     };
   }, []);
 
+  // Here the driver is told; an ended session only by the request rules' own notice.
+  const tellFailure = (error: unknown) => {
+    if (!sessaoRecusada(error)) dialogs.open('error', failureOf(error, vehicleFailureMessage));
+  };
+
+  // An empty picker with no word would read as "no vehicles": the driver is told why, and
+  // "ENTRAR" asks for the list again.
+  const carregarViaturas = useLatest(async () => {
+    try {
+      const dataSource = await getViaturas();
+      if (alive.current) patch({ dataSource, listaFalhou: false });
+    } catch (error) {
+      log.fail(`TrocardeViatura getViaturas ${nameAndMessage(error)}`, error);
+      if (!alive.current) return;
+      patch({ listaFalhou: true });
+      tellFailure(error);
+    }
+  });
+
   // The form starts once from the first read; a later read leaves the driver's choice alone.
   const started = useRef(false);
   useEffect(() => {
@@ -99,19 +121,14 @@ export function useTrocardeViatura({
       const param = paramMotorista.current;
       const motorista = records.motorista ?? (isRecordWithId(param) ? readMotorista(param) : null);
       set({ motorista, ...readStoredVehicle(records.viatura), isLoadingStorage: false });
-      try {
-        set({ dataSource: await getViaturas() });
-      } catch (error) {
-        // The picker then offers only its placeholder.
-        log.fail(`TrocardeViatura getViaturas ${nameAndMessage(error)}`, error);
-      }
+      await carregarViaturas.current();
       await orientation.lockPortrait();
     };
     load().catch((error: unknown) => {
       log.fail(`TrocardeViatura screenPropsOptions ${nameAndMessage(error)}`, error);
       set({ isLoadingStorage: false });
     });
-  }, [records, alive]);
+  }, [records, alive, carregarViaturas]);
 
   const later = (run: () => void) => {
     const timer = setTimeout(() => {
@@ -135,11 +152,6 @@ export function useTrocardeViatura({
     viatura_id: state.viatura_id,
     km_atual: kmInteiro(state.km_actuais),
   });
-
-  // Here the driver is told; an ended session only by the request rules' own notice.
-  const tellFailure = (error: unknown) => {
-    if (!sessaoRecusada(error)) dialogs.open('error', failureOf(error, vehicleFailureMessage));
-  };
 
   /** Registered: stored, then on to the dashboard; refused: the back office's words. */
   const follow = async (answer: VehicleAnswer) => {
@@ -188,6 +200,15 @@ export function useTrocardeViatura({
   };
 
   const validarViatura = () => {
+    if (state.listaFalhou) {
+      if (!saving.start()) return;
+      patch({ formLoader: true });
+      void carregarViaturas.current().finally(() => {
+        saving.end();
+        if (alive.current) patch({ formLoader: false });
+      });
+      return;
+    }
     if (!hasChosenVehicle(state.viatura_id)) {
       dialogs.open('noVehicle');
       return;
