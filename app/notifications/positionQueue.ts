@@ -155,6 +155,9 @@ function corpo(relatorio: RelatorioPosicao): Record<string, unknown> {
 async function retirar(relatorio: RelatorioPosicao, enviado: boolean): Promise<void> {
   await storage().clearItem(posicaoPendenteKey(relatorio.relatorio_id));
   if (!enviado) return;
+  // An answer that comes after a sign-out is not the next driver's last report.
+  const motorista = await storage().getMotorista();
+  if (!motorista || String(motorista.id) !== String(relatorio.motorista_id)) return;
   const ultima = await storage().getItem(STORAGE_KEYS.ultimaPosicaoEnviada);
   const anterior = typeof ultima === 'string' ? lerMomento(ultima) : null;
   const capturado = lerMomento(relatorio.capturado_em);
