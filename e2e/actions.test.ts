@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { seedSignedIn, waitForValue } from './flows';
+import { seedSignedIn, WAIT, waitForText, waitForValue } from './flows';
 
 // Seeded for the demo driver today at 07:15: Pierre Dubois (French, with e-mail), no extras.
 const CODIGO = 'TA-10236';
@@ -93,6 +93,27 @@ describe('the actions on one service', () => {
     const [entry] = stack.bo.log.list({ route: ESTADO });
     assert.equal(entry.body?.estado_id, 6);
     assert.equal(entry.body?.tipo_motivo_id, 5);
+  });
+
+  it('extras with no network say why the dialog is empty, and try again once it is back', async () => {
+    const { page, context } = phone;
+    await openServicos(page);
+    await context.setOffline(true);
+    await page.locator(byId(`botao-extras-${CODIGO}`)).click();
+    await waitForText(
+      page.getByTestId('extras-consulta-mensagem'),
+      'Sem ligação à central: os tipos de extra não foram obtidos.',
+    );
+    await page.getByTestId('extras-servico-ampulheta').waitFor({ state: 'detached', ...WAIT });
+
+    await context.setOffline(false);
+    await page.getByTestId('extras-consulta-confirmar').click();
+    await page.getByTestId('extras-consulta').waitFor({ state: 'detached', ...WAIT });
+    await page.waitForFunction(
+      (selector) => (document.querySelector(selector) as HTMLSelectElement | null)?.length === 5,
+      byId('extras-tipo'),
+    );
+    await page.getByTestId('extras-servico-ampulheta').waitFor({ state: 'detached', ...WAIT });
   });
 
   it('adds an extra: the caption and the card follow', async () => {

@@ -203,6 +203,30 @@ describe('the service list', () => {
     );
   });
 
+  it('a step the back office refuses is told, and the list is read once for its truth', async () => {
+    const { page } = phone;
+    await openServicos(stack, page);
+    await aVista(page, `botao-estado-${NEW_TODAY}`);
+    // Cancelled at the back office, its notice not yet on the phone.
+    stack.bo.db
+      .prepare(
+        "UPDATE servicos SET estado_id = 7, AppNextEstadoId = NULL, cancelado_at = datetime('now') WHERE codigo_servico = ?",
+      )
+      .run(NEW_TODAY);
+    const lists = () => stack.bo.log.list({ route: 'servicos/getall' }).length;
+    const before = lists();
+    const start = lastSeq(stack);
+    await (await aVista(page, `botao-estado-${NEW_TODAY}`)).click();
+    await page.getByTestId('dialogo-processamento').waitFor({ state: 'detached', ...WAIT });
+    await page.getByText('AÇÃO RECUSADA PELA CENTRAL').waitFor(WAIT);
+    await until('the list read again', () => lists() > before);
+    await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
+    assert.equal(stateBodies(stack, start).length, 1);
+    // Given the time a second read would take: none comes.
+    await page.waitForTimeout(2000);
+    assert.equal(lists(), before + 1, 'one read of the list');
+  });
+
   it("a failed reload shows the tab's own stored day with its time, or says it could not load", async () => {
     const { page } = phone;
     const token = await openServicos(stack, page);

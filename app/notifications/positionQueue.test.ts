@@ -164,6 +164,26 @@ describe('position report queue', () => {
     expect(await lerPendentes()).toEqual([]);
   });
 
+  it.each<[string, () => void]>([
+    ['nobody is signed in', () => undefined],
+    ['another driver has signed in', () => fakeStorage.data.set('motorista', '{"id":7}')],
+  ])(
+    'an answer that comes after a sign-out leaves no last report behind when %s',
+    async (_l, after) => {
+      await capture([0]);
+      backOffice.on(ROUTE, () => {
+        // The sign-out's clearing lands while the report is on its way.
+        fakeStorage.data.clear();
+        after();
+        return { status: 200, data: {} };
+      });
+      await enviarPendentes();
+      expect(sent()).toHaveLength(1);
+      expect(fakeStorage.data.has('ultima_posicao_enviada')).toBe(false);
+      expect(filaPosicoes.estado().ultimaEnviada).toBeNull();
+    },
+  );
+
   it('holds a day of reports; beyond it the oldest go first, counted in the log', async () => {
     for (let i = 0; i < MAX_PENDENTES; i += 1) {
       fakeStorage.data.set(

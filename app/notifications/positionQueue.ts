@@ -155,12 +155,19 @@ function corpo(relatorio: RelatorioPosicao): Record<string, unknown> {
 async function retirar(relatorio: RelatorioPosicao, enviado: boolean): Promise<void> {
   await storage().clearItem(posicaoPendenteKey(relatorio.relatorio_id));
   if (!enviado) return;
+  // An answer that comes after a sign-out is not the next driver's last report.
+  const doMotorista = async () => {
+    const motorista = await storage().getMotorista();
+    return motorista !== null && String(motorista.id) === String(relatorio.motorista_id);
+  };
   const ultima = await storage().getItem(STORAGE_KEYS.ultimaPosicaoEnviada);
   const anterior = typeof ultima === 'string' ? lerMomento(ultima) : null;
   const capturado = lerMomento(relatorio.capturado_em);
-  if (!anterior || (capturado !== null && capturado.getTime() > anterior.getTime())) {
-    await storage().setItem(STORAGE_KEYS.ultimaPosicaoEnviada, relatorio.capturado_em);
-  }
+  if (anterior && (capturado === null || capturado.getTime() <= anterior.getTime())) return;
+  if (!(await doMotorista())) return;
+  await storage().setItem(STORAGE_KEYS.ultimaPosicaoEnviada, relatorio.capturado_em);
+  // A sign-out that began meanwhile may have cleared the store before this write.
+  if (!(await doMotorista())) await storage().clearItem(STORAGE_KEYS.ultimaPosicaoEnviada);
 }
 
 async function drenar(parado: () => boolean): Promise<void> {

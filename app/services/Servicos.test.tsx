@@ -588,6 +588,35 @@ describe('the state change', () => {
     expect(keptActions()).toEqual([expect.objectContaining({ status: 'refused' })]);
   });
 
+  it.each<[string, (estado: { id: number }, body: Record<string, unknown>) => FakeAnswer]>([
+    ['taken', takes],
+    [
+      'refused',
+      (now) => {
+        now.id = 3;
+        return {
+          status: 422,
+          data: { message: 'Este passo já não se aplica.', errors: { estado_id: ['x'] } },
+        };
+      },
+    ],
+  ])('a step sent at once and %s reads the list once, and shows its truth', async (_l, answer) => {
+    const estado = stateful(answer);
+    await renderList();
+    const lists = backOffice.bodiesOf('servicos/getall').length;
+    await press();
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+    }
+    expect(backOffice.bodiesOf('atualizar/estado')).toHaveLength(1);
+    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(lists + 1);
+    expect(estado.id).toBe(3);
+    expect(caption()).toBe('PARTIDA');
+    expect(screen.queryByTestId('por-enviar-S1')).toBeNull();
+  });
+
   it('when the phone cannot keep the step the driver is told, nothing is sent and the card stays', async () => {
     stateful(takes);
     await renderList();

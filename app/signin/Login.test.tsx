@@ -13,8 +13,10 @@ import {
 } from '../platform/testing';
 import { renderScreen } from '../kit/testing';
 import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
+import { keyValueStore } from '../platform/storage/fake';
 
 import { LoginScreen } from './Login';
+import { SIGN_IN_NOT_STORED_MESSAGE } from './useLogin';
 import { ACESSO_RECUSADO, FALHA_CENTRAL, RESPOSTA_ILEGIVEL, SEM_LIGACAO } from './loginAnswer';
 
 const backOffice = fakeBackOffice();
@@ -55,6 +57,7 @@ beforeEach(() => {
   backOffice.reset();
   backOffice.on('motoristas/validaApiToken', { status: 200, data: { error: false } });
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('Login', () => {
   it('first use: NIF row, location notice, tags removed, store cleared; signs in and opens the vehicle screen', async () => {
@@ -151,6 +154,37 @@ describe('Login', () => {
     expect(screen.getByTestId('login-erro-mensagem')).toHaveTextContent(RESPOSTA_ILEGIVEL);
     expect(await storage.getMotorista()).toBeNull();
     expect(screen.getByTestId('login-utilizador').props.value).toBe('motorista');
+  });
+
+  it('a sign-in the phone could not keep goes no further, says so and lets the driver try again', async () => {
+    await storage.setItem('nif_organizacao', '123456789');
+    backOffice.on('motoristas/login', {
+      status: 200,
+      data: { error: false, motorista: MOTORISTA, organizacao: ORGANIZACAO },
+    });
+    const write = keyValueStore.setItem.bind(keyValueStore);
+    const failing = jest
+      .spyOn(keyValueStore, 'setItem')
+      .mockImplementation((key, value) =>
+        key === 'organizacao' ? Promise.reject(new Error('disk full')) : write(key, value),
+      );
+    const { visits } = renderLogin();
+    await screen.findByTestId('login-utilizador');
+    await fillAndSend({ user: 'motorista', password: 'demo' });
+    expect(await screen.findByTestId('login-erro-mensagem')).toHaveTextContent(
+      SIGN_IN_NOT_STORED_MESSAGE,
+    );
+    await waitFor(() => expect(screen.queryByTestId('ampulheta')).toBeNull());
+    expect(visits).toEqual([]);
+    expect(fakeSecretStore.data.size).toBe(0);
+    expect(await storage.getMotorista()).toBeNull();
+    expect(await storage.getItem('organizacao_logo')).toBeNull();
+
+    failing.mockRestore();
+    fireEvent.press(screen.getByText('Voltar'));
+    await fillAndSend({ user: 'motorista', password: 'demo' });
+    await waitFor(() => expect(visits).toHaveLength(1));
+    expect(await storage.getApiToken()).toBe(MOTORISTA.api_token);
   });
 
   it('login-repetido: "Fazer login" sends the same fields again with force_login', async () => {

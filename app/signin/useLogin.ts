@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { AuthService, sessionStarted } from '../core/auth';
+import { AuthService, sessionStarted, SignInNotStoredError } from '../core/auth';
 import { ApiEndpoints, isRespostaInvalida, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService } from '../core/storage';
@@ -53,6 +53,9 @@ const INITIAL: LoginState = {
 };
 
 const TOAST_MS = 500;
+
+export const SIGN_IN_NOT_STORED_MESSAGE =
+  'Não foi possível guardar o início de sessão no telemóvel. Tente entrar novamente.';
 
 export interface LoginProps {
   navigation: ScreenNavigation;
@@ -249,6 +252,9 @@ export function useLogin({ navigationWithMiddleware }: LoginProps): LoginViewPro
       return true;
     } catch (error) {
       log.error('error ', error);
+      if (error instanceof SignInNotStoredError && alive.current) {
+        tell('error', SIGN_IN_NOT_STORED_MESSAGE);
+      }
       return false;
     }
   };

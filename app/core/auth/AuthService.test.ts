@@ -1,12 +1,12 @@
 import { fakeAlert } from '../../platform/alert/fake';
 import { fakePush } from '../../platform/push/fake';
 import { fakeSecretStore } from '../../platform/secretStore/fake';
-import { fakeStorage } from '../../platform/storage/fake';
+import { fakeStorage, keyValueStore } from '../../platform/storage/fake';
 import { INTERNET_ALERT } from '../http';
 import { fakeBackOffice } from '../http/testing';
 import { StorageService } from '../storage';
 
-import { AuthService } from './AuthService';
+import { AuthService, SignInNotStoredError } from './AuthService';
 import { NEEDS_CONNECTION_ALERT, navigationWithMiddleware } from './GuardaNavegacao';
 import { subscribeSession } from './session';
 
@@ -99,6 +99,31 @@ describe('AuthService', () => {
     expect(fakeSecretStore.log.of('setItem')).toEqual([]);
     expect(await storage.getItem('organizacao_logo')).toBe('novo.png');
   });
+
+  it.each(['nif_organizacao', 'motorista', 'organizacao_logo', 'organizacao', 'api_token'])(
+    'a sign-in whose write of %s fails keeps no token nor records, only the NIF, and says so',
+    async (failing) => {
+      await storage.setItem('nif_organizacao', '111111111');
+      const motorista = { id: 42, nome: 'Rui', logo: 'org.png', api_token: 'tok-abcdef123' };
+      if (failing === 'api_token') fakeSecretStore.next('setItem').fail(new Error('keychain'));
+      const write = keyValueStore.setItem.bind(keyValueStore);
+      jest
+        .spyOn(keyValueStore, 'setItem')
+        .mockImplementation((key, value) =>
+          key === failing ? Promise.reject(new Error('disk full')) : write(key, value),
+        );
+      await expect(
+        AuthService.storeSignIn({
+          nif: '123456789',
+          motorista,
+          organizacao: { id: 7, nome: 'LX' },
+        }),
+      ).rejects.toBeInstanceOf(SignInNotStoredError);
+      expect(await storage.getApiToken()).toBeNull();
+      expect(fakeSecretStore.data.size).toBe(0);
+      expect([...fakeStorage.data.keys()]).toEqual(['nif_organizacao']);
+    },
+  );
 
   it('refreshes the records and keeps the old logo when the answer brings none', async () => {
     await signIn();

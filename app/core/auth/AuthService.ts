@@ -27,6 +27,17 @@ export interface SignIn extends SignedInAnswer {
   nif: string;
 }
 
+/** A sign-in the phone could not keep: one of its writes failed, and nothing of it was kept. */
+export class SignInNotStoredError extends Error {
+  constructor() {
+    super('sign-in not stored');
+    this.name = 'SignInNotStoredError';
+  }
+}
+
+/** What a sign-in writes besides its NIF, undone together when one write fails. */
+const SIGN_IN_RECORDS = ['motorista', 'organizacao_logo', 'organizacao', 'api_token'] as const;
+
 /**
  * The one write of the signed-in records. A sign-in stores its NIF first and the token last,
  * so that one cut short leaves no token and nobody signed in; a refresh keeps both as they
@@ -35,11 +46,24 @@ export interface SignIn extends SignedInAnswer {
 async function storeSignedIn(answer: SignedInAnswer, signIn?: { nif: string }): Promise<void> {
   const storage = StorageService.initService();
   const { motorista, organizacao } = answer;
-  if (signIn) await storage.setItem('nif_organizacao', signIn.nif);
-  await storage.setItem('motorista', motorista);
-  await storage.setItem('organizacao_logo', motorista.logo);
-  if (organizacao) await storage.setItem('organizacao', organizacao);
-  if (signIn) await storage.setItem('api_token', motorista.api_token);
+  if (!signIn) {
+    await storage.setItem('motorista', motorista);
+    await storage.setItem('organizacao_logo', motorista.logo);
+    if (organizacao) await storage.setItem('organizacao', organizacao);
+    return;
+  }
+  // A sign-in half kept would open the vehicle step with records missing: every write must
+  // hold before the token goes, and one that fails takes the others back out.
+  const held =
+    (await storage.setItemChecked('nif_organizacao', signIn.nif)) &&
+    (await storage.setItemChecked('motorista', motorista)) &&
+    (await storage.setItemChecked('organizacao_logo', motorista.logo)) &&
+    (!organizacao || (await storage.setItemChecked('organizacao', organizacao))) &&
+    (await storage.setItemChecked('api_token', motorista.api_token));
+  if (held) return;
+  // The NIF stays, as a sign-out leaves it: it is what the form shows again.
+  for (const key of SIGN_IN_RECORDS) await storage.clearItem(key);
+  throw new SignInNotStoredError();
 }
 
 export const AuthService = {

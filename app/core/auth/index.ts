@@ -1,4 +1,4 @@
-export { AuthService } from './AuthService';
+export { AuthService, SignInNotStoredError } from './AuthService';
 export type { NavigatorLike, SignedInAnswer, SignIn, TokenCheckAnswer } from './AuthService';
 export {
   GuardaNavegacao,

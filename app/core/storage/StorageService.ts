@@ -72,7 +72,18 @@ export class StorageServiceImpl {
     key: K | null | undefined,
     value: StoredValues[K] | null | undefined,
   ): Promise<void> {
-    if (key === null || key === undefined || value === null || value === undefined) return;
+    await this.setItemChecked(key, value);
+  }
+
+  /**
+   * `setItem` for a caller that must know the write held: false when the store refused it
+   * (logged as `setItem` logs it); true when it was written, or when there was nothing to write.
+   */
+  async setItemChecked<K extends StoredKey>(
+    key: K | null | undefined,
+    value: StoredValues[K] | null | undefined,
+  ): Promise<boolean> {
+    if (key === null || key === undefined || value === null || value === undefined) return true;
     if (key === SECRET_KEY) registerSecret(value);
     // The token lives in the secret store alone, whatever record brought it.
     const stored: unknown =
@@ -84,7 +95,7 @@ export class StorageServiceImpl {
     });
     try {
       const text = JSON.stringify(stored);
-      if (text === undefined) return;
+      if (text === undefined) return true;
       if (key === SECRET_KEY) {
         registerSecret(value);
         await secretStore.setItem(key, text);
@@ -93,8 +104,10 @@ export class StorageServiceImpl {
       } else {
         await keyValueStore.setItem(key, text);
       }
+      return true;
     } catch (error) {
       log.error(`Error async storage ${nameAndMessage(error)}`);
+      return false;
     }
   }
 

@@ -35,7 +35,14 @@ async function open() {
       onClickFunction={() => calls.push('close')}
       appUpdate={() => calls.push('appUpdate')}
     />,
-    { expectConsole: ['Erro no pedido ', 'gravarExtra error '] },
+    {
+      expectConsole: [
+        'Erro no pedido ',
+        'gravarExtra error ',
+        'getTiposExtras error ',
+        'getExtrasServico error ',
+      ],
+    },
   );
   await tick();
   return calls;
@@ -130,6 +137,53 @@ describe('ModalExtrasServico', () => {
     expect(screen.getByText('O extra não foi inserido. Selecione um extra.')).toBeTruthy();
     expect(calls).toEqual([]);
     expect(screen.queryByTestId('extras-servico-ampulheta')).toBeNull();
+  });
+
+  it.each([
+    [
+      'with no network',
+      'extras/tipos',
+      'Sem ligação à central: os tipos de extra não foram obtidos.',
+    ],
+    [
+      'when only the service extras fail',
+      'servicos/extras',
+      'Sem ligação à central: os extras do serviço não foram obtidos.',
+    ],
+  ])('%s the dialog says why it is empty, and tries again', async (_l, route, message) => {
+    backOffice.on(route, { network: 'down' });
+    if (route === 'extras/tipos') backOffice.on('servicos/extras', { network: 'down' });
+    const calls = await open();
+    expect(screen.getByTestId('extras-consulta-titulo')).toHaveTextContent('EXTRAS NÃO OBTIDOS');
+    expect(screen.getByTestId('extras-consulta-mensagem')).toHaveTextContent(message);
+    expect(screen.queryByTestId('extras-servico-ampulheta')).toBeNull();
+
+    // Still out of reach: told again, with no overlay left on.
+    fireEvent.press(screen.getByText('TENTAR DE NOVO'));
+    await tick();
+    expect(screen.getByTestId('extras-consulta-mensagem')).toHaveTextContent(message);
+    expect(screen.queryByTestId('extras-servico-ampulheta')).toBeNull();
+
+    backOffice.on('extras/tipos', { status: 200, data: { status: 200, data: TIPOS } });
+    backOffice.on('servicos/extras', { status: 200, data: { status: 200, dados: [EXTRA] } });
+    fireEvent.press(screen.getByText('TENTAR DE NOVO'));
+    await tick();
+    expect(screen.queryByTestId('extras-consulta')).toBeNull();
+    expect(screen.queryByTestId('extras-servico-ampulheta')).toBeNull();
+    expect(screen.getByTestId('extras-servico-titulo')).toHaveTextContent(/Extras Serviço \(1\)/);
+    chooseType(2);
+    expect(screen.getByTestId('extras-preco-unitario')).toHaveTextContent('4 €');
+    expect(calls).toEqual([]);
+  });
+
+  it('"SAIR" on the notice of a failed lookup closes the dialog', async () => {
+    backOffice.on('extras/tipos', { status: 500, data: {} });
+    const calls = await open();
+    expect(screen.getByTestId('extras-consulta-mensagem')).toHaveTextContent(
+      'Os tipos de extra não foram obtidos. Verifique a ligação e tente novamente.',
+    );
+    fireEvent.press(screen.getByText('SAIR'));
+    expect(calls).toEqual(['close']);
   });
 
   it('with no extra types configured, a notice closes the dialog after its count', async () => {

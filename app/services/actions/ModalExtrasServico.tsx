@@ -5,6 +5,7 @@ import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { failureText, sessaoRecusada } from '../../core/http';
 import { log } from '../../core/log';
+import { AlertDialog } from '../../kit/AlertDialog';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { SelectPicker } from '../../kit/SelectPicker';
 import { ZVICON } from '../../kit/ZVICON';
@@ -17,6 +18,8 @@ import { adicionarExtra, getExtrasServico, getTiposExtras } from './api';
 import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
 import { AreaTexto, formStyles } from './AreaTexto';
 import {
+  CONSULTA_FALHOU_TITULO,
+  consultaFalhou,
   euros,
   extraBody,
   findTipoExtra,
@@ -35,7 +38,12 @@ interface DialogosExtras {
   semExtras: undefined;
   /** Why the extra was not inserted. */
   falha: string;
+  /** Why the lookups left the dialog empty: tried again, or the dialog closes. */
+  consultaFalhou: string;
 }
+
+/** How one lookup ended: its error, when it failed. */
+type Consulta = { falhou: false; vazia?: boolean } | { falhou: true; error: unknown };
 
 export interface ModalExtrasServicoProps {
   dataServico: Servico | null;
@@ -77,22 +85,65 @@ function Extras({
   const alive = useMounted();
   const servicoId = servico.id;
 
+  // Each try of the two lookups; a try again asks them once more.
+  const [tentativa, setTentativa] = useState(0);
+  const [aConsultar, setAConsultar] = useState(false);
+
   useEffect(() => {
-    getTiposExtras().then(
-      (tipos) => {
+    const tipos = getTiposExtras().then(
+      (lista): Consulta => {
+        if (!alive.current) return { falhou: false };
+        if (lista.length === 0) open('semExtras');
+        else setTiposExtras(lista);
+        return { falhou: false, vazia: lista.length === 0 };
+      },
+      (error: unknown): Consulta => {
+        log.fail('getTiposExtras error ', error);
+        return { falhou: true, error };
+      },
+    );
+    const extras = getExtrasServico(servicoId ?? '').then(
+      (lista): Consulta => {
+        if (alive.current) setExtrasServico(lista);
+        return { falhou: false };
+      },
+      (error: unknown): Consulta => {
+        log.fail('getExtrasServico error ', error);
+        return { falhou: true, error };
+      },
+    );
+    // An empty dialog says why, once both have ended; no types configured closes it anyway,
+    // and a refused session has its own notice.
+    Promise.all([tipos, extras])
+      .then(([deTipos, deExtras]) => {
         if (!alive.current) return;
-        if (tipos.length === 0) open('semExtras');
-        else setTiposExtras(tipos);
-      },
-      (error: unknown) => log.fail('getTiposExtras error ', error),
-    );
-    getExtrasServico(servicoId ?? '').then(
-      (extras) => {
-        if (alive.current) setExtrasServico(extras);
-      },
-      (error: unknown) => log.fail('getExtrasServico error ', error),
-    );
-  }, [servicoId, alive, open]);
+        setAConsultar(false);
+        if (!deTipos.falhou && deTipos.vazia) return;
+        const falha = deTipos.falhou
+          ? { qual: 'tipos' as const, error: deTipos.error }
+          : deExtras.falhou
+            ? { qual: 'extras' as const, error: deExtras.error }
+            : null;
+        if (falha && !sessaoRecusada(falha.error)) {
+          open('consultaFalhou', consultaFalhou(falha.qual, falha.error));
+        }
+      })
+      .catch((error: unknown) => {
+        log.fail('Extras lookups error ', error);
+        if (alive.current) setAConsultar(false);
+      });
+  }, [servicoId, alive, open, tentativa]);
+
+  const tentarDeNovo = () => {
+    close('consultaFalhou');
+    setAConsultar(true);
+    setTentativa((n) => n + 1);
+  };
+
+  const sairSemConsulta = () => {
+    close('consultaFalhou');
+    onClickFunction();
+  };
 
   const onValueChangeTiposExtras = (value: unknown) => {
     const found = findTipoExtra(tiposExtras, value);
@@ -141,7 +192,7 @@ function Extras({
       titulo={` Extras Serviço (${extrasServico.length}) `}
       codigo={servico.codigo_servico}
       onFundo={onClickFunction}
-      busy={showAmpulheta}
+      busy={showAmpulheta || aConsultar}
       testID="extras-servico"
     >
       <View style={styles.linha}>
@@ -237,6 +288,19 @@ function Extras({
         onCancel={fecharSemExtras}
         onEnd={fecharSemExtras}
         testID="extras-ausentes"
+      />
+      <AlertDialog
+        show={showing?.kind === 'consultaFalhou'}
+        title={CONSULTA_FALHOU_TITULO}
+        message={showing?.kind === 'consultaFalhou' ? showing.payload : null}
+        showConfirmButton
+        confirmText="TENTAR DE NOVO"
+        onConfirmPressed={tentarDeNovo}
+        showCancelButton
+        cancelText="SAIR"
+        onCancelPressed={sairSemConsulta}
+        onDismiss={sairSemConsulta}
+        testID="extras-consulta"
       />
       <AvisoFalha
         title="EXTRA NÃO INSERIDO"

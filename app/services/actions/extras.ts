@@ -1,5 +1,6 @@
 // Reading the extras answers and the figures the extras dialog shows.
 
+import { failureText, semRespostaLegivel, statusOf } from '../../core/http';
 import { asArray, asNumber, asRecord, asText } from '../../core/read';
 import { ehValor, lerValor } from '../../core/valor';
 import type { ExtraServico } from '../model';
@@ -77,4 +78,24 @@ export function extraBody(extra: NovoExtra): Record<string, unknown> {
   body.modulo = extra.modulo;
   body.forceEvent = true;
   return body;
+}
+
+/** The title of the notice of lookups that brought nothing to show. */
+export const CONSULTA_FALHOU_TITULO = 'EXTRAS NÃO OBTIDOS';
+
+const NAO_OBTIDOS = {
+  tipos: 'os tipos de extra não foram obtidos',
+  extras: 'os extras do serviço não foram obtidos',
+} as const;
+
+/**
+ * Why the dialog has nothing to show: with no answer at all, that there is no connection;
+ * otherwise the back office's words, or the usual advice.
+ */
+export function consultaFalhou(qual: keyof typeof NAO_OBTIDOS, error: unknown): string {
+  const what = NAO_OBTIDOS[qual];
+  if (statusOf(error) === null && !semRespostaLegivel(error)) {
+    return `Sem ligação à central: ${what}.`;
+  }
+  return failureText(`${what.charAt(0).toUpperCase()}${what.slice(1)}.`, error);
 }

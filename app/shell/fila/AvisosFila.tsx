@@ -50,13 +50,9 @@ export function AvisosFila({ recarregarLista }: AvisosFilaProps) {
     [],
   );
 
+  // A refusal says the service is not as the card shows it: the list on screen reads the back
+  // office again of itself, as it does for every action the queue resolves.
   const recusada = state.refused.find((a) => !mantidas.has(a.id) && a.id !== aTratar) ?? null;
-  const recusadaId = recusada?.id;
-
-  // A refusal says the service is not as the card shows it: the list reads it again.
-  useEffect(() => {
-    if (recusadaId) recarregarLista();
-  }, [recusadaId, recarregarLista]);
 
   if (!recusada) return null;
   const { message } = refusalNotice(recusada);

@@ -50,15 +50,14 @@ beforeEach(async () => {
   await outbox.drain(REFUSE);
 });
 
-it.each([
-  ['Servicos', 1],
-  ['Despesas', 0],
-])('on %s, a refusal has the list read the back office %i time(s)', async (route, times) => {
-  const navigation = seam(route);
-  expect(await screen.findByText('AÇÃO RECUSADA PELA CENTRAL')).toBeTruthy();
-  expect(navigation.navigate).toHaveBeenCalledTimes(times);
-  if (times) expect(navigation.navigate).toHaveBeenCalledWith('Servicos', { refresh: true });
-});
+it.each(['Servicos', 'Despesas'])(
+  'on %s, a refusal moves nowhere: the list on screen reads the back office of itself',
+  async (route) => {
+    const navigation = seam(route);
+    expect(await screen.findByText('AÇÃO RECUSADA PELA CENTRAL')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  },
+);
 
 it('fetches nothing while nobody is signed in, even with news of what was sent', async () => {
   await outbox.enqueue(stepInput('42', 11, 3));

@@ -152,7 +152,7 @@ describe('"N ações enviadas à central"', () => {
 describe('the refusal notice', () => {
   const notice = () => screen.queryByTestId('aviso-recusa-mensagem');
 
-  it('a step: OK lets it go, and the list is told to read the back office again', async () => {
+  it('a step: OK lets it go; the list reads the back office of itself, not asked again', async () => {
     await keep(stepInput('42', 10, 3));
     await outbox.drain(REFUSE);
     const recarregarLista = jest.fn();
@@ -164,7 +164,7 @@ describe('the refusal notice', () => {
         `^Serviço S10: ACEITAR \\(\\d\\d/\\d\\d \\d\\d:\\d\\d\\)\\. A central respondeu: ${CANCELADO}$`,
       ),
     );
-    expect(recarregarLista).toHaveBeenCalledTimes(1);
+    expect(recarregarLista).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'RETIRAR' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(stored()).toEqual([]));
@@ -209,7 +209,7 @@ describe('the refusal notice', () => {
     fireEvent.press(screen.getByRole('button', { name: 'RETIRAR' }));
     await waitFor(() => expect(stored()).toEqual([]));
     await waitFor(() => expect(notice()).toBeNull());
-    expect(recarregarLista).toHaveBeenCalledTimes(2);
+    expect(recarregarLista).toHaveBeenCalledTimes(1);
   });
 
   it('never tells another driver’s refusals', async () => {
