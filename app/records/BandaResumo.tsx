@@ -21,12 +21,13 @@ export function BandaResumo({
   // Side by side while the longest label or amount fits in each; else they wrap, the boxes
   // of a row sharing it (rather than the words running out of their box).
   const { fontScale } = useWindowDimensions();
-  const letras = Math.max(
+  // The widest text of any box, in letters times their size.
+  const maior = Math.max(
     ...caixas.map((c) =>
       Math.max(c.label.trim().length * TEXTO_ROTULO, c.value.length * TEXTO_VALOR),
     ),
   );
-  const base = { flexBasis: letras * LETRA * Math.max(1, fontScale) + 8 };
+  const base = { flexBasis: maior * LETRA * Math.max(1, fontScale) + 8 };
   return (
     <View style={styles.band} testID={testID}>
       {caixas.map((caixa) => (
