@@ -118,6 +118,21 @@ function problems(page: Page, close: boolean): Promise<string[]> {
         if (s.overflowY === 'hidden' || s.overflowY === 'clip') n.scrollTop = 0;
       }
       const box = el.getBoundingClientRect();
+      // Pushed past the edge of a box that clips (a bar's button by a word too wide for it).
+      for (let n = el.parentElement; n && close; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        const edge = n.getBoundingClientRect();
+        const x = s.overflowX === 'hidden' || s.overflowX === 'clip';
+        const y = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (
+          (x && (box.left < edge.left - 1 || box.right > edge.right + 1)) ||
+          (y && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1))
+        ) {
+          found.push(`${names[i]} cut by the edge of its box`);
+          break;
+        }
+        if (/auto|scroll/.test(s.overflowX + s.overflowY)) break;
+      }
       if (close && (box.width < 44 || box.height < 44)) {
         const size = `${Math.round(box.width)} × ${Math.round(box.height)}`;
         found.push(`${names[i]} smaller than a finger: ${size}`);
