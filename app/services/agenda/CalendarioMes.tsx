@@ -31,7 +31,7 @@ const SETAS = [
 /** A finger's width: no day button is narrower. */
 const DEDO = 44;
 const MARGEM = 6;
-/** The seven columns at a finger's width each, with the calendar's margins. */
+/** The seven columns at a finger's width each. */
 const LARGURA_GRELHA = 7 * DEDO;
 
 function hojeLocal(): string {
