@@ -138,6 +138,16 @@ function layoutProblems(page: Page): Promise<string[]> {
     for (const el of Array.from(controls)) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.right <= 0 || el.closest('[aria-hidden="true"]')) continue;
+      // A control in a region that scrolls sideways within the screen (a wide grid) is
+      // scrolled to, not past the edge.
+      let region: Element | null = el.parentElement;
+      while (region) {
+        const x = getComputedStyle(region).overflowX;
+        if ((x === 'auto' || x === 'scroll') && region.scrollWidth > region.clientWidth + 1) break;
+        region = region.parentElement;
+      }
+      const edges = region?.getBoundingClientRect();
+      if (edges && edges.left >= -1 && edges.right <= width + 1) continue;
       if (box.left < -1 || box.right > width + 1) {
         const what = el.getAttribute('data-testid') ?? el.getAttribute('aria-label');
         found.push(`${what} reaches ${Math.round(box.left)}..${Math.round(box.right)}`);

@@ -19,12 +19,23 @@ const SEM_RETORNO = 'TA-10240';
 
 /**
  * Cut texts, controls over one another and controls no scroll brings under a finger, in the
- * top layer of the page (the dialog on top, else the page). (No named helpers in here: the
- * test transform would name them with a function the page does not have.)
+ * top layer of the page (the dialog on top, else the page). Held `close`, also texts that run
+ * out of their box (past the box they stand in, or past the edge of a box that clips), boxes
+ * that clip seen as no finger scrolls them, and controls smaller than a finger. (No named
+ * helpers in here: the test transform would name them with a function the page does not
+ * have.)
  */
-function problems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function problems(page: Page, close: boolean): Promise<string[]> {
+  return page.evaluate((close) => {
     const found: string[] = [];
+    // Boxes that clip show what they show unscrolled: no finger scrolls them (a scroll into
+    // view before may have).
+    for (const n of Array.from(document.querySelectorAll('*'))) {
+      if (!close || (n.scrollTop === 0 && n.scrollLeft === 0)) continue;
+      const s = getComputedStyle(n);
+      if (s.overflowX === 'hidden' || s.overflowX === 'clip') n.scrollLeft = 0;
+      if (s.overflowY === 'hidden' || s.overflowY === 'clip') n.scrollTop = 0;
+    }
     const dialogs = Array.from(document.querySelectorAll('[role="dialog"]')).filter(
       (d) => !d.closest('[aria-hidden="true"]') && d.getBoundingClientRect().width > 0,
     );
@@ -38,9 +49,33 @@ function problems(page: Page): Promise<string[]> {
       if (box.width <= 1 || box.right <= 0 || el.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(el);
       const clips = style.overflow !== 'visible' || style.textOverflow === 'ellipsis';
+      const text = (el.textContent ?? '').trim().slice(0, 40);
       if (clips && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)) {
-        found.push(`cut: "${(el.textContent ?? '').trim().slice(0, 40)}"`);
+        found.push(`cut: "${text}"`);
+        continue;
       }
+      if (!close || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
+      // A word wider than its button or bar runs out of it over what is beside it, though
+      // nothing clips the text itself (the box of a lone word grows past its parent's).
+      const parent = el.parentElement?.getBoundingClientRect();
+      let out =
+        !!parent &&
+        (box.left < parent.left - 1 ||
+          box.right > parent.right + 1 ||
+          box.top < parent.top - 1 ||
+          box.bottom > parent.bottom + 1);
+      // Past the edge of a box that clips, up to the box that scrolls it (what lies past a
+      // scroller's edge is scrolled to).
+      for (let n = el.parentElement; n && !out; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        const edge = n.getBoundingClientRect();
+        const x = s.overflowX === 'hidden' || s.overflowX === 'clip';
+        const y = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (x && (box.left < edge.left - 1 || box.right > edge.right + 1)) out = true;
+        if (y && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1)) out = true;
+        if (/auto|scroll/.test(s.overflowX + s.overflowY)) break;
+      }
+      if (out) found.push(`runs out of its box: "${text}"`);
     }
     const controls = Array.from(
       top.querySelectorAll('button,a[href],input,select,textarea,[role="button"],[role="tab"]'),
@@ -75,7 +110,33 @@ function problems(page: Page): Promise<string[]> {
     for (let i = 0; i < controls.length; i++) {
       const el = controls[i];
       el.scrollIntoView({ block: 'center', inline: 'center' });
+      // The call scrolls boxes that clip too, which no finger can: they go back, and what
+      // they hide stays hidden.
+      for (let n = el.parentElement; n && close; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        if (s.overflowX === 'hidden' || s.overflowX === 'clip') n.scrollLeft = 0;
+        if (s.overflowY === 'hidden' || s.overflowY === 'clip') n.scrollTop = 0;
+      }
       const box = el.getBoundingClientRect();
+      // Pushed past the edge of a box that clips (a bar's button by a word too wide for it).
+      for (let n = el.parentElement; n && close; n = n.parentElement) {
+        const s = getComputedStyle(n);
+        const edge = n.getBoundingClientRect();
+        const x = s.overflowX === 'hidden' || s.overflowX === 'clip';
+        const y = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        if (
+          (x && (box.left < edge.left - 1 || box.right > edge.right + 1)) ||
+          (y && (box.top < edge.top - 1 || box.bottom > edge.bottom + 1))
+        ) {
+          found.push(`${names[i]} cut by the edge of its box`);
+          break;
+        }
+        if (/auto|scroll/.test(s.overflowX + s.overflowY)) break;
+      }
+      if (close && (box.width < 44 || box.height < 44)) {
+        const size = `${Math.round(box.width)} × ${Math.round(box.height)}`;
+        found.push(`${names[i]} smaller than a finger: ${size}`);
+      }
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       if (!hit || !(el === hit || el.contains(hit))) {
         const under = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'nothing';
@@ -83,7 +144,7 @@ function problems(page: Page): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, close);
 }
 
 interface Estado {
@@ -130,6 +191,13 @@ async function aVista(page: Page, testID: string) {
 async function list(page: Page): Promise<void> {
   await tile('dashboard-servicos', 'lista-servicos')(page);
 }
+
+/**
+ * Screens held to the plainer checks alone: their words still run out of their boxes, some
+ * controls are smaller than a finger or hidden past a box that clips. The closer checks of
+ * these are reported apart until their mends land.
+ */
+const POR_ARRUMAR = new Set(['servicos', 'extras', 'fecho', 'novo-servico', 'despesas']);
 
 const ESTADOS: Estado[] = [
   {
@@ -254,6 +322,9 @@ for (const [how, scale] of [
       },
     });
 
+    // What the closer checks find on the screens still to mend.
+    const leftToMend: string[] = [];
+
     const sweep = async (estados: Estado[]) => {
       const { page } = phone;
       fs.mkdirSync(ARTEFACTS, { recursive: true });
@@ -266,10 +337,14 @@ for (const [how, scale] of [
           continue;
         }
         await idle(page);
+        const close = !POR_ARRUMAR.has(estado.name);
         try {
-          await waitForValue(`${estado.name} whole`, () => problems(page), []);
+          await waitForValue(`${estado.name} whole`, () => problems(page, close), []);
         } catch {
-          failures.push(...(await problems(page)).map((p) => `${estado.name}: ${p}`));
+          failures.push(...(await problems(page, close)).map((p) => `${estado.name}: ${p}`));
+        }
+        if (!close) {
+          leftToMend.push(...(await problems(page, true)).map((p) => `${estado.name}: ${p}`));
         }
         await page.evaluate(() => window.scrollTo(0, 0));
         await maskSecrets(stack, page);
@@ -281,16 +356,11 @@ for (const [how, scale] of [
       assert.deepEqual(failures, []);
     };
 
-    // Zoomed to 300 % the window is 120 × 213 CSS px: Contas keeps its month tabs under the
-    // footer, and the calendar's seven columns are narrower than a finger (left to do).
-    const apertado = how === 'zoom' && scale === 3;
-    const porFazer = (e: Estado) => apertado && (e.name === 'contas' || e.name === 'agenda');
-    it('every screen and dialog whole and in reach', () =>
-      sweep(ESTADOS.filter((e) => !porFazer(e))));
-    if (apertado) {
-      it('Contas and Agenda whole and in reach', { todo: 'no room at 120 × 213' }, () =>
-        sweep(ESTADOS.filter(porFazer)),
-      );
-    }
+    it('every screen and dialog whole and in reach', () => sweep(ESTADOS));
+    it(
+      'the screens still to mend whole under the closer checks',
+      { todo: 'the service list, extras, close, new-service and expense screens' },
+      () => assert.deepEqual(leftToMend, []),
+    );
   });
 }

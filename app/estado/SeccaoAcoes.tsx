@@ -76,7 +76,7 @@ export function SeccaoAcoes({ actions }: { actions: readonly OutboxAction[] }) {
         title={RETIRAR_TITULO}
         message={
           aConfirmar
-            ? `${aConfirmar.titulo}: a central não a recebe e sai deste telefone. Retirar?`
+            ? `${aConfirmar.titulo}: a central não a recebe e sai deste telemóvel. Retirar?`
             : null
         }
         testID="estado-retirar"

@@ -104,7 +104,7 @@ export function verificacoes(l: Leituras, now: Date = new Date()): Verificacao[]
   });
   lista.push({
     id: 'localizacao-ligada',
-    titulo: 'Localização do telefone',
+    titulo: 'Localização do telemóvel',
     ...(l.localizacao === null
       ? { nivel: 'aviso', detalhe: 'Não foi possível saber', correcao: null }
       : l.localizacao.servicesEnabled

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colours } from '../core/colours';
 import { S } from '../core/config';
@@ -18,12 +18,22 @@ export function BandaResumo({
   caixas: readonly CaixaResumo[];
   testID: string;
 }) {
+  // Side by side while the longest label or amount fits in each; else they wrap, the boxes
+  // of a row sharing it (rather than the words running out of their box).
+  const { fontScale } = useWindowDimensions();
+  // The widest text of any box, in letters times their size.
+  const maior = Math.max(
+    ...caixas.map((c) =>
+      Math.max(c.label.trim().length * TEXTO_ROTULO, c.value.length * TEXTO_VALOR),
+    ),
+  );
+  const base = { flexBasis: maior * LETRA * Math.max(1, fontScale) + 8 };
   return (
     <View style={styles.band} testID={testID}>
       {caixas.map((caixa) => (
         <View
           key={caixa.testID}
-          style={[styles.box, { backgroundColor: caixa.color }]}
+          style={[styles.box, base, { backgroundColor: caixa.color }]}
           testID={caixa.testID}
           accessibilityLabel={`${caixa.label.trim()} ${caixa.value}`}
         >
@@ -37,20 +47,33 @@ export function BandaResumo({
   );
 }
 
+const TEXTO_ROTULO = S(1.5);
+const TEXTO_VALOR = S(1.9);
+/** The width of a bold capital or digit, in units of its text size (the widest are wider). */
+const LETRA = 0.75;
+
 const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 4,
     width: '100%',
-    justifyContent: 'space-between',
     marginVertical: S(1),
   },
   box: {
-    flex: 1,
-    marginHorizontal: 2,
+    flexGrow: 1,
+    flexShrink: 1,
+    paddingHorizontal: 4,
     paddingVertical: S(1),
     alignItems: 'center',
     borderRadius: 4,
   },
-  label: { color: colours.white, fontWeight: 'bold', fontSize: S(1.5) },
-  value: { color: colours.white, fontWeight: 'bold', fontSize: S(1.9), marginTop: 2 },
+  label: { color: colours.white, fontWeight: 'bold', fontSize: TEXTO_ROTULO, textAlign: 'center' },
+  value: {
+    color: colours.white,
+    fontWeight: 'bold',
+    fontSize: TEXTO_VALOR,
+    marginTop: 2,
+    textAlign: 'center',
+  },
 });

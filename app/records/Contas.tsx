@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
@@ -89,6 +89,7 @@ export interface ContasProps {
 /** The driver's pay for the current or the previous month. */
 export function ContasScreen({ navigation }: ContasProps) {
   const registos = useSignedInRecords();
+  const { fontScale } = useWindowDimensions();
   const [state, setState] = useState<ContasState>(INITIAL);
   const aliveRef = useMounted();
   // Only the answer to the latest request is shown.
@@ -183,7 +184,11 @@ export function ContasScreen({ navigation }: ContasProps) {
     return (
       <Pressable
         onPress={() => setDateToGetServices(tipo)}
-        style={[styles.mes, selected && styles.mesSelected]}
+        style={[
+          styles.mes,
+          { flexBasis: LARGURA_MES * TEXTO_MES * Math.max(1, fontScale) },
+          selected && styles.mesSelected,
+        ]}
         testID={testID}
         accessibilityRole="tab"
         accessibilityLabel={label}
@@ -208,16 +213,18 @@ export function ContasScreen({ navigation }: ContasProps) {
       <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={state.recebidoEm}>
         <View style={styles.fill} testID="ecra-contas">
           <CabecalhoSeccao title="CONSULTA DE VENCIMENTOS" bgcolor={colours.blue} />
-          <View style={styles.meses} accessibilityRole="tablist">
-            {mes('yesterday', 'Mês Passado', 'contas-mes-passado')}
-            {mes('today', 'Mês Atual', 'contas-mes-atual')}
-          </View>
           <ListaAtualizavel
             contentContainerStyle={styles.content}
             testID="contas-lista"
             refreshing={state.atualizando}
             onRefresh={() => repetir(true)}
           >
+            {/* In the content, not above it: on a short window fixed tabs would leave the
+                tables no room, and the footer would cover them. */}
+            <View style={styles.meses} accessibilityRole="tablist">
+              {mes('yesterday', 'Mês Passado', 'contas-mes-passado')}
+              {mes('today', 'Mês Atual', 'contas-mes-atual')}
+            </View>
             {state.falhou ? (
               <EstadoLista
                 tipo="erro"
@@ -269,13 +276,19 @@ export function ContasScreen({ navigation }: ContasProps) {
   );
 }
 
+const TEXTO_MES = S(1.9);
+/** "Mês Passado" on one line with the tab's padding, in units of its text size. */
+const LARGURA_MES = 7;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: '2%', paddingBottom: S(2) },
-  meses: { flexDirection: 'row', justifyContent: 'center', marginVertical: S(1) },
+  // Side by side while "Mês Passado" fits on a line of half the row; else one to a row.
+  meses: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: S(1) },
   mes: {
-    width: '46%',
-    marginHorizontal: '1%',
+    flexGrow: 1,
+    flexShrink: 1,
+    paddingHorizontal: 4,
     paddingVertical: S(1.2),
     alignItems: 'center',
     borderRadius: 4,
@@ -284,6 +297,6 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   mesSelected: { backgroundColor: colours.blue },
-  mesText: { color: colours.blue, fontWeight: 'bold', fontSize: S(1.9) },
+  mesText: { color: colours.blue, fontWeight: 'bold', fontSize: TEXTO_MES, textAlign: 'center' },
   mesTextSelected: { color: colours.white },
 });

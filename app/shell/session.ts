@@ -15,13 +15,13 @@ import { drainAtSignIn, refreshOutbox } from './outboxDrain';
 export const NOTIFICATIONS_REFUSED = {
   title: 'Notificações',
   message:
-    'Sem autorização para notificações, a app não o avisa dos serviços novos, alterados ou removidos, nem do fim da sua sessão. Pode autorizá-las nas definições do telefone.',
+    'Sem autorização para notificações, a aplicação não o avisa dos serviços novos, alterados ou removidos, nem do fim da sua sessão. Pode autorizá-las nas definições do telemóvel.',
 } as const;
 
 export const LOCATION_NOT_STARTED = {
   title: 'Localização',
   message:
-    'Não foi possível iniciar o envio da sua localização à central. Autorize a localização nas definições do telefone; a app tenta de novo a cada minuto.',
+    'Não foi possível iniciar o envio da sua localização à central. Autorize a localização nas definições do telemóvel; a aplicação tenta de novo a cada minuto.',
 } as const;
 
 const SETTINGS_BUTTON = 'Definições';

@@ -6,7 +6,7 @@ import { asRecord, semRecusa, type Json } from '../read';
 
 /** What the driver is told when the answer does not say what happened. */
 export const RESPOSTA_INVALIDA =
-  'O servidor não respondeu corretamente, por isso nada ficou confirmado.';
+  'A central não respondeu corretamente, por isso nada ficou confirmado.';
 
 /** The back office answered, but not with an answer of this call. */
 export class RespostaInvalida extends Error {

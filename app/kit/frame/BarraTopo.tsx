@@ -1,6 +1,6 @@
 import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
@@ -17,6 +17,33 @@ export interface BarraTopoProps {
 }
 
 const MENU_COLOR = { color: colours.iconGrey };
+const PADDING = 12;
+const SIDE = 44;
+const PLATE_SIZE = AppSize.S(2.5);
+/** The width of a bold capital or digit, in units of its text size (the widest are wider). */
+const LETTER = 0.75;
+
+/**
+ * Whether the plate can stand between the two buttons: a plate breaks only after its
+ * hyphens and blanks, so its longest piece must fit there.
+ */
+export function plateFitsBetween(plate: string, windowWidth: number, fontScale: number): boolean {
+  const longest = Math.max(0, ...plate.split(/(?<=[-\s])/).map((piece) => piece.trim().length));
+  const room = windowWidth - 2 * PADDING - 2 * SIDE;
+  return longest * PLATE_SIZE * LETTER * Math.max(1, fontScale) <= room;
+}
+
+/** Readable still, and larger than that on a zoomed window or at large text. */
+const PLATE_SIZE_MIN = 12;
+
+/**
+ * Under the buttons the plate takes one line where it can, its size brought down as far as
+ * a readable one for that (the bar then grows by one line, the content keeps the rest).
+ */
+export function plateSizeBelow(plate: string, windowWidth: number, fontScale: number): number {
+  const oneLine = (windowWidth - 2 * PADDING) / (Math.max(1, plate.length) * LETTER);
+  return Math.max(PLATE_SIZE_MIN, Math.min(PLATE_SIZE, oneLine / Math.max(1, fontScale)));
+}
 
 function isVehicle(value: unknown): value is Viatura {
   return typeof value === 'object' && value !== null && Object.keys(value).length > 0;
@@ -57,58 +84,79 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
     return () => subscription.remove();
   }, [navigation]);
 
+  const { width, fontScale } = useWindowDimensions();
   // A stored record may carry anything there; only text or a number is drawn.
   const plate = asText(shown?.matricula);
+  // With large text or a zoomed, narrow window the plate goes under the buttons, whole,
+  // and the bar grows.
+  const between = plateFitsBetween(plate, width, fontScale);
+  const below = between ? null : { fontSize: plateSizeBelow(plate, width, fontScale) };
+  const plateText = (
+    <Text style={[styles.plate, below && styles.plateBelow, below]} testID="barra-topo-matricula">
+      {plate}
+    </Text>
+  );
   return (
     <View style={styles.bar} testID="barra-topo" role="navigation" aria-label="Barra de topo">
-      <Pressable
-        onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-        style={styles.side}
-        testID="barra-topo-menu"
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-      >
-        <ZVICON icon="fonte-zv-120" size={30} style={MENU_COLOR} />
-      </Pressable>
-      <Text style={styles.plate} testID="barra-topo-matricula">
-        {plate}
-      </Text>
-      <Pressable
-        onPress={() => navigation.navigate('TrocardeViatura')}
-        style={styles.side}
-        testID="barra-topo-viatura"
-        accessibilityRole="button"
-        accessibilityLabel="Trocar de Viatura"
-      >
-        <ZVICON
-          icon="fonte-zv-27"
-          size={32}
-          style={{ color: shown ? colours.buttonConfirm : colours.plateUnknown }}
-          testID="barra-topo-glifo"
-        />
-      </Pressable>
+      <View style={styles.row} testID="barra-topo-botoes">
+        <Pressable
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+          style={styles.side}
+          testID="barra-topo-menu"
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+        >
+          <ZVICON icon="fonte-zv-120" size={30} style={MENU_COLOR} />
+        </Pressable>
+        {between ? plateText : <View style={styles.gap} />}
+        <Pressable
+          onPress={() => navigation.navigate('TrocardeViatura')}
+          style={styles.side}
+          testID="barra-topo-viatura"
+          accessibilityRole="button"
+          accessibilityLabel="Trocar de Viatura"
+        >
+          <ZVICON
+            icon="fonte-zv-27"
+            size={32}
+            style={{ color: shown ? colours.buttonConfirm : colours.plateUnknown }}
+            testID="barra-topo-glifo"
+          />
+        </Pressable>
+      </View>
+      {between ? null : plateText}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    minHeight: AppSize.header,
     width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     backgroundColor: colours.lightGrey,
     borderBottomWidth: 1,
     borderBottomColor: colours.topBarLine,
-    paddingHorizontal: 12,
+    paddingHorizontal: PADDING,
   },
-  side: { minWidth: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  row: {
+    minHeight: AppSize.header,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  side: {
+    minWidth: SIDE,
+    minHeight: SIDE,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { flex: 1 },
   plate: {
     flex: 1,
     textAlign: 'center',
     fontWeight: 'bold',
     color: colours.black,
-    fontSize: AppSize.S(2.5),
+    fontSize: PLATE_SIZE,
   },
+  plateBelow: { flex: 0, paddingBottom: 6 },
 });

@@ -17,8 +17,15 @@ export interface RodapeLogoProps {
 const large = AppSize.defaultScreenSize > 55;
 const GLYPH = large ? AppSize.S(2.7) : AppSize.S(3.5);
 const TARGET = 44;
-// On a short footer the home button reaches past the bar's edges rather than make it taller.
-const OVER = Math.max(0, (TARGET - AppSize.footerHeight) / 2);
+// On a short footer the home button reaches above the bar rather than make it taller (below
+// it the window's edge would cut it); a glyph that large text makes taller than a finger makes
+// the bar taller instead.
+const OVER = Math.max(0, TARGET - Math.max(AppSize.footerHeight, GLYPH));
+// The logo keeps within the bar's height, and gives up width before the glyphs do.
+const LOGO_HEIGHT = Math.min(
+  large ? AppSize.S(4) : AppSize.S(3),
+  Math.max(AppSize.footerHeight, GLYPH),
+);
 
 /** Footer: home glyph (straight to the dashboard, no token check), logo, and a quiet glyph. */
 export function RodapeLogo({ navigation, bottomInset = 0 }: RodapeLogoProps) {
@@ -59,14 +66,14 @@ const styles = StyleSheet.create({
   // At the foot of the frame's column, below the content; its grey runs under the system bar.
   bar: { marginBottom: AppSize.footerBottom, width: '100%', backgroundColor: colours.darkGrey },
   row: {
-    height: AppSize.footerHeight,
+    minHeight: AppSize.footerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     // The glyphs' centres where they were with 40-point sides.
     paddingHorizontal: 12,
   },
-  side: { minWidth: TARGET, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  home: { minHeight: TARGET, marginVertical: -OVER },
-  logo: { width: AppSize.S(20), height: large ? AppSize.S(4) : AppSize.S(3) },
+  side: { minWidth: TARGET, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  home: { minHeight: TARGET, marginTop: -OVER },
+  logo: { width: AppSize.S(20), height: LOGO_HEIGHT, flexShrink: 1, minWidth: 0 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppSize } from '../../core/config';
@@ -29,6 +29,32 @@ async function settle() {
 }
 
 describe('BarraTopo', () => {
+  describe('with large text or a narrow window', () => {
+    const inicial = Dimensions.get('window');
+    const janela = (width: number, fontScale: number) => {
+      const window = { width, height: AppSize.height, scale: 2, fontScale };
+      act(() => Dimensions.set({ window, screen: window }));
+    };
+    afterEach(() => janela(inicial.width, inicial.fontScale));
+
+    // Between the buttons a plate, which breaks only after its hyphens, would run out of its room.
+    it.each([
+      ['a phone', 360, 1, '12-AB-34', true],
+      ['a phone at triple text, a plate without hyphens', 360, 3, '12AB34', false],
+      ['a window 120 px wide (a browser zoomed to 300 %)', 120, 1, '12-AB-34', false],
+    ])(
+      'on %s the plate stands between the buttons: %p',
+      async (_, width, fontScale, matricula, entre) => {
+        janela(width, fontScale);
+        render(<BarraTopo viatura={{ ...viatura, matricula }} navigation={fakeNavigation()} />);
+        await settle();
+        const botoes = screen.getByTestId('barra-topo-botoes');
+        expect(within(botoes).queryByTestId('barra-topo-matricula') !== null).toBe(entre);
+        expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent(matricula);
+      },
+    );
+  });
+
   it('shows an empty plate and a red glyph until a vehicle is given, then keeps it', async () => {
     const navigation = fakeNavigation();
     const { rerender } = render(<BarraTopo viatura={null} navigation={navigation} />);

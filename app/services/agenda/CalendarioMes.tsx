@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 
@@ -27,6 +27,12 @@ const SETAS = [
   { direction: 'left', passo: -1, label: 'Mês anterior', id: 'leftArrow' },
   { direction: 'right', passo: 1, label: 'Mês seguinte', id: 'rightArrow' },
 ] as const;
+
+/** A finger's width: no day button is narrower. */
+const DEDO = 44;
+const MARGEM = 6;
+/** The seven columns at a finger's width each. */
+const LARGURA_GRELHA = 7 * DEDO;
 
 function hojeLocal(): string {
   const now = new Date();
@@ -62,16 +68,25 @@ export function CalendarioMes({
     </Pressable>
   );
 
-  return (
-    <View style={styles.root} testID={testID}>
-      <View style={styles.header}>
-        {seta(SETAS[0])}
-        {/* Not a heading (the screen has its one); read out when an arrow changes it. */}
-        <Text style={styles.title} testID={`${testID}.header.title`} aria-live="polite">
-          {`${locale.monthNames[mostrado.mes]} ${mostrado.ano}`}
-        </Text>
-        {seta(SETAS[1])}
-      </View>
+  // Narrower than seven fingers (a zoomed browser, a small phone), the grid keeps its seven
+  // columns at a finger's width and scrolls sideways in a region of its own, named by its
+  // month for a reader and focusable for a keyboard; the month title then goes above its
+  // arrows, which no longer leave it room between them.
+  const { width } = useWindowDimensions();
+  const estreito = width < LARGURA_GRELHA + 2 * MARGEM;
+  const titulo = `${locale.monthNames[mostrado.mes]} ${mostrado.ano}`;
+  // Not a heading (the screen has its one); read out when an arrow changes it.
+  const tituloMes = (
+    <Text
+      style={[styles.title, estreito && styles.titleEstreito]}
+      testID={`${testID}.header.title`}
+      aria-live="polite"
+    >
+      {titulo}
+    </Text>
+  );
+  const grelha = (
+    <View style={estreito ? styles.grelhaLarga : null} testID={`${testID}.grelha`}>
       <View style={styles.week}>
         {locale.dayNamesShort.map((nome) => (
           <Text key={nome} style={styles.dayName} testID={`${testID}.header.dayName_${nome}`}>
@@ -117,12 +132,45 @@ export function CalendarioMes({
       ))}
     </View>
   );
+
+  return (
+    <View style={styles.root} testID={testID}>
+      {estreito ? (
+        <>
+          {tituloMes}
+          <View style={styles.header}>
+            {seta(SETAS[0])}
+            {seta(SETAS[1])}
+          </View>
+        </>
+      ) : (
+        <View style={styles.header}>
+          {seta(SETAS[0])}
+          {tituloMes}
+          {seta(SETAS[1])}
+        </View>
+      )}
+      {estreito ? (
+        <ScrollView
+          horizontal
+          focusable
+          role="region"
+          accessibilityLabel={titulo}
+          testID={`${testID}.deslizar`}
+        >
+          {grelha}
+        </ScrollView>
+      ) : (
+        grelha
+      )}
+    </View>
+  );
 }
 
 const MARK = 32;
 
 const styles = StyleSheet.create({
-  root: { backgroundColor: colours.white, paddingHorizontal: 6, paddingBottom: 8 },
+  root: { backgroundColor: colours.white, paddingHorizontal: MARGEM, paddingBottom: 8 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -131,12 +179,14 @@ const styles = StyleSheet.create({
   },
   arrow: {
     padding: 10,
-    minWidth: 44,
-    minHeight: 44,
+    minWidth: DEDO,
+    minHeight: DEDO,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { fontSize: 16, fontWeight: 'bold', color: colours.text },
+  titleEstreito: { textAlign: 'center', paddingTop: 10 },
+  grelhaLarga: { width: LARGURA_GRELHA },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
   dayName: {
     flex: 1,
@@ -148,7 +198,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   // A finger's room: the day's circle is smaller than the button around it.
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: DEDO },
   mark: {
     width: MARK,
     height: MARK,
