@@ -168,7 +168,7 @@ describe('closing a service', () => {
     await page.locator(byId('fecho-fechar')).click();
     await page.getByText('PROSSEGUIR').waitFor(WAIT);
     // No answer from the back office: kept on the phone, the driver told so.
-    await page.getByText('FECHO GUARDADO NO TELEFONE').waitFor(WAIT);
+    await page.getByText('FECHO GUARDADO NO TELEMÓVEL').waitFor(WAIT);
     await page.locator(byId('ampulheta')).waitFor({ state: 'detached', ...WAIT });
     assert.equal(await page.getByText('FECHO NÃO REGISTADO').count(), 0);
     assert.equal(servicoRow(stack, SEM_RETORNO.id).estado_id, 4);

@@ -225,7 +225,7 @@ describe('the new-service form', () => {
     stack.bo.faults.add({ route: SALVAR, mode: 'status', status: 503, count: 1 });
     await submit(stack, page, 0);
     await erro
-      .getByText(/^O servidor falhou \(erro 503\) e nenhum serviço foi criado/)
+      .getByText(/^A central falhou \(erro 503\) e nenhum serviço foi criado/)
       .waitFor(WAIT);
     await erro.getByText('SERVIÇO NÃO CRIADO').waitFor(WAIT);
     assert.equal(await erro.getByText('Ops ! Dados em falta').count(), 0);

@@ -102,7 +102,7 @@ describe('a close and an expense out of reach', () => {
     await goOffline(page);
     await openList(page);
     const closedAt = await closeService(page, SEM_RETORNO.codigo, '30');
-    await waitForText(page.getByTestId('fecho-guardado-titulo'), 'FECHO GUARDADO NO TELEFONE');
+    await waitForText(page.getByTestId('fecho-guardado-titulo'), 'FECHO GUARDADO NO TELEMÓVEL');
     await page.getByTestId('fecho-guardado-confirmar').click();
     await page.getByTestId('fecho-servico-titulo').waitFor({ state: 'detached', ...WAIT });
     await backHome(page);
@@ -112,7 +112,7 @@ describe('a close and an expense out of reach', () => {
     const spentAt = await recordExpense(page, { km: km + 50, tipo: 'Portagens', preco: '3.75' });
     await waitForText(
       page.getByTestId('despesa-aviso-mensagem'),
-      'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+      'Despesa guardada no telemóvel; será enviada à central quando houver ligação.',
     );
     assert.equal(await page.getByTestId('despesa-km').inputValue(), '');
     assert.equal(await page.getByTestId('despesa-recusa').count(), 0);

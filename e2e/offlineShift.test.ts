@@ -107,7 +107,7 @@ describe('a service done with no network', () => {
     }
     await context.setGeolocation(PLACES[4]);
     doneAt.push(await closeService(page, CODIGO, '30'));
-    await waitForText(page.getByTestId('fecho-guardado-titulo'), 'FECHO GUARDADO NO TELEFONE');
+    await waitForText(page.getByTestId('fecho-guardado-titulo'), 'FECHO GUARDADO NO TELEMÓVEL');
     await page.getByTestId('fecho-guardado-confirmar').click();
     await page.getByTestId('fecho-servico-titulo').waitFor({ state: 'detached', ...WAIT });
     await until('the close kept', async () => (await keptOnPhone(page)).length === 5);
@@ -118,7 +118,7 @@ describe('a service done with no network', () => {
     doneAt.push(await recordExpense(page, { km: km + 40, tipo: 'Portagens', preco: '2.40' }));
     await waitForText(
       page.getByTestId('despesa-aviso-mensagem'),
-      'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+      'Despesa guardada no telemóvel; será enviada à central quando houver ligação.',
     );
     await until('the expense kept with its position', async () => {
       const kept = await keptOnPhone(page);

@@ -213,7 +213,7 @@ describe('the driver records', () => {
     await page.getByTestId('ampulheta').waitFor(WAIT);
     await waitForText(
       page.getByTestId('despesa-aviso-mensagem'),
-      'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+      'Despesa guardada no telemóvel; será enviada à central quando houver ligação.',
     );
     await page.getByTestId('ampulheta').waitFor({ state: 'detached', ...WAIT });
     assert.equal(await page.getByTestId('despesa-recusa').count(), 0);

@@ -19,8 +19,12 @@ export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: B
   const label = texto2 ? `${texto.trim()} ${texto2.trim()}` : texto.trim();
   // Two to a row while a long word ("COMPROVATIVO") fits in half of it; with larger text
   // each takes a row of its own rather than run into its neighbour.
-  const { fontScale } = useWindowDimensions();
-  const base = { flexBasis: LARGURA_PALAVRA * TAMANHO_TEXTO * Math.max(1, fontScale) };
+  const { width, fontScale } = useWindowDimensions();
+  const escala = Math.max(1, fontScale);
+  // Where even a row of its own is narrower than the longest word, its text comes down to fit
+  // (still larger than at normal size: the row is that narrow only at large text or zoom).
+  const tamanho = Math.min(TAMANHO_TEXTO, (width - MARGENS) / (LARGURA_PALAVRA * escala));
+  const base = { flexBasis: LARGURA_PALAVRA * tamanho * escala };
   return (
     <Pressable
       onPress={onPress}
@@ -38,7 +42,9 @@ export function BotaoPainel({ texto, texto2, cor, onPress, esbatido, testID }: B
       ]}
     >
       {/* One text, so the two lines read as two words and not run together. */}
-      <Text style={styles.botaoTexto}>{texto2 ? `${texto}\n${texto2}` : texto}</Text>
+      <Text style={[styles.botaoTexto, { fontSize: tamanho }]}>
+        {texto2 ? `${texto}\n${texto2}` : texto}
+      </Text>
     </Pressable>
   );
 }
@@ -95,7 +101,9 @@ export const painelStyles = StyleSheet.create({
 
 const TAMANHO_TEXTO = AppSize.defaultScreenSize > 55 ? AppSize.S(1.9) : AppSize.S(1.7);
 /** The width of the longest word of a button, in units of its text size. */
-const LARGURA_PALAVRA = 8;
+const LARGURA_PALAVRA = 8.5;
+/** The close screen's margins and the button's padding, beside a row of one button. */
+const MARGENS = 32;
 
 const styles = StyleSheet.create({
   botao: {

@@ -270,7 +270,7 @@ describe('manual close', () => {
     expect(screen.getByText('FECHO NÃO GUARDADO')).toBeTruthy();
     expect(
       screen.getByText(
-        'Não foi possível guardar o fecho no telefone e nada foi enviado à central. Tente novamente.',
+        'Não foi possível guardar o fecho no telemóvel e nada foi enviado à central. Tente novamente.',
       ),
     ).toBeTruthy();
     expect(backOffice.bodiesOf(FECHO)).toHaveLength(0);

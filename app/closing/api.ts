@@ -72,16 +72,16 @@ export interface AvisoFecho {
 }
 
 export const FECHO_GUARDADO: AvisoFecho = {
-  titulo: 'FECHO GUARDADO NO TELEFONE',
+  titulo: 'FECHO GUARDADO NO TELEMÓVEL',
   mensagem:
-    'Sem ligação à central: o fecho ficou guardado no telefone e será enviado à central quando houver ligação. ' +
+    'Sem ligação à central: o fecho ficou guardado no telemóvel e será enviado à central quando houver ligação. ' +
     'O comprovativo por email e o retorno precisam de ligação e não podem ser feitos agora.',
 };
 
 export const FECHO_NAO_GUARDADO: AvisoFecho = {
   titulo: 'FECHO NÃO GUARDADO',
   mensagem:
-    'Não foi possível guardar o fecho no telefone e nada foi enviado à central. Tente novamente.',
+    'Não foi possível guardar o fecho no telemóvel e nada foi enviado à central. Tente novamente.',
 };
 
 /**

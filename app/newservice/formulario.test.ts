@@ -495,7 +495,7 @@ describe('submitting', () => {
       'a back office that failed',
       { status: 503, data: { message: 'x' } },
       'SERVIÇO NÃO CRIADO',
-      'O servidor falhou (erro 503) e nenhum serviço foi criado. Tente novamente dentro de momentos.',
+      'A central falhou (erro 503) e nenhum serviço foi criado. Tente novamente dentro de momentos.',
     ],
     [
       'a refusal without field errors',
@@ -503,7 +503,7 @@ describe('submitting', () => {
       'SERVIÇO NÃO CRIADO',
       'O serviço não foi criado. Duplicado',
     ],
-    ['no answer at all', { network: 'down' as const }, 'SEM RESPOSTA DO SERVIDOR', SEM_RESPOSTA],
+    ['no answer at all', { network: 'down' as const }, 'SEM RESPOSTA DA CENTRAL', SEM_RESPOSTA],
   ])('shows %s in the error alert and keeps the form', async (_l, answer, title, message) => {
     backOffice.on('servicos/salvar', answer);
     const form = await filled();

@@ -495,12 +495,12 @@ export interface AlertaSalvar {
  * per-field refusals; a back office that failed (5xx) says so, and that nothing was created.
  */
 export function alertaFalhaSalvar(status: number | null, answer: unknown): AlertaSalvar {
-  if (status === null) return { titulo: 'SEM RESPOSTA DO SERVIDOR', mensagem: SEM_RESPOSTA };
+  if (status === null) return { titulo: 'SEM RESPOSTA DA CENTRAL', mensagem: SEM_RESPOSTA };
   const body = asRecord(answer);
   if (status >= 500) {
     return {
       titulo: NAO_CRIADO_TITULO,
-      mensagem: `O servidor falhou (erro ${status}) e nenhum serviço foi criado. Tente novamente dentro de momentos.`,
+      mensagem: `A central falhou (erro ${status}) e nenhum serviço foi criado. Tente novamente dentro de momentos.`,
     };
   }
   const campos = renderErrors(body?.errors);
@@ -514,10 +514,10 @@ export function alertaFalhaSalvar(status: number | null, answer: unknown): Alert
 
 /** The submission got no answer at all (no network, time-out). */
 export const SEM_RESPOSTA =
-  'Sem resposta do servidor. Verifique a ligação à internet e a lista de serviços antes de tentar novamente.';
+  'Sem resposta da central. Verifique a ligação à internet e a lista de serviços antes de tentar novamente.';
 /** The back office answered, but not with the answer of a created service. */
 export const SEM_CONFIRMACAO =
-  'O servidor não confirmou a criação do serviço. Consulte a lista de serviços antes de tentar novamente.';
+  'A central não confirmou a criação do serviço. Consulte a lista de serviços antes de tentar novamente.';
 
 export type ResultadoSalvar = { criado: true } | { criado: false; mensagem: string | null };
 

@@ -299,7 +299,7 @@ describe('Despesas', () => {
       backOffice.on(INCLUIR, answer);
       await guardar();
       expect(notice()).toBe(
-        'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+        'Despesa guardada no telemóvel; será enviada à central quando houver ligação.',
       );
       expect(screen.queryByTestId('despesa-recusa')).toBeNull();
       expect(screen.getByTestId('despesa-km').props.value).toBe('');
@@ -336,7 +336,7 @@ describe('Despesas', () => {
       );
     await guardar();
     expect(screen.getByTestId('despesa-recusa-mensagem')).toHaveTextContent(
-      'Não foi possível guardar a despesa no telefone e nada foi enviado à central.',
+      'Não foi possível guardar a despesa no telemóvel e nada foi enviado à central.',
       { exact: false },
     );
     expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(0);
@@ -368,7 +368,7 @@ describe('Despesas', () => {
     await seconds(4);
     await waitFor(() =>
       expect(notice()).toBe(
-        'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+        'Despesa guardada no telemóvel; será enviada à central quando houver ligação.',
       ),
     );
     // Known out of reach: nothing was tried while he waited.

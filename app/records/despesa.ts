@@ -17,9 +17,9 @@ export const DESPESA = {
   preparar: 'A preparar para envio de despesa!',
   sucesso: 'Despesa registada com sucesso',
   botaoSucesso: 'OK',
-  guardada: 'Despesa guardada no telefone; será enviada à central quando houver ligação.',
+  guardada: 'Despesa guardada no telemóvel; será enviada à central quando houver ligação.',
   naoGuardada:
-    'Não foi possível guardar a despesa no telefone e nada foi enviado à central. Tente novamente.',
+    'Não foi possível guardar a despesa no telemóvel e nada foi enviado à central. Tente novamente.',
   tiposEmFalta: 'Sem ligação à central: os tipos de despesa ainda não foram obtidos.',
   viaturasEmFalta: 'Sem ligação à central: as viaturas ainda não foram obtidas.',
   semListas:

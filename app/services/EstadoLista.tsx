@@ -6,9 +6,9 @@ import { AppSize } from '../core/config';
 import { momentoObtido } from './lista';
 
 export const TEXTOS_LISTA = {
-  semServicos: 'Não há serviços neste dia.',
+  semServicos: 'Sem serviços neste dia.',
   semCarga: 'Não foi possível carregar os serviços.',
-  tentar: 'Tentar novamente',
+  tentar: 'Tentar de novo',
   desatualizada: 'Não foi possível atualizar os serviços.',
 } as const;
 

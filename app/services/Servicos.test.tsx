@@ -237,7 +237,7 @@ describe('what the list says when it cannot load', () => {
   it('says so when the day simply has no services', async () => {
     answerWith([AMANHA], { amanha: 1 });
     await renderList();
-    expect(screen.getByText('Não há serviços neste dia.')).toBeTruthy();
+    expect(screen.getByText('Sem serviços neste dia.')).toBeTruthy();
     expect(screen.queryByTestId('lista-tentar')).toBeNull();
   });
 });

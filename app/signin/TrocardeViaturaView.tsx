@@ -125,7 +125,7 @@ export function TrocardeViaturaView(props: TrocardeViaturaViewProps) {
         value={props.odometer}
         callback={props.onChangeKm}
         testID="viatura-km"
-        accessibilityLabel="Km actuais"
+        accessibilityLabel="KM atuais"
       />
       <View style={styles.buttons}>
         <BotoesFormulario

@@ -15,7 +15,7 @@ export const ANDROID_LOCATION_PERMISSIONS = [
 
 /** The disclosure the stores require before background location is asked for. */
 export const BACKGROUND_LOCATION_TEXT =
-  'Para a central saber onde está enquanto trabalha, a app envia a sua localização também quando está fechada, em segundo plano ou com o telefone bloqueado. Na página seguinte escolha "Permitir sempre". Se não o fizer, a localização só é enviada com a app aberta.';
+  'Para a central saber onde está enquanto trabalha, a aplicação envia a sua localização também quando está fechada, em segundo plano ou com o telemóvel bloqueado. Na página seguinte escolha "Permitir sempre". Se não o fizer, a localização só é enviada com a app aberta.';
 
 type PermissionDeps = Pick<
   LocationService,
