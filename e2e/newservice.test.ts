@@ -218,7 +218,7 @@ describe('the new-service form', () => {
     stack.bo.faults.add({ route: SALVAR, mode: 'cut', count: 1 });
     // The fault answers before the request log sees the body.
     await submit(stack, page, 0);
-    await erro.getByText(/^Sem resposta do servidor/).waitFor(WAIT);
+    await erro.getByText(/^Sem resposta da central/).waitFor(WAIT);
     await page.getByTestId('novo-servico-erro-confirmar').click();
 
     // A back office that fails says so, and that nothing was created: no "Dados em falta".
