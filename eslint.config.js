@@ -25,7 +25,7 @@ const DEVICE_RN_NAMES = ['Linking', 'Vibration', 'PermissionsAndroid', 'Alert', 
 // another only through that feature's index.ts.
 const FEATURES = [
   'closing',
-  'estado',
+  'health',
   'newservice',
   'notifications',
   'records',

@@ -4,7 +4,7 @@
 
 import { performance } from 'node:perf_hooks';
 
-import { filtrarPorDia } from '../app/services/lista';
+import { filtrarPorDia } from '../app/services/list';
 import { readDadosApi } from '../app/services/model';
 import { SERVICO_RAW } from '../app/services/testing';
 

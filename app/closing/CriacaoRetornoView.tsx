@@ -16,9 +16,9 @@ import type { OpenDialog } from '../kit/useDialogControl';
 
 import { AlertaErro } from './AlertaErro';
 import type { Opcao } from './api';
-import { AvisoFalha } from './AvisoFalha';
-import { BotaoPainel, painelStyles } from './BotaoPainel';
-import { INCLUIR_EXTRAS, type FormRetorno, type TipoCobranca } from './retorno';
+import { CloseFailureDialog } from './CloseFailureDialog';
+import { PanelButton, painelStyles } from './PanelButton';
+import { INCLUIR_EXTRAS, type FormRetorno, type TipoCobranca } from './returnTrip';
 
 /** What can be up over the form: its two pickers and its notices, each with its text. */
 export interface DialogosRetorno {
@@ -114,7 +114,7 @@ export function CriacaoRetornoView({
             onDismiss={() => close('showAlert')}
             testID="criar-retorno-aviso"
           />
-          <AvisoFalha
+          <CloseFailureDialog
             title="CRIAÇÃO DE RETORNO"
             message={aberto?.kind === 'falha' ? aberto.payload : null}
             onClose={() => close('falha')}
@@ -256,13 +256,13 @@ export function CriacaoRetornoView({
       </View>
 
       <View style={painelStyles.botoes}>
-        <BotaoPainel
+        <PanelButton
           texto="CANCELAR"
           cor={colours.buttonCancel}
           onPress={onSair}
           testID="retorno-cancelar"
         />
-        <BotaoPainel
+        <PanelButton
           texto="REGULARIZADO"
           cor={colours.buttonConfirm}
           onPress={() => onCriar(1)}
@@ -270,13 +270,13 @@ export function CriacaoRetornoView({
         />
       </View>
       <View style={painelStyles.botoes}>
-        <BotaoPainel
+        <PanelButton
           texto="NO OPERADOR"
           cor={colours.orange}
           onPress={() => onCriar(2)}
           testID="retorno-no-operador"
         />
-        <BotaoPainel
+        <PanelButton
           texto="NO RETORNO"
           cor={colours.blue}
           onPress={() => onCriar(3)}

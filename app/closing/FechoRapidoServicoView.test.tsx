@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { BotaoRapido } from './fecho';
+import type { BotaoRapido } from './closing';
 import { FechoRapidoServicoView, type FechoRapidoServicoViewProps } from './FechoRapidoServicoView';
 
 function props(changes: Partial<FechoRapidoServicoViewProps> = {}): FechoRapidoServicoViewProps {

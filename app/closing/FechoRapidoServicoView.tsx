@@ -5,9 +5,9 @@ import { Ampulheta } from '../kit/Ampulheta';
 import { ServicePanel } from '../kit/ServicePanel';
 
 import type { AvisoFecho } from './api';
-import { AvisoFalha } from './AvisoFalha';
-import { BotaoPainel, painelStyles } from './BotaoPainel';
-import type { BotaoRapido, EscolhaRapida } from './fecho';
+import { CloseFailureDialog } from './CloseFailureDialog';
+import { PanelButton, painelStyles } from './PanelButton';
+import type { BotaoRapido, EscolhaRapida } from './closing';
 
 export interface FechoRapidoServicoViewProps {
   /** The code of the service being closed. */
@@ -62,7 +62,7 @@ export function FechoRapidoServicoView({
               testID="fecho-rapido-contagem"
             />
           ) : null}
-          <AvisoFalha
+          <CloseFailureDialog
             title={falha?.titulo ?? ''}
             message={falha?.mensagem ?? null}
             onClose={onFecharFalha}
@@ -76,7 +76,7 @@ export function FechoRapidoServicoView({
       {[botoes.slice(0, 2), botoes.slice(2)].map((linha, i) => (
         <View key={i} style={styles.linha}>
           {linha.map((b) => (
-            <BotaoPainel
+            <PanelButton
               key={String(b.escolha)}
               texto={b.linha1}
               texto2={b.linha2}

@@ -11,13 +11,13 @@ import type { Servico } from '../services';
 
 import { AlertaErro } from './AlertaErro';
 import { FECHO_GUARDADO, type ResultadoFecho } from './api';
-import { AvisoFalha } from './AvisoFalha';
-import { BotaoPainel, painelStyles } from './BotaoPainel';
+import { CloseFailureDialog } from './CloseFailureDialog';
+import { PanelButton, painelStyles } from './PanelButton';
 import { ConfirmacaoFecho } from './ConfirmacaoFecho';
 import { CriacaoRetorno } from './CriacaoRetorno';
-import type { LinhaValor } from './fecho';
+import type { LinhaValor } from './closing';
 import { FechoRapidoServico } from './FechoRapidoServico';
-import type { Id } from './retorno';
+import type { Id } from './returnTrip';
 
 export interface Aviso {
   titulo: string;
@@ -167,7 +167,7 @@ export function FechoServicoView({
               testID="fecho-guardado"
             />
           ) : null}
-          <AvisoFalha
+          <CloseFailureDialog
             title={aberto?.kind === 'falha' ? aberto.payload.titulo : ''}
             message={aberto?.kind === 'falha' ? aberto.payload.mensagem : null}
             onClose={() => close('falha')}
@@ -265,13 +265,13 @@ export function FechoServicoView({
       </View>
 
       <View style={painelStyles.botoes}>
-        <BotaoPainel
+        <PanelButton
           texto="CANCELAR"
           cor={colours.buttonCancel}
           onPress={onSair}
           testID="fecho-cancelar"
         />
-        <BotaoPainel
+        <PanelButton
           texto="FECHAR SERVIÇO"
           cor={colours.buttonConfirm}
           onPress={onFechar}
@@ -279,14 +279,14 @@ export function FechoServicoView({
         />
       </View>
       <View style={painelStyles.botoes}>
-        <BotaoPainel
+        <PanelButton
           texto="CRIAR RETORNO"
           cor={colours.orange}
           onPress={onCriarRetorno}
           esbatido={retornoRecusado}
           testID="fecho-criar-retorno"
         />
-        <BotaoPainel
+        <PanelButton
           texto="ENV / COMPROVATIVO"
           cor={colours.blue}
           onPress={onComprovativo}

@@ -8,7 +8,7 @@ import { asArray, asNumber, asRecord, asText, hasId, sameId, type Json } from '.
 import { StorageService } from '../core/storage';
 import type { Servico } from '../services';
 
-import type { Id } from './retorno';
+import type { Id } from './returnTrip';
 
 /** An entry of a back-office list (payment methods, operators, service types). */
 export interface Opcao {

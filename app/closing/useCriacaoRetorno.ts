@@ -5,7 +5,7 @@ import { log } from '../core/log';
 import { camposRascunho, mesclarRascunho } from '../core/storage';
 import { useDialogControl } from '../kit/useDialogControl';
 import { useMounted } from '../kit/useMounted';
-import { useRascunho } from '../kit/useRascunho';
+import { useDraft } from '../kit/useDraft';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { Servico } from '../services';
 
@@ -26,7 +26,7 @@ import {
   valorDigitado,
   type FormRetorno,
   type TipoCobranca,
-} from './retorno';
+} from './returnTrip';
 
 export interface UseCriacaoRetornoArgs {
   servico: Servico;
@@ -111,7 +111,7 @@ export function useCriacaoRetorno({
     setTocado(true);
     setForm(mudanca);
   };
-  const rascunho = useRascunho(
+  const rascunho = useDraft(
     'retorno',
     servico.id,
     camposRascunho(form, CAMPOS_RASCUNHO),

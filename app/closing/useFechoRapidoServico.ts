@@ -11,9 +11,9 @@ import {
   type AvisoFecho,
   type ResultadoFecho,
 } from './api';
-import { botoesFechoRapido, fechoRapidoBody, type EscolhaRapida } from './fecho';
+import { botoesFechoRapido, fechoRapidoBody, type EscolhaRapida } from './closing';
 import type { FechoRapidoServicoViewProps } from './FechoRapidoServicoView';
-import type { Id } from './retorno';
+import type { Id } from './returnTrip';
 
 export interface UseFechoRapidoServicoArgs {
   dataServico: Servico;

@@ -7,7 +7,7 @@ import { mesclarRascunho } from '../core/storage';
 import type { PickerValue } from '../kit/pickerModel';
 import { useDialogControl, type OpenDialog } from '../kit/useDialogControl';
 import { useMounted } from '../kit/useMounted';
-import { useRascunho } from '../kit/useRascunho';
+import { useDraft } from '../kit/useDraft';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { Servico } from '../services';
 
@@ -31,9 +31,9 @@ import {
   validarFecho,
   valorCobradoExibido,
   valoresIniciais,
-} from './fecho';
+} from './closing';
 import type { DialogosFecho, FechoServicoViewProps } from './FechoServicoView';
-import type { Id } from './retorno';
+import type { Id } from './returnTrip';
 
 export interface UseFechoServicoArgs {
   servico: Servico;
@@ -82,7 +82,7 @@ export function useFechoServico({
   }, [mounted]);
 
   // What he typed waits for him if something takes him off the form before he closes.
-  const rascunho = useRascunho(
+  const rascunho = useDraft(
     'fecho',
     servico.id,
     {

@@ -14,7 +14,7 @@ import {
 import { colours } from '../core/colours';
 import { ALERT_MODAL_CONFIGS, AppSize } from '../core/config';
 
-import { focarLeitor } from './leitor';
+import { focarLeitor } from './screenReader';
 
 export interface AlertDialogProps {
   show: boolean;

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 
 import { AlertDialog } from './AlertDialog';
-import { anunciar } from './leitor';
+import { anunciar } from './screenReader';
 import { useCountdown } from './useCountdown';
 
 export interface AlertaContagemProps {

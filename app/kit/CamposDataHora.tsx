@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
-import { formatDate, timeAfterChange } from './dataHora';
-import { DataHoraPickers } from './DataHoraPickers';
+import { formatDate, timeAfterChange } from './dateTime';
+import { DateTimePickers } from './DateTimePickers';
 import { IconBox } from './IconBox';
 
 export interface CamposDataHoraProps {
@@ -60,7 +60,7 @@ export function CamposDataHora({
           {timeText}
         </Text>
       </Pressable>
-      <DataHoraPickers
+      <DateTimePickers
         date={date}
         time={time}
         dateOpen={datePickerOpen}

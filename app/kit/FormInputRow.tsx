@@ -4,7 +4,7 @@ import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 
 import { IconBox } from './IconBox';
-import { OBRIGATORIO } from './leitorTextos';
+import { OBRIGATORIO } from './screenReaderTexts';
 
 type PassedOn = Omit<
   TextInputProps,

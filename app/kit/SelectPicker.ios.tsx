@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, dim } from '../core/colours';
 
-import { OBRIGATORIO } from './leitorTextos';
+import { OBRIGATORIO } from './screenReaderTexts';
 import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import type { SelectPickerProps } from './SelectPicker.types';
 

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { View } from 'react-native';
 
-import { OBRIGATORIO } from './leitorTextos';
+import { OBRIGATORIO } from './screenReaderTexts';
 import { PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import { inlinePickerStyles as styles } from './pickerStyles';
 import type { SelectPickerProps } from './SelectPicker.types';

@@ -4,7 +4,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { ServicePanel } from './ServicePanel';
 
-jest.mock('./modais', () => ({ MODAIS_LADO_A_LADO: true }));
+jest.mock('./modals', () => ({ MODAIS_LADO_A_LADO: true }));
 
 it('opens what goes over it once it is up, and hides itself from readers while covered', () => {
   const { rerender } = render(

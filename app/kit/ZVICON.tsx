@@ -6,7 +6,7 @@ import glyphMap from '../../resources/fonts/glyphmap.json';
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
-import { DECORATIVO } from './decorativo';
+import { DECORATIVO } from './decorative';
 
 // Metro turns the font file into an asset id; expo-font loads it on the phones and the web.
 const ICOMOON_FONT = require('../../resources/fonts/icomoon.ttf') as number;

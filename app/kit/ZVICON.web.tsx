@@ -5,7 +5,7 @@ import glyphMap from '../../resources/fonts/glyphmap.json';
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
-import { DECORATIVO } from './decorativo';
+import { DECORATIVO } from './decorative';
 import type { ZVICONProps } from './ZVICON';
 
 export type { ZVICONProps } from './ZVICON';

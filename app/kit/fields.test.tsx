@@ -6,8 +6,8 @@ import glyphMap from '../../resources/fonts/glyphmap.json';
 import selection from '../../resources/fonts/selection.json';
 
 import { CamposDataHora } from './CamposDataHora';
-import { timeAfterChange } from './dataHora';
-import { DataHoraPickers as AndroidPickers } from './DataHoraPickers.android';
+import { timeAfterChange } from './dateTime';
+import { DateTimePickers as AndroidPickers } from './DateTimePickers.android';
 import { RadioButtons } from './RadioButtons';
 import { SwitchSimNao, simNaoTrackWidth } from './SwitchSimNao';
 import { knobTravel, ToggleSwitch } from './ToggleSwitch';

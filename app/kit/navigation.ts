@@ -4,7 +4,7 @@ import type { FrameNavigation } from './frame/types';
 import type { Navigator, RouteName } from './routes';
 
 /** Where a screen may send the driver: every route but the sign-out and the state screen. */
-export type SigninTarget = Exclude<RouteName, 'Logout' | 'EstadoAplicacao'>;
+export type SigninTarget = Exclude<RouteName, 'Logout' | 'AppHealth'>;
 
 export type ScreenNavigation = Navigator<SigninTarget>;
 

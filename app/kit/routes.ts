@@ -14,7 +14,7 @@ export type RootParamList = {
   Analise: undefined;
   Login: undefined;
   Logout: { clearNif?: boolean } | undefined;
-  EstadoAplicacao: undefined;
+  AppHealth: undefined;
 };
 
 export type RouteName = keyof RootParamList;

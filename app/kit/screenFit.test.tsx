@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { IMAGENS } from '../images';
 import { AppSize } from '../core/config';
 
-import { EcraFormulario } from './EcraFormulario';
+import { FormScreen } from './FormScreen';
 import { ServicePanel } from './ServicePanel';
 import { renderScreen } from './testing';
 import { showToast, ToastHost } from './toast';
@@ -27,9 +27,9 @@ describe('forms stay above the keyboard', () => {
     [
       'the sign-in form',
       () => (
-        <EcraFormulario fundo={IMAGENS['fundo-vertical-preto.jpg']} cabeca={null} testID="ecra">
+        <FormScreen fundo={IMAGENS['fundo-vertical-preto.jpg']} cabeca={null} testID="ecra">
           <TextInput testID="campo" />
-        </EcraFormulario>
+        </FormScreen>
       ),
     ],
     [
@@ -64,9 +64,9 @@ describe('forms stay above the keyboard', () => {
 describe('sign-in screens on a phone with a notch', () => {
   it('keep the form inside the safe area, the picture under the bars, with light status text', () => {
     renderScreen(
-      <EcraFormulario fundo={IMAGENS['fundo-vertical-preto.jpg']} cabeca={null} testID="ecra">
+      <FormScreen fundo={IMAGENS['fundo-vertical-preto.jpg']} cabeca={null} testID="ecra">
         <TextInput testID="campo" />
-      </EcraFormulario>,
+      </FormScreen>,
       { safeArea: metrics },
     );
     expect(StyleSheet.flatten(screen.getByTestId('ecra-area').props.style)).toMatchObject({

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
-import { anunciar } from './leitor';
+import { anunciar } from './screenReader';
 import { useSafeInsets } from './safeArea';
 
 export type ToastPosition = 'top' | 'bottom';

@@ -15,11 +15,11 @@ import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import { FormInputRow } from '../kit/FormInputRow';
 
-import { AlertaDadosEmFalta } from './AlertaDadosEmFalta';
-import { AlertaServicoCriado } from './AlertaServicoCriado';
-import { BarraModulo } from './BarraModulo';
+import { MissingDataDialog } from './MissingDataDialog';
+import { ServiceCreatedDialog } from './ServiceCreatedDialog';
+import { ModuleBar } from './ModuleBar';
 import { OBSERVACOES_MAX } from './model';
-import { SeccaoMoradas } from './SeccaoMoradas';
+import { AddressSection } from './AddressSection';
 import type { NovoServicoViewProps } from './useNovoServico';
 
 export type { AcoesNovoServico, NovoServicoViewProps } from './useNovoServico';
@@ -42,7 +42,7 @@ export function NovoServicoView({
       <MolduraEcra screenOptions={registos} navigation={navigation}>
         <AvoidKeyboard style={styles.fill} testID="ecra-novo-servico">
           <CabecalhoSeccao title="NOVO SERVIÇO" />
-          <BarraModulo modulo={f.modulo} onEscolher={(modulo) => form.setModulo(modulo)} />
+          <ModuleBar modulo={f.modulo} onEscolher={(modulo) => form.setModulo(modulo)} />
           <ScrollView
             style={styles.fill}
             contentContainerStyle={styles.form}
@@ -111,7 +111,7 @@ export function NovoServicoView({
               callback={(value) => form.setTipoServico(value)}
               testID="novo-servico-tipo"
             />
-            <SeccaoMoradas f={f} form={form} />
+            <AddressSection f={f} form={form} />
             <FormInputRow
               title="Nome cliente"
               icon="fonte-zv-39"
@@ -206,13 +206,13 @@ export function NovoServicoView({
           testID="novo-servico-contagem"
         />
       ) : null}
-      <AlertaDadosEmFalta
+      <MissingDataDialog
         show={f.showAlert}
         title={f.showAlertTitle}
         message={f.showAlertMessage}
         onClose={() => form.fecharAlertaErro()}
       />
-      <AlertaServicoCriado show={f.showServicoCriado} onClose={servicoCriadoFechado} />
+      <ServiceCreatedDialog show={f.showServicoCriado} onClose={servicoCriadoFechado} />
       <Ampulheta alertVisible={f.showAmpulheta} />
     </View>
   );

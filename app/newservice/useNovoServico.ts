@@ -4,14 +4,14 @@ import type { NavigatorLike } from '../core/auth';
 import { log } from '../core/log';
 import { camposRascunho, type SignedInRecords } from '../core/storage';
 import type { FrameNavigation } from '../kit/frame/types';
-import { useRascunho } from '../kit/useRascunho';
+import { useDraft } from '../kit/useDraft';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import { orientation } from '../platform/device';
 
-import { FormularioNovoServico } from './formulario';
+import { FormularioNovoServico } from './form';
 import { CAMPOS_RASCUNHO, rascunhoVazio, type Formulario } from './model';
-import type { AcoesMoradas } from './SeccaoMoradas';
+import type { AcoesMoradas } from './AddressSection';
 
 export type NovoServicoNavigation = FrameNavigation & NavigatorLike;
 
@@ -87,7 +87,7 @@ export function useNovoServico({
   }, [registos, form]);
 
   // A half-filled form waits for him if a notice or anything else takes him away.
-  const rascunho = useRascunho(
+  const rascunho = useDraft(
     'novoServico',
     registos === null ? undefined : '',
     camposRascunho(f, CAMPOS_RASCUNHO),

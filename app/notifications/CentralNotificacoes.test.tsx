@@ -8,7 +8,7 @@ import { fakeDevice, fakeNotification, fakePush, fakeStorage } from '../platform
 
 import * as api from './api';
 import { CentralNotificacoes, type NavegacaoCentral } from './CentralNotificacoes';
-import { filaNotificacoes } from './fila';
+import { filaNotificacoes } from './notificationQueue';
 import { installDefaultPushHandlers } from './handlers';
 import { resetPeriodicForTests } from './periodic';
 

@@ -11,10 +11,10 @@ import type { Navigator } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
 import { useSingleFlight } from '../kit/useSingleFlight';
 
-import { AlertaRemoverViatura } from './AlertaRemoverViatura';
+import { VehicleRemovedDialog } from './VehicleRemovedDialog';
 import { marcarNotificacoesLidas } from './api';
 import { DeslogarMotorista } from './DeslogarMotorista';
-import { eventoDe, filaNotificacoes, podeChegar } from './fila';
+import { eventoDe, filaNotificacoes, podeChegar } from './notificationQueue';
 import { removeDefaultPushHandlers } from './handlers';
 import {
   algumAlerta,
@@ -24,10 +24,10 @@ import {
   RITMO_SOM,
   type Efeito,
   type EstadoCentral,
-} from './notificacao';
+} from './notification';
 import { PushService } from './PushService';
 import { RenderAlertServices } from './RenderAlertServices';
-import { enderecoSomToque } from './toque';
+import { enderecoSomToque } from './ringtone';
 
 export type RotaNotificacao = 'Servicos' | 'Login' | 'TrocardeViatura';
 
@@ -257,7 +257,7 @@ export function CentralNotificacoes({ navigation, rota }: CentralNotificacoesPro
         message={estado.messageAlert}
         onConfirmar={fecharDeslogar}
       />
-      <AlertaRemoverViatura
+      <VehicleRemovedDialog
         show={estado.showAlertRemoverViatura}
         title={estado.titleAlert}
         message={estado.messageAlert}

@@ -1,7 +1,7 @@
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 import { NoticeDialog } from '../kit/NoticeDialog';
 
-import { BOTAO_DESLOGAR } from './notificacao';
+import { BOTAO_DESLOGAR } from './notification';
 
 export interface DeslogarMotoristaProps {
   show: boolean;

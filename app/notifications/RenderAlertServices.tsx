@@ -4,8 +4,8 @@ import { AppSize } from '../core/config';
 import { AlertDialog } from '../kit/AlertDialog';
 import { Ampulheta } from '../kit/Ampulheta';
 
-import type { RegistoAuditoria } from './auditoria';
-import { textoBotaoServico } from './notificacao';
+import type { RegistoAuditoria } from './audit';
+import { textoBotaoServico } from './notification';
 import { RenderMessageService } from './RenderMessageService';
 
 export interface RenderAlertServicesProps {

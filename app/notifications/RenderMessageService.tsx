@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
 
-import { tituloRegisto, type RegistoAuditoria } from './auditoria';
+import { tituloRegisto, type RegistoAuditoria } from './audit';
 
 export interface RenderMessageServiceProps {
   alteracoes: RegistoAuditoria[];

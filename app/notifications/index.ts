@@ -1,4 +1,4 @@
 export { externalUserId, PushService } from './PushService';
 export { enviarPendentes, filaPosicoes } from './positionQueue';
 export type { EstadoFila, PosicaoCapturada } from './positionQueue';
-export { textoPendentes, textoUltimaPosicao } from './textosPosicao';
+export { textoPendentes, textoUltimaPosicao } from './positionTexts';

@@ -4,7 +4,7 @@ import { fakeStorage } from '../platform/testing';
 import { locationUpdates } from '../platform/ticker';
 import { fakeTicker } from '../platform/ticker/fake';
 import { fakeBackOffice } from '../core/http/testing';
-import { momentoComFuso } from '../core/momento';
+import { momentoComFuso } from '../core/timestamp';
 import { StorageService } from '../core/storage';
 import type { Organizacao } from '../core/types';
 

@@ -6,7 +6,7 @@
 
 import { post, reachability, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
-import { lerMomento, momentoComFuso } from '../core/momento';
+import { lerMomento, momentoComFuso } from '../core/timestamp';
 import { asRecord, asText } from '../core/read';
 import {
   POSICAO_PENDENTE_PREFIX,

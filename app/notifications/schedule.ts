@@ -1,4 +1,4 @@
-import { diaLocal, diaLocalMais } from '../core/momento';
+import { diaLocal, diaLocalMais } from '../core/timestamp';
 import type { StoredValues } from '../core/storage';
 
 type VerificacoesDoDia = StoredValues['notificacao_programada_dia'];

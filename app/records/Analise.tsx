@@ -6,8 +6,8 @@ import { AppSize, S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
 import { asText } from '../core/read';
 import { EcraArranque } from '../kit/EcraArranque';
-import { EstadoLista } from '../kit/EstadoLista';
-import { ListaAtualizavel } from '../kit/ListaAtualizavel';
+import { EmptyListNotice } from '../kit/EmptyListNotice';
+import { RefreshableList } from '../kit/RefreshableList';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
@@ -16,8 +16,8 @@ import type { FramedNavigation } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
 
 import { getFinancas } from './api';
-import { BandaResumo } from './BandaResumo';
-import { formatarDataHora } from './datas';
+import { SummaryBand } from './SummaryBand';
+import { formatarDataHora } from './dates';
 import {
   formatarTotal,
   lerRelatorio,
@@ -25,7 +25,7 @@ import {
   RELATORIO_VAZIO,
   type Relatorio,
 } from './financas';
-import { Grelha } from './Grelha';
+import { Grid } from './Grid';
 
 interface AnaliseState extends Relatorio {
   /** An answer has been received. */
@@ -119,14 +119,14 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
     <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={state.recebidoEm}>
       <View style={styles.fill} testID="ecra-analise">
         <CabecalhoSeccao title="RELAÇÃO DE COBRANÇAS & DESPESAS" bgcolor={colours.agenda} />
-        <ListaAtualizavel
+        <RefreshableList
           contentContainerStyle={styles.content}
           testID="analise-lista"
           refreshing={state.atualizando}
           onRefresh={() => void atualizar(true)}
         >
           {state.falhou ? (
-            <EstadoLista
+            <EmptyListNotice
               tipo="erro"
               mensagem="Não foi possível carregar o relatório."
               onTentar={() => void atualizar(false)}
@@ -134,13 +134,13 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
             />
           ) : null}
           {vazio ? (
-            <EstadoLista
+            <EmptyListNotice
               tipo="vazio"
               mensagem="Sem cobranças, produção própria nem despesas no período."
               testID="analise-vazio"
             />
           ) : null}
-          <Grelha
+          <Grid
             title="Serviços Cobrados"
             headers={['ID', 'Data', 'Recolha', 'Entrega', 'Valor']}
             widths={[1.3, 1.4, 2, 2, 1.2]}
@@ -155,7 +155,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
             headerColor={colours.paleBlue}
             testID="analise-cobrados"
           />
-          <Grelha
+          <Grid
             title="Produção Própria"
             headers={['ID', 'Data', 'Cliente', 'Lot', 'Valor']}
             widths={[1.3, 1.8, 2.2, 0.7, 1.4]}
@@ -170,7 +170,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
             headerColor={colours.paleGreen}
             testID="analise-producao"
           />
-          <Grelha
+          <Grid
             title="Despesas"
             headers={['Data/Hora', 'Despesa', 'Valor']}
             widths={[2, 2.5, 1.3]}
@@ -183,7 +183,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
             headerColor={colours.paleRed}
             testID="analise-despesas"
           />
-          <BandaResumo
+          <SummaryBand
             testID="analise-resumo"
             caixas={[
               {
@@ -206,7 +206,7 @@ export function AnaliseScreen({ navigation }: AnaliseProps) {
               },
             ]}
           />
-        </ListaAtualizavel>
+        </RefreshableList>
       </View>
     </MolduraEcra>
   );

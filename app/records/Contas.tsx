@@ -7,8 +7,8 @@ import { log, nameAndMessage } from '../core/log';
 import { asText } from '../core/read';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
-import { EstadoLista } from '../kit/EstadoLista';
-import { ListaAtualizavel } from '../kit/ListaAtualizavel';
+import { EmptyListNotice } from '../kit/EmptyListNotice';
+import { RefreshableList } from '../kit/RefreshableList';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
@@ -17,9 +17,9 @@ import type { FramedNavigation } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
 
 import { getVencimentos } from './api';
-import { BandaResumo, type CaixaResumo } from './BandaResumo';
-import { formatarDataHora } from './datas';
-import { Grelha } from './Grelha';
+import { SummaryBand, type CaixaResumo } from './SummaryBand';
+import { formatarDataHora } from './dates';
+import { Grid } from './Grid';
 import {
   calcularFiguras,
   euros,
@@ -213,7 +213,7 @@ export function ContasScreen({ navigation }: ContasProps) {
       <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={state.recebidoEm}>
         <View style={styles.fill} testID="ecra-contas">
           <CabecalhoSeccao title="CONSULTA DE VENCIMENTOS" bgcolor={colours.blue} />
-          <ListaAtualizavel
+          <RefreshableList
             contentContainerStyle={styles.content}
             testID="contas-lista"
             refreshing={state.atualizando}
@@ -226,7 +226,7 @@ export function ContasScreen({ navigation }: ContasProps) {
               {mes('today', 'Mês Atual', 'contas-mes-atual')}
             </View>
             {state.falhou ? (
-              <EstadoLista
+              <EmptyListNotice
                 tipo="erro"
                 mensagem={`Não foi possível carregar os vencimentos.${outroMes}`}
                 onTentar={() => repetir(false)}
@@ -234,13 +234,13 @@ export function ContasScreen({ navigation }: ContasProps) {
               />
             ) : null}
             {vazio ? (
-              <EstadoLista
+              <EmptyListNotice
                 tipo="vazio"
                 mensagem="Sem vencimentos neste mês."
                 testID="contas-vazio"
               />
             ) : null}
-            <Grelha
+            <Grid
               title="Serviços comissionaveis"
               headers={HEADERS}
               widths={WIDTHS}
@@ -249,7 +249,7 @@ export function ContasScreen({ navigation }: ContasProps) {
               headerColor={colours.paleBlue}
               testID="contas-comissionaveis"
             />
-            <Grelha
+            <Grid
               title="Prémio Produção Própria"
               headers={HEADERS}
               widths={WIDTHS}
@@ -258,7 +258,7 @@ export function ContasScreen({ navigation }: ContasProps) {
               headerColor={colours.paleGreen}
               testID="contas-producao"
             />
-            <Grelha
+            <Grid
               title="Prémio Noturno"
               headers={HEADERS}
               widths={WIDTHS}
@@ -267,8 +267,8 @@ export function ContasScreen({ navigation }: ContasProps) {
               headerColor={colours.paleRed}
               testID="contas-noturno"
             />
-            <BandaResumo caixas={caixas} testID="contas-resumo" />
-          </ListaAtualizavel>
+            <SummaryBand caixas={caixas} testID="contas-resumo" />
+          </RefreshableList>
         </View>
       </MolduraEcra>
       <Ampulheta alertVisible={state.showAmpulheta} />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ICON_FONT_LATE, navigationStub, renderScreen } from '../kit/testing';
 
-import { DESPESA } from './despesa';
+import { DESPESA } from './expense';
 import { DespesasView, type DespesasViewProps } from './DespesasView';
 
 const VITO = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: 'AA-11-BB', km_actuais: 1000 };

@@ -13,8 +13,8 @@ import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import { FormInputRow } from '../kit/FormInputRow';
 import { AvoidKeyboard } from '../platform/keyboard';
 
-import { AvisoDespesa, RecusaDespesa } from './AvisoDespesa';
-import { DESPESA, kmText, tipoItems } from './despesa';
+import { ExpenseDialog, ExpenseRefusalDialog } from './ExpenseDialog';
+import { DESPESA, kmText, tipoItems } from './expense';
 import type { DespesasViewProps } from './useDespesas';
 
 export type { DespesasViewProps } from './useDespesas';
@@ -140,7 +140,7 @@ export function DespesasView(view: DespesasViewProps) {
         </View>
       </MolduraEcra>
 
-      <AvisoDespesa
+      <ExpenseDialog
         showing={view.avisoN}
         visible={view.modalConfirm}
         message={view.alertMessage}
@@ -148,7 +148,7 @@ export function DespesasView(view: DespesasViewProps) {
         callBackModal={view.avisoBotao}
         fecharModal={view.avisoTempo}
       />
-      <RecusaDespesa message={view.recusa} onClose={view.closeRefusal} />
+      <ExpenseRefusalDialog message={view.recusa} onClose={view.closeRefusal} />
       <Ampulheta alertVisible={view.showAmpulheta} />
     </View>
   );

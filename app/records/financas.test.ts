@@ -1,4 +1,4 @@
-import { formatarDataHora } from './datas';
+import { formatarDataHora } from './dates';
 import { formatarTotal, lerRelatorio, nomeDespesa } from './financas';
 
 describe('reading the report', () => {

@@ -12,7 +12,7 @@ import { StorageService } from '../core/storage';
 import type { Viatura } from '../core/types';
 
 import { lerViaturaDespesa } from './api';
-import { viaturaAposDespesa } from './despesa';
+import { viaturaAposDespesa } from './expense';
 
 /**
  * The answer's vehicle: the stored vehicle when it is the same one (the next expense is

@@ -8,7 +8,7 @@ import type { Viatura } from '../core/types';
 import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
 import type { PickerValue } from '../kit/pickerModel';
 import { useMounted } from '../kit/useMounted';
-import { useRascunho } from '../kit/useRascunho';
+import { useDraft } from '../kit/useDraft';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import { orientation } from '../platform/device';
@@ -21,7 +21,7 @@ import {
   type DespesaBody,
   type TipoDespesa,
 } from './api';
-import type { TipoAviso } from './AvisoDespesa';
+import type { TipoAviso } from './ExpenseDialog';
 import {
   comPorEnviar,
   corpoDespesa,
@@ -33,7 +33,7 @@ import {
   textoVerificacao,
   verificarDespesa,
   type Km,
-} from './despesa';
+} from './expense';
 
 export interface DespesasState {
   /** The working vehicle: the stored one, then as each recorded expense leaves it. */
@@ -298,7 +298,7 @@ export function useDespesas({
     setTocado(true);
     patch(change);
   };
-  const rascunho = useRascunho(
+  const rascunho = useDraft(
     'despesa',
     state.isLoadingStorage ? undefined : '',
     camposRascunho(state, CAMPOS_RASCUNHO),

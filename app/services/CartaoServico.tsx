@@ -19,9 +19,9 @@ import {
   shouldShowOperatorName,
   valorComoRecebido,
   viaturaRecomendada,
-} from './cartao';
+} from './card';
 import type { Servico } from './model';
-import { formatarDataHora, formatarDataHoraVoo, horaFim } from './tempo';
+import { formatarDataHora, formatarDataHoraVoo, horaFim } from './times';
 import { useTempoFalta } from './useTempoFalta';
 
 export interface CartaoServicoProps {

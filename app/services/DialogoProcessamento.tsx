@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { ALERT_MODAL_CONFIGS } from '../core/config';
 import { AlertDialog } from '../kit/AlertDialog';
 import { anuncioContagem } from '../kit/AlertaContagem';
-import { anunciar } from '../kit/leitor';
+import { anunciar } from '../kit/screenReader';
 import { useCountdown } from '../kit/useCountdown';
 
 export interface DialogoProcessamentoProps {

@@ -1,6 +1,6 @@
 import { AlertDialog } from '../kit/AlertDialog';
 
-import { AVISO } from './avisos';
+import { AVISO } from './notices';
 
 export interface ModalInformacaoAusenteProps {
   modalVisible: boolean;

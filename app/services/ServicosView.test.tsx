@@ -5,14 +5,14 @@ import { NO_SIGNED_IN_RECORDS } from '../core/storage';
 import { ICON_FONT_LATE, navigationStub, renderScreen } from '../kit/testing';
 import type { FrameNavigation } from '../kit/frame/types';
 
-import type { AcoesServico } from './BlocoAcoes';
-import type { DialogoLista, DialogosServicoProps } from './DialogosServico';
+import type { AcoesServico } from './ActionBlock';
+import type { ListDialog, ServiceDialogsProps } from './ServiceDialogs';
 import { FechoServicoContext, type FechoServicoSlotProps } from './FechoServicoSlot';
 import { createListOutbox } from './outboxView';
-import { criarRelogio } from './relogio';
+import { criarRelogio } from './clock';
 import { ServicosView, type ServicosViewProps } from './ServicosView';
 import { servicoExemplo } from './testing';
-import type { Carga } from './useListaServicos';
+import type { Carga } from './useServiceList';
 
 const S1 = servicoExemplo({ id: 1, codigo_servico: 'S1', estado_id: 1, AppNextEstadoId: 3 });
 const S4 = servicoExemplo({ id: 4, codigo_servico: 'S4', estado_id: 4, AppNextEstadoId: 5 });
@@ -33,7 +33,7 @@ function acoes(): jest.Mocked<AcoesServico> {
   };
 }
 
-function dialogos(dialogo: DialogoLista | null = null): jest.Mocked<DialogosServicoProps> {
+function dialogos(dialogo: ListDialog | null = null): jest.Mocked<ServiceDialogsProps> {
   return {
     dialogo,
     organizacao: null,
@@ -145,7 +145,7 @@ describe('the dialogs, from the one open', () => {
   const NOTICES = ['aviso-informacao', 'alerta-cobranca', 'alerta-navegar', 'alerta-estado-falhou'];
   const shownNotices = () => NOTICES.filter((id) => screen.queryByTestId(id) !== null);
 
-  it.each<[string, DialogoLista | null, string[]]>([
+  it.each<[string, ListDialog | null, string[]]>([
     ['none', null, []],
     [
       'the information notice',

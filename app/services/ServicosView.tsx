@@ -5,23 +5,23 @@ import { colours } from '../core/colours';
 import type { SignedInRecords } from '../core/storage';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
-import { usePuxar } from '../kit/usePuxar';
+import { usePullToRefresh } from '../kit/usePullToRefresh';
 import type { FrameNavigation } from '../kit/frame/types';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 
-import { AbasDias } from './AbasDias';
-import type { AcoesServico } from './BlocoAcoes';
-import { DialogosServico, type DialogosServicoProps } from './DialogosServico';
-import { AvisoListaGuardada, ListaVazia } from './EstadoLista';
-import { LinhaServico } from './LinhaServico';
-import { JANELA_ECRAS } from './lista';
+import { DayTabs } from './DayTabs';
+import type { AcoesServico } from './ActionBlock';
+import { ServiceDialogs, type ServiceDialogsProps } from './ServiceDialogs';
+import { StoredListNotice, NoServicesNotice } from './ListNotices';
+import { ServiceRow } from './ServiceRow';
+import { JANELA_ECRAS } from './list';
 import type { Servico, ServicosTotais } from './model';
 import type { ListOutbox } from './outboxView';
-import { RelogioContext, type RelogioMinuto } from './relogio';
-import type { TipoDataServico } from './tempo';
+import { RelogioContext, type RelogioMinuto } from './clock';
+import type { TipoDataServico } from './times';
 import { ListOutboxContext } from './useServiceActions';
-import type { Carga } from './useListaServicos';
+import type { Carga } from './useServiceList';
 
 export interface ServicosViewProps {
   navigation: FrameNavigation;
@@ -49,7 +49,7 @@ export interface ServicosViewProps {
   /** A pull to refresh is running. */
   puxado: boolean;
   puxar: () => void;
-  dialogos: DialogosServicoProps;
+  dialogos: ServiceDialogsProps;
 }
 
 const chaveServico = (item: Servico, index: number) =>
@@ -87,7 +87,7 @@ const CorpoLista = memo(function CorpoLista({
 
   const renderItem: ListRenderItem<Servico> = useCallback(
     ({ item }) => (
-      <LinhaServico
+      <ServiceRow
         item={item}
         organizacao={organizacao}
         onAbrir={update_Layout}
@@ -99,7 +99,7 @@ const CorpoLista = memo(function CorpoLista({
   );
 
   // The phones pull through the list's own refresh control; the browser needs the gesture.
-  const puxarWeb = usePuxar(puxado, puxar, 'lista-servicos', data_servicos);
+  const puxarWeb = usePullToRefresh(puxado, puxar, 'lista-servicos', data_servicos);
 
   // The title band and the day tabs stay put while they leave the cards most of the screen;
   // on a screen they would fill (a zoomed page, the largest text) they scroll with the cards.
@@ -107,7 +107,7 @@ const CorpoLista = memo(function CorpoLista({
   const topo = (
     <View onLayout={(e) => setAlturaTopo(e.nativeEvent.layout.height)}>
       <CabecalhoSeccao title="Serviços" bgcolor={colours.servicos} />
-      <AbasDias
+      <DayTabs
         tipoDataServico={tipoDataServico}
         servicosTotais={servicosTotais}
         onSelect={setDateToGetServices}
@@ -117,7 +117,7 @@ const CorpoLista = memo(function CorpoLista({
 
   const vazia =
     carga.mostrada && !aCarregar ? (
-      <ListaVazia falhou={carga.falhou} obtidoEm={carga.obtidoEm} onTentar={puxar} />
+      <NoServicesNotice falhou={carga.falhou} obtidoEm={carga.obtidoEm} onTentar={puxar} />
     ) : null;
 
   return (
@@ -129,7 +129,7 @@ const CorpoLista = memo(function CorpoLista({
       >
         {apertado ? null : topo}
         {carga.guardada && ServicosSources.length > 0 ? (
-          <AvisoListaGuardada obtidoEm={carga.obtidoEm} falhou={carga.falhou} />
+          <StoredListNotice obtidoEm={carga.obtidoEm} falhou={carga.falhou} />
         ) : null}
         <RelogioContext.Provider value={relogio}>
           <ListOutboxContext.Provider value={outboxView}>
@@ -178,7 +178,7 @@ export function ServicosView({
   return (
     <View style={styles.fill}>
       <CorpoLista {...corpo} />
-      <DialogosServico {...dialogos} />
+      <ServiceDialogs {...dialogos} />
       <Ampulheta alertVisible={showAmpulheta} />
     </View>
   );

@@ -3,9 +3,9 @@
 import { confirmado, post, ROUTES } from '../core/http';
 import { asNumber, asRecord, sameId, type Json } from '../core/read';
 
-import { leituraPreguicosa, type Leitura } from './lista';
+import { leituraPreguicosa, type Leitura } from './list';
 import { readServicosTotais, valoresDadosApi, type ServicosTotais } from './model';
-import { intervaloServicos } from './tempo';
+import { intervaloServicos } from './times';
 
 export interface ServicosAnswer {
   /** Null when the answer carried no `dadosapi`; each service is read when first asked for. */

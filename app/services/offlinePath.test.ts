@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { momentoComFuso } from '../core/momento';
+import { momentoComFuso } from '../core/timestamp';
 import type { OutboxAction, OutboxBodies } from '../core/outbox';
 
 import {

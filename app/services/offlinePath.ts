@@ -7,7 +7,7 @@
 import type { OutboxAction } from '../core/outbox';
 import { sameId } from '../core/read';
 
-import { temBotaoEstado } from './estados';
+import { temBotaoEstado } from './states';
 import type { Servico } from './model';
 
 /** The states after acceptance, in order; after the last one comes the close. */

@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react-native';
 import type { OutboxAction, OutboxState } from '../core/outbox';
 import { ICON_FONT_LATE, renderScreen } from '../kit/testing';
 
-import { BlocoAcoes, type AcoesServico } from './BlocoAcoes';
+import { ActionBlock, type AcoesServico } from './ActionBlock';
 import { cardWithActions, createListOutbox, NO_ACTIONS, type ServiceActions } from './outboxView';
 import { servicoExemplo } from './testing';
 
@@ -133,7 +133,7 @@ describe('a card with the outbox on its record', () => {
   ])('%s', (_case, estado_id, AppNextEstadoId, actions, button, waiting) => {
     const record = servicoExemplo({ estado_id, AppNextEstadoId });
     const { servico, shown, last } = cardWithActions(record, actions());
-    renderScreen(<BlocoAcoes servico={servico} acoes={ACTIONS} shown={shown} last={last} />, {
+    renderScreen(<ActionBlock servico={servico} acoes={ACTIONS} shown={shown} last={last} />, {
       expectConsole: [ICON_FONT_LATE],
     });
     const stateButton = screen.queryByTestId('botao-estado-ZV-101');

@@ -13,7 +13,7 @@ import { renderScreen } from '../kit/testing';
 
 import type { CartaoServicoProps } from './CartaoServico';
 import { FechoServicoContext } from './FechoServicoSlot';
-import type { LinhaServicoProps } from './LinhaServico';
+import type { ServiceRowProps } from './ServiceRow';
 import { Servicos } from './Servicos';
 import { SERVICO_RAW, sendStepsFromTests } from './testing';
 
@@ -57,15 +57,11 @@ function mockCounted<P extends object>(
     : Counted;
 }
 
-jest.mock('./LinhaServico', () => {
-  const real = jest.requireActual<typeof import('./LinhaServico')>('./LinhaServico');
+jest.mock('./ServiceRow', () => {
+  const real = jest.requireActual<typeof import('./ServiceRow')>('./ServiceRow');
   return {
     ...real,
-    LinhaServico: mockCounted<LinhaServicoProps>(
-      real.LinhaServico,
-      'row',
-      (p) => p.item.codigo_servico,
-    ),
+    ServiceRow: mockCounted<ServiceRowProps>(real.ServiceRow, 'row', (p) => p.item.codigo_servico),
   };
 });
 jest.mock('./CartaoServico', () => {

@@ -12,15 +12,15 @@ import type { RootParamList } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 
-import type { AcoesServico } from './BlocoAcoes';
-import { botaoEstado } from './estados';
-import { instanteObtido, tamanhoLote } from './lista';
+import type { AcoesServico } from './ActionBlock';
+import { botaoEstado } from './states';
+import { instanteObtido, tamanhoLote } from './list';
 import type { Servico } from './model';
 import { createListOutbox } from './outboxView';
 import type { ServicosViewProps } from './ServicosView';
 import { useCoalescedReload } from './useCoalescedReload';
-import { lockPortrait, useDialogosLista } from './useDialogosLista';
-import { useListaServicos } from './useListaServicos';
+import { lockPortrait, useListDialogs } from './useListDialogs';
+import { useServiceList } from './useServiceList';
 
 export interface ServicosProps extends Partial<GuardProps<unknown>> {
   navigation: FrameNavigation;
@@ -33,7 +33,7 @@ const LOTE = tamanhoLote(AppSize.height);
 
 /** The driver's services of one day, each card with its actions and dialogs. */
 export function useServicos({ navigation, route }: ServicosProps): ServicosViewProps {
-  const lista = useListaServicos(LOTE);
+  const lista = useServiceList(LOTE);
   const { getServices, atualizarEstadoServico, update_Layout, atualizar } = lista;
 
   const lidos = useSignedInRecords();
@@ -69,7 +69,7 @@ export function useServicos({ navigation, route }: ServicosProps): ServicosViewP
   const rejectionOpen = useRef(false);
   const reloadOwed = useRef(false);
 
-  const dialogos = useDialogosLista();
+  const dialogos = useListDialogs();
   const { open, abrir, setModalMudarEstadoVisible, setModalClienteInfo } = dialogos;
   const { makeCall, pesquisarVoo, showHideAlertPrice } = dialogos;
 

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { RelogioContext } from './relogio';
-import { calculaTempoFalta } from './tempo';
+import { RelogioContext } from './clock';
+import { calculaTempoFalta } from './times';
 
 /**
  * The time left until `dataHora` by the list's clock. The text is the snapshot, so a tick

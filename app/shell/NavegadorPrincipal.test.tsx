@@ -103,7 +103,7 @@ jest.mock('./screens', () => {
     'Analise',
     'Login',
     'Logout',
-    'EstadoAplicacao',
+    'AppHealth',
   ];
   return {
     SCREENS: Object.fromEntries(names.map((name) => [name, mockStub(name)])),

@@ -20,13 +20,13 @@ import {
 } from '../core/storage';
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
-import { FaixaMolduraContext } from '../kit/frame/AvisoSemLigacao';
+import { FaixaMolduraContext } from '../kit/frame/OfflineBanner';
 import { ZVICON } from '../kit/ZVICON';
 import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { DrawerContent } from './drawer/DrawerContent';
 import { NotificationSeam } from './drawer/NotificationSeam';
-import { faixaAvisos, OutboxSeam } from './fila/OutboxSeam';
+import { faixaAvisos, OutboxSeam } from './outbox/OutboxSeam';
 import { ADDRESSES_ENABLED } from './linking';
 import { HistoriasContext, onlyWhileFocused } from './onlyWhileFocused';
 import {
@@ -40,7 +40,12 @@ import {
   type RouteName,
 } from './routes';
 import { preloadScreens, SCREENS } from './screens';
-import { destinoDoCaminho, HistoriasEncerradas, inicioDoLado, routerDeSessao } from './sessao';
+import {
+  destinoDoCaminho,
+  HistoriasEncerradas,
+  inicioDoLado,
+  routerDeSessao,
+} from './navigatorSides';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 

@@ -4,7 +4,7 @@ import { createContext, useContext, useMemo, type ComponentType } from 'react';
 
 import { SobPainelContext } from '../kit/frame/MolduraEcra';
 
-import type { HistoriasEncerradas } from './sessao';
+import type { HistoriasEncerradas } from './navigatorSides';
 
 /** The histories the navigator has ended; none outside a navigator. */
 export const HistoriasContext = createContext<HistoriasEncerradas | null>(null);

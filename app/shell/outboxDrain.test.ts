@@ -10,7 +10,7 @@ import { DRAIN_EVERY_MS, refreshOutbox, startOutboxDrain, stopOutboxDrain } from
 
 // The chunk the queue comes in: each fetch of it is counted, each send answered as taken.
 const mockChunk = { loads: 0, sends: [] as string[] };
-jest.mock('./internos', () => {
+jest.mock('./innerChunk', () => {
   const queue = jest.requireActual<typeof import('../core/outbox')>('../core/outbox');
   const send = (action: { id: string }) => {
     mockChunk.sends.push(action.id);

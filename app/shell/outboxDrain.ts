@@ -11,7 +11,7 @@ import { log } from '../core/log';
 import { StorageService } from '../core/storage';
 import { ACAO_PENDENTE_PREFIX } from '../core/storage/keys';
 
-import { carregarInternos, internosCarregados } from './internos';
+import { carregarInternos, internosCarregados } from './innerChunk';
 
 export const DRAIN_EVERY_MS = 60_000;
 

@@ -1,6 +1,6 @@
 import type { RouteName } from '../kit/navigation';
 
-import { tituloDocumento } from './titulos';
+import { tituloDocumento } from './titles';
 
 export type { RootParamList, RouteName } from '../kit/navigation';
 
@@ -24,7 +24,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { name: 'Login', label: null, glyph: null },
   { name: 'Logout', label: null, glyph: null },
   // Reached from the drawer's own action, not from the route list.
-  { name: 'EstadoAplicacao', label: null, glyph: null },
+  { name: 'AppHealth', label: null, glyph: null },
 ];
 
 export type DrawerPanel = 'content' | 'empty' | 'reload';
@@ -54,7 +54,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   Analise: 'analise',
   Login: 'login',
   Logout: 'logout',
-  EstadoAplicacao: 'estado',
+  AppHealth: 'estado',
 };
 
 /** The page title of a route ("Serviços — Zelvaro"), from the one table of titles. */

@@ -3,13 +3,13 @@ import type { ComponentProps, ComponentType } from 'react';
 import type { FechoServicoSlotProps } from '../services';
 import { Login } from '../signin';
 
-import { carregarInternos } from './internos';
+import { carregarInternos } from './innerChunk';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
 const asScreen = (screen: unknown) => screen as ComponentType<object>;
 
-type EcrasInternos = typeof import('./ecrasInternos');
+type EcrasInternos = typeof import('./innerScreens');
 
 /** The service list with the close screen it opens on "FECHAR": services does not import closing. */
 function withCloseScreen(
@@ -42,7 +42,7 @@ const LAZY_SCREENS = {
   Despesas: interno('Despesas'),
   Contas: interno('Contas'),
   Analise: interno('Analise'),
-  EstadoAplicacao: interno('EstadoAplicacao'),
+  AppHealth: interno('AppHealth'),
 } satisfies Partial<Record<RouteName, LazyScreen<object>>>;
 
 /** The screen behind each route. */

@@ -23,7 +23,7 @@ import { Rascunhos, StorageService } from '../core/storage';
 import { resetPeriodicForTests } from '../notifications/periodic';
 import { resetFilaForTests } from '../notifications/positionQueue';
 
-import { connectSession, resetSessionForTests, resumeSession } from './session';
+import { connectSession, resetSessionForTests, resumeSession } from './sessionServices';
 
 jest.unmock('../platform/push');
 jest.unmock('../platform/ticker');

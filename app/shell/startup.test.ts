@@ -10,7 +10,7 @@ import * as periodic from '../notifications/periodic';
 import * as push from '../notifications/PushService';
 import * as crash from '../platform/crash';
 
-import { resetSessionForTests } from './session';
+import { resetSessionForTests } from './sessionServices';
 import { start } from './startup';
 
 jest.mock('./AplicacaoRaiz', () => ({ AplicacaoRaiz: () => null }));

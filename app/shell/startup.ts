@@ -14,7 +14,7 @@ import { PushService } from '../notifications/PushService';
 
 import { AplicacaoRaiz } from './AplicacaoRaiz';
 import { startOutboxDrain } from './outboxDrain';
-import { connectSession, resumeSession } from './session';
+import { connectSession, resumeSession } from './sessionServices';
 
 export const APP_NAME = 'appzelvaro';
 // The one version: package.json's, which the app config and the store builds also take.

@@ -5,7 +5,7 @@ import { AppSize, S } from '../core/config';
 import { IMAGENS } from '../images';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
-import { circuloBranco, EcraFormulario } from '../kit/EcraFormulario';
+import { circuloBranco, FormScreen } from '../kit/FormScreen';
 import { FormInputRow } from '../kit/FormInputRow';
 import type { OpenDialog } from '../kit/useDialogControl';
 
@@ -56,7 +56,7 @@ export function LoginView(props: LoginViewProps) {
   if (props.loading) return <EcraArranque showLoading />;
 
   return (
-    <EcraFormulario
+    <FormScreen
       fundo={IMAGENS['fundo-vertical-preto.jpg']}
       titulo="Entrar"
       testID="ecra-login"
@@ -140,7 +140,7 @@ export function LoginView(props: LoginViewProps) {
       >
         <Text style={styles.buttonText}>ENTRAR</Text>
       </Pressable>
-    </EcraFormulario>
+    </FormScreen>
   );
 }
 

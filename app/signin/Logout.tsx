@@ -10,7 +10,7 @@ import { StorageService } from '../core/storage';
 import { IMAGENS } from '../images';
 import { LoaderAnimation } from '../kit/LoaderAnimation';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
-import { TituloOculto } from '../kit/TituloOculto';
+import { HiddenTitle } from '../kit/HiddenTitle';
 import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
 
 import { LogoutFailedDialog } from './LogoutFailedDialog';
@@ -101,7 +101,7 @@ export function Logout({ navigation, route }: LogoutProps) {
     >
       <StatusBar style="light" />
       <View style={styles.fill} role="main">
-        <TituloOculto>Terminar sessão</TituloOculto>
+        <HiddenTitle>Terminar sessão</HiddenTitle>
         <View style={styles.half}>
           <Image
             source={IMAGENS['logo-zv-v-01.png']}

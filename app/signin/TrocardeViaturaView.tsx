@@ -7,7 +7,7 @@ import { IMAGENS } from '../images';
 import { BotoesFormulario } from '../kit/BotoesFormulario';
 import { CarregadorAnimado } from '../kit/CarregadorAnimado';
 import { EcraArranque } from '../kit/EcraArranque';
-import { circuloBranco, EcraFormulario } from '../kit/EcraFormulario';
+import { circuloBranco, FormScreen } from '../kit/FormScreen';
 import { FormInputRow } from '../kit/FormInputRow';
 import { IconBox } from '../kit/IconBox';
 import type { PickerValue } from '../kit/pickerModel';
@@ -61,7 +61,7 @@ export function TrocardeViaturaView(props: TrocardeViaturaViewProps) {
   const { dialog } = props;
 
   return (
-    <EcraFormulario
+    <FormScreen
       fundo={IMAGENS['fundo-vertical-cor.jpg']}
       testID="ecra-viatura"
       cabeca={
@@ -137,7 +137,7 @@ export function TrocardeViaturaView(props: TrocardeViaturaViewProps) {
           testID="viatura-botoes"
         />
       </View>
-    </EcraFormulario>
+    </FormScreen>
   );
 }
 

@@ -8,7 +8,7 @@ import type { Motorista, Organizacao } from '../core/types';
 import { showToast } from '../kit/toast';
 import { useDialogControl } from '../kit/useDialogControl';
 import { useLatest } from '../kit/useLatest';
-import { useQuadroSeguinte } from '../kit/useQuadroSeguinte';
+import { useNextFrame } from '../kit/useNextFrame';
 import { PushService } from '../notifications';
 import { crashReporter } from '../platform/crash';
 import { orientation, platformName } from '../platform/device';
@@ -139,7 +139,7 @@ export function useLogin({ navigationWithMiddleware }: LoginProps): LoginViewPro
   );
   const [busy, setBusy] = useState(false);
   // The location notice fades in over the form from the frame after the form's first.
-  const quadroSeguinte = useQuadroSeguinte();
+  const quadroSeguinte = useNextFrame();
   const patch = (change: Partial<LoginState>) => setState((old) => ({ ...old, ...change }));
 
   // The guard's navigator may change identity between renders; the handlers want the latest.

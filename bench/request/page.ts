@@ -2,7 +2,7 @@
 // and its rules, and the same request through a bare axios instance.
 import axios from 'axios';
 
-import { ApiEndpoints, clienteHttp, installRequestRules, post } from '../../app/core/http';
+import { ApiEndpoints, httpClient, installRequestRules, post } from '../../app/core/http';
 import { StorageService } from '../../app/core/storage';
 
 declare global {
@@ -17,7 +17,7 @@ declare global {
 
 window.benchRequests = async (apiUrl, token, count) => {
   installRequestRules();
-  (await clienteHttp()).defaults.baseURL = apiUrl;
+  (await httpClient()).defaults.baseURL = apiUrl;
   await StorageService.initService().setItem('api_token', token);
   // eslint-disable-next-line import/no-named-as-default-member -- the baseline is bare axios
   const bare = axios.create({ baseURL: apiUrl, timeout: 30000, adapter: 'xhr' });

@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 
 import { computeAlertModalConfigs, computeAppSize } from './metrics';
-import { referenciaTamanhos } from './referencia';
+import { referenciaTamanhos } from './sizeReference';
 
 export { settings, resolveSettings } from './settings';
 export type { AppSettings } from './settings';

@@ -7,7 +7,7 @@ import { asRecord } from '../read';
 import { StorageService, STORAGE_KEYS } from '../storage';
 
 import { isJsonBody, isRespostaInvalida, RespostaInvalida } from './answer';
-import { axiosCarregado, carregarAxios } from './axiosModulo';
+import { axiosCarregado, carregarAxios } from './axiosModule';
 import { reachability } from './reachability';
 import { applyFailureRule, applyRequestRule, type RuleDeps } from './rules';
 
@@ -58,12 +58,12 @@ function criar(lib: AxiosStatic): AxiosInstance {
 }
 
 /** The one HTTP client; on the web its library is fetched by the first call. */
-export async function clienteHttp(): Promise<AxiosInstance> {
+export async function httpClient(): Promise<AxiosInstance> {
   return instancia ?? criar(await carregarAxios());
 }
 
 /** The client where its library is in the bundle (the phones, the tests). */
-export function clienteHttpJa(): AxiosInstance {
+export function loadedHttpClient(): AxiosInstance {
   if (!instancia) throw new Error('the HTTP client is not loaded yet');
   return instancia;
 }
@@ -163,7 +163,7 @@ export async function post<T = unknown>(
   body?: Record<string, unknown>,
   config?: AxiosRequestConfig,
 ): Promise<T> {
-  const client = instancia ?? (await clienteHttp());
+  const client = instancia ?? (await httpClient());
   const response = await client.post<T>(route, body, config);
   if (!isJsonBody(response.data)) throw new RespostaInvalida(route, 'the answer is not JSON');
   return response.data;
@@ -171,7 +171,7 @@ export async function post<T = unknown>(
 
 /** GET from an absolute address (the map web services). */
 export async function get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<T> {
-  const client = instancia ?? (await clienteHttp());
+  const client = instancia ?? (await httpClient());
   const response = await client.get<T>(url, config);
   return response.data;
 }

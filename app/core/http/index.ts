@@ -1,6 +1,6 @@
 export {
-  clienteHttp,
-  clienteHttpJa,
+  httpClient,
+  loadedHttpClient,
   comCliente,
   installRequestRules,
   post,

@@ -6,7 +6,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { clienteHttpJa, installRequestRules } from './client';
+import { loadedHttpClient, installRequestRules } from './client';
 
 export interface SeenRequest {
   method: string;
@@ -79,7 +79,7 @@ export function fakeBackOffice() {
     );
   };
 
-  clienteHttpJa().defaults.adapter = adapter;
+  loadedHttpClient().defaults.adapter = adapter;
 
   return {
     requests,

@@ -13,7 +13,7 @@
 // or in a state the driver never saw.
 
 import { log, nameAndMessage } from '../log';
-import { momentoComFuso } from '../momento';
+import { momentoComFuso } from '../timestamp';
 
 import { byOrder, type OutboxStore } from './store';
 import {

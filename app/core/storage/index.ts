@@ -15,4 +15,4 @@ export {
   type SignedInRecords,
   type StoredSignIn,
 } from './signedIn';
-export { camposRascunho, mesclarRascunho, Rascunhos, type FormRascunho } from './rascunhos';
+export { camposRascunho, mesclarRascunho, Rascunhos, type FormRascunho } from './drafts';

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Viatura } from '../../core/types';
 import { useSafeInsets } from '../safeArea';
-import { TituloOculto } from '../TituloOculto';
+import { HiddenTitle } from '../HiddenTitle';
 import { colours } from '../../core/colours';
 
-import { AvisoSemLigacao } from './AvisoSemLigacao';
+import { OfflineBanner } from './OfflineBanner';
 import { BarraTopo } from './BarraTopo';
 import { RodapeLogo } from './RodapeLogo';
 import type { FrameNavigation } from './types';
@@ -57,9 +57,9 @@ export function MolduraEcra({
       <StatusBar style="dark" />
       <BarraTopo viatura={screenOptions?.viatura ?? null} navigation={navigation} />
       <View style={styles.content} testID="moldura-conteudo" role="main">
-        {titulo ? <TituloOculto>{titulo}</TituloOculto> : null}
+        {titulo ? <HiddenTitle>{titulo}</HiddenTitle> : null}
         {/* Above the content, not over it: a covered title band or day tab is a lost control. */}
-        <AvisoSemLigacao dadosDas={dadosDas} />
+        <OfflineBanner dadosDas={dadosDas} />
         <View style={styles.body}>{children}</View>
       </View>
       <RodapeLogo navigation={navigation} bottomInset={insets.bottom} />

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { IMAGENS } from '../../images';
-import { DECORATIVO } from '../decorativo';
+import { DECORATIVO } from '../decorative';
 import { ZVICON } from '../ZVICON';
 
 import type { FrameNavigation } from './types';

@@ -9,7 +9,7 @@ import { fakeStorage } from '../../platform/storage/fake';
 import { navigationStub, renderScreen } from '../testing';
 import { loadIconFont } from '../ZVICON';
 
-import { FaixaMolduraContext, type FaixaExtrasProps } from './AvisoSemLigacao';
+import { FaixaMolduraContext, type FaixaExtrasProps } from './OfflineBanner';
 import { BarraTopo } from './BarraTopo';
 import { CabecalhoSeccao } from './CabecalhoSeccao';
 import { MolduraEcra } from './MolduraEcra';

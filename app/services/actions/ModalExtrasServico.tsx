@@ -15,8 +15,8 @@ import { useMounted } from '../../kit/useMounted';
 import type { ExtraServico, Servico } from '../model';
 
 import { adicionarExtra, getExtrasServico, getTiposExtras } from './api';
-import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
-import { AreaTexto, formStyles } from './AreaTexto';
+import { FailureDialog, CountdownDialog } from './DialogNotices';
+import { TextArea, formStyles } from './TextArea';
 import {
   CONSULTA_FALHOU_TITULO,
   consultaFalhou,
@@ -254,7 +254,7 @@ function Extras({
         </View>
       </View>
       <Text style={formStyles.rotulo}>Observações</Text>
-      <AreaTexto
+      <TextArea
         value={observacoes ?? ''}
         onChangeText={setObservacoes}
         testID="extras-observacoes"
@@ -268,7 +268,7 @@ function Extras({
         btnConfirm=" CRIAR EXTRA "
         testID="extras-botoes"
       />
-      <ContagemConfirmacao
+      <CountdownDialog
         show={showing?.kind === 'confirmacao'}
         title="INSERIR EXTRA"
         message="EXTRA INSERIDO COM SUCESSO!"
@@ -280,7 +280,7 @@ function Extras({
         }}
         testID="extras-confirmacao"
       />
-      <ContagemConfirmacao
+      <CountdownDialog
         show={showing?.kind === 'semExtras'}
         title="Extras ausentes"
         message="Não existem extras configurados para sua organização!"
@@ -302,7 +302,7 @@ function Extras({
         onDismiss={sairSemConsulta}
         testID="extras-consulta"
       />
-      <AvisoFalha
+      <FailureDialog
         title="EXTRA NÃO INSERIDO"
         message={showing?.kind === 'falha' ? showing.payload : null}
         onClose={() => close('falha')}

@@ -9,7 +9,7 @@ import type { Position } from '../../platform/types';
 import { servicoExemplo } from '../testing';
 
 import { ModalPartilharLocalizacao } from './ModalPartilharLocalizacao';
-import { generateTextMsg } from './partilha';
+import { generateTextMsg } from './sharing';
 
 const backOffice = fakeBackOffice();
 const ROUTE = 'motoristas/compartilhar/localizacao';

@@ -18,8 +18,8 @@ import type { PositionRequest } from '../../platform/types';
 import type { Servico } from '../model';
 
 import { enviarLocalizacaoEmail } from './api';
-import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
-import { formStyles } from './AreaTexto';
+import { FailureDialog, CountdownDialog } from './DialogNotices';
+import { formStyles } from './TextArea';
 import {
   emailLocalizacaoBody,
   generateUrlLocation,
@@ -27,7 +27,7 @@ import {
   phoneOf,
   type Coordenadas,
   type TipoMensagem,
-} from './partilha';
+} from './sharing';
 
 export interface ModalPartilharLocalizacaoProps {
   dataServico: Servico | null;
@@ -238,7 +238,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
           testID="partilhar-botao-whatsapp"
         />
       </View>
-      <ContagemConfirmacao
+      <CountdownDialog
         show={showAlert}
         title="PARTILHAR LOCALIZAÇÃO"
         message="Localização enviada com sucesso"
@@ -250,7 +250,7 @@ function Partilha({ servico, onClickFunction }: { servico: Servico; onClickFunct
         }}
         testID="partilhar-confirmacao"
       />
-      <AvisoFalha
+      <FailureDialog
         title={aviso?.title}
         message={aviso?.message}
         onClose={() => setAviso(null)}

@@ -7,16 +7,16 @@ import { failureText, sessaoRecusada } from '../../core/http';
 import { log } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { showToast } from '../../kit/toast';
-import { useRascunho } from '../../kit/useRascunho';
+import { useDraft } from '../../kit/useDraft';
 import { useLatest } from '../../kit/useLatest';
 import { ServicePanel } from '../../kit/ServicePanel';
 import { useMounted } from '../../kit/useMounted';
 import type { Servico } from '../model';
 
 import { listarPerfis, salvarPerfilCliente } from './api';
-import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
-import { AreaTexto, formStyles } from './AreaTexto';
-import { cabecalhoPerfil, type PerfilCliente } from './perfis';
+import { FailureDialog, CountdownDialog } from './DialogNotices';
+import { TextArea, formStyles } from './TextArea';
+import { cabecalhoPerfil, type PerfilCliente } from './profiles';
 
 export interface ModalPerfilsClienteProps {
   dataServico: Servico | null;
@@ -65,7 +65,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
   }, [clienteId, close, alive]);
 
   // Sent at once: the notice tells of a saved note only after the back office took it.
-  const rascunho = useRascunho(
+  const rascunho = useDraft(
     'perfil',
     servico.id,
     { observacaoPerfil },
@@ -133,7 +133,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
       ))}
       <View style={formStyles.linha} />
       <Text style={formStyles.rotulo}>Novo Perfil:</Text>
-      <AreaTexto
+      <TextArea
         value={observacaoPerfil ?? ''}
         onChangeText={(text) => setObservacaoPerfil(text === '' ? null : text)}
         testID="perfis-novo"
@@ -145,7 +145,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         btnConfirm="Guardar"
         testID="perfis-botoes"
       />
-      <ContagemConfirmacao
+      <CountdownDialog
         show={showAlert}
         title="REGISTAR PERFIL"
         message="Perfil criado com sucesso.!"
@@ -154,7 +154,7 @@ function Perfis({ servico, onClickFunction }: { servico: Servico; onClickFunctio
         onEnd={() => setShowAlert(false)}
         testID="perfis-confirmacao"
       />
-      <AvisoFalha
+      <FailureDialog
         title="PERFIL NÃO GUARDADO"
         message={falha}
         onClose={() => setFalha(null)}

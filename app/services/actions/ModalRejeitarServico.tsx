@@ -10,9 +10,9 @@ import { useMounted } from '../../kit/useMounted';
 import { signedInDriverId } from '../outboxView';
 import type { Servico } from '../model';
 
-import { AvisoFalha, ContagemConfirmacao } from './AvisosDialogo';
-import { AreaTexto, formStyles } from './AreaTexto';
-import { MOTIVOS_REJEICAO, REJECTION_NOT_KEPT, rejeicaoBody } from './rejeicao';
+import { FailureDialog, CountdownDialog } from './DialogNotices';
+import { TextArea, formStyles } from './TextArea';
+import { MOTIVOS_REJEICAO, REJECTION_NOT_KEPT, rejeicaoBody } from './rejection';
 
 export interface ModalRejeitarServicoProps {
   dataServico: Servico | null;
@@ -95,7 +95,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
         testID="rejeitar-motivo"
       />
       <Text style={formStyles.rotulo}>Observações:</Text>
-      <AreaTexto
+      <TextArea
         placeholder="Observações..."
         value={observacoes}
         onChangeText={setObservacoes}
@@ -108,7 +108,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
         btnConfirm="REJEITAR"
         testID="rejeitar-botoes"
       />
-      <ContagemConfirmacao
+      <CountdownDialog
         show={showConfirmModal}
         title="Rejeitar serviço"
         message="O SERVIÇO VAI SER REJEITADO"
@@ -117,7 +117,7 @@ function Rejeicao({ servico, onClickFunction }: { servico: Servico; onClickFunct
         onEnd={() => void rejeitar()}
         testID="rejeitar-confirmacao"
       />
-      <AvisoFalha
+      <FailureDialog
         title="REJEIÇÃO NÃO REGISTADA"
         message={falha}
         onClose={() => setFalha(null)}

@@ -9,7 +9,7 @@ import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
 import type { Servico } from '../model';
 
-import { novoTamanho, PASSO_TAMANHO, rodapePlaca, TAMANHO_INICIAL } from './placa';
+import { novoTamanho, PASSO_TAMANHO, rodapePlaca, TAMANHO_INICIAL } from './nameBoard';
 
 export interface PlacaClienteProps {
   dataServico: Servico | null;

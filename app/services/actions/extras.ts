@@ -2,7 +2,7 @@
 
 import { failureText, semRespostaLegivel, statusOf } from '../../core/http';
 import { asArray, asNumber, asRecord, asText } from '../../core/read';
-import { ehValor, lerValor } from '../../core/valor';
+import { ehValor, lerValor } from '../../core/amount';
 import type { ExtraServico } from '../model';
 
 export interface TipoExtra {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { clienteHttpJa } from '../../core/http';
+import { loadedHttpClient } from '../../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../../core/http/testing';
 import { renderScreen } from '../../kit/testing';
 import { fakeCrash, fakeDevice } from '../../platform/testing';
@@ -184,7 +184,7 @@ describe('failures', () => {
     days({ '2026-12-27': dayAnswer([row('TA-27')]), '2026-12-29': dayAnswer([row('TA-29')]) });
     // The 27th is held back until the 29th has been listed.
     type Adapter = (config: { data?: unknown }) => Promise<unknown>;
-    const client = clienteHttpJa().defaults as unknown as { adapter: Adapter };
+    const client = loadedHttpClient().defaults as unknown as { adapter: Adapter };
     const answer = client.adapter;
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => {

@@ -6,8 +6,8 @@ import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { log } from '../../core/log';
 import { EcraArranque } from '../../kit/EcraArranque';
-import { EstadoLista } from '../../kit/EstadoLista';
-import { ListaAtualizavel } from '../../kit/ListaAtualizavel';
+import { EmptyListNotice } from '../../kit/EmptyListNotice';
+import { RefreshableList } from '../../kit/RefreshableList';
 import { useSignedInRecords } from '../../kit/useSignedInRecords';
 import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
@@ -16,7 +16,7 @@ import { MolduraEcra } from '../../kit/frame/MolduraEcra';
 import type { FrameNavigation } from '../../kit/frame/types';
 
 import { diaDaBarra, textoBarra } from './agenda';
-import { CalendarioMes } from './CalendarioMes';
+import { MonthCalendar } from './MonthCalendar';
 import { LinhaAgenda } from './LinhaAgenda';
 import { changeLanguage } from './locale';
 import { useAgenda } from './useAgenda';
@@ -72,14 +72,14 @@ export function Agenda({ navigation }: Props) {
       <MolduraEcra screenOptions={registos} navigation={navigation} dadosDas={agenda.recebidoEm}>
         <View style={styles.fill} testID="ecra-agenda">
           <CabecalhoSeccao title="Agenda" bgcolor={colours.agenda} />
-          <ListaAtualizavel
+          <RefreshableList
             style={styles.fill}
             contentContainerStyle={styles.content}
             testID="agenda-lista"
             refreshing={agenda.atualizando}
             onRefresh={() => void agenda.atualizar()}
           >
-            <CalendarioMes
+            <MonthCalendar
               testID="agenda-calendario"
               current={agenda.auxDate}
               markedDates={agenda.dataSource}
@@ -104,7 +104,7 @@ export function Agenda({ navigation }: Props) {
                   />
                 ))}
                 {rows.length === 0 && !agenda.falhaDia ? (
-                  <EstadoLista
+                  <EmptyListNotice
                     tipo="vazio"
                     mensagem="Sem serviços neste dia."
                     testID="agenda-vazia"
@@ -113,14 +113,14 @@ export function Agenda({ navigation }: Props) {
               </View>
             ) : null}
             {agenda.falhaDia ? (
-              <EstadoLista
+              <EmptyListNotice
                 tipo="erro"
                 mensagem={`Não foi possível carregar os serviços de ${diaDaBarra(agenda.falhaDia)}.`}
                 onTentar={() => void agenda.atualizar()}
                 testID="agenda-erro"
               />
             ) : null}
-          </ListaAtualizavel>
+          </RefreshableList>
         </View>
       </MolduraEcra>
     </View>

@@ -4,8 +4,8 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { asRecord } from '../../core/read';
-import { diaDoServico, formatarDataHora } from '../tempo';
-import { textoLegivel } from '../../kit/contraste';
+import { diaDoServico, formatarDataHora } from '../times';
+import { textoLegivel } from '../../kit/contrast';
 import { colours } from '../../core/colours';
 
 import type { ServicoAgenda } from './model';

@@ -5,7 +5,7 @@ import { LayoutAnimation } from 'react-native';
 
 import { log, nameAndMessage } from '../../core/log';
 import { useMounted } from '../../kit/useMounted';
-import { diaDe } from '../tempo';
+import { diaDe } from '../times';
 
 import { abrirLinha, marcarDias, type MarcasDias } from './agenda';
 import { getTotalAgenda, lerServicosDia, postServicosDia } from './api';

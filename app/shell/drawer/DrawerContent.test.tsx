@@ -14,7 +14,7 @@ jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', ()
 
 // The panel's body at once, instead of the chunk it comes in.
 jest.mock('../lazyScreen', () => ({
-  lazyScreen: () => jest.requireActual('./CorpoPainel').CorpoPainel,
+  lazyScreen: () => jest.requireActual('./DrawerBody').DrawerBody,
 }));
 
 const Drawer = createDrawerNavigator();

@@ -4,18 +4,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colours } from '../../core/colours';
 import type { Motorista, Organizacao, Viatura } from '../../core/types';
-import { focarPrimeiro } from '../../kit/leitor';
-import { carregarInternos } from '../internos';
+import { focarPrimeiro } from '../../kit/screenReader';
+import { carregarInternos } from '../innerChunk';
 import { lazyScreen } from '../lazyScreen';
 
-import type { CorpoPainelProps } from './CorpoPainel';
+import type { DrawerBodyProps } from './DrawerBody';
 
 // The panel is closed when a screen first paints: what it lists comes with the screens behind
 // the sign-in, which a signed-in driver fetches at once. A panel opened before (a slow
 // network) says it is on its way.
-const CorpoPainel = lazyScreen<CorpoPainelProps>(
-  'CorpoPainel',
-  () => carregarInternos().then((m) => m.CorpoPainel),
+const DrawerBody = lazyScreen<DrawerBodyProps>(
+  'DrawerBody',
+  () => carregarInternos().then((m) => m.DrawerBody),
   <PainelACaminho />,
 );
 
@@ -60,7 +60,7 @@ export function DrawerContent({ drawer, motorista }: Props) {
       aria-label="Menu"
       {...fechado(closed)}
     >
-      <CorpoPainel drawer={drawer} motorista={motorista} />
+      <DrawerBody drawer={drawer} motorista={motorista} />
     </View>
   );
 }

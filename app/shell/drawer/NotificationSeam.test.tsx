@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { fakeBackOffice } from '../../core/http/testing';
 import { renderScreen, signIn } from '../../kit/testing';
-import { filaNotificacoes } from '../../notifications/fila';
+import { filaNotificacoes } from '../../notifications/notificationQueue';
 import { fakeNotification, fakePush } from '../../platform/testing';
 import { NavegadorPrincipal } from '../NavegadorPrincipal';
 import type { RouteName } from '../routes';
@@ -59,7 +59,7 @@ jest.mock('../screens', () => {
     'Analise',
     'Login',
     'Logout',
-    'EstadoAplicacao',
+    'AppHealth',
   ];
   return {
     SCREENS: {
@@ -123,7 +123,7 @@ describe('a notice that comes during the vehicle step', () => {
     if (assinado) signIn({ viatura: null });
     renderScreen(<NavegadorPrincipal motorista={null} organizacao={null} viatura={null} />, {
       // The panel's list is a chunk of its own, which Jest does not fetch.
-      expectConsole: ['CorpoPainel load error '],
+      expectConsole: ['DrawerBody load error '],
     });
     await screen.findByTestId(assinado ? 'ecra-Dashboard' : 'ecra-Login');
     // What the sign-in stores before it opens the vehicle step.

@@ -1,1 +1,0 @@
-export { EstadoAplicacao } from './EstadoAplicacao';

@@ -1,0 +1,1 @@
+export { AppHealth } from './AppHealth';

@@ -1,2 +1,0 @@
-// Type-checking entry; each build takes its own file (.android, .ios, .web).
-export * from './DataHoraPickers.android';

@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colours } from '../core/colours';
+import { AppSize } from '../core/config';
+
+import { contagemTab } from './list';
+import type { ServicosTotais } from './model';
+import type { TipoDataServico } from './times';
+
+export interface DayTabsProps {
+  tipoDataServico: TipoDataServico;
+  /** Null while no counts are known: the tabs then show none rather than a made-up 0. */
+  servicosTotais: ServicosTotais | null;
+  onSelect: (tipo: TipoDataServico) => void;
+}
+
+const ABAS: { tipo: TipoDataServico; texto: string; conta: keyof ServicosTotais }[] = [
+  { tipo: 'yesterday', texto: 'Ontem', conta: 'ontem' },
+  { tipo: 'today', texto: 'Hoje', conta: 'hoje' },
+  { tipo: 'tomorrow', texto: 'Amanha', conta: 'amanha' },
+];
+
+/** Yesterday, today and tomorrow with the back office's own counts. */
+export function DayTabs({ tipoDataServico, servicosTotais, onSelect }: DayTabsProps) {
+  return (
+    <View style={styles.row} accessibilityRole="tablist">
+      {ABAS.map(({ tipo, texto, conta }) => {
+        const selected = tipo === tipoDataServico;
+        const label = servicosTotais ? `${texto} (${contagemTab(servicosTotais[conta])})` : texto;
+        return (
+          <Pressable
+            key={tipo}
+            onPress={() => onSelect(tipo)}
+            style={[styles.tab, selected ? styles.selected : styles.other]}
+            testID={`aba-${tipo}`}
+            accessibilityRole="tab"
+            aria-selected={selected}
+            accessibilityLabel={label}
+          >
+            <Text style={styles.text}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', width: '100%' },
+  tab: {
+    flex: 1,
+    minHeight: AppSize.mainNavButtonsHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRightWidth: 1,
+    borderColor: colours.white,
+  },
+  // Not by colour alone: the chosen day is also underlined.
+  selected: {
+    backgroundColor: colours.lightGreen,
+    borderBottomWidth: 4,
+    borderBottomColor: colours.text,
+  },
+  other: { backgroundColor: colours.tabGrey },
+  text: AppSize.navbarText,
+});

@@ -1,7 +1,0 @@
-import { setOutboxSenders } from '../../core/outbox';
-import { outboxSenders } from '../outboxSenders';
-
-/** The queue sends each kind through its feature's sender, which comes in the same chunk. */
-export function ligarFila(): void {
-  setOutboxSenders(() => Promise.resolve(outboxSenders));
-}
