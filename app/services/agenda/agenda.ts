@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { asRecord } from '../../core/read';
+import { momentoObtido } from '../lista';
 import { diaDoServico, formatarDataHora } from '../tempo';
 import { textoLegivel } from '../../kit/contraste';
 import { colours } from '../../core/colours';
@@ -50,6 +51,16 @@ export function textoBarra(count: number, listado: string | null, auxDate: strin
   const dia = diaDaBarra(listado ?? auxDate);
   return count > 1 ? ` Existem ${count} Serviços - ${dia}  ` : ` Existe ${count} Serviço - ${dia} `;
 }
+
+/** Above a day opened from the phone: that it is stored, and when it was read. */
+export function textoDiaGuardado(dia: string, obtidoEm: string): string {
+  const momento = momentoObtido(obtidoEm);
+  const quando = momento ? `, obtidos em ${momento}` : '';
+  return `Serviços de ${diaDaBarra(dia)} guardados no telemóvel${quando}.`;
+}
+
+/** Under the notice of a day that did not load: there is nothing of it on the phone. */
+export const TEXTO_DIA_NAO_GUARDADO = 'Este dia não está guardado no telemóvel.';
 
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
