@@ -260,6 +260,12 @@ describe('the agenda', () => {
         'Sem ligação — a mostrar dados das 10:00',
       );
       assert.equal(await page.getByTestId('agenda-erro').count(), 0);
+      // The month's marks as last read.
+      await waitForValue(
+        `${today} marked out of reach`,
+        async () => (await dayCell(page, today).getAttribute('aria-label')) ?? '',
+        /com serviços/,
+      );
 
       await dayCell(page, other).click();
       await waitForText(bar, barText(others.length, other));

@@ -136,6 +136,7 @@ const SAMPLES: { [K in FixedKey]: StoredValues[K] } = {
   agenda_dias: {
     '2026-05-04': { obtidoEm: '2026-05-04T10:00:00.000Z', servicos: [{ codigo_servico: 'S1' }] },
   },
+  agenda_marcas: ['2026-05-04', '2026-05-06'],
 };
 
 describe('the typed store', () => {

@@ -62,6 +62,8 @@ export interface StoredValues {
   viaturas_despesas: readonly unknown[];
   /** The agenda days last read ("YYYY-MM-DD" to the day), so a day opens out of reach. */
   agenda_dias: Record<string, DiaAgendaGuardado>;
+  /** The days the agenda last marked ("YYYY-MM-DD"). */
+  agenda_marcas: readonly string[];
   [key: `${typeof POSICAO_PENDENTE_PREFIX}${string}`]: object;
   [key: `${typeof RASCUNHO_PREFIX}${string}`]: RascunhoGuardado;
   /** The outbox reads its own records, field by field. */
@@ -133,6 +135,8 @@ const READERS: { [K in FixedKey]: Reader<StoredValues[K]> } = {
   tipos_despesas: list,
   viaturas_despesas: list,
   agenda_dias: agendaDias,
+  agenda_marcas: (stored) =>
+    Array.isArray(stored) ? stored.filter((dia): dia is string => typeof dia === 'string') : null,
 };
 
 const PREFIXED_READERS: { [P in KeyPrefix]: Reader<StoredValues[`${P}${string}`]> } = {
@@ -186,6 +190,7 @@ export const STORAGE_KEYS = {
   tiposDespesas: 'tipos_despesas',
   viaturasDespesas: 'viaturas_despesas',
   agendaDias: 'agenda_dias',
+  agendaMarcas: 'agenda_marcas',
 } as const satisfies Record<string, FixedKey>;
 
 /** The key of one waiting position report. */

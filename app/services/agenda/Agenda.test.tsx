@@ -253,8 +253,8 @@ describe('why the day is empty, and loading again', () => {
 describe('out of reach', () => {
   afterEach(() => reachability.succeeded());
 
-  it('opens a day read before from the phone, with its time, and says a day never read is not kept', async () => {
-    backOffice.on(TOTAL, { status: 200, data: { data: [] } });
+  it('opens a day read before from the phone, with its time and the marks, and says a day never read is not kept', async () => {
+    backOffice.on(TOTAL, { status: 200, data: { data: [{ data_hora: '2026-12-28 10:00:00' }] } });
     days({ '2026-12-23': dayAnswer([row('TA-1')]) });
     const online = await renderAgenda();
     await waitFor(() => expect(barra()).toBe(' Existe 1 Serviço - 23/12/2026 '));
@@ -272,6 +272,8 @@ describe('out of reach', () => {
     expect(barra()).toBe(' Existe 1 Serviço - 23/12/2026 ');
     expect(screen.getByTestId('agenda-linha-TA-1')).toBeTruthy();
     expect(screen.queryByTestId('agenda-erro')).toBeNull();
+    await waitFor(() => expect(marked('2026-12-28')).toMatch(/com serviços/));
+    expect(marked('2026-12-27')).not.toMatch(/com serviços/);
     await waitFor(() =>
       expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
         'Sem ligação — a mostrar dados das 09:00',

@@ -23,19 +23,28 @@ export interface MarcaDia {
 
 export type MarcasDias = Record<string, MarcaDia>;
 
+const MARCA: MarcaDia = {
+  selected: true,
+  selectedColor: colours.agendaMark,
+  accessibilityLabel: 'com serviços',
+};
+
 /** One mark per day that holds a service; rows whose `data_hora` cannot be read mark nothing. */
 export function marcarDias(rows: readonly unknown[]): MarcasDias {
   const marcas: MarcasDias = {};
   for (const row of rows) {
     const dataHora = asRecord(row)?.data_hora;
     const dia = typeof dataHora === 'string' ? diaDoServico(dataHora) : null;
-    if (dia) {
-      marcas[dia] = {
-        selected: true,
-        selectedColor: colours.agendaMark,
-        accessibilityLabel: 'com serviços',
-      };
-    }
+    if (dia) marcas[dia] = { ...MARCA };
+  }
+  return marcas;
+}
+
+/** The marks of days kept as "YYYY-MM-DD"; anything else marks nothing. */
+export function marcasDosDias(dias: readonly string[]): MarcasDias {
+  const marcas: MarcasDias = {};
+  for (const dia of dias) {
+    if (dayjs(dia, 'YYYY-MM-DD', true).isValid()) marcas[dia] = { ...MARCA };
   }
   return marcas;
 }

@@ -42,3 +42,21 @@ export async function lerDiaGuardado(dia: string): Promise<DiaAgendaGuardado | n
   const dias = await StorageService.initService().getItem('agenda_dias');
   return dias?.[dia] ?? null;
 }
+
+/** Keeps the days the agenda marks, as the last answer gave them. */
+export function guardarMarcas(dias: readonly string[]) {
+  escrita = escrita.then(async () => {
+    try {
+      await StorageService.initService().setItem('agenda_marcas', dias);
+    } catch (error) {
+      log.error('guardarMarcas error ', nameAndMessage(error));
+    }
+  });
+  return escrita;
+}
+
+/** The days last marked, or null when the marks were never read. */
+export async function lerMarcasGuardadas(): Promise<readonly string[] | null> {
+  await escrita;
+  return StorageService.initService().getItem('agenda_marcas');
+}

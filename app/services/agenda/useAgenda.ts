@@ -7,9 +7,9 @@ import { log, nameAndMessage } from '../../core/log';
 import { useMounted } from '../../kit/useMounted';
 import { diaDe } from '../tempo';
 
-import { abrirLinha, marcarDias, type MarcasDias } from './agenda';
+import { abrirLinha, marcarDias, marcasDosDias, type MarcasDias } from './agenda';
 import { dadosDoDia, getTotalAgenda, lerServicosDia, postServicosDia } from './api';
-import { guardarDia, lerDiaGuardado } from './guardados';
+import { guardarDia, guardarMarcas, lerDiaGuardado, lerMarcasGuardadas } from './guardados';
 import { readServicosAgenda, type ServicoAgenda } from './model';
 
 export function useAgenda() {
@@ -40,10 +40,17 @@ export function useAgenda() {
 
   const getTotalServicos = useCallback(async () => {
     try {
-      const rows = await getTotalAgenda();
-      if (aliveRef.current) setDataSource(marcarDias(rows));
+      const marcas = marcarDias(await getTotalAgenda());
+      void guardarMarcas(Object.keys(marcas));
+      if (aliveRef.current) setDataSource(marcas);
     } catch (error) {
       log.fail('getTotalServicos error ', error);
+      // The marks last read, when the agenda was opened before.
+      const dias = await lerMarcasGuardadas().catch((falha: unknown) => {
+        log.error('lerMarcasGuardadas error ', nameAndMessage(falha));
+        return null;
+      });
+      if (dias && aliveRef.current) setDataSource(marcasDosDias(dias));
     }
   }, [aliveRef]);
 
