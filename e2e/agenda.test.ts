@@ -1,5 +1,6 @@
 // The agenda in the browser: the month in Portuguese with the marked days, today's services
-// on opening, another day pressed, a row opened, and a failed day that keeps what was listed.
+// on opening, another day pressed, a row opened, a failed day that keeps what was listed, and
+// the days read before opening from the phone out of reach.
 
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -7,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
-import { until, waitForValue } from './flows';
+import { goOffline, goOnline, until, waitForText as waitForShown, waitForValue } from './flows';
 
 const TOTAL_ROUTE = 'servicos/servicos_total_agenda';
 const DAY_ROUTE = 'servicos/servicos_agenda';
@@ -220,5 +221,72 @@ describe('the agenda', () => {
     // Pressing it again lists it.
     await dayCell(page, other).click();
     await waitForText(bar, barText(others.length, other));
+  });
+
+  it('out of reach after a reload, opens the days read before from the phone with their time', async () => {
+    const { page } = phone;
+    // The page's clock stands at 10:00 today, so the time of what was read is known.
+    const now = new Date();
+    await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10));
+    const session = await signIn(stack);
+    const today = day(0);
+    const todays = await rowsOf(stack, session.token, today);
+    const other = [day(1), day(-1)].find((d) => sameMonth(d, today))!;
+    const others = await rowsOf(stack, session.token, other);
+    const unread = [day(2), day(-2)].find((d) => sameMonth(d, today))!;
+    await openAgenda(page, session);
+    const bar = page.getByTestId('agenda-barra');
+    await waitForText(bar, barText(todays.length, today));
+    await dayCell(page, other).click();
+    await waitForText(bar, barText(others.length, other));
+    assert.equal(await page.getByTestId('agenda-guardada').count(), 0);
+
+    await goOffline(page);
+    try {
+      // The reload opens the agenda again, at its own address.
+      await page.reload();
+      await page.getByTestId('ecra-agenda').waitFor(WAIT);
+      const hoje = shown(today).slice(0, 5);
+      await waitForShown(
+        page.getByTestId('agenda-guardada'),
+        `Serviços de ${shown(today)} guardados no telemóvel, obtidos em ${hoje} às 10:00.`,
+      );
+      await waitForText(bar, barText(todays.length, today));
+      for (const row of todays) {
+        await page.getByTestId(`agenda-linha-${String(row.codigo_servico)}`).waitFor(WAIT);
+      }
+      await waitForShown(
+        page.getByTestId('aviso-sem-ligacao'),
+        'Sem ligação — a mostrar dados das 10:00',
+      );
+      assert.equal(await page.getByTestId('agenda-erro').count(), 0);
+      // The month's marks as last read.
+      await waitForValue(
+        `${today} marked out of reach`,
+        async () => (await dayCell(page, today).getAttribute('aria-label')) ?? '',
+        /com serviços/,
+      );
+
+      await dayCell(page, other).click();
+      await waitForText(bar, barText(others.length, other));
+      await waitForShown(
+        page.getByTestId('agenda-guardada'),
+        `Serviços de ${shown(other)} guardados no telemóvel, obtidos em ${hoje} às 10:00.`,
+      );
+
+      // A day never read says so, and what was listed stays under its own day.
+      await dayCell(page, unread).click();
+      await waitForShown(
+        page.getByTestId('agenda-erro-mensagem'),
+        `Não foi possível carregar os serviços de ${shown(unread)}.`,
+      );
+      await waitForShown(
+        page.getByTestId('agenda-nao-guardada'),
+        'Este dia não está guardado no telemóvel.',
+      );
+      await waitForText(bar, barText(others.length, other));
+    } finally {
+      await goOnline(page);
+    }
   });
 });

@@ -133,6 +133,10 @@ const SAMPLES: { [K in FixedKey]: StoredValues[K] } = {
   ultima_resposta_em: 1777888999000,
   tipos_despesas: [{ id: 7, nome: 'Combustível' }],
   viaturas_despesas: [{ id: 3, matricula: 'AA-00-BB', km_actuais: 1200 }],
+  agenda_dias: {
+    '2026-05-04': { obtidoEm: '2026-05-04T10:00:00.000Z', servicos: [{ codigo_servico: 'S1' }] },
+  },
+  agenda_marcas: ['2026-05-04', '2026-05-06'],
 };
 
 describe('the typed store', () => {
@@ -197,6 +201,13 @@ describe('the typed store', () => {
       null,
     ],
     ['a waiting report that is a list', 'posicao_pendente:r1', '[1,2]', null],
+    ['agenda days that are a list', 'agenda_dias', '[1]', null],
+    [
+      'an agenda day without its time, beside one that reads',
+      'agenda_dias',
+      '{"2026-05-04":{"servicos":[]},"2026-05-05":{"obtidoEm":"2026-05-05T10:00:00Z","servicos":[]}}',
+      { '2026-05-05': { obtidoEm: '2026-05-05T10:00:00Z', servicos: [] } },
+    ],
     ['JSON null', 'viatura', 'null', null],
   ] as const)('reads %s safely', async (_, key, text, read) => {
     fakeStorage.data.set(key, text);

@@ -16,6 +16,12 @@ export interface RascunhoGuardado {
   campos: Record<string, unknown>;
 }
 
+/** One agenda day as last read: the rows as the back office sent them, and when (ISO time). */
+export interface DiaAgendaGuardado {
+  obtidoEm: string;
+  servicos: readonly unknown[];
+}
+
 /** The daily scheduled-notification check: the local day, and whom it was sent for that day. */
 export interface VerificacoesDoDia {
   dia: string;
@@ -54,6 +60,10 @@ export interface StoredValues {
   tipos_despesas: readonly unknown[];
   /** The vehicles last received for the expense form's picker, each with its last reading. */
   viaturas_despesas: readonly unknown[];
+  /** The agenda days last read ("YYYY-MM-DD" to the day), so a day opens out of reach. */
+  agenda_dias: Record<string, DiaAgendaGuardado>;
+  /** The days the agenda last marked ("YYYY-MM-DD"). */
+  agenda_marcas: readonly string[];
   [key: `${typeof POSICAO_PENDENTE_PREFIX}${string}`]: object;
   [key: `${typeof RASCUNHO_PREFIX}${string}`]: RascunhoGuardado;
   /** The outbox reads its own records, field by field. */
@@ -74,6 +84,20 @@ const rascunho: Reader<RascunhoGuardado> = (stored) => {
   const found = asRecord(stored);
   const campos = asRecord(found?.campos);
   return found && typeof found.dia === 'string' && campos ? { dia: found.dia, campos } : null;
+};
+
+// A day whose rows or time cannot be read is left out; the others still open.
+const agendaDias: Reader<Record<string, DiaAgendaGuardado>> = (stored) => {
+  const found = asRecord(stored);
+  if (!found) return null;
+  const dias: Record<string, DiaAgendaGuardado> = {};
+  for (const [dia, value] of Object.entries(found)) {
+    const entrada = asRecord(value);
+    if (entrada && typeof entrada.obtidoEm === 'string' && Array.isArray(entrada.servicos)) {
+      dias[dia] = { obtidoEm: entrada.obtidoEm, servicos: entrada.servicos };
+    }
+  }
+  return dias;
 };
 
 // An older build kept the day alone, for whoever was signed in: it says nothing of a driver.
@@ -110,6 +134,9 @@ const READERS: { [K in FixedKey]: Reader<StoredValues[K]> } = {
     typeof stored === 'number' && Number.isFinite(stored) ? stored : null,
   tipos_despesas: list,
   viaturas_despesas: list,
+  agenda_dias: agendaDias,
+  agenda_marcas: (stored) =>
+    Array.isArray(stored) ? stored.filter((dia): dia is string => typeof dia === 'string') : null,
 };
 
 const PREFIXED_READERS: { [P in KeyPrefix]: Reader<StoredValues[`${P}${string}`]> } = {
@@ -162,6 +189,8 @@ export const STORAGE_KEYS = {
   ultimaResposta: 'ultima_resposta_em',
   tiposDespesas: 'tipos_despesas',
   viaturasDespesas: 'viaturas_despesas',
+  agendaDias: 'agenda_dias',
+  agendaMarcas: 'agenda_marcas',
 } as const satisfies Record<string, FixedKey>;
 
 /** The key of one waiting position report. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { loadedHttpClient } from '../../core/http';
+import { loadedHttpClient, reachability } from '../../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../../core/http/testing';
 import { renderScreen } from '../../kit/testing';
 import { fakeCrash, fakeDevice } from '../../platform/testing';
@@ -247,5 +247,55 @@ describe('why the day is empty, and loading again', () => {
     await waitFor(() => expect(barra()).toBe(' Existem 2 Serviços - 26/12/2026  '));
     expect(marked('2026-12-26')).toMatch(/com serviços/);
     expect(screen.getByTestId('agenda-lista').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('out of reach', () => {
+  afterEach(() => reachability.succeeded());
+
+  it('opens a day read before from the phone, with its time and the marks, and says a day never read is not kept', async () => {
+    backOffice.on(TOTAL, { status: 200, data: { data: [{ data_hora: '2026-12-28 10:00:00' }] } });
+    days({ '2026-12-23': dayAnswer([row('TA-1')]) });
+    const online = await renderAgenda();
+    await waitFor(() => expect(barra()).toBe(' Existe 1 Serviço - 23/12/2026 '));
+    online.unmount();
+
+    jest.setSystemTime(new Date(2026, 11, 23, 10, 30, 0));
+    backOffice.on(TOTAL, { network: 'down' });
+    backOffice.on(DIA, { network: 'down' });
+    await renderAgenda();
+    await waitFor(() =>
+      expect(screen.getByTestId('agenda-guardada')).toHaveTextContent(
+        'Serviços de 23/12/2026 guardados no telemóvel, obtidos em 23/12 às 09:00.',
+      ),
+    );
+    expect(barra()).toBe(' Existe 1 Serviço - 23/12/2026 ');
+    expect(screen.getByTestId('agenda-linha-TA-1')).toBeTruthy();
+    expect(screen.queryByTestId('agenda-erro')).toBeNull();
+    await waitFor(() => expect(marked('2026-12-28')).toMatch(/com serviços/));
+    expect(marked('2026-12-27')).not.toMatch(/com serviços/);
+    await waitFor(() =>
+      expect(screen.getByTestId('aviso-sem-ligacao')).toHaveTextContent(
+        'Sem ligação — a mostrar dados das 09:00',
+      ),
+    );
+
+    fireEvent.press(screen.getByTestId('agenda-calendario.day_2026-12-24'));
+    await waitFor(() =>
+      expect(screen.getByTestId('agenda-erro-mensagem')).toHaveTextContent(
+        'Não foi possível carregar os serviços de 24/12/2026.',
+      ),
+    );
+    expect(screen.getByTestId('agenda-nao-guardada')).toHaveTextContent(
+      'Este dia não está guardado no telemóvel.',
+    );
+    expect(barra()).toBe(' Existe 1 Serviço - 23/12/2026 ');
+
+    // Back in reach, the day read afresh is no longer the stored one.
+    days({ '2026-12-24': dayAnswer([row('TA-24')]) });
+    fireEvent.press(screen.getByTestId('agenda-calendario.day_2026-12-24'));
+    await waitFor(() => expect(barra()).toBe(' Existe 1 Serviço - 24/12/2026 '));
+    expect(screen.queryByTestId('agenda-guardada')).toBeNull();
+    expect(screen.queryByTestId('agenda-nao-guardada')).toBeNull();
   });
 });

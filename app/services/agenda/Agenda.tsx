@@ -15,7 +15,7 @@ import { CabecalhoSeccao } from '../../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../../kit/frame/MolduraEcra';
 import type { FrameNavigation } from '../../kit/frame/types';
 
-import { diaDaBarra, textoBarra } from './agenda';
+import { diaDaBarra, textoBarra, textoDiaGuardado, TEXTO_DIA_NAO_GUARDADO } from './agenda';
 import { MonthCalendar } from './MonthCalendar';
 import { LinhaAgenda } from './LinhaAgenda';
 import { changeLanguage } from './locale';
@@ -89,6 +89,15 @@ export function Agenda({ navigation }: Props) {
             />
             {agenda.hasService ? (
               <View testID="agenda-dia">
+                {agenda.guardadoEm !== null && agenda.diaListado !== null ? (
+                  <Text
+                    style={styles.guardado}
+                    testID="agenda-guardada"
+                    accessibilityLiveRegion="polite"
+                  >
+                    {textoDiaGuardado(agenda.diaListado, agenda.guardadoEm)}
+                  </Text>
+                ) : null}
                 <View style={styles.bar}>
                   <Text style={styles.barText} testID="agenda-barra">
                     {textoBarra(rows.length, agenda.diaListado, agenda.auxDate)}
@@ -120,6 +129,11 @@ export function Agenda({ navigation }: Props) {
                 testID="agenda-erro"
               />
             ) : null}
+            {agenda.falhaDia ? (
+              <Text style={styles.naoGuardado} testID="agenda-nao-guardada">
+                {TEXTO_DIA_NAO_GUARDADO}
+              </Text>
+            ) : null}
           </RefreshableList>
         </View>
       </MolduraEcra>
@@ -137,4 +151,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   barText: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.8) },
+  guardado: {
+    backgroundColor: colours.bannerBackground,
+    color: colours.bannerText,
+    fontSize: AppSize.S(1.6),
+    paddingHorizontal: AppSize.S(1.2),
+    paddingVertical: AppSize.S(0.6),
+    marginTop: AppSize.S(1),
+  },
+  naoGuardado: {
+    color: colours.secondaryText,
+    fontSize: AppSize.S(1.6),
+    textAlign: 'center',
+    paddingHorizontal: AppSize.S(2),
+  },
 });

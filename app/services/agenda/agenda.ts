@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import { asRecord } from '../../core/read';
+import { momentoObtido } from '../list';
 import { diaDoServico, formatarDataHora } from '../times';
 import { textoLegivel } from '../../kit/contrast';
 import { colours } from '../../core/colours';
@@ -22,19 +23,28 @@ export interface MarcaDia {
 
 export type MarcasDias = Record<string, MarcaDia>;
 
+const MARCA: MarcaDia = {
+  selected: true,
+  selectedColor: colours.agendaMark,
+  accessibilityLabel: 'com serviços',
+};
+
 /** One mark per day that holds a service; rows whose `data_hora` cannot be read mark nothing. */
 export function marcarDias(rows: readonly unknown[]): MarcasDias {
   const marcas: MarcasDias = {};
   for (const row of rows) {
     const dataHora = asRecord(row)?.data_hora;
     const dia = typeof dataHora === 'string' ? diaDoServico(dataHora) : null;
-    if (dia) {
-      marcas[dia] = {
-        selected: true,
-        selectedColor: colours.agendaMark,
-        accessibilityLabel: 'com serviços',
-      };
-    }
+    if (dia) marcas[dia] = { ...MARCA };
+  }
+  return marcas;
+}
+
+/** The marks of days kept as "YYYY-MM-DD"; anything else marks nothing. */
+export function marcasDosDias(dias: readonly string[]): MarcasDias {
+  const marcas: MarcasDias = {};
+  for (const dia of dias) {
+    if (dayjs(dia, 'YYYY-MM-DD', true).isValid()) marcas[dia] = { ...MARCA };
   }
   return marcas;
 }
@@ -50,6 +60,16 @@ export function textoBarra(count: number, listado: string | null, auxDate: strin
   const dia = diaDaBarra(listado ?? auxDate);
   return count > 1 ? ` Existem ${count} Serviços - ${dia}  ` : ` Existe ${count} Serviço - ${dia} `;
 }
+
+/** Above a day opened from the phone: that it is stored, and when it was read. */
+export function textoDiaGuardado(dia: string, obtidoEm: string): string {
+  const momento = momentoObtido(obtidoEm);
+  const quando = momento ? `, obtidos em ${momento}` : '';
+  return `Serviços de ${diaDaBarra(dia)} guardados no telemóvel${quando}.`;
+}
+
+/** Under the notice of a day that did not load: there is nothing of it on the phone. */
+export const TEXTO_DIA_NAO_GUARDADO = 'Este dia não está guardado no telemóvel.';
 
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 

@@ -16,8 +16,13 @@ export function postServicosDia(dia: string): Promise<unknown> {
   return post(ROUTES.API_MOTORISTAS_SERVICOS, { data: dia });
 }
 
-/** The day's rows: `data` when `error` is 200 (success travels there), otherwise none. */
-export function lerServicosDia(answer: unknown): ServicoAgenda[] {
+/** `data` as sent when `error` is 200 (success travels there): what is kept of the day. */
+export function dadosDoDia(answer: unknown): unknown[] | null {
   const body = asRecord(answer);
-  return isStatus200(body?.error) ? readServicosAgenda(body?.data) : [];
+  return isStatus200(body?.error) ? asArray(body?.data) : null;
+}
+
+/** The day's rows: `data` when `error` is 200, otherwise none. */
+export function lerServicosDia(answer: unknown): ServicoAgenda[] {
+  return readServicosAgenda(dadosDoDia(answer));
 }

@@ -7,9 +7,10 @@ import { log, nameAndMessage } from '../../core/log';
 import { useMounted } from '../../kit/useMounted';
 import { diaDe } from '../times';
 
-import { abrirLinha, marcarDias, type MarcasDias } from './agenda';
-import { getTotalAgenda, lerServicosDia, postServicosDia } from './api';
-import type { ServicoAgenda } from './model';
+import { abrirLinha, marcarDias, marcasDosDias, type MarcasDias } from './agenda';
+import { dadosDoDia, getTotalAgenda, lerServicosDia, postServicosDia } from './api';
+import { guardarDia, guardarMarcas, lerDiaGuardado, lerMarcasGuardadas } from './guardados';
+import { readServicosAgenda, type ServicoAgenda } from './model';
 
 export function useAgenda() {
   // The day of the screen's creation: a screen made after midnight opens on the new day.
@@ -25,6 +26,8 @@ export function useAgenda() {
   const [atualizando, setAtualizando] = useState(false);
   // When the listed rows arrived.
   const [recebidoEm, setRecebidoEm] = useState<number | null>(null);
+  // When the listed rows were read, while they are the stored ones (the day did not load).
+  const [guardadoEm, setGuardadoEm] = useState<string | null>(null);
 
   const aliveRef = useMounted();
   // Only the latest day asked for may fill the list; earlier answers arrive too late.
@@ -37,10 +40,17 @@ export function useAgenda() {
 
   const getTotalServicos = useCallback(async () => {
     try {
-      const rows = await getTotalAgenda();
-      if (aliveRef.current) setDataSource(marcarDias(rows));
+      const marcas = marcarDias(await getTotalAgenda());
+      void guardarMarcas(Object.keys(marcas));
+      if (aliveRef.current) setDataSource(marcas);
     } catch (error) {
       log.fail('getTotalServicos error ', error);
+      // The marks last read, when the agenda was opened before.
+      const dias = await lerMarcasGuardadas().catch((falha: unknown) => {
+        log.error('lerMarcasGuardadas error ', nameAndMessage(falha));
+        return null;
+      });
+      if (dias && aliveRef.current) setDataSource(marcasDosDias(dias));
     }
   }, [aliveRef]);
 
@@ -48,31 +58,53 @@ export function useAgenda() {
     async (dia: string, primeira: boolean) => {
       const pedido = ++ultimoPedido.current;
       const atual = () => aliveRef.current && pedido === ultimoPedido.current;
+      const mostrar = (rows: ServicoAgenda[], em: number, guardado: string | null) => {
+        setDataSourceDay(rows);
+        setDiaListado(dia);
+        setHasService(true);
+        setFalhaDia(null);
+        setRecebidoEm(em);
+        setGuardadoEm(guardado);
+      };
+      // The day as last read, when it was; otherwise the previous rows stay, under the bar
+      // that names their own day, with the notice of the day that did not load.
+      const doGuardado = async () => {
+        const guardado = await lerDiaGuardado(dia).catch((falha: unknown) => {
+          log.error('lerDiaGuardado error ', nameAndMessage(falha));
+          return null;
+        });
+        if (!atual()) return;
+        const em = guardado ? Date.parse(guardado.obtidoEm) : NaN;
+        if (guardado && Number.isFinite(em)) {
+          mostrar(readServicosAgenda(guardado.servicos), em, guardado.obtidoEm);
+        } else {
+          setFalhaDia(dia);
+        }
+      };
       let answer: unknown;
       try {
         answer = await postServicosDia(dia);
       } catch (error) {
-        // The first list of a visit is reported; a pressed day is logged only. The previous
-        // rows stay, under the bar that names their own day.
+        // The first list of a visit is reported; a pressed day is logged only.
         if (primeira) log.fail(`getMotoristaServicos error ${nameAndMessage(error)}`, error);
         else log.error('dayService error ', nameAndMessage(error));
-        if (atual()) setFalhaDia(dia);
+        await doGuardado();
         return;
       }
+      // A day pressed earlier answered late is still that day's rows: it is kept all the same.
+      const agora = Date.now();
+      const dados = dadosDoDia(answer);
+      if (dados) void guardarDia(dia, dados, new Date(agora).toISOString());
       if (!atual()) return;
       let rows: ServicoAgenda[];
       try {
         rows = lerServicosDia(answer);
       } catch (error) {
         log.fail(`listarDia error ${nameAndMessage(error)}`, error);
-        setFalhaDia(dia);
+        await doGuardado();
         return;
       }
-      setDataSourceDay(rows);
-      setDiaListado(dia);
-      setHasService(true);
-      setFalhaDia(null);
-      setRecebidoEm(Date.now());
+      mostrar(rows, agora, null);
     },
     [aliveRef],
   );
@@ -112,6 +144,7 @@ export function useAgenda() {
     falhaDia,
     atualizando,
     recebidoEm,
+    guardadoEm,
     atualizar,
     getTotalServicos,
     getMotoristaServicos,

@@ -4,15 +4,15 @@ import { fakePaint } from '../../platform/paint/fake';
 import { fakeSecretStore } from '../../platform/secretStore/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 
-import { carregarCentral } from './carregarCentral';
+import { loadNotificationCentre } from './loadNotificationCentre';
 import { primeiraCarga } from './NotificationSeam.web';
 
 // The chunk's fetch itself is the bundler's; here it is a stand-in that answers at once.
-jest.mock('./carregarCentral', () => ({
-  carregarCentral: jest.fn(() => Promise.resolve(() => null)),
+jest.mock('./loadNotificationCentre', () => ({
+  loadNotificationCentre: jest.fn(() => Promise.resolve(() => null)),
 }));
 
-const fetched = carregarCentral as jest.Mock;
+const fetched = loadNotificationCentre as jest.Mock;
 
 beforeEach(() => {
   fakeStorage.readsAtOnce(true);

@@ -9,7 +9,7 @@ import type {
 } from '../../notifications/CentralNotificacoes';
 import { lazyScreen } from '../lazyScreen';
 
-import { carregarCentral as carregar, type Central } from './carregarCentral';
+import { loadNotificationCentre as carregar, type Central } from './loadNotificationCentre';
 
 /**
  * The page's push stream opens only for a stored sign-in, and only once the first screen is
@@ -45,7 +45,7 @@ interface Props {
 export function NotificationSeam({ navigation, state }: Props) {
   const rota = state?.routes[state.index]?.name;
   const navegacao = useMemo<NavegacaoCentral>(
-    () => ({ navigate: (route, params) => navigation.navigate(route, params) }),
+    () => ({ navigate: (...[route, params]) => navigation.navigate(route, params) }),
     [navigation],
   );
   return <CentralNotificacoes navigation={navegacao} rota={rota} />;

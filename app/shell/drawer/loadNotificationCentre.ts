@@ -5,5 +5,5 @@ import type { CentralNotificacoesProps } from '../../notifications/CentralNotifi
 export type Central = ComponentType<CentralNotificacoesProps>;
 
 /** The notification centre's code, as a chunk of its own in the web build. */
-export const carregarCentral = (): Promise<Central> =>
+export const loadNotificationCentre = (): Promise<Central> =>
   import('../../notifications/CentralNotificacoes').then((m) => m.CentralNotificacoes);
