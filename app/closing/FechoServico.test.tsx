@@ -378,10 +378,12 @@ describe.each([
     expect(reachability.get().reachable).toBe(false);
     backOffice.on(FORMAS, { status: 200, data: { data: [] } });
     fakeLocation.setPosition({ latitude: 41.15, longitude: -8.61 });
+    backOffice.on(FECHO, { network: 'down' });
     const confirmado = Date.now();
     await fechar();
     const pressed = Date.now();
-    expect(backOffice.bodiesOf(FECHO)).toHaveLength(0);
+    // He is answered at once; the one try behind him found no network.
+    expect(backOffice.bodiesOf(FECHO)).toHaveLength(1);
     expect(screen.getByText(FECHO_GUARDADO.titulo)).toBeTruthy();
     fireEvent.press(screen.getByTestId('fecho-guardado-confirmar'));
     expect(host.onClickFunction).toHaveBeenCalledTimes(1);
@@ -390,13 +392,20 @@ describe.each([
     expect(waiting).toMatchObject({ kind: 'close', status: 'pending', codigo_servico: 'ZV-101' });
 
     // Later, somewhere else, the network is back.
+    backOffice.on(FECHO, (body) => {
+      estados.set(body.servico_id, 5);
+      return {
+        status: 200,
+        data: { error: false, status: 200, data: { id: body.servico_id, estado_id: 5 } },
+      };
+    });
     fakeLocation.setPosition({ latitude: 37.01, longitude: -7.93 });
     await tick(60_000);
     await act(async () => {
       await drainOutbox();
     });
-    const [sent] = backOffice.requests.filter((r) => r.url.includes(FECHO));
-    expect(backOffice.bodiesOf(FECHO)).toHaveLength(1);
+    const [, sent] = backOffice.requests.filter((r) => r.url.includes(FECHO));
+    expect(backOffice.bodiesOf(FECHO)).toHaveLength(2);
     expect(sent.body).toMatchObject({
       servico_id: servico.id,
       latitude: 41.15,

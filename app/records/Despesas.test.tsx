@@ -353,6 +353,7 @@ describe('Despesas', () => {
 
     backOffice.on('viaturas/getall', { network: 'down' });
     backOffice.on('despesas/tipos_despesas', { network: 'down' });
+    backOffice.on(INCLUIR, { network: 'down' });
     renderScreen();
     await opened();
     expect(screen.queryByTestId('despesa-tipos-em-falta')).toBeNull();
@@ -371,8 +372,8 @@ describe('Despesas', () => {
         'Despesa guardada no telemóvel; será enviada à central quando houver ligação.',
       ),
     );
-    // Known out of reach: nothing was tried while he waited.
-    expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(0);
+    // Known out of reach: he was answered at once, and the one try behind him found no network.
+    expect(backOffice.bodiesOf(INCLUIR)).toHaveLength(1);
     const [waiting] = await outbox.pending('42');
     expect(waiting.body).toMatchObject({ viatura_id: 4, despesa_id: 8, km: '2510', preco: '4' });
     // When the countdown let it go, not a second later when it was kept.

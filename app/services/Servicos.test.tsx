@@ -444,19 +444,32 @@ describe('the state change', () => {
   });
 
   /** A back office whose list follows the state it holds, along the path. */
-  function stateful(answer: (estado: { id: number }, body: Record<string, unknown>) => FakeAnswer) {
+  function stateful(
+    answer: (estado: { id: number }, body: Record<string, unknown>) => FakeAnswer,
+    online: () => boolean = () => true,
+  ) {
     const estado = { id: 1 };
     const NEXT: Record<number, number | null> = { 1: 3, 3: 10, 10: 9, 9: 4, 4: 5 };
-    backOffice.on('servicos/getall', () => ({
-      status: 200,
-      data: {
-        dadosapi: [
-          raw({ codigo_servico: 'S1', estado_id: estado.id, AppNextEstadoId: NEXT[estado.id] }),
-        ],
-        servicosTotal: {},
-      },
-    }));
-    backOffice.on('servicos/atualizar/estado/servico', (body) => answer(estado, body));
+    backOffice.on('servicos/getall', () =>
+      !online()
+        ? { network: 'down' }
+        : {
+            status: 200,
+            data: {
+              dadosapi: [
+                raw({
+                  codigo_servico: 'S1',
+                  estado_id: estado.id,
+                  AppNextEstadoId: NEXT[estado.id],
+                }),
+              ],
+              servicosTotal: {},
+            },
+          },
+    );
+    backOffice.on('servicos/atualizar/estado/servico', (body) =>
+      online() ? answer(estado, body) : { network: 'down' },
+    );
     return estado;
   }
 
@@ -483,10 +496,12 @@ describe('the state change', () => {
   const waitingLabel = () => screen.getByTestId('por-enviar-hora-S1').props.children as string;
 
   it('out of reach, each step is kept at once, shown done with its time, and sent in order, once, when the back office answers', async () => {
-    const estado = stateful(takes);
+    // No network until the back office answers again.
+    let online = true;
+    const estado = stateful(takes, () => online);
     await renderList();
-    const lists = backOffice.bodiesOf('servicos/getall').length;
     reachability.failed(null);
+    online = false;
     const presses = [
       {
         caption: 'ACEITAR',
@@ -516,14 +531,19 @@ describe('the state change', () => {
     expect(screen.getByTestId('por-enviar-S1').props.accessibilityLabel).toBe(
       'RECOLHA, por enviar 09:20',
     );
-    expect(backOffice.bodiesOf('atualizar/estado')).toEqual([]);
-    expect(backOffice.bodiesOf('servicos/getall')).toHaveLength(lists);
+    // The tries behind the driver found no network, each stopping at the oldest step.
+    const tried = backOffice.bodiesOf('atualizar/estado');
+    expect(tried.length).toBeGreaterThan(0);
+    expect(tried.every((body) => body.estado_id === 3)).toBe(true);
+    // Nothing got through: the phone still knows it is out of reach.
+    expect(reachability.get().reachable).toBe(false);
 
+    online = true;
     reachability.succeeded();
     await act(async () => {
       await drainOutbox();
     });
-    const bodies = backOffice.bodiesOf('atualizar/estado');
+    const bodies = backOffice.bodiesOf('atualizar/estado').slice(tried.length);
     expect(bodies).toEqual(
       presses.map((step, i) =>
         expect.objectContaining({

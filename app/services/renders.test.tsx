@@ -252,7 +252,11 @@ describe('a state change draws that card alone', () => {
     ['out of reach, kept and shown done, then sent when the back office answers', true],
   ])('%s', async (_case, outOfReach) => {
     await renderList();
-    if (outOfReach) reachability.failed(null);
+    if (outOfReach) {
+      reachability.failed(null);
+      // No network: the try behind the driver finds none.
+      backOffice.on('servicos/atualizar/estado/servico', { network: 'down' });
+    }
     fireEvent.press(screen.getByTestId('botao-estado-A'));
     // ACEITAR's countdown, then the step.
     act(() => jest.advanceTimersByTime(2000));
@@ -262,6 +266,8 @@ describe('a state change draws that card alone', () => {
       // Kept, not sent: the record is unchanged, so only the actions under the card draw.
       expect(own()).toEqual({ 'row A': 1 });
       resetCounts();
+      // The network is back, the back office as it was.
+      backOfficeWith();
       reachability.succeeded();
       await act(async () => {
         await drainOutbox();
@@ -272,7 +278,8 @@ describe('a state change draws that card alone', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
-    expect(backOffice.bodiesOf('atualizar/estado')).toEqual([
+    // Out of reach, the try behind the driver came first and found no network.
+    expect(backOffice.bodiesOf('atualizar/estado').slice(outOfReach ? 1 : 0)).toEqual([
       expect.objectContaining({ servico_id: 1, estado_id: 3 }),
     ]);
     expect(Object.keys(own())).toEqual(['card A', 'row A']);

@@ -18,8 +18,9 @@ export type ActResult<K extends OutboxKind = OutboxKind> =
   | { kind: 'notSaved' };
 
 /**
- * Keeps `input`, then, unless the back office is already known out of reach (the driver does
- * not wait for a request bound to fail), drains the queue and reads where the action ended.
+ * Keeps `input`, then drains the queue and reads where the action ended. When the back office
+ * is already known out of reach the driver does not wait for a request likely to fail: he is
+ * answered that it waits, and the drain goes on behind him.
  */
 export async function act<K extends OutboxKind>(
   queue: Outbox,
@@ -31,7 +32,12 @@ export async function act<K extends OutboxKind>(
   if (!kept.saved) return { kind: 'notSaved' };
   const { action } = kept;
   if (!reachable) {
-    // The next drain (network back, app in front, each minute) sends it.
+    // The driver is told at once that it waits, yet a try starts behind him: a phone already
+    // back in reach sends it within seconds, and that answer brings the band and badge along.
+    // Not awaited; a drain already running takes it on instead of a second one.
+    void Promise.resolve()
+      .then(drain)
+      .catch((error: unknown) => log.fail(`Fila de ações: envio falhou (${action.kind}) `, error));
     return { kind: 'waiting', action };
   }
   try {

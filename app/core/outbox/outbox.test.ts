@@ -3,7 +3,7 @@ import { reachability } from '../http';
 import { keptOnClear } from '../storage/keys';
 import { keyValueStore } from '../../platform/storage';
 
-import { act } from './act';
+import { act, type ActResult } from './act';
 import { nextToSend } from './outbox';
 import {
   closeInput,
@@ -581,17 +581,20 @@ describe('what the badge and the notices read', () => {
     const bo = backOffice({ kind: 'noAnswer' });
     const drain = () => box.drain(bo.deps);
 
-    // Kept while the back office is out of reach: no try now.
+    // Kept while the back office is out of reach: the driver is told it waits, and a try
+    // goes behind him (still no answer).
     reachability.failed(null);
     await expect(act(box, drain, stepInput('42', 1, 3))).resolves.toMatchObject({
       kind: 'waiting',
     });
+    await settle();
+    expect(bo.sent).toHaveLength(1);
     reachability.succeeded();
     // The try that follows stops at the one before it: this one waited too.
     await expect(act(box, drain, expenseInput('42', 1000))).resolves.toMatchObject({
       kind: 'waiting',
     });
-    expect(bo.sent).toHaveLength(1);
+    expect(bo.codes()).toEqual(['S1:step', 'S1:step']);
     bo.otherwise = { kind: 'confirmed' };
     await drain();
     expect(last()).toMatchObject({ waiting: 0, sent: 2 });
@@ -601,6 +604,38 @@ describe('what the badge and the notices read', () => {
     await expect(act(box, drain, stepInput('42', 2, 3))).resolves.toEqual({ kind: 'sent' });
     await settle();
     expect(last().sent).toBe(0);
+    reachability.reset();
+  });
+
+  it('answers at once that an action waits while out of reach, and sends it behind the driver', async () => {
+    const box = make();
+    const states: OutboxState[] = [];
+    box.subscribe((state) => states.push(state));
+    const bo = backOffice();
+    let answer: (outcome: SendOutcome) => void = () => undefined;
+    const deps: DrainDeps = {
+      ...bo.deps,
+      send: (action) => {
+        bo.sent.push(action);
+        return new Promise((resolve) => (answer = resolve));
+      },
+    };
+    const drain = jest.fn(() => box.drain(deps));
+
+    reachability.failed(null);
+    let told: ActResult | null = null;
+    void act(box, drain, expenseInput('42', 1000)).then((result) => (told = result));
+    await settle();
+    // Told while the send has no answer yet: the driver never waits for it.
+    expect(told).toMatchObject({ kind: 'waiting' });
+    expect(bo.codes()).toEqual(['despesa:expense']);
+    expect(drain).toHaveBeenCalledTimes(1);
+
+    answer({ kind: 'confirmed' });
+    await settle();
+    await settle();
+    expect(stored()).toEqual([]);
+    expect(states[states.length - 1]).toMatchObject({ waiting: 0, sent: 1 });
     reachability.reset();
   });
 

@@ -97,6 +97,30 @@ describe('StorageService', () => {
     expect(fakeSecretStore.data.size).toBe(0);
   });
 
+  it('tells its listeners of each key written or cleared that held, until they stop', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard: string[] = [];
+    const stopFailing = storage.onChange(() => {
+      throw new Error('listener broke');
+    });
+    const stop = storage.onChange((key) => heard.push(key));
+    await storage.setItem('viatura', { id: 3 });
+    await storage.setItem('nif_organizacao', '123456789');
+    fakeStorage.next('setItem').fail(new Error('disk full'));
+    await storage.setItem('organizacao_logo', 'logo.png');
+    await storage.clearItem('viatura');
+    await storage.setItem('motorista', { id: 1, nome: 'Rui' });
+    await storage.clearAllKey();
+    // A listener that fails neither stops the others nor the write.
+    expect(await storage.getItem('nif_organizacao')).toBe('123456789');
+    expect(heard).toEqual(['viatura', 'nif_organizacao', 'viatura', 'motorista', 'motorista']);
+    stop();
+    stopFailing();
+    await storage.setItem('viatura', { id: 4 });
+    expect(heard).toHaveLength(5);
+    spy.mockRestore();
+  });
+
   it('never throws when the store fails', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     fakeStorage.next('setItem').fail(new Error('disk full'));

@@ -25,8 +25,31 @@ function withoutToken(record: Record<string, unknown>): Record<string, unknown> 
   return rest;
 }
 
+/** Who hears of a key written or cleared: a reader shown on screen reads it again. */
+const changeListeners = new Set<(key: string) => void>();
+
+function announce(keys: readonly string[]): void {
+  for (const listener of [...changeListeners]) {
+    for (const key of keys) {
+      try {
+        listener(key);
+      } catch (error) {
+        log.error(`Error storage listener ${key} ${nameAndMessage(error)}`);
+      }
+    }
+  }
+}
+
 /** The single wrapper over the device store: JSON text in, decoded values out, never throws. */
 export class StorageServiceImpl {
+  /** Calls `listener` with each key written or cleared from now on, until the returned stop. */
+  onChange(listener: (key: string) => void): () => void {
+    changeListeners.add(listener);
+    return () => {
+      changeListeners.delete(listener);
+    };
+  }
+
   /** The value under `key`, read as the kind its key holds; null when none or unreadable. */
   async getItem<K extends StoredKey>(key: K | null | undefined): Promise<StoredValues[K] | null> {
     if (key === null || key === undefined) return null;
@@ -104,6 +127,7 @@ export class StorageServiceImpl {
       } else {
         await keyValueStore.setItem(key, text);
       }
+      announce([key]);
       return true;
     } catch (error) {
       log.error(`Error async storage ${nameAndMessage(error)}`);
@@ -134,6 +158,7 @@ export class StorageServiceImpl {
     try {
       if (key === SECRET_KEY) await secretStore.removeItem(key);
       await keyValueStore.removeItem(key);
+      announce([key]);
     } catch (error) {
       log.error(`Error clearItem ${key} ${nameAndMessage(error)}`);
     }
@@ -146,11 +171,12 @@ export class StorageServiceImpl {
   async clearAllKey(): Promise<void> {
     debugEvent('storage', { op: 'clearAllKey' });
     try {
-      const keys = await keyValueStore.getAllKeys();
+      const keys = (await keyValueStore.getAllKeys()).filter((key) => !keptOnClear(key));
       await Promise.all([
         secretStore.removeItem(SECRET_KEY),
-        ...keys.filter((key) => !keptOnClear(key)).map((key) => keyValueStore.removeItem(key)),
+        ...keys.map((key) => keyValueStore.removeItem(key)),
       ]);
+      announce(keys);
     } catch (error) {
       log.error('error on clearAllKey', error);
     }

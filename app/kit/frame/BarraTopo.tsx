@@ -5,7 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } f
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
 import { asText } from '../../core/read';
-import { StorageService } from '../../core/storage';
+import { StorageService, STORAGE_KEYS } from '../../core/storage';
 import type { Viatura } from '../../core/types';
 import { ZVICON } from '../ZVICON';
 
@@ -51,7 +51,8 @@ function isVehicle(value: unknown): value is Viatura {
 
 /**
  * Top bar: drawer button, the vehicle's plate and the vehicle glyph. It keeps the last
- * vehicle it was given; an input that turns empty later does not clear the plate.
+ * vehicle it was given; an input that turns empty later does not clear the plate, a stored
+ * vehicle removed does.
  * While it exists it owns the back button.
  */
 export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
@@ -62,17 +63,31 @@ export function BarraTopo({ viatura, navigation }: BarraTopoProps) {
     if (isVehicle(viatura)) setShown(viatura);
   }
 
-  // A screen that has not read the store yet still gets the stored plate.
+  // A screen that has not read the store yet still gets the stored plate; once the stored
+  // vehicle changes (removed, changed) the bar follows it while the screen stays.
   useEffect(() => {
     let alive = true;
-    StorageService.initService()
-      .getItem('viatura')
-      .then((stored) => {
-        if (alive && isVehicle(stored)) setShown((current) => current ?? stored);
-      })
-      .catch(() => undefined);
+    const storage = StorageService.initService();
+    // Only the latest read is shown: an earlier one may answer after it.
+    let latest = 0;
+    const read = (changed: boolean) => {
+      const request = ++latest;
+      storage
+        .getItem(STORAGE_KEYS.viatura)
+        .then((stored) => {
+          if (!alive || request !== latest) return;
+          const found = isVehicle(stored) ? stored : null;
+          setShown((current) => (changed ? found : (current ?? found)));
+        })
+        .catch(() => undefined);
+    };
+    read(false);
+    const off = storage.onChange((key) => {
+      if (key === STORAGE_KEYS.viatura) read(true);
+    });
     return () => {
       alive = false;
+      off();
     };
   }, []);
 

@@ -5,6 +5,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import { AppSize } from '../../core/config';
 import { reachability } from '../../core/http';
+import { StorageService, type StorageServiceImpl } from '../../core/storage';
 import { fakeStorage } from '../../platform/storage/fake';
 import { navigationStub, renderScreen } from '../testing';
 import { loadIconFont } from '../ZVICON';
@@ -80,6 +81,37 @@ describe('BarraTopo', () => {
     await settle();
     expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
   });
+
+  it.each([
+    ['removed', (storage: StorageServiceImpl) => storage.clearItem('viatura'), '', '#D80200'],
+    [
+      'gone with the session',
+      (storage: StorageServiceImpl) => storage.clearAllKey(),
+      '',
+      '#D80200',
+    ],
+    [
+      'changed',
+      (storage: StorageServiceImpl) =>
+        storage.setItem('viatura', { ...viatura, matricula: '99-ZZ-99' }),
+      '99-ZZ-99',
+      '#269940',
+    ],
+  ])(
+    'follows the stored vehicle %s while the screen stays',
+    async (_caso, change, shown, colour) => {
+      fakeStorage.data.set('viatura', JSON.stringify(viatura));
+      // The screen read the vehicle before and keeps giving it.
+      render(<BarraTopo viatura={viatura} navigation={fakeNavigation()} />);
+      await settle();
+      expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent('12-AB-34');
+
+      await act(() => change(StorageService.initService()));
+      await settle();
+      expect(screen.getByTestId('barra-topo-matricula')).toHaveTextContent(shown, { exact: true });
+      expect(glifo()).toHaveStyle({ color: colour });
+    },
+  );
 
   it.each([
     [{ id: 3, matricula: 1234 }, '1234'],

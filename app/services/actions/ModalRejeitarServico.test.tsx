@@ -127,13 +127,15 @@ describe('ModalRejeitarServico', () => {
     ]);
   });
 
-  it('out of reach it is kept with its reason and time, nothing is sent, and the dialog closes', async () => {
+  it('out of reach it is kept with its reason and time, and the dialog closes while a try goes behind', async () => {
     reachability.failed(null);
+    backOffice.on(ROUTE, { network: 'down' });
     const onClickFunction = open();
     fireEvent.press(screen.getByText('Avaria'));
     fireEvent.press(screen.getByTestId('rejeitar-botoes-confirmar'));
     await tick(3000);
-    expect(backOffice.bodiesOf(ROUTE)).toHaveLength(0);
+    // The try behind the driver found no network: still waiting.
+    expect(backOffice.bodiesOf(ROUTE)).toHaveLength(1);
     expect(onClickFunction).toHaveBeenCalledTimes(1);
     expect(keptActions()).toEqual([
       expect.objectContaining({
