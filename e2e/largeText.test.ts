@@ -197,7 +197,7 @@ async function list(page: Page): Promise<void> {
  * controls are smaller than a finger or hidden past a box that clips. The closer checks of
  * these are reported apart until their mends land.
  */
-const POR_ARRUMAR = new Set(['servicos', 'novo-servico']);
+const POR_ARRUMAR = new Set(['servicos']);
 
 const ESTADOS: Estado[] = [
   {
