@@ -46,9 +46,13 @@ export function DayTabs({ tipoDataServico, servicosTotais, onSelect }: DayTabsPr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', width: '100%' },
+  // A label too wide for a third of the row takes the room it needs and the next tab wraps.
+  row: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '33%',
+    maxWidth: '100%',
     minHeight: AppSize.mainNavButtonsHeight,
     alignItems: 'center',
     justifyContent: 'center',
@@ -62,5 +66,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.text,
   },
   other: { backgroundColor: colours.tabGrey },
-  text: AppSize.navbarText,
+  // Never narrower than a finger, however small the screen.
+  text: { ...AppSize.navbarText, minWidth: 44 },
 });
