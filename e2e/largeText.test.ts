@@ -359,7 +359,7 @@ for (const [how, scale] of [
     it('every screen and dialog whole and in reach', () => sweep(ESTADOS));
     it(
       'the screens still to mend whole under the closer checks',
-      { todo: 'the service list, extras, close, new-service and expense screens' },
+      { todo: 'the service list' },
       () => assert.deepEqual(leftToMend, []),
     );
   });
