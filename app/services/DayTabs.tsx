@@ -46,12 +46,14 @@ export function DayTabs({ tipoDataServico, servicosTotais, onSelect }: DayTabsPr
 }
 
 const styles = StyleSheet.create({
-  // A label too wide for a third of the row takes the room it needs and the next tab wraps.
+  // Three equal tabs; a label breaks between its words first, and only a word too wide for
+  // its third widens the tab and wraps the next one to a second line.
   row: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   tab: {
     flexGrow: 1,
-    flexBasis: 'auto',
-    minWidth: '33%',
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
     maxWidth: '100%',
     minHeight: AppSize.mainNavButtonsHeight,
     alignItems: 'center',
