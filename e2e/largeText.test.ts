@@ -197,7 +197,7 @@ async function list(page: Page): Promise<void> {
  * controls are smaller than a finger or hidden past a box that clips. The closer checks of
  * these are reported apart until their mends land.
  */
-const POR_ARRUMAR = new Set(['servicos', 'extras', 'fecho', 'novo-servico', 'despesas']);
+const POR_ARRUMAR = new Set(['servicos']);
 
 const ESTADOS: Estado[] = [
   {
@@ -359,7 +359,7 @@ for (const [how, scale] of [
     it('every screen and dialog whole and in reach', () => sweep(ESTADOS));
     it(
       'the screens still to mend whole under the closer checks',
-      { todo: 'the service list, extras, close, new-service and expense screens' },
+      { todo: 'the service list' },
       () => assert.deepEqual(leftToMend, []),
     );
   });

@@ -86,8 +86,10 @@ export const painelStyles = StyleSheet.create({
   },
   campoNumero: { textAlign: 'right' },
   campoInactivo: { backgroundColor: colours.stripe },
+  // Alone on its line under the label, narrower than its basis on a small screen.
   seletor: {
     flexGrow: 1,
+    flexShrink: 1,
     flexBasis: 120,
     minWidth: 0,
     marginLeft: 10,

@@ -49,7 +49,6 @@ export function BotoesFormulario({
         style={({ pressed }) => [
           styles.button,
           sized,
-          styles.gap,
           { backgroundColor: AppSize.buttonConfirm },
           pressed && styles.pressed,
         ]}
@@ -61,22 +60,38 @@ export function BotoesFormulario({
 }
 
 const styles = StyleSheet.create({
-  row: { width: '100%', flexDirection: 'row', justifyContent: 'center' },
-  gap: { marginLeft: '1%' },
-  button: { alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+  // A label wider than its half takes the row and the other button goes under it.
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: '1%',
+    rowGap: 4,
+  },
+  button: {
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+  },
   // Heights are minimums: a label in large system text grows the button, not past it.
   regular: {
-    width: '49%',
+    flexGrow: 1,
+    minWidth: '49%',
     minHeight: Math.max(44, AppSize.mainNavButtonsHeight),
     paddingVertical: 4,
   },
   // Never under a finger's 44 px, however small the screen.
   small: {
-    width: '40%',
+    minWidth: '40%',
     minHeight: Math.max(44, Math.round(AppSize.mainNavButtonsHeight * 0.8)),
     paddingVertical: 4,
   },
   text: {
+    minWidth: 44,
     color: colours.white,
     textAlign: 'center',
     fontWeight: 'bold',

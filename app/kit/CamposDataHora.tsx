@@ -80,9 +80,19 @@ export function CamposDataHora({
 const styles = StyleSheet.create({
   // Side by side while both fit; in large text the time goes under the date.
   row: { flexDirection: 'row', flexWrap: 'wrap', width: '100%', columnGap: 6 },
-  field: { flexGrow: 1, flexBasis: 150, alignItems: 'center' },
+  // As wide as its text needs, at least 40 % of the row and never past it; the text goes
+  // under its icon when both no longer fit on one line.
+  field: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    flexWrap: 'wrap',
+    minWidth: '40%',
+    maxWidth: '100%',
+    alignItems: 'center',
+  },
   text: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     paddingHorizontal: 10,
     color: colours.black,
     fontSize: AppSize.defaultScreenSize > 55 ? AppSize.S(2) : AppSize.S(1.8),

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
@@ -29,6 +29,12 @@ export function SwitchSimNao({
 }: SwitchSimNaoProps) {
   const text = label ?? 'Label ausente';
   const { S } = AppSize;
+  // Never wider than a zoomed-in screen.
+  const { width } = useWindowDimensions();
+  const trackWidth = Math.min(
+    simNaoTrackWidth(AppSize.defaultScreenSize),
+    Math.round(width * 0.85),
+  );
   return (
     <View style={styles.box}>
       <Text style={styles.label}>{text}</Text>
@@ -47,7 +53,7 @@ export function SwitchSimNao({
         knobHeight={S(5)}
         knobRadius={S(2.5)}
         trackHeight={S(5)}
-        trackWidth={simNaoTrackWidth(AppSize.defaultScreenSize)}
+        trackWidth={trackWidth}
         trackMarginTop={4}
         trackBorderColor={colours.border}
         testID={testID}
@@ -58,6 +64,6 @@ export function SwitchSimNao({
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: 8 },
+  box: { marginTop: 8, maxWidth: '100%' },
   label: { fontWeight: 'bold', color: colours.text },
 });

@@ -114,10 +114,10 @@ describe('BotoesFormulario', () => {
     fireEvent.press(screen.getByText('Sair'));
     expect(buttonConfirm).toHaveBeenCalledTimes(1);
     expect(buttonCancel).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('botoes-formulario-confirmar')).toHaveStyle({ width: '49%' });
+    expect(screen.getByTestId('botoes-formulario-confirmar')).toHaveStyle({ minWidth: '49%' });
     rerender(<BotoesFormulario btnConfirm="ENTRAR" small />);
     expect(screen.getByText('ENTRAR')).toBeTruthy();
-    expect(screen.getByTestId('botoes-formulario-sair')).toHaveStyle({ width: '40%' });
+    expect(screen.getByTestId('botoes-formulario-sair')).toHaveStyle({ minWidth: '40%' });
   });
 });
 

@@ -40,10 +40,15 @@ export function ModuleBar({ modulo, onEscolher }: ModuleBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', width: '100%' },
+  // A word too wide for half the bar takes the bar and the other mode goes under it.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   button: {
-    flex: 1,
-    minHeight: AppSize.S(5.5),
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '50%',
+    maxWidth: '100%',
+    minHeight: Math.max(44, AppSize.S(5.5)),
+    paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colours.line,

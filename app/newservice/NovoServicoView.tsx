@@ -41,155 +41,158 @@ export function NovoServicoView({
     <View style={styles.fill}>
       <MolduraEcra screenOptions={registos} navigation={navigation}>
         <AvoidKeyboard style={styles.fill} testID="ecra-novo-servico">
-          <CabecalhoSeccao title="NOVO SERVIÇO" />
-          <ModuleBar modulo={f.modulo} onEscolher={(modulo) => form.setModulo(modulo)} />
+          {/* The heading and the mode bar scroll with the form: on a short screen (zoomed, or
+              in large text) fixed above it they would leave the form no room. */}
           <ScrollView
             style={styles.fill}
-            contentContainerStyle={styles.form}
             keyboardShouldPersistTaps="handled"
             testID="novo-servico-formulario"
           >
-            <CamposDataHora
-              date={f.date}
-              time={f.time}
-              timeText={f.hora_servico}
-              datePickerOpen={f.datePickerOpen}
-              timePickerOpen={f.timePickerOpen}
-              onDateChange={(date) => form.setDate(date)}
-              onTimeChange={(time, text) => form.setTime(time, text)}
-              onDatePickerOpenChange={(open) => form.setPickerAberto('datePickerOpen', open)}
-              onTimePickerOpenChange={(open) => form.setPickerAberto('timePickerOpen', open)}
-            />
-            <SelectPickerPassagers
-              adults={f.numberAdults}
-              childs={f.numberChilds}
-              babies={f.numberBaby}
-              callBackAdults={(value) => form.setPassageiros('numberAdults', value)}
-              callBackChilds={(value) => form.setPassageiros('numberChilds', value)}
-              callBackBabies={(value) => form.setPassageiros('numberBaby', value)}
-            />
-            <FormInputRow
-              title="Numero de voo"
-              icon="fonte-zv-17"
-              value={f.numeroVoo}
-              callback={(text) => form.setTexto('numeroVoo', text)}
-              autoCapitalize="characters"
-              testID="novo-servico-voo"
-            />
-            <DefaultSelectPickerBox
-              title="Selecione um operador"
-              icon="fonte-zv-43"
-              requiredIcon
-              value={f.idOperador}
-              source={f.operadores}
-              callback={(value) => form.setOperador(value)}
-              testID="novo-servico-operador"
-            />
-            <DefaultSelectPickerBox
-              title="Selecione uma categoria"
-              icon="fonte-zv-29"
-              requiredIcon
-              value={f.idCategoria}
-              source={f.categorias}
-              callback={(value) => form.setCategoria(value)}
-              testID="novo-servico-categoria"
-            />
-            <DefaultSelectPickerBox
-              title="Selecione uma Classe / Grupo"
-              icon="fonte-zv-51"
-              requiredIcon
-              value={f.selectValueFromClasseGrupo}
-              source={f.classes}
-              callback={(value) => form.setClasseGrupo(value)}
-              testID="novo-servico-classe"
-            />
-            <DefaultSelectPickerBox
-              title="Selecione um tipo de serviço"
-              icon="fonte-zv-44"
-              value={f.servicoId}
-              source={f.tiposServico}
-              callback={(value) => form.setTipoServico(value)}
-              testID="novo-servico-tipo"
-            />
-            <AddressSection f={f} form={form} />
-            <FormInputRow
-              title="Nome cliente"
-              icon="fonte-zv-39"
-              requiredIcon
-              value={f.nome}
-              callback={(text) => form.setTexto('nome', text)}
-              testID="novo-servico-nome"
-            />
-            <FormInputRow
-              title="Email do cliente"
-              icon="fonte-zv-54"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              value={f.email}
-              callback={(text) => form.setTexto('email', text)}
-              testID="novo-servico-email"
-            />
-            <FormInputRow
-              title="Telefone do cliente"
-              icon="fonte-zv-12"
-              keyboardType="phone-pad"
-              value={f.telefone}
-              callback={(text) => form.setTexto('telefone', text)}
-              testID="novo-servico-telefone"
-            />
-            <FormInputRow
-              title="Preço serviço"
-              icon="fonte-zv-47"
-              editable={false}
-              value={String(f.preco)}
-              testID="novo-servico-preco"
-            />
-            <DefaultSelectPickerBox
-              title="Tipo cobrança"
-              icon="fonte-zv-43"
-              requiredIcon
-              value={f.cobrancaId}
-              source={f.tiposCobranca}
-              callback={(value) => form.setCobranca(value)}
-              testID="novo-servico-cobranca"
-            />
-            <View style={styles.switches}>
-              <View style={styles.switchCell}>
-                <SwitchSimNao
-                  label="Enviar Voucher"
-                  checked={f.emitirVoucherValue}
-                  callbackSwitch={() => form.toggleVoucher()}
-                  testID="novo-servico-voucher"
-                />
-              </View>
-              <View style={styles.switchCell}>
-                <SwitchSimNao
-                  label="Atribuir p/ mim"
-                  checked={f.atribuirMim}
-                  callbackSwitch={() => form.toggleAtribuirMim()}
-                  testID="novo-servico-atribuir"
-                />
-              </View>
-            </View>
-            <TextInput
-              style={styles.remarks}
-              multiline
-              maxLength={OBSERVACOES_MAX}
-              placeholder="Observações..."
-              placeholderTextColor={colours.placeholder}
-              value={f.observacoes}
-              onChangeText={(text) => form.setTexto('observacoes', text)}
-              testID="novo-servico-observacoes"
-              accessibilityLabel="Observações"
-            />
-            <View style={styles.buttons}>
-              <BotoesFormulario
-                btnConfirm="Guardar"
-                buttonCancel={sair}
-                buttonConfirm={() => form.guardar()}
-                busy={f.showAmpulheta}
-                testID="novo-servico-botoes"
+            <CabecalhoSeccao title="NOVO SERVIÇO" />
+            <ModuleBar modulo={f.modulo} onEscolher={(modulo) => form.setModulo(modulo)} />
+            <View style={styles.form}>
+              <CamposDataHora
+                date={f.date}
+                time={f.time}
+                timeText={f.hora_servico}
+                datePickerOpen={f.datePickerOpen}
+                timePickerOpen={f.timePickerOpen}
+                onDateChange={(date) => form.setDate(date)}
+                onTimeChange={(time, text) => form.setTime(time, text)}
+                onDatePickerOpenChange={(open) => form.setPickerAberto('datePickerOpen', open)}
+                onTimePickerOpenChange={(open) => form.setPickerAberto('timePickerOpen', open)}
               />
+              <SelectPickerPassagers
+                adults={f.numberAdults}
+                childs={f.numberChilds}
+                babies={f.numberBaby}
+                callBackAdults={(value) => form.setPassageiros('numberAdults', value)}
+                callBackChilds={(value) => form.setPassageiros('numberChilds', value)}
+                callBackBabies={(value) => form.setPassageiros('numberBaby', value)}
+              />
+              <FormInputRow
+                title="Numero de voo"
+                icon="fonte-zv-17"
+                value={f.numeroVoo}
+                callback={(text) => form.setTexto('numeroVoo', text)}
+                autoCapitalize="characters"
+                testID="novo-servico-voo"
+              />
+              <DefaultSelectPickerBox
+                title="Selecione um operador"
+                icon="fonte-zv-43"
+                requiredIcon
+                value={f.idOperador}
+                source={f.operadores}
+                callback={(value) => form.setOperador(value)}
+                testID="novo-servico-operador"
+              />
+              <DefaultSelectPickerBox
+                title="Selecione uma categoria"
+                icon="fonte-zv-29"
+                requiredIcon
+                value={f.idCategoria}
+                source={f.categorias}
+                callback={(value) => form.setCategoria(value)}
+                testID="novo-servico-categoria"
+              />
+              <DefaultSelectPickerBox
+                title="Selecione uma Classe / Grupo"
+                icon="fonte-zv-51"
+                requiredIcon
+                value={f.selectValueFromClasseGrupo}
+                source={f.classes}
+                callback={(value) => form.setClasseGrupo(value)}
+                testID="novo-servico-classe"
+              />
+              <DefaultSelectPickerBox
+                title="Selecione um tipo de serviço"
+                icon="fonte-zv-44"
+                value={f.servicoId}
+                source={f.tiposServico}
+                callback={(value) => form.setTipoServico(value)}
+                testID="novo-servico-tipo"
+              />
+              <AddressSection f={f} form={form} />
+              <FormInputRow
+                title="Nome cliente"
+                icon="fonte-zv-39"
+                requiredIcon
+                value={f.nome}
+                callback={(text) => form.setTexto('nome', text)}
+                testID="novo-servico-nome"
+              />
+              <FormInputRow
+                title="Email do cliente"
+                icon="fonte-zv-54"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                value={f.email}
+                callback={(text) => form.setTexto('email', text)}
+                testID="novo-servico-email"
+              />
+              <FormInputRow
+                title="Telefone do cliente"
+                icon="fonte-zv-12"
+                keyboardType="phone-pad"
+                value={f.telefone}
+                callback={(text) => form.setTexto('telefone', text)}
+                testID="novo-servico-telefone"
+              />
+              <FormInputRow
+                title="Preço serviço"
+                icon="fonte-zv-47"
+                editable={false}
+                value={String(f.preco)}
+                testID="novo-servico-preco"
+              />
+              <DefaultSelectPickerBox
+                title="Tipo cobrança"
+                icon="fonte-zv-43"
+                requiredIcon
+                value={f.cobrancaId}
+                source={f.tiposCobranca}
+                callback={(value) => form.setCobranca(value)}
+                testID="novo-servico-cobranca"
+              />
+              <View style={styles.switches}>
+                <View style={styles.switchCell}>
+                  <SwitchSimNao
+                    label="Enviar Voucher"
+                    checked={f.emitirVoucherValue}
+                    callbackSwitch={() => form.toggleVoucher()}
+                    testID="novo-servico-voucher"
+                  />
+                </View>
+                <View style={styles.switchCell}>
+                  <SwitchSimNao
+                    label="Atribuir p/ mim"
+                    checked={f.atribuirMim}
+                    callbackSwitch={() => form.toggleAtribuirMim()}
+                    testID="novo-servico-atribuir"
+                  />
+                </View>
+              </View>
+              <TextInput
+                style={styles.remarks}
+                multiline
+                maxLength={OBSERVACOES_MAX}
+                placeholder="Observações..."
+                placeholderTextColor={colours.placeholder}
+                value={f.observacoes}
+                onChangeText={(text) => form.setTexto('observacoes', text)}
+                testID="novo-servico-observacoes"
+                accessibilityLabel="Observações"
+              />
+              <View style={styles.buttons}>
+                <BotoesFormulario
+                  btnConfirm="Guardar"
+                  buttonCancel={sair}
+                  buttonConfirm={() => form.guardar()}
+                  busy={f.showAmpulheta}
+                  testID="novo-servico-botoes"
+                />
+              </View>
             </View>
           </ScrollView>
         </AvoidKeyboard>
@@ -228,7 +231,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: S(0.7),
   },
-  switchCell: { flexGrow: 1, flexBasis: 140, alignItems: 'center' },
+  switchCell: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    maxWidth: '100%',
+    alignItems: 'center',
+  },
   remarks: {
     ...AppSize.mainRowInputsStyle,
     minHeight: S(12),

@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
     backgroundColor: colours.bannerBackground,
   },
   waitingText: { color: colours.bannerText, fontWeight: 'bold', fontSize: AppSize.S(1.7) },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
+  // Two buttons a row; in large text a caption wider than half takes the row.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4, rowGap: 2, marginTop: 2 },
   // In large text the five buttons wrap onto a second line instead of cutting captions.
   strip: {
     flexDirection: 'row',
@@ -210,7 +211,10 @@ const styles = StyleSheet.create({
     borderRightWidth: 1,
     borderColor: colours.stripBorder,
   },
+  // Never under a finger's width, however small the screen.
   stripCaption: {
+    minWidth: 44,
+    textAlign: 'center',
     color: colours.white,
     fontSize: AppSize.S(1.3),
     fontWeight: 'bold',

@@ -12,6 +12,7 @@ export interface BotaoServicoProps {
   icon?: string | ReactNode;
   /** Glyph before the caption on one line, instead of above it. */
   inline?: boolean;
+  /** Its least width: a caption that needs more widens it. */
   width?: DimensionValue;
   marginLeft?: number;
   alignment?: 'flex-start' | 'center' | 'flex-end';
@@ -26,7 +27,7 @@ export function BotaoServico({
   backgroundColor,
   icon,
   inline = false,
-  width = '49.5%',
+  width = '48%',
   marginLeft = 0,
   alignment = 'center',
   captionIndent = 0,
@@ -43,7 +44,7 @@ export function BotaoServico({
       accessibilityLabel={caption.toUpperCase()}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor, width, marginLeft, alignItems: alignment },
+        { backgroundColor, minWidth: width, marginLeft, alignItems: alignment },
         pressed && styles.pressed,
       ]}
     >
@@ -63,7 +64,17 @@ export function BotaoServico({
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 50, justifyContent: 'center', paddingVertical: 6, paddingHorizontal: 4 },
+  // At least its width, wider for a caption that needs it (the row then wraps), never past
+  // the row.
+  button: {
+    flexGrow: 1,
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    minHeight: 50,
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+  },
   stacked: { alignItems: 'center' },
   inline: { flexDirection: 'row', alignItems: 'center' },
   caption: { color: colours.white, fontWeight: 'bold', fontSize: AppSize.S(1.6), marginTop: 2 },

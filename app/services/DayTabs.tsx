@@ -46,9 +46,15 @@ export function DayTabs({ tipoDataServico, servicosTotais, onSelect }: DayTabsPr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', width: '100%' },
+  // Three equal tabs; a label breaks between its words first, and only a word too wide for
+  // its third widens the tab and wraps the next one to a second line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    maxWidth: '100%',
     minHeight: AppSize.mainNavButtonsHeight,
     alignItems: 'center',
     justifyContent: 'center',
@@ -62,5 +68,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colours.text,
   },
   other: { backgroundColor: colours.tabGrey },
-  text: AppSize.navbarText,
+  // Never narrower than a finger, however small the screen.
+  text: { ...AppSize.navbarText, minWidth: 44 },
 });

@@ -313,11 +313,13 @@ function Extras({
 }
 
 const styles = StyleSheet.create({
-  linha: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Cells keep their shares but never shrink under their longest word; when the words no
+  // longer fit side by side the row wraps.
+  linha: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
   cabeca: { fontWeight: 'bold', color: colours.text, fontSize: AppSize.S(1.8) },
   celula: { color: colours.text, fontSize: AppSize.S(1.7) },
-  nome: { flex: 2.2 },
-  numero: { flex: 1, textAlign: 'right' },
+  nome: { flex: 2.2, minWidth: 'auto' },
+  numero: { flex: 1, minWidth: 'auto', textAlign: 'right' },
   escolha: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -328,8 +330,11 @@ const styles = StyleSheet.create({
     minHeight: AppSize.S(6),
   },
   glifo: { color: colours.iconGrey, marginHorizontal: 8 },
-  coluna: { flex: 1, marginRight: 6 },
+  coluna: { flex: 1, minWidth: 'auto', marginRight: 6 },
   quantidade: {
+    width: '100%',
+    minWidth: 44,
+    minHeight: 44,
     height: AppSize.S(5.5),
     borderWidth: 1,
     borderColor: colours.inputBorder,
