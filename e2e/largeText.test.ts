@@ -19,19 +19,19 @@ const SEM_RETORNO = 'TA-10240';
 
 /**
  * Cut texts, controls over one another and controls no scroll brings under a finger, in the
- * top layer of the page (the dialog on top, else the page). Held `close`, also texts that run
+ * top layer of the page (the dialog on top, else the page). Also texts that run
  * out of their box (past the box they stand in, or past the edge of a box that clips), boxes
  * that clip seen as no finger scrolls them, and controls smaller than a finger. (No named
  * helpers in here: the test transform would name them with a function the page does not
  * have.)
  */
-function problems(page: Page, close: boolean): Promise<string[]> {
-  return page.evaluate((close) => {
+function problems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
     const found: string[] = [];
     // Boxes that clip show what they show unscrolled: no finger scrolls them (a scroll into
     // view before may have).
     for (const n of Array.from(document.querySelectorAll('*'))) {
-      if (!close || (n.scrollTop === 0 && n.scrollLeft === 0)) continue;
+      if (n.scrollTop === 0 && n.scrollLeft === 0) continue;
       const s = getComputedStyle(n);
       if (s.overflowX === 'hidden' || s.overflowX === 'clip') n.scrollLeft = 0;
       if (s.overflowY === 'hidden' || s.overflowY === 'clip') n.scrollTop = 0;
@@ -54,7 +54,7 @@ function problems(page: Page, close: boolean): Promise<string[]> {
         found.push(`cut: "${text}"`);
         continue;
       }
-      if (!close || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
       // A word wider than its button or bar runs out of it over what is beside it, though
       // nothing clips the text itself (the box of a lone word grows past its parent's).
       const parent = el.parentElement?.getBoundingClientRect();
@@ -112,14 +112,14 @@ function problems(page: Page, close: boolean): Promise<string[]> {
       el.scrollIntoView({ block: 'center', inline: 'center' });
       // The call scrolls boxes that clip too, which no finger can: they go back, and what
       // they hide stays hidden.
-      for (let n = el.parentElement; n && close; n = n.parentElement) {
+      for (let n = el.parentElement; n; n = n.parentElement) {
         const s = getComputedStyle(n);
         if (s.overflowX === 'hidden' || s.overflowX === 'clip') n.scrollLeft = 0;
         if (s.overflowY === 'hidden' || s.overflowY === 'clip') n.scrollTop = 0;
       }
       const box = el.getBoundingClientRect();
       // Pushed past the edge of a box that clips (a bar's button by a word too wide for it).
-      for (let n = el.parentElement; n && close; n = n.parentElement) {
+      for (let n = el.parentElement; n; n = n.parentElement) {
         const s = getComputedStyle(n);
         const edge = n.getBoundingClientRect();
         const x = s.overflowX === 'hidden' || s.overflowX === 'clip';
@@ -133,7 +133,7 @@ function problems(page: Page, close: boolean): Promise<string[]> {
         }
         if (/auto|scroll/.test(s.overflowX + s.overflowY)) break;
       }
-      if (close && (box.width < 44 || box.height < 44)) {
+      if (box.width < 44 || box.height < 44) {
         const size = `${Math.round(box.width)} × ${Math.round(box.height)}`;
         found.push(`${names[i]} smaller than a finger: ${size}`);
       }
@@ -144,7 +144,7 @@ function problems(page: Page, close: boolean): Promise<string[]> {
       }
     }
     return found;
-  }, close);
+  });
 }
 
 interface Estado {
@@ -191,13 +191,6 @@ async function aVista(page: Page, testID: string) {
 async function list(page: Page): Promise<void> {
   await tile('dashboard-servicos', 'lista-servicos')(page);
 }
-
-/**
- * Screens held to the plainer checks alone: their words still run out of their boxes, some
- * controls are smaller than a finger or hidden past a box that clips. The closer checks of
- * these are reported apart until their mends land.
- */
-const POR_ARRUMAR = new Set(['servicos']);
 
 const ESTADOS: Estado[] = [
   {
@@ -322,9 +315,6 @@ for (const [how, scale] of [
       },
     });
 
-    // What the closer checks find on the screens still to mend.
-    const leftToMend: string[] = [];
-
     const sweep = async (estados: Estado[]) => {
       const { page } = phone;
       fs.mkdirSync(ARTEFACTS, { recursive: true });
@@ -337,14 +327,10 @@ for (const [how, scale] of [
           continue;
         }
         await idle(page);
-        const close = !POR_ARRUMAR.has(estado.name);
         try {
-          await waitForValue(`${estado.name} whole`, () => problems(page, close), []);
+          await waitForValue(`${estado.name} whole`, () => problems(page), []);
         } catch {
-          failures.push(...(await problems(page, close)).map((p) => `${estado.name}: ${p}`));
-        }
-        if (!close) {
-          leftToMend.push(...(await problems(page, true)).map((p) => `${estado.name}: ${p}`));
+          failures.push(...(await problems(page)).map((p) => `${estado.name}: ${p}`));
         }
         await page.evaluate(() => window.scrollTo(0, 0));
         await maskSecrets(stack, page);
@@ -357,10 +343,5 @@ for (const [how, scale] of [
     };
 
     it('every screen and dialog whole and in reach', () => sweep(ESTADOS));
-    it(
-      'the screens still to mend whole under the closer checks',
-      { todo: 'the service list' },
-      () => assert.deepEqual(leftToMend, []),
-    );
   });
 }

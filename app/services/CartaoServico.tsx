@@ -297,7 +297,8 @@ export const CartaoServico = memo(CartaoServicoBase);
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colours.white, borderTopWidth: 1, borderColor: colours.tabGrey },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  // At large text the times go under the icon rather than out of the card.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 8 },
   iconCircle: {
     width: AppSize.S(5.5),
     height: AppSize.S(5.5),
@@ -307,9 +308,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.tabGrey,
   },
-  headerText: { flex: 1, marginLeft: 8 },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'auto', marginLeft: 8 },
   times: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4, gap: 6 },
   pill: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colours.lightGrey,
