@@ -100,6 +100,7 @@ module.exports = defineConfig([
         {
           groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
           'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
       'no-restricted-imports': [

@@ -12,6 +12,7 @@
 import { benchAndroid } from './android';
 import { launchBrowser } from './browser';
 import { benchFling } from './fling';
+import { benchHeap } from './heap';
 import {
   APP_ANDROID,
   APP_WEB,
@@ -22,7 +23,6 @@ import {
   summary,
 } from './lib';
 import limits from './limits.json';
-import { benchHeap } from './heap';
 import { benchList } from './list';
 import { benchRequest } from './request';
 import { benchTap } from './tap';

@@ -8,7 +8,6 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 import {
   aVista,
   goOffline,
@@ -19,6 +18,7 @@ import {
   WAIT,
   waitForValue,
 } from './flows';
+import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 

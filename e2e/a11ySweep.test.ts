@@ -11,8 +11,8 @@ import { PNG } from 'pngjs';
 
 import { forceSignOut, sendNotification } from '../backoffice/src/actions';
 
-import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { aVista, DEMO, until, WAIT, waitForValue } from './flows';
+import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];

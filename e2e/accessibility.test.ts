@@ -7,8 +7,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { aVista, seedSignedIn, until, WAIT, waitForValue } from './flows';
+import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 

@@ -5,8 +5,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { seedSignedIn, WAIT, waitForText, waitForValue } from './flows';
+import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 // Seeded for the demo driver today at 07:15: Pierre Dubois (French, with e-mail), no extras.
 const CODIGO = 'TA-10236';

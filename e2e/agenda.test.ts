@@ -7,8 +7,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { goOffline, goOnline, until, waitForText as waitForShown, waitForValue } from './flows';
+import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const TOTAL_ROUTE = 'servicos/servicos_total_agenda';
 const DAY_ROUTE = 'servicos/servicos_agenda';

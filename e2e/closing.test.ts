@@ -6,8 +6,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { seedSignedIn, waitForValue } from './flows';
+import { LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 // Seeded for the demo driver today, both started (estado 4).
 // 12:30, charge 25, with its return tomorrow (charge 15.5, id 16).

@@ -7,8 +7,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { DEMO, until, WAIT, waitForValue } from './flows';
+import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 // Seeded for today, new (estado 1).
 const NEW_TODAY = 'TA-10241';

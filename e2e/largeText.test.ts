@@ -10,8 +10,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ROOT, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { DEMO, seedSignedIn, storedToken, until, WAIT, waitForValue } from './flows';
+import { ROOT, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const ARTEFACTS = path.join(ROOT, 'test-results', 'large-text');
 const NEW_TODAY = 'TA-10241';

@@ -7,8 +7,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { aVista, seedSignedIn, textOf, until, WAIT, waitForText } from './flows';
+import { type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 // Seeded for the demo driver today, both started (estado 4).
 // 12:30, charge 25, with its return tomorrow.

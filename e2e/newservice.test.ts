@@ -6,8 +6,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { until } from './flows';
+import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const WAIT = { timeout: 15000 };
 const SALVAR = 'servicos/salvar';

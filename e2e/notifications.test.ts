@@ -18,8 +18,8 @@ import {
   state,
 } from '../backoffice/src/actions';
 
-import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { aVista, DEMO, signInFirstUse, storedToken, until, waitForText } from './flows';
+import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const WAIT = { timeout: 15000 };
 const LIDO = 'notificacoes/marcar/lido';

@@ -6,8 +6,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { until, WAIT, waitForText, waitForValue } from './flows';
+import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const INCLUIR = 'despesas/incluir';
 const VENCIMENTOS = 'contas/vencimentosmotorista';

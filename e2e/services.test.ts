@@ -6,8 +6,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import { aVista, pullDown, until, WAIT, waitForText, waitForValue } from './flows';
+import { api, LISBON, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 const STATE_ROUTE = 'servicos/atualizar/estado/servico';
 // Seeded for today: estado 2 and a client without a phone.

@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 import {
   DEMO,
   recordToasts,
@@ -13,6 +12,7 @@ import {
   waitForText,
   waitForValue,
 } from './flows';
+import { api, type PhonePage, type Stack, usePhoneSuite } from './harness';
 
 /** The second organisation: same user name, no operators. */
 const MINHO = { nif: '987654321', user: 'motorista', password: 'demo' };

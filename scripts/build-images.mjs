@@ -13,8 +13,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { PNG } = require('pngjs');
 const jpeg = require('jpeg-js');
+const { PNG } = require('pngjs');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const LOGOS = join(ROOT, 'app/images');

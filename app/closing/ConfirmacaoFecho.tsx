@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { ALERT_MODAL_CONFIGS } from '../core/config';
-import { AlertDialog } from '../kit/AlertDialog';
 import { anuncioContagem } from '../kit/AlertaContagem';
+import { AlertDialog } from '../kit/AlertDialog';
 import { anunciar } from '../kit/screenReader';
 import { useCountdown } from '../kit/useCountdown';
 

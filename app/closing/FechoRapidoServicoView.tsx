@@ -6,8 +6,8 @@ import { ServicePanel } from '../kit/ServicePanel';
 
 import type { AvisoFecho } from './api';
 import { CloseFailureDialog } from './CloseFailureDialog';
-import { PanelButton, painelStyles } from './PanelButton';
 import type { BotaoRapido, EscolhaRapida } from './closing';
+import { PanelButton, painelStyles } from './PanelButton';
 
 export interface FechoRapidoServicoViewProps {
   /** The code of the service being closed. */

@@ -12,11 +12,11 @@ import type { Servico } from '../services';
 import { AlertaErro } from './AlertaErro';
 import { FECHO_GUARDADO, type ResultadoFecho } from './api';
 import { CloseFailureDialog } from './CloseFailureDialog';
-import { PanelButton, painelStyles } from './PanelButton';
+import type { LinhaValor } from './closing';
 import { ConfirmacaoFecho } from './ConfirmacaoFecho';
 import { CriacaoRetorno } from './CriacaoRetorno';
-import type { LinhaValor } from './closing';
 import { FechoRapidoServico } from './FechoRapidoServico';
+import { PanelButton, painelStyles } from './PanelButton';
 import type { Id } from './returnTrip';
 
 export interface Aviso {

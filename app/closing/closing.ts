@@ -1,12 +1,11 @@
 // What the close screen computes: the amounts to charge, the missing amount as the driver
 // types, the checks before closing and the bodies of the manual and the quick close.
 
-import type { JsonValue } from '../core/outbox';
 import { lerValor } from '../core/amount';
-import type { Servico } from '../services';
 import { colours } from '../core/colours';
+import type { JsonValue } from '../core/outbox';
+import type { Servico } from '../services';
 
-import type { FechoBody } from './api';
 import {
   comoRecebido,
   duasDecimais,
@@ -14,6 +13,7 @@ import {
   leituraTotal,
   normalizarValor,
 } from './amounts';
+import type { FechoBody } from './api';
 
 export type ServicoFecho = Pick<
   Servico,

@@ -4,8 +4,8 @@ import dayjs from 'dayjs';
 
 import type { Servico } from '../services';
 
-import type { Escolha } from './closing';
 import { normalizarValor } from './amounts';
+import type { Escolha } from './closing';
 
 export type ServicoRetorno = Pick<
   Servico,

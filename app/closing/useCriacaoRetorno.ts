@@ -4,8 +4,8 @@ import { failureText } from '../core/http';
 import { log } from '../core/log';
 import { camposRascunho, mesclarRascunho } from '../core/storage';
 import { useDialogControl } from '../kit/useDialogControl';
-import { useMounted } from '../kit/useMounted';
 import { useDraft } from '../kit/useDraft';
+import { useMounted } from '../kit/useMounted';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { Servico } from '../services';
 

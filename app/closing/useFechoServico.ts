@@ -6,8 +6,8 @@ import { asRecord } from '../core/read';
 import { mesclarRascunho } from '../core/storage';
 import type { PickerValue } from '../kit/pickerModel';
 import { useDialogControl, type OpenDialog } from '../kit/useDialogControl';
-import { useMounted } from '../kit/useMounted';
 import { useDraft } from '../kit/useDraft';
+import { useMounted } from '../kit/useMounted';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import type { Servico } from '../services';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drainOutbox, outbox, type OutboxAction } from '../core/outbox';
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 import { log } from '../core/log';
+import { drainOutbox, outbox, type OutboxAction } from '../core/outbox';
 import { AlertDialog } from '../kit/AlertDialog';
 
 import { linhasAcoes, type LinhaAcao } from './actions';

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeLinks } from '../platform/links/fake';
-import { fakeLocation } from '../platform/location/fake';
-import { fakeStorage } from '../platform/storage/fake';
-import type { LocationStatus } from '../platform/types';
-import { outbox, type DrainDeps, type OutboxAction, type OutboxInput } from '../core/outbox';
-import { closeInput, expenseInput, stepInput } from '../core/outbox/testing';
-import { fakePush } from '../platform/push/fake';
 import { reachability } from '../core/http';
 import { fakeBackOffice } from '../core/http/testing';
+import { outbox, type DrainDeps, type OutboxAction, type OutboxInput } from '../core/outbox';
+import { closeInput, expenseInput, stepInput } from '../core/outbox/testing';
 import { StorageService } from '../core/storage';
 import { renderScreen, signIn } from '../kit/testing';
 import { guardarRelatorio, resetFilaForTests } from '../notifications/testing';
+import { fakeLinks } from '../platform/links/fake';
+import { fakeLocation } from '../platform/location/fake';
+import { fakePush } from '../platform/push/fake';
+import { fakeStorage } from '../platform/storage/fake';
+import type { LocationStatus } from '../platform/types';
 
 import { AppHealth } from './AppHealth';
-import { linhaPermissao } from './position';
 import { verificacoes, type Leituras } from './checks';
+import { linhaPermissao } from './position';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();

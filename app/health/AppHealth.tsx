@@ -1,9 +1,6 @@
 import { Fragment, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { platformName } from '../platform/device';
-import { urlOpener } from '../platform/links';
-import { locationService } from '../platform/location';
 import { AuthService } from '../core/auth';
 import { colours } from '../core/colours';
 import { S } from '../core/config';
@@ -13,17 +10,20 @@ import { log } from '../core/log';
 import { outbox } from '../core/outbox';
 import type { SignedInRecords } from '../core/storage';
 import { EcraArranque } from '../kit/EcraArranque';
-import { useSignedInRecords } from '../kit/useSignedInRecords';
-import { enviarPendentes, filaPosicoes, externalUserId, PushService } from '../notifications';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FrameNavigation } from '../kit/frame/types';
 import { useMounted } from '../kit/useMounted';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
+import { enviarPendentes, filaPosicoes, externalUserId, PushService } from '../notifications';
+import { platformName } from '../platform/device';
+import { urlOpener } from '../platform/links';
+import { locationService } from '../platform/location';
 
-import { CheckRow } from './CheckRow';
 import { ActionsSection } from './ActionsSection';
-import { SectionTitle } from './SectionTitle';
+import { CheckRow } from './CheckRow';
 import { verificacoes, type Leituras, type Verificacao } from './checks';
+import { SectionTitle } from './SectionTitle';
 
 type Leitura = Omit<Leituras, 'fila' | 'capturada'>;
 

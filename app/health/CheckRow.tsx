@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours } from '../core/colours';
 
-import { rowStyle } from './rowStyle';
 import type { Nivel, Verificacao } from './checks';
+import { rowStyle } from './rowStyle';
 
 const CORES: Record<Nivel, string> = {
   ok: colours.buttonConfirm,

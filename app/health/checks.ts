@@ -1,9 +1,9 @@
 // What the health screen shows, decided apart from how it is drawn: one line per thing the
 // app needs, its state in words and the one-tap fix where there is one.
 
-import type { LocationStatus, PermissionState } from '../platform/types';
 import type { EstadoFila, PosicaoCapturada } from '../notifications';
 import { textoPendentes, textoUltimaPosicao } from '../notifications';
+import type { LocationStatus, PermissionState } from '../platform/types';
 
 import { linhaPermissao, textoPosicaoCapturada } from './position';
 

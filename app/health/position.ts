@@ -1,9 +1,9 @@
 // The position part of the state screen: the last position taken and how far the phone lets
 // the app take it.
 
-import type { LocationStatus } from '../platform/types';
 import { diaLocal, diaMesLocal, horaLocal, lerMomento } from '../core/timestamp';
 import type { PosicaoCapturada } from '../notifications';
+import type { LocationStatus } from '../platform/types';
 
 import type { Nivel } from './checks';
 

@@ -13,8 +13,8 @@ import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { AvoidKeyboard } from '../platform/keyboard';
 
-import { useSafeAreaPadding } from './safeArea';
 import { HiddenTitle } from './HiddenTitle';
+import { useSafeAreaPadding } from './safeArea';
 
 export interface FormScreenProps {
   fundo: ImageSourcePropType;

@@ -4,8 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, dim } from '../core/colours';
 
-import { OBRIGATORIO } from './screenReaderTexts';
 import { PICKER_FONT_SIZE, PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
+import { OBRIGATORIO } from './screenReaderTexts';
 import type { SelectPickerProps } from './SelectPicker.types';
 
 export type { SelectPickerProps } from './SelectPicker.types';

@@ -1,9 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { View } from 'react-native';
 
-import { OBRIGATORIO } from './screenReaderTexts';
 import { PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import { inlinePickerStyles as styles } from './pickerStyles';
+import { OBRIGATORIO } from './screenReaderTexts';
 import type { SelectPickerProps } from './SelectPicker.types';
 
 export type { SelectPickerProps } from './SelectPicker.types';

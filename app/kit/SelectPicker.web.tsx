@@ -2,9 +2,9 @@ import { forwardRef, useCallback, type ChangeEvent, type ReactNode } from 'react
 import { View, type StyleProp, type TextStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { OBRIGATORIO } from './screenReaderTexts';
 import { PLACEHOLDER_COLOR, pickerEntries, selectedIndex } from './pickerModel';
 import { inlinePickerStyles as styles } from './pickerStyles';
+import { OBRIGATORIO } from './screenReaderTexts';
 import type { SelectPickerProps } from './SelectPicker.types';
 
 export type { SelectPickerProps } from './SelectPicker.types';

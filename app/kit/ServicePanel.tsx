@@ -6,8 +6,8 @@ import { AppSize } from '../core/config';
 import { AvoidKeyboard } from '../platform/keyboard';
 
 import { Ampulheta } from './Ampulheta';
-import { focarLeitor } from './screenReader';
 import { MODAIS_LADO_A_LADO } from './modals';
+import { focarLeitor } from './screenReader';
 import { ZVICON } from './ZVICON';
 
 export interface ServicePanelProps {

@@ -9,13 +9,13 @@ import { AlertDialog } from './AlertDialog';
 import { BotoesFormulario } from './BotoesFormulario';
 import { CamposDataHora } from './CamposDataHora';
 import { CarregadorAnimado } from './CarregadorAnimado';
-import { DefaultSelectPickerBox } from './DefaultSelectPickerBox';
 import { contraste, textoLegivel } from './contrast';
+import { DefaultSelectPickerBox } from './DefaultSelectPickerBox';
 import { PLACEHOLDER_COLOR } from './pickerModel';
 import { RadioButtons } from './RadioButtons';
 import { SwitchSimNao } from './SwitchSimNao';
-import { showToast, ToastHost } from './toast';
 import { spyReader } from './testing';
+import { showToast, ToastHost } from './toast';
 
 describe('dialogs', () => {
   it('are named by their title, start the reader there, and keep the touch-outside layer away', () => {

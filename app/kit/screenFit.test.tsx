@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { IMAGENS } from '../images';
 import { AppSize } from '../core/config';
+import { IMAGENS } from '../images';
 
 import { FormScreen } from './FormScreen';
 import { ServicePanel } from './ServicePanel';

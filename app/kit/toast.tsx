@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colours } from '../core/colours';
 import { AppSize } from '../core/config';
 
-import { anunciar } from './screenReader';
 import { useSafeInsets } from './safeArea';
+import { anunciar } from './screenReader';
 
 export type ToastPosition = 'top' | 'bottom';
 

@@ -1,9 +1,9 @@
 import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
 import { FormInputRow } from '../kit/FormInputRow';
 
+import { AddressSuggestions } from './AddressSuggestions';
 import type { FormularioNovoServico } from './form';
 import type { Formulario } from './model';
-import { AddressSuggestions } from './AddressSuggestions';
 
 /** What the address rows ask of the form. */
 export type AcoesMoradas = Pick<

@@ -8,18 +8,18 @@ import { BotoesFormulario } from '../kit/BotoesFormulario';
 import { CamposDataHora } from '../kit/CamposDataHora';
 import { DefaultSelectPickerBox } from '../kit/DefaultSelectPickerBox';
 import { EcraArranque } from '../kit/EcraArranque';
+import { FormInputRow } from '../kit/FormInputRow';
+import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import { SelectPickerPassagers } from '../kit/SelectPickerPassagers';
 import { SwitchSimNao } from '../kit/SwitchSimNao';
 import { AvoidKeyboard } from '../platform/keyboard';
-import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
-import { MolduraEcra } from '../kit/frame/MolduraEcra';
-import { FormInputRow } from '../kit/FormInputRow';
 
-import { MissingDataDialog } from './MissingDataDialog';
-import { ServiceCreatedDialog } from './ServiceCreatedDialog';
-import { ModuleBar } from './ModuleBar';
-import { OBSERVACOES_MAX } from './model';
 import { AddressSection } from './AddressSection';
+import { MissingDataDialog } from './MissingDataDialog';
+import { OBSERVACOES_MAX } from './model';
+import { ModuleBar } from './ModuleBar';
+import { ServiceCreatedDialog } from './ServiceCreatedDialog';
 import type { NovoServicoViewProps } from './useNovoServico';
 
 export type { AcoesNovoServico, NovoServicoViewProps } from './useNovoServico';

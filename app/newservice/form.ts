@@ -3,8 +3,8 @@
 
 import { answerOf, isRespostaInvalida, statusOf } from '../core/http';
 import { log, registerSecret } from '../core/log';
-import { mesclarRascunho } from '../core/storage';
 import { asRecord, asText } from '../core/read';
+import { mesclarRascunho } from '../core/storage';
 import type { Motorista } from '../core/types';
 
 import { novoServicoApi, type NovoServicoApi } from './api';

@@ -9,9 +9,9 @@ import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import { orientation } from '../platform/device';
 
+import type { AcoesMoradas } from './AddressSection';
 import { FormularioNovoServico } from './form';
 import { CAMPOS_RASCUNHO, rascunhoVazio, type Formulario } from './model';
-import type { AcoesMoradas } from './AddressSection';
 
 export type NovoServicoNavigation = FrameNavigation & NavigatorLike;
 

@@ -8,8 +8,8 @@ import { fakeDevice, fakeNotification, fakePush, fakeStorage } from '../platform
 
 import * as api from './api';
 import { CentralNotificacoes, type NavegacaoCentral } from './CentralNotificacoes';
-import { filaNotificacoes } from './notificationQueue';
 import { installDefaultPushHandlers } from './handlers';
+import { filaNotificacoes } from './notificationQueue';
 import { resetPeriodicForTests } from './periodic';
 
 const backOffice = fakeBackOffice();

@@ -1,8 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { audioPlayer, vibration } from '../platform/device';
-import { pushClient } from '../platform/push';
-import type { LoopingSound, PushNotification } from '../platform/types';
 import { endSession } from '../core/auth';
 import { settings } from '../core/config/settings';
 import { log, nameAndMessage } from '../core/log';
@@ -10,11 +7,12 @@ import { StorageService, STORAGE_KEYS } from '../core/storage';
 import type { Navigator } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
 import { useSingleFlight } from '../kit/useSingleFlight';
+import { audioPlayer, vibration } from '../platform/device';
+import { pushClient } from '../platform/push';
+import type { LoopingSound, PushNotification } from '../platform/types';
 
-import { VehicleRemovedDialog } from './VehicleRemovedDialog';
 import { marcarNotificacoesLidas } from './api';
 import { DeslogarMotorista } from './DeslogarMotorista';
-import { eventoDe, filaNotificacoes, podeChegar } from './notificationQueue';
 import { removeDefaultPushHandlers } from './handlers';
 import {
   algumAlerta,
@@ -25,9 +23,11 @@ import {
   type Efeito,
   type EstadoCentral,
 } from './notification';
+import { eventoDe, filaNotificacoes, podeChegar } from './notificationQueue';
 import { PushService } from './PushService';
 import { RenderAlertServices } from './RenderAlertServices';
 import { enderecoSomToque } from './ringtone';
+import { VehicleRemovedDialog } from './VehicleRemovedDialog';
 
 export type RotaNotificacao = 'Servicos' | 'Login' | 'TrocardeViatura';
 

@@ -1,6 +1,6 @@
+import type { Motorista, Organizacao } from '../core/types';
 import { fakePaint } from '../platform/paint/fake';
 import { fakePush } from '../platform/push/fake';
-import type { Motorista, Organizacao } from '../core/types';
 
 import { buildTags, PushService } from './PushService';
 

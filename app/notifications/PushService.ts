@@ -1,10 +1,10 @@
+import { settings } from '../core/config/settings';
+import { log, nameAndMessage } from '../core/log';
+import type { Motorista, Organizacao } from '../core/types';
 import { platformName, vibration } from '../platform/device';
 import { afterFirstPaint } from '../platform/paint';
 import { pushClient } from '../platform/push';
 import type { NotificationPermissionState } from '../platform/types';
-import { settings } from '../core/config/settings';
-import { log, nameAndMessage } from '../core/log';
-import type { Motorista, Organizacao } from '../core/types';
 
 export interface PushTagsInput {
   motorista?: Motorista | null;

@@ -1,5 +1,5 @@
-import type { PushNotification } from '../platform/types';
 import { asRecord, asText } from '../core/read';
+import type { PushNotification } from '../platform/types';
 
 import { lerAlteracoes, type RegistoAuditoria } from './audit';
 

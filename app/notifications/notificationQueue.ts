@@ -2,8 +2,8 @@
 // was still choosing his vehicle. Kept outside the centre: one built afresh (the navigator
 // after the error screen's restart) finds them again.
 
-import type { PushNotification } from '../platform/types';
 import { asRecord, asText } from '../core/read';
+import type { PushNotification } from '../platform/types';
 
 const fila: PushNotification[] = [];
 

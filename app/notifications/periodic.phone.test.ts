@@ -7,12 +7,12 @@ import * as Location from 'expo-location';
 // eslint-disable-next-line no-restricted-imports -- the native paths run on the library's mock
 import * as TaskManager from 'expo-task-manager';
 
-import { locationUpdates, resetTickerForTests } from '../platform/ticker';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { locationUpdates, resetTickerForTests } from '../platform/ticker';
 
-import { resetFilaForTests } from './positionQueue';
 import { resetPeriodicForTests, startPeriodic, stopPeriodic } from './periodic';
+import { resetFilaForTests } from './positionQueue';
 
 jest.unmock('../platform/ticker');
 jest.unmock('../platform/location');

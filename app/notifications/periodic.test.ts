@@ -1,14 +1,13 @@
+import { fakeBackOffice } from '../core/http/testing';
+import { StorageService } from '../core/storage';
+import { momentoComFuso } from '../core/timestamp';
+import type { Organizacao } from '../core/types';
 import { fakeLocation } from '../platform/location/fake';
 import { fakePaint } from '../platform/paint/fake';
 import { fakeStorage } from '../platform/testing';
 import { locationUpdates } from '../platform/ticker';
 import { fakeTicker } from '../platform/ticker/fake';
-import { fakeBackOffice } from '../core/http/testing';
-import { momentoComFuso } from '../core/timestamp';
-import { StorageService } from '../core/storage';
-import type { Organizacao } from '../core/types';
 
-import { resetFilaForTests } from './positionQueue';
 import {
   resetPeriodicForTests,
   startPeriodic,
@@ -16,6 +15,7 @@ import {
   TICK_MS,
   verificaNotificacaoProgramada,
 } from './periodic';
+import { resetFilaForTests } from './positionQueue';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();

@@ -1,10 +1,10 @@
+import { post, ROUTES, statusOf } from '../core/http';
+import { log, nameAndMessage } from '../core/log';
+import { StorageService, STORAGE_KEYS } from '../core/storage';
 import { locationService } from '../platform/location';
 import { afterFirstPaint } from '../platform/paint';
 import { locationUpdates, ticker } from '../platform/ticker';
 import type { Position, PositionRequest, TickerHandle } from '../platform/types';
-import { post, ROUTES, statusOf } from '../core/http';
-import { log, nameAndMessage } from '../core/log';
-import { StorageService, STORAGE_KEYS } from '../core/storage';
 
 import { drenarAoVoltar, enviarPendentes, filaPosicoes, guardarRelatorio } from './positionQueue';
 import { checkRange, comVerificacao, isCheckDue, quemVerifica } from './schedule';

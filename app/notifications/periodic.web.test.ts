@@ -5,8 +5,8 @@
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 
-import { resetFilaForTests } from './positionQueue';
 import { resetPeriodicForTests, startPeriodic, stopPeriodic } from './periodic';
+import { resetFilaForTests } from './positionQueue';
 
 jest.mock('../platform/ticker', () => jest.requireActual('../platform/ticker/index.web'));
 jest.mock('../platform/location', () => jest.requireActual('../platform/location/index.web'));

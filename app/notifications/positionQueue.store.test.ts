@@ -1,6 +1,6 @@
-import { keyValueStore } from '../platform/storage';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { keyValueStore } from '../platform/storage';
 
 import {
   enviarPendentes,

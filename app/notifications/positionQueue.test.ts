@@ -1,7 +1,7 @@
-import { fakeStorage } from '../platform/storage/fake';
-import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { reachability } from '../core/http';
+import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { fakeStorage } from '../platform/storage/fake';
 
 import {
   drenarAoVoltar,

@@ -6,7 +6,6 @@
 
 import { post, reachability, ROUTES, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
-import { lerMomento, momentoComFuso } from '../core/timestamp';
 import { asRecord, asText } from '../core/read';
 import {
   POSICAO_PENDENTE_PREFIX,
@@ -14,6 +13,7 @@ import {
   StorageService,
   STORAGE_KEYS,
 } from '../core/storage';
+import { lerMomento, momentoComFuso } from '../core/timestamp';
 
 /** A day of reports at one a minute; beyond it the oldest go first. */
 export const MAX_PENDENTES = 24 * 60;

@@ -1,5 +1,5 @@
-import { diaLocal, diaLocalMais } from '../core/timestamp';
 import type { StoredValues } from '../core/storage';
+import { diaLocal, diaLocalMais } from '../core/timestamp';
 
 type VerificacoesDoDia = StoredValues['notificacao_programada_dia'];
 

@@ -7,16 +7,15 @@ import { log, nameAndMessage } from '../core/log';
 import { asText } from '../core/read';
 import { EcraArranque } from '../kit/EcraArranque';
 import { EmptyListNotice } from '../kit/EmptyListNotice';
-import { RefreshableList } from '../kit/RefreshableList';
-import { useSignedInRecords } from '../kit/useSignedInRecords';
-import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FramedNavigation } from '../kit/navigation';
+import { RefreshableList } from '../kit/RefreshableList';
 import { useMounted } from '../kit/useMounted';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
+import { orientation } from '../platform/device';
 
 import { getFinancas } from './api';
-import { SummaryBand } from './SummaryBand';
 import { formatarDataHora } from './dates';
 import {
   formatarTotal,
@@ -26,6 +25,7 @@ import {
   type Relatorio,
 } from './financas';
 import { Grid } from './Grid';
+import { SummaryBand } from './SummaryBand';
 
 interface AnaliseState extends Relatorio {
   /** An answer has been received. */

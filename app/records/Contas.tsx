@@ -8,18 +8,18 @@ import { asText } from '../core/read';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
 import { EmptyListNotice } from '../kit/EmptyListNotice';
-import { RefreshableList } from '../kit/RefreshableList';
-import { useSignedInRecords } from '../kit/useSignedInRecords';
-import { orientation } from '../platform/device';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FramedNavigation } from '../kit/navigation';
+import { RefreshableList } from '../kit/RefreshableList';
 import { useMounted } from '../kit/useMounted';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
+import { orientation } from '../platform/device';
 
 import { getVencimentos } from './api';
-import { SummaryBand, type CaixaResumo } from './SummaryBand';
 import { formatarDataHora } from './dates';
 import { Grid } from './Grid';
+import { SummaryBand, type CaixaResumo } from './SummaryBand';
 import {
   calcularFiguras,
   euros,

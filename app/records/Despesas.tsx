@@ -1,5 +1,5 @@
-import { useDespesas, type DespesasProps } from './useDespesas';
 import { DespesasView } from './DespesasView';
+import { useDespesas, type DespesasProps } from './useDespesas';
 
 export type { DespesasProps } from './useDespesas';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ICON_FONT_LATE, navigationStub, renderScreen } from '../kit/testing';
 
-import { DESPESA } from './expense';
 import { DespesasView, type DespesasViewProps } from './DespesasView';
+import { DESPESA } from './expense';
 
 const VITO = { id: 3, marca: 'Mercedes', modelo: 'Vito', matricula: 'AA-11-BB', km_actuais: 1000 };
 const CLASSE_E = {

@@ -6,15 +6,15 @@ import { vehicleItems } from '../core/records';
 import { Ampulheta } from '../kit/Ampulheta';
 import { BotoesFormulario } from '../kit/BotoesFormulario';
 import { EcraArranque } from '../kit/EcraArranque';
-import { IconBox } from '../kit/IconBox';
-import { SelectPicker } from '../kit/SelectPicker';
+import { FormInputRow } from '../kit/FormInputRow';
 import { CabecalhoSeccao } from '../kit/frame/CabecalhoSeccao';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
-import { FormInputRow } from '../kit/FormInputRow';
+import { IconBox } from '../kit/IconBox';
+import { SelectPicker } from '../kit/SelectPicker';
 import { AvoidKeyboard } from '../platform/keyboard';
 
-import { ExpenseDialog, ExpenseRefusalDialog } from './ExpenseDialog';
 import { DESPESA, kmText, tipoItems } from './expense';
+import { ExpenseDialog, ExpenseRefusalDialog } from './ExpenseDialog';
 import type { DespesasViewProps } from './useDespesas';
 
 export type { DespesasViewProps } from './useDespesas';

@@ -1,5 +1,5 @@
-import { AlertDialog } from '../kit/AlertDialog';
 import { AlertaContagem } from '../kit/AlertaContagem';
+import { AlertDialog } from '../kit/AlertDialog';
 
 import { DESPESA } from './expense';
 

@@ -1,9 +1,9 @@
 // The expense form's rules: the two checks made on the device, the picker choices, the body
 // sent and the refusal text.
 
+import { ehValor } from '../core/amount';
 import type { OutboxAction } from '../core/outbox';
 import { asArray, asNumber, asNumberOrNull, asRecord, asText } from '../core/read';
-import { ehValor } from '../core/amount';
 import type { Viatura } from '../core/types';
 import type { PickerItem } from '../kit/pickerModel';
 

@@ -7,8 +7,8 @@ import { camposRascunho, mesclarRascunho, StorageService } from '../core/storage
 import type { Viatura } from '../core/types';
 import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
 import type { PickerValue } from '../kit/pickerModel';
-import { useMounted } from '../kit/useMounted';
 import { useDraft } from '../kit/useDraft';
+import { useMounted } from '../kit/useMounted';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { useSingleFlight } from '../kit/useSingleFlight';
 import { orientation } from '../platform/device';
@@ -21,7 +21,6 @@ import {
   type DespesaBody,
   type TipoDespesa,
 } from './api';
-import type { TipoAviso } from './ExpenseDialog';
 import {
   comPorEnviar,
   corpoDespesa,
@@ -34,6 +33,7 @@ import {
   verificarDespesa,
   type Km,
 } from './expense';
+import type { TipoAviso } from './ExpenseDialog';
 
 export interface DespesasState {
   /** The working vehicle: the stored one, then as each recorded expense leaves it. */

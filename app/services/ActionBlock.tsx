@@ -6,9 +6,9 @@ import type { OutboxAction } from '../core/outbox';
 import { ZVICON } from '../kit/ZVICON';
 
 import { BotaoServico } from './BotaoServico';
-import { botaoEstado, temBotaoEstado } from './states';
 import { contarExtras, type Servico } from './model';
 import { porEnviarLabel, stepName, type ShownState } from './offlinePath';
+import { botaoEstado, temBotaoEstado } from './states';
 
 export interface AcoesServico {
   estado: (servico: Servico) => void;

@@ -1,5 +1,5 @@
-import { AlertDialog } from '../kit/AlertDialog';
 import { colours } from '../core/colours';
+import { AlertDialog } from '../kit/AlertDialog';
 
 import { COBRANCA_BOTAO, COBRANCA_TITULO, NAVEGAR } from './notices';
 import { STEP_NOT_KEPT } from './states';

@@ -11,12 +11,12 @@ import {
   PlacaCliente,
 } from './actions';
 import { ChargeDialog, StateResultDialog, NavigateDialog } from './CardDialogs';
-import { mensagemCobranca } from './notices';
 import { DialogoProcessamento } from './DialogoProcessamento';
-import { textoEstado } from './states';
 import { FechoServicoContext, type FechoServicoSlotProps } from './FechoServicoSlot';
 import { ModalInformacaoAusente } from './ModalInformacaoAusente';
 import type { Servico } from './model';
+import { mensagemCobranca } from './notices';
+import { textoEstado } from './states';
 import type { FalhaEstado } from './useServiceList';
 
 /** Every dialog the list opens, each with what it opens for. */

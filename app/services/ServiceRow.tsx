@@ -5,8 +5,8 @@ import type { Organizacao } from '../core/types';
 
 import { ActionBlock, type AcoesServico } from './ActionBlock';
 import { CartaoServico } from './CartaoServico';
-import { cardWithActions } from './outboxView';
 import type { Servico } from './model';
+import { cardWithActions } from './outboxView';
 import { useServiceActions } from './useServiceActions';
 
 export interface ServiceRowProps {

@@ -3,18 +3,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppSize } from '../core/config';
 import { reachability } from '../core/http';
 import { fakeBackOffice, type FakeAnswer } from '../core/http/testing';
-import { horaLocal, momentoComFuso } from '../core/timestamp';
 import { drainOutbox, outbox } from '../core/outbox';
 import { expenseInput } from '../core/outbox/testing';
 import { StorageService } from '../core/storage';
+import { horaLocal, momentoComFuso } from '../core/timestamp';
 import { renderScreen } from '../kit/testing';
 import { fakeLinks, fakeLocation } from '../platform/testing';
 
 import { tamanhoLote } from './list';
-import { Servicos } from './Servicos';
 import * as model from './model';
-import * as tempo from './times';
+import { Servicos } from './Servicos';
 import { failOutboxWrite, keptActions, SERVICO_RAW, sendStepsFromTests } from './testing';
+import * as tempo from './times';
 
 // The first render loads the fonts and the frame; a busy machine needs more than 5 s.
 jest.setTimeout(20000);

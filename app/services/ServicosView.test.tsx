@@ -2,14 +2,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NO_SIGNED_IN_RECORDS } from '../core/storage';
-import { ICON_FONT_LATE, navigationStub, renderScreen } from '../kit/testing';
 import type { FrameNavigation } from '../kit/frame/types';
+import { ICON_FONT_LATE, navigationStub, renderScreen } from '../kit/testing';
 
 import type { AcoesServico } from './ActionBlock';
-import type { ListDialog, ServiceDialogsProps } from './ServiceDialogs';
+import { criarRelogio } from './clock';
 import { FechoServicoContext, type FechoServicoSlotProps } from './FechoServicoSlot';
 import { createListOutbox } from './outboxView';
-import { criarRelogio } from './clock';
+import type { ListDialog, ServiceDialogsProps } from './ServiceDialogs';
 import { ServicosView, type ServicosViewProps } from './ServicosView';
 import { servicoExemplo } from './testing';
 import type { Carga } from './useServiceList';

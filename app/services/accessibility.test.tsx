@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { spyReader } from '../kit/testing';
 
-import { DayTabs } from './DayTabs';
 import { LinhaAgenda } from './agenda/LinhaAgenda';
 import { readServicoAgenda } from './agenda/model';
+import { DayTabs } from './DayTabs';
 import { DialogoProcessamento } from './DialogoProcessamento';
 
 it('the day tabs are tabs named by their text, the chosen one selected', () => {

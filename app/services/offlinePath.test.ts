@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { momentoComFuso } from '../core/timestamp';
 import type { OutboxAction, OutboxBodies } from '../core/outbox';
+import { momentoComFuso } from '../core/timestamp';
 
 import {
   enviadasNotice,

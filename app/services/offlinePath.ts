@@ -7,8 +7,8 @@
 import type { OutboxAction } from '../core/outbox';
 import { sameId } from '../core/read';
 
-import { temBotaoEstado } from './states';
 import type { Servico } from './model';
+import { temBotaoEstado } from './states';
 
 /** The states after acceptance, in order; after the last one comes the close. */
 export const PATH: readonly number[] = [3, 10, 9, 4];

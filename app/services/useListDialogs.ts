@@ -5,12 +5,12 @@ import { useCallback, useState } from 'react';
 import { settings } from '../core/config';
 import { log } from '../core/log';
 import { useDialogControl } from '../kit/useDialogControl';
-import { mapChooser, urlOpener } from '../platform/links';
 import { orientation } from '../platform/device';
+import { mapChooser, urlOpener } from '../platform/links';
 
+import type { Servico } from './model';
 import { AVISO, destinoNavegacao, NAVEGAR, urlPesquisaVoo, urlTelefone } from './notices';
 import type { ListDialogs } from './ServiceDialogs';
-import type { Servico } from './model';
 
 /** A per-service dialog: opened with its service. */
 export type ServicoDialogo = Exclude<keyof ListDialogs, 'defaultModalVisible' | 'estadoFalhou'>;

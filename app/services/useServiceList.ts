@@ -10,7 +10,6 @@ import { StorageService } from '../core/storage';
 import { useMounted } from '../kit/useMounted';
 
 import { getAllServicos } from './api';
-import { signedInDriverId } from './outboxView';
 import { criarRelogio, type RelogioMinuto } from './clock';
 import {
   alternarExpandido,
@@ -29,6 +28,7 @@ import {
   type Servico,
   type ServicosTotais,
 } from './model';
+import { signedInDriverId } from './outboxView';
 import { diaDoTipo, type TipoDataServico } from './times';
 
 /**

@@ -13,11 +13,11 @@ import { useMounted } from '../kit/useMounted';
 import { useSignedInRecords } from '../kit/useSignedInRecords';
 
 import type { AcoesServico } from './ActionBlock';
-import { botaoEstado } from './states';
 import { instanteObtido, tamanhoLote } from './list';
 import type { Servico } from './model';
 import { createListOutbox } from './outboxView';
 import type { ServicosViewProps } from './ServicosView';
+import { botaoEstado } from './states';
 import { useCoalescedReload } from './useCoalescedReload';
 import { lockPortrait, useListDialogs } from './useListDialogs';
 import { useServiceList } from './useServiceList';

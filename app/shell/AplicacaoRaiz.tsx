@@ -6,8 +6,6 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { keepAwake, platformName } from '../platform/device';
-import { KeyboardHost } from '../platform/keyboard';
 import { log } from '../core/log';
 import {
   NO_SIGNED_IN_RECORDS,
@@ -20,6 +18,8 @@ import {
 import { EcraArranque } from '../kit/EcraArranque';
 import { ToastHost } from '../kit/toast';
 import { PushService } from '../notifications/PushService';
+import { keepAwake, platformName } from '../platform/device';
+import { KeyboardHost } from '../platform/keyboard';
 
 import { ErrorBoundary } from './ErrorBoundary';
 import { NavegadorPrincipal } from './NavegadorPrincipal';

@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../core/log';
 import { colours } from '../core/colours';
+import { log } from '../core/log';
 
 interface Props {
   children: ReactNode;

@@ -21,14 +21,20 @@ import {
 import type { Motorista, Organizacao, Viatura } from '../core/types';
 import { EcraArranque } from '../kit/EcraArranque';
 import { FaixaMolduraContext } from '../kit/frame/OfflineBanner';
-import { ZVICON } from '../kit/ZVICON';
 import { useSingleFlight } from '../kit/useSingleFlight';
+import { ZVICON } from '../kit/ZVICON';
 
 import { DrawerContent } from './drawer/DrawerContent';
 import { NotificationSeam } from './drawer/NotificationSeam';
-import { faixaAvisos, OutboxSeam } from './outbox/OutboxSeam';
 import { ADDRESSES_ENABLED } from './linking';
+import {
+  destinoDoCaminho,
+  HistoriasEncerradas,
+  inicioDoLado,
+  routerDeSessao,
+} from './navigatorSides';
 import { HistoriasContext, onlyWhileFocused } from './onlyWhileFocused';
+import { faixaAvisos, OutboxSeam } from './outbox/OutboxSeam';
 import {
   chooseDrawerPanel,
   isSignedOutRoute,
@@ -40,12 +46,6 @@ import {
   type RouteName,
 } from './routes';
 import { preloadScreens, SCREENS } from './screens';
-import {
-  destinoDoCaminho,
-  HistoriasEncerradas,
-  inicioDoLado,
-  routerDeSessao,
-} from './navigatorSides';
 
 const Drawer = createDrawerNavigator<RootParamList>();
 

@@ -1,10 +1,10 @@
-import { systemAlert } from '../platform/alert';
-import { debugBridge } from '../platform/debugBridge';
-import { keyValueStore } from '../platform/storage';
 import { settings } from '../core/config/settings';
 import { comCliente } from '../core/http';
 import { debugEvent, log, redact, setLogSink } from '../core/log';
 import { isStoredKey, StorageService } from '../core/storage';
+import { systemAlert } from '../platform/alert';
+import { debugBridge } from '../platform/debugBridge';
+import { keyValueStore } from '../platform/storage';
 
 // The two calls that repeat on their own would drown everything else.
 const UNMIRRORED = [

@@ -1,10 +1,10 @@
 import { AppState } from 'react-native';
 
-import { fakeStorage } from '../platform/testing';
 import { reachability } from '../core/http';
 import { outbox } from '../core/outbox';
 import { stepInput } from '../core/outbox/testing';
 import { signIn } from '../kit/testing';
+import { fakeStorage } from '../platform/testing';
 
 import { DRAIN_EVERY_MS, refreshOutbox, startOutboxDrain, stopOutboxDrain } from './outboxDrain';
 

@@ -1,5 +1,5 @@
-import { chooseDrawerPanel, ROUTE_TABLE, routeOfPath, routeTitle } from './routes';
 import { destinoDoCaminho } from './navigatorSides';
+import { chooseDrawerPanel, ROUTE_TABLE, routeOfPath, routeTitle } from './routes';
 
 describe('drawer panel choice', () => {
   const index = (name: string) => ROUTE_TABLE.findIndex((route) => route.name === name);

@@ -6,9 +6,6 @@ import * as Location from 'expo-location';
 // eslint-disable-next-line no-restricted-imports -- the native paths run on the library's mock
 import { OneSignal } from 'react-native-onesignal';
 
-import { fakeAlert } from '../platform/alert/fake';
-import { fakeStorage } from '../platform/storage/fake';
-import { resetTickerForTests } from '../platform/ticker';
 import {
   AuthService,
   endSession,
@@ -22,6 +19,9 @@ import { fakeBackOffice } from '../core/http/testing';
 import { Rascunhos, StorageService } from '../core/storage';
 import { resetPeriodicForTests } from '../notifications/periodic';
 import { resetFilaForTests } from '../notifications/positionQueue';
+import { fakeAlert } from '../platform/alert/fake';
+import { fakeStorage } from '../platform/storage/fake';
+import { resetTickerForTests } from '../platform/ticker';
 
 import { connectSession, resetSessionForTests, resumeSession } from './sessionServices';
 

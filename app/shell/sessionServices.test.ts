@@ -1,14 +1,14 @@
 // eslint-disable-next-line no-restricted-imports -- the native paths run on the library's mock
 import * as Location from 'expo-location';
 
-import { fakeAlert } from '../platform/alert/fake';
-import { fakeLinks } from '../platform/links/fake';
-import { fakePush } from '../platform/push/fake';
-import { BACKGROUND_TICK_TASK, resetTickerForTests } from '../platform/ticker';
 import { AuthService, endSession, navigationWithMiddleware, sessionStarted } from '../core/auth';
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
 import { resetPeriodicForTests, startPeriodic } from '../notifications/periodic';
+import { fakeAlert } from '../platform/alert/fake';
+import { fakeLinks } from '../platform/links/fake';
+import { fakePush } from '../platform/push/fake';
+import { BACKGROUND_TICK_TASK, resetTickerForTests } from '../platform/ticker';
 
 import {
   connectSession,

@@ -1,14 +1,14 @@
-import { systemAlert } from '../platform/alert';
-import { platformName } from '../platform/device';
-import { urlOpener } from '../platform/links';
-import { afterFirstPaint } from '../platform/paint';
-import { locationUpdates } from '../platform/ticker';
 import { AuthService, endSession, subscribeSession } from '../core/auth';
 import { statusOf, whenSessionRefused } from '../core/http';
 import { log } from '../core/log';
 import { StorageService } from '../core/storage';
 import { startPeriodic, stopPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
+import { systemAlert } from '../platform/alert';
+import { platformName } from '../platform/device';
+import { urlOpener } from '../platform/links';
+import { afterFirstPaint } from '../platform/paint';
+import { locationUpdates } from '../platform/ticker';
 
 import { drainAtSignIn, refreshOutbox } from './outboxDrain';
 

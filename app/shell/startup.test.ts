@@ -1,14 +1,14 @@
-import { fakeCrash } from '../platform/crash/fake';
-import { fakePaint } from '../platform/paint/fake';
-import { fakePush } from '../platform/push/fake';
-import { fakeTicker } from '../platform/ticker/fake';
-import * as storage from '../core/storage/StorageService';
 import * as http from '../core/http/client';
 import { registerSecret } from '../core/log';
+import * as storage from '../core/storage/StorageService';
 import * as handlers from '../notifications/handlers';
 import * as periodic from '../notifications/periodic';
 import * as push from '../notifications/PushService';
 import * as crash from '../platform/crash';
+import { fakeCrash } from '../platform/crash/fake';
+import { fakePaint } from '../platform/paint/fake';
+import { fakePush } from '../platform/push/fake';
+import { fakeTicker } from '../platform/ticker/fake';
 
 import { resetSessionForTests } from './sessionServices';
 import { start } from './startup';

@@ -1,8 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
-import { crashReporter } from '../platform/crash';
-import type { CrashReporterOptions } from '../platform/types';
 import { AppSize } from '../core/config';
 import { appVersion, settings } from '../core/config/settings';
 import { installRequestRules } from '../core/http';
@@ -11,6 +9,8 @@ import { StorageService } from '../core/storage';
 import { installDefaultPushHandlers } from '../notifications/handlers';
 import { startPeriodic } from '../notifications/periodic';
 import { PushService } from '../notifications/PushService';
+import { crashReporter } from '../platform/crash';
+import type { CrashReporterOptions } from '../platform/types';
 
 import { AplicacaoRaiz } from './AplicacaoRaiz';
 import { startOutboxDrain } from './outboxDrain';

@@ -14,13 +14,13 @@ import { colours } from '../core/colours';
 import { S } from '../core/config';
 import { log, nameAndMessage } from '../core/log';
 import { EcraArranque } from '../kit/EcraArranque';
-import { useMounted } from '../kit/useMounted';
-import { useSignedInRecords } from '../kit/useSignedInRecords';
-import { ZVICON } from '../kit/ZVICON';
-import { orientation, vibration } from '../platform/device';
 import { MolduraEcra } from '../kit/frame/MolduraEcra';
 import type { FramedNavigation, ScreenNavigation } from '../kit/navigation';
+import { useMounted } from '../kit/useMounted';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { useSingleFlight } from '../kit/useSingleFlight';
+import { ZVICON } from '../kit/ZVICON';
+import { orientation, vibration } from '../platform/device';
 
 import {
   hasOperators,

@@ -3,6 +3,9 @@ import { TextInput } from 'react-native';
 
 import { fakeBackOffice } from '../core/http/testing';
 import { StorageService } from '../core/storage';
+import { renderScreen } from '../kit/testing';
+import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
+import { keyValueStore } from '../platform/storage/fake';
 import {
   fakeAlert,
   fakeCrash,
@@ -11,13 +14,10 @@ import {
   fakeSecretStore,
   fakeStorage,
 } from '../platform/testing';
-import { renderScreen } from '../kit/testing';
-import { outsideKeyboardAvoiding } from '../platform/keyboard/testing';
-import { keyValueStore } from '../platform/storage/fake';
 
 import { LoginScreen } from './Login';
-import { SIGN_IN_NOT_STORED_MESSAGE } from './useLogin';
 import { ACESSO_RECUSADO, FALHA_CENTRAL, RESPOSTA_ILEGIVEL, SEM_LIGACAO } from './loginAnswer';
+import { SIGN_IN_NOT_STORED_MESSAGE } from './useLogin';
 
 const backOffice = fakeBackOffice();
 const storage = StorageService.initService();

@@ -1,5 +1,5 @@
-import { useLogin, type LoginProps } from './useLogin';
 import { LoginView } from './LoginView';
+import { useLogin, type LoginProps } from './useLogin';
 
 export type { LoginProps } from './useLogin';
 

@@ -5,8 +5,8 @@ import { AppSize, S } from '../core/config';
 import { IMAGENS } from '../images';
 import { Ampulheta } from '../kit/Ampulheta';
 import { EcraArranque } from '../kit/EcraArranque';
-import { circuloBranco, FormScreen } from '../kit/FormScreen';
 import { FormInputRow } from '../kit/FormInputRow';
+import { circuloBranco, FormScreen } from '../kit/FormScreen';
 import type { OpenDialog } from '../kit/useDialogControl';
 
 import { AttentionDialog } from './AttentionDialog';

@@ -2,15 +2,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { AuthService } from '../core/auth';
 import { colours } from '../core/colours';
 import { AppSize, S } from '../core/config';
-import { AuthService } from '../core/auth';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService } from '../core/storage';
 import { IMAGENS } from '../images';
+import { HiddenTitle } from '../kit/HiddenTitle';
 import { LoaderAnimation } from '../kit/LoaderAnimation';
 import { USE_NATIVE_DRIVER } from '../kit/nativeDriver';
-import { HiddenTitle } from '../kit/HiddenTitle';
 import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
 
 import { LogoutFailedDialog } from './LogoutFailedDialog';

@@ -1,5 +1,5 @@
-import { useTrocardeViatura, type TrocardeViaturaProps } from './useTrocardeViatura';
 import { TrocardeViaturaView } from './TrocardeViaturaView';
+import { useTrocardeViatura, type TrocardeViaturaProps } from './useTrocardeViatura';
 
 export type { TrocardeViaturaProps } from './useTrocardeViatura';
 

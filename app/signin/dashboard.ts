@@ -1,5 +1,5 @@
-import { asArray, asRecord } from '../core/read';
 import { colours } from '../core/colours';
+import { asArray, asRecord } from '../core/read';
 
 export type TileTarget = 'Servicos' | 'Agenda' | 'NovoServico' | 'Despesas' | 'Contas' | 'Analise';
 

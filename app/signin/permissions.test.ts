@@ -1,5 +1,5 @@
-import { fakeLocation } from '../platform/testing';
 import { locationService } from '../platform/location';
+import { fakeLocation } from '../platform/testing';
 
 import { verifyPermission } from './permissions';
 

@@ -5,17 +5,17 @@ import { ApiEndpoints, isRespostaInvalida, statusOf } from '../core/http';
 import { log, nameAndMessage } from '../core/log';
 import { StorageService } from '../core/storage';
 import type { Motorista, Organizacao } from '../core/types';
+import type { ScreenNavigation } from '../kit/navigation';
 import { showToast } from '../kit/toast';
 import { useDialogControl } from '../kit/useDialogControl';
 import { useLatest } from '../kit/useLatest';
+import { useMounted } from '../kit/useMounted';
 import { useNextFrame } from '../kit/useNextFrame';
+import { useSingleFlight } from '../kit/useSingleFlight';
 import { PushService } from '../notifications';
 import { crashReporter } from '../platform/crash';
 import { orientation, platformName } from '../platform/device';
 import { locationService } from '../platform/location';
-import type { ScreenNavigation } from '../kit/navigation';
-import { useMounted } from '../kit/useMounted';
-import { useSingleFlight } from '../kit/useSingleFlight';
 
 import { loginRequest } from './api';
 import {
@@ -25,8 +25,8 @@ import {
   readLoginAnswer,
   type LoginOutcome,
 } from './loginAnswer';
-import { verifyPermission } from './permissions';
 import type { LoginDialogs, LoginViewProps } from './LoginView';
+import { verifyPermission } from './permissions';
 
 interface LoginState {
   nif: string;

@@ -6,13 +6,13 @@ import { isRecordWithId } from '../core/read';
 import { readMotorista, readStoredVehicle, vehicleItems, type KmActuais } from '../core/records';
 import { StorageService } from '../core/storage';
 import type { Motorista, Viatura } from '../core/types';
+import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
 import { useDialogControl } from '../kit/useDialogControl';
 import { useLatest } from '../kit/useLatest';
-import { useSignedInRecords } from '../kit/useSignedInRecords';
-import { orientation } from '../platform/device';
-import type { ScreenNavigation, ScreenRoute } from '../kit/navigation';
 import { useMounted } from '../kit/useMounted';
+import { useSignedInRecords } from '../kit/useSignedInRecords';
 import { useSingleFlight } from '../kit/useSingleFlight';
+import { orientation } from '../platform/device';
 
 import {
   atualizarViaturaRequest,

@@ -1,8 +1,8 @@
 // Sign-in, sign-out, the token check and the driver refresh.
 
 import { ok, invalid, tokenOwner, type Api } from './api';
-import { getOrganizacao, motoristaRecord, organizacaoRecord, type MotoristaRow } from './shape';
 import { newToken, verifyPassword } from './secrets';
+import { getOrganizacao, motoristaRecord, organizacaoRecord, type MotoristaRow } from './shape';
 import { dateTime, Errors, isBlank, toBool, toText } from './util';
 
 export function registerAuth(api: Api): void {

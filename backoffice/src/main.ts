@@ -7,8 +7,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DEMO } from './seed';
 import { appOriginsFrom } from './cors';
+import { DEMO } from './seed';
 import { createBackoffice, DEMO_ADMIN_KEY } from './server';
 
 async function main(): Promise<void> {

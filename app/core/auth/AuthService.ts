@@ -1,5 +1,5 @@
-import { log, nameAndMessage } from '../log';
 import { post, ROUTES, statusOf } from '../http';
+import { log, nameAndMessage } from '../log';
 import { asRecord, sameId, semRecusa, type Json } from '../read';
 import { readMotorista, readOrganizacao } from '../records';
 import { StorageService } from '../storage';

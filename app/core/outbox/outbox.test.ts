@@ -1,7 +1,7 @@
+import { keyValueStore } from '../../platform/storage';
 import { fakeLocation, fakeStorage } from '../../platform/testing';
 import { reachability } from '../http';
 import { keptOnClear } from '../storage/keys';
-import { keyValueStore } from '../../platform/storage';
 
 import { act, type ActResult } from './act';
 import { nextToSend } from './outbox';

@@ -1,5 +1,5 @@
-import { fakeBackOffice, type FakeAnswer } from '../http/testing';
 import { ROUTES } from '../http';
+import { fakeBackOffice, type FakeAnswer } from '../http/testing';
 import { StorageService } from '../storage';
 
 import { sendQueued } from './send';

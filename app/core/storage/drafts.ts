@@ -5,8 +5,8 @@
 // typed and chosen fields go in, never a secret.
 
 import { log } from '../log';
-import { diaLocal } from '../timestamp';
 import { asRecord, asText } from '../read';
+import { diaLocal } from '../timestamp';
 
 import { RASCUNHO_PREFIX, type RascunhoGuardado } from './keys';
 import { StorageService } from './StorageService';

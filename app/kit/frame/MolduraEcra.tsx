@@ -2,13 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Viatura } from '../../core/types';
-import { useSafeInsets } from '../safeArea';
-import { HiddenTitle } from '../HiddenTitle';
 import { colours } from '../../core/colours';
+import type { Viatura } from '../../core/types';
+import { HiddenTitle } from '../HiddenTitle';
+import { useSafeInsets } from '../safeArea';
 
-import { OfflineBanner } from './OfflineBanner';
 import { BarraTopo } from './BarraTopo';
+import { OfflineBanner } from './OfflineBanner';
 import { RodapeLogo } from './RodapeLogo';
 import type { FrameNavigation } from './types';
 

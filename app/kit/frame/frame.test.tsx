@@ -10,10 +10,10 @@ import { fakeStorage } from '../../platform/storage/fake';
 import { navigationStub, renderScreen } from '../testing';
 import { loadIconFont } from '../ZVICON';
 
-import { FaixaMolduraContext, type FaixaExtrasProps } from './OfflineBanner';
 import { BarraTopo } from './BarraTopo';
 import { CabecalhoSeccao } from './CabecalhoSeccao';
 import { MolduraEcra } from './MolduraEcra';
+import { FaixaMolduraContext, type FaixaExtrasProps } from './OfflineBanner';
 
 const fakeNavigation = (canGoBack = true) => navigationStub([], canGoBack);
 

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { LogLevel, OneSignal } from 'react-native-onesignal';
 import type {
   InAppMessageClickEvent,
@@ -5,7 +6,6 @@ import type {
   NotificationWillDisplayEvent,
   OSNotification,
 } from 'react-native-onesignal';
-import { Platform } from 'react-native';
 
 import type { PushClient, PushNotification } from '../types';
 

@@ -8,15 +8,14 @@ import { log } from '../../core/log';
 import { AlertDialog } from '../../kit/AlertDialog';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { SelectPicker } from '../../kit/SelectPicker';
-import { ZVICON } from '../../kit/ZVICON';
 import { ServicePanel } from '../../kit/ServicePanel';
 import { useDialogControl } from '../../kit/useDialogControl';
 import { useMounted } from '../../kit/useMounted';
+import { ZVICON } from '../../kit/ZVICON';
 import type { ExtraServico, Servico } from '../model';
 
 import { adicionarExtra, getExtrasServico, getTiposExtras } from './api';
 import { FailureDialog, CountdownDialog } from './DialogNotices';
-import { TextArea, formStyles } from './TextArea';
 import {
   CONSULTA_FALHOU_TITULO,
   consultaFalhou,
@@ -29,6 +28,7 @@ import {
   totalLinhaExtra,
   type TipoExtra,
 } from './extras';
+import { TextArea, formStyles } from './TextArea';
 
 /** What can be up over the form, one at a time. */
 interface DialogosExtras {

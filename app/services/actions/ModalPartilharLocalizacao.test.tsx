@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakeBackOffice } from '../../core/http/testing';
 import { StorageService } from '../../core/storage';
 import { renderScreen } from '../../kit/testing';
-import { fakeDevice, fakeLinks, fakeLocation } from '../../platform/testing';
 import { locationService } from '../../platform/location';
+import { fakeDevice, fakeLinks, fakeLocation } from '../../platform/testing';
 import type { Position } from '../../platform/types';
 import { servicoExemplo } from '../testing';
 

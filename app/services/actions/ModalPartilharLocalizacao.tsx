@@ -19,7 +19,6 @@ import type { Servico } from '../model';
 
 import { enviarLocalizacaoEmail } from './api';
 import { FailureDialog, CountdownDialog } from './DialogNotices';
-import { formStyles } from './TextArea';
 import {
   emailLocalizacaoBody,
   generateUrlLocation,
@@ -28,6 +27,7 @@ import {
   type Coordenadas,
   type TipoMensagem,
 } from './sharing';
+import { formStyles } from './TextArea';
 
 export interface ModalPartilharLocalizacaoProps {
   dataServico: Servico | null;

@@ -6,17 +6,17 @@ import { AppSize } from '../../core/config';
 import { failureText, sessaoRecusada } from '../../core/http';
 import { log } from '../../core/log';
 import { BotoesFormulario } from '../../kit/BotoesFormulario';
+import { ServicePanel } from '../../kit/ServicePanel';
 import { showToast } from '../../kit/toast';
 import { useDraft } from '../../kit/useDraft';
 import { useLatest } from '../../kit/useLatest';
-import { ServicePanel } from '../../kit/ServicePanel';
 import { useMounted } from '../../kit/useMounted';
 import type { Servico } from '../model';
 
 import { listarPerfis, salvarPerfilCliente } from './api';
 import { FailureDialog, CountdownDialog } from './DialogNotices';
-import { TextArea, formStyles } from './TextArea';
 import { cabecalhoPerfil, type PerfilCliente } from './profiles';
+import { TextArea, formStyles } from './TextArea';
 
 export interface ModalPerfilsClienteProps {
   dataServico: Servico | null;

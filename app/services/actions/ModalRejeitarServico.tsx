@@ -7,12 +7,12 @@ import { BotoesFormulario } from '../../kit/BotoesFormulario';
 import { RadioButtons } from '../../kit/RadioButtons';
 import { ServicePanel } from '../../kit/ServicePanel';
 import { useMounted } from '../../kit/useMounted';
-import { signedInDriverId } from '../outboxView';
 import type { Servico } from '../model';
+import { signedInDriverId } from '../outboxView';
 
 import { FailureDialog, CountdownDialog } from './DialogNotices';
-import { TextArea, formStyles } from './TextArea';
 import { MOTIVOS_REJEICAO, REJECTION_NOT_KEPT, rejeicaoBody } from './rejection';
+import { TextArea, formStyles } from './TextArea';
 
 export interface ModalRejeitarServicoProps {
   dataServico: Servico | null;

@@ -6,9 +6,9 @@ import { asArray, asNumber, asRecord, isStatus200, sameId } from '../../core/rea
 import { readExtrasServico, type ExtraServico } from '../model';
 
 import { readTiposExtras, type TipoExtra } from './extras';
-import type { EmailLocalizacaoBody } from './sharing';
 import { readPerfis, type PerfilCliente } from './profiles';
 import { ESTADO_REJEITADO } from './rejection';
+import type { EmailLocalizacaoBody } from './sharing';
 
 export async function getTiposExtras(): Promise<TipoExtra[]> {
   const answer = asRecord(await post<unknown>(ROUTES.API_MOTORISTAS_TIPOS_EXTRAS));

@@ -1,8 +1,8 @@
 // Reading the extras answers and the figures the extras dialog shows.
 
+import { ehValor, lerValor } from '../../core/amount';
 import { failureText, semRespostaLegivel, statusOf } from '../../core/http';
 import { asArray, asNumber, asRecord, asText } from '../../core/read';
-import { ehValor, lerValor } from '../../core/amount';
 import type { ExtraServico } from '../model';
 
 export interface TipoExtra {

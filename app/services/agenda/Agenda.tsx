@@ -7,18 +7,18 @@ import { AppSize } from '../../core/config';
 import { log } from '../../core/log';
 import { EcraArranque } from '../../kit/EcraArranque';
 import { EmptyListNotice } from '../../kit/EmptyListNotice';
+import { CabecalhoSeccao } from '../../kit/frame/CabecalhoSeccao';
+import { MolduraEcra } from '../../kit/frame/MolduraEcra';
+import type { FrameNavigation } from '../../kit/frame/types';
 import { RefreshableList } from '../../kit/RefreshableList';
 import { useSignedInRecords } from '../../kit/useSignedInRecords';
 import { ZVICON } from '../../kit/ZVICON';
 import { orientation } from '../../platform/device';
-import { CabecalhoSeccao } from '../../kit/frame/CabecalhoSeccao';
-import { MolduraEcra } from '../../kit/frame/MolduraEcra';
-import type { FrameNavigation } from '../../kit/frame/types';
 
 import { diaDaBarra, textoBarra, textoDiaGuardado, TEXTO_DIA_NAO_GUARDADO } from './agenda';
-import { MonthCalendar } from './MonthCalendar';
 import { LinhaAgenda } from './LinhaAgenda';
 import { changeLanguage } from './locale';
+import { MonthCalendar } from './MonthCalendar';
 import { useAgenda } from './useAgenda';
 
 interface Props extends Partial<GuardProps<unknown>> {

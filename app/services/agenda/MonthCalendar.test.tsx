@@ -3,8 +3,8 @@ import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { AppSize } from '../../core/config';
 
-import { MonthCalendar } from './MonthCalendar';
 import { changeLanguage } from './locale';
+import { MonthCalendar } from './MonthCalendar';
 
 function janela(width: number) {
   const window = { width, height: AppSize.height, scale: 2, fontScale: 1 };

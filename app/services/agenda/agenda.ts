@@ -3,11 +3,11 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { colours } from '../../core/colours';
 import { asRecord } from '../../core/read';
+import { textoLegivel } from '../../kit/contrast';
 import { momentoObtido } from '../list';
 import { diaDoServico, formatarDataHora } from '../times';
-import { textoLegivel } from '../../kit/contrast';
-import { colours } from '../../core/colours';
 
 import type { ServicoAgenda } from './model';
 

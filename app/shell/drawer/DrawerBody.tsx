@@ -6,19 +6,19 @@ import {
 import { CommonActions, DrawerActions, useLinkBuilder, useTheme } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { vibration } from '../../platform/device';
+import { AuthService } from '../../core/auth';
 import { colours } from '../../core/colours';
 import { AppSize } from '../../core/config';
-import { AuthService } from '../../core/auth';
 import { log } from '../../core/log';
 import { asText } from '../../core/read';
 import type { Motorista } from '../../core/types';
 import { showToast } from '../../kit/toast';
 import { ZVICON } from '../../kit/ZVICON';
 import { PushService } from '../../notifications/PushService';
+import { vibration } from '../../platform/device';
 
-import { UnsentBadge } from './UnsentBadge';
 import { LastPosition } from './LastPosition';
+import { UnsentBadge } from './UnsentBadge';
 
 export const TOAST_MS = 500;
 export const REFRESH_OK = 'Dados atualizados com sucesso!';

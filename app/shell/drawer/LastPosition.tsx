@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours } from '../../core/colours';
 import { filaPosicoes } from '../../notifications/positionQueue';
 import { textoPendentes, textoUltimaPosicao } from '../../notifications/positionTexts';
-import { colours } from '../../core/colours';
 
 /** The drawer's line on the position reports: the last the back office has, and what waits. */
 export function LastPosition() {

@@ -1,12 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useMemo } from 'react';
 
-import { afterFirstPaint } from '../../platform/paint';
 import { readStoredSignInNow } from '../../core/storage';
 import type {
   CentralNotificacoesProps,
   NavegacaoCentral,
 } from '../../notifications/CentralNotificacoes';
+import { afterFirstPaint } from '../../platform/paint';
 import { lazyScreen } from '../lazyScreen';
 
 import { loadNotificationCentre as carregar, type Central } from './loadNotificationCentre';

@@ -7,10 +7,10 @@ import type { FaixaExtrasProps } from '../../kit/frame/OfflineBanner';
 import { filaPosicoes } from '../../notifications/positionQueue';
 import { porEnviarBadge } from '../../services/offlinePath';
 
-import { avisoPosicao } from './positionNotice';
 import { relogioApp } from './appClock';
-import { useOutboxState } from './useOutboxState';
+import { avisoPosicao } from './positionNotice';
 import { vigiaDesde } from './positionWatch';
+import { useOutboxState } from './useOutboxState';
 
 /**
  * Under the offline banner, in the same band: what the driver did that waits for the back

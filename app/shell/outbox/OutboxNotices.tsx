@@ -5,8 +5,8 @@
 
 import { useEffect, useState } from 'react';
 
-import { drainOutbox, isMoneyKind, laneOf, outbox, type OutboxState } from '../../core/outbox';
 import { log } from '../../core/log';
+import { drainOutbox, isMoneyKind, laneOf, outbox, type OutboxState } from '../../core/outbox';
 import { AlertDialog } from '../../kit/AlertDialog';
 import { showToast } from '../../kit/toast';
 import { enviadasNotice, RECUSA_TITULO, refusalNotice } from '../../services/offlinePath';

@@ -1,10 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, screen } from '@testing-library/react-native';
 
-import { fakeStorage } from '../../platform/testing';
 import { outbox, type DrainDeps } from '../../core/outbox';
 import { stepInput } from '../../core/outbox/testing';
 import { renderScreen, signIn } from '../../kit/testing';
+import { fakeStorage } from '../../platform/testing';
 
 import { esquecerMantidas } from './OutboxNotices';
 import { OutboxSeam } from './OutboxSeam';

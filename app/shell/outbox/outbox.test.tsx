@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fakeStorage } from '../../platform/testing';
 import { sessionStarted } from '../../core/auth';
 import { reachability } from '../../core/http';
 import { outbox, type DrainDeps, type OutboxInput } from '../../core/outbox';
@@ -12,10 +11,11 @@ import { renderScreen, signIn } from '../../kit/testing';
 import * as toast from '../../kit/toast';
 import { filaPosicoes } from '../../notifications/positionQueue';
 import { resetFilaForTests } from '../../notifications/testing';
+import { fakeStorage } from '../../platform/testing';
 import { UnsentBadge } from '../drawer/UnsentBadge';
 
-import { OutboxNotices, esquecerMantidas } from './OutboxNotices';
 import { NoticeBand } from './NoticeBand';
+import { OutboxNotices, esquecerMantidas } from './OutboxNotices';
 import { comecarVigia, pararVigia } from './positionWatch';
 
 const PREFIX = 'acao_pendente:';
