@@ -2,36 +2,13 @@ import { PushService } from './PushService';
 
 // The phone's own push client under the service, its library standing in for the bridge.
 jest.unmock('../platform/push');
-jest.mock('react-native-onesignal', () => {
-  const calls: string[] = [];
-  return {
-    calls,
-    LogLevel: { None: 0, Verbose: 6 },
-    OneSignal: {
-      Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
-      initialize: jest.fn(),
-      setConsentRequired: jest.fn(),
-      login: jest.fn(),
-      logout: jest.fn(() => void calls.push('logout')),
-      User: {
-        // The tags arrive later than the call returns, as over the native bridge.
-        getTags: jest.fn(
-          () =>
-            new Promise((resolve) =>
-              setTimeout(() => resolve({ motorista_id: '42', motorista_token: 'tok-1' }), 10),
-            ),
-        ),
-        removeTags: jest.fn((keys: string[]) => void calls.push(`removeTags ${keys.join(',')}`)),
-        addTags: jest.fn(),
-      },
-      Notifications: {
-        getPermissionAsync: jest.fn(),
-        canRequestPermission: jest.fn(),
-        requestPermission: jest.fn(),
-      },
-    },
-  };
-});
+jest.mock('react-native-onesignal', () =>
+  jest
+    .requireActual<typeof import('../platform/push/oneSignalMock')>(
+      '../platform/push/oneSignalMock',
+    )
+    .oneSignalMock(),
+);
 
 const calls = (jest.requireMock('react-native-onesignal') as { calls: string[] }).calls;
 const lib = jest.mocked(

@@ -1,23 +1,9 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useMemo } from 'react';
+import { CentralNotificacoes } from '../../notifications/CentralNotificacoes';
 
-import {
-  CentralNotificacoes,
-  type NavegacaoCentral,
-} from '../../notifications/CentralNotificacoes';
-
-interface Props {
-  navigation: DrawerContentComponentProps['navigation'];
-  /** The navigator's state, for the route the driver is on. */
-  state?: DrawerContentComponentProps['state'];
-}
+import { useCentreNavigation, type CentreSeamProps } from './useCentreNavigation';
 
 /** Where the notification centre lives in the drawer panel, given the navigator. */
-export function NotificationSeam({ navigation, state }: Props) {
-  const rota = state?.routes[state.index]?.name;
-  const navegacao = useMemo<NavegacaoCentral>(
-    () => ({ navigate: (...[route, params]) => navigation.navigate(route, params) }),
-    [navigation],
-  );
+export function NotificationSeam(props: CentreSeamProps) {
+  const { navegacao, rota } = useCentreNavigation(props);
   return <CentralNotificacoes navigation={navegacao} rota={rota} />;
 }

@@ -1,15 +1,10 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useMemo } from 'react';
-
 import { readStoredSignInNow } from '../../core/storage';
-import type {
-  CentralNotificacoesProps,
-  NavegacaoCentral,
-} from '../../notifications/CentralNotificacoes';
+import type { CentralNotificacoesProps } from '../../notifications/CentralNotificacoes';
 import { afterFirstPaint } from '../../platform/paint';
 import { lazyScreen } from '../lazyScreen';
 
 import { loadNotificationCentre as carregar, type Central } from './loadNotificationCentre';
+import { useCentreNavigation, type CentreSeamProps } from './useCentreNavigation';
 
 /**
  * The page's push stream opens only for a stored sign-in, and only once the first screen is
@@ -35,18 +30,8 @@ const CentralNotificacoes = lazyScreen<CentralNotificacoesProps>(
   null,
 );
 
-interface Props {
-  navigation: DrawerContentComponentProps['navigation'];
-  /** The navigator's state, for the route the driver is on. */
-  state?: DrawerContentComponentProps['state'];
-}
-
 /** Where the notification centre lives in the drawer panel, given the navigator. */
-export function NotificationSeam({ navigation, state }: Props) {
-  const rota = state?.routes[state.index]?.name;
-  const navegacao = useMemo<NavegacaoCentral>(
-    () => ({ navigate: (...[route, params]) => navigation.navigate(route, params) }),
-    [navigation],
-  );
+export function NotificationSeam(props: CentreSeamProps) {
+  const { navegacao, rota } = useCentreNavigation(props);
   return <CentralNotificacoes navigation={navegacao} rota={rota} />;
 }
