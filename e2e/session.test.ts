@@ -176,8 +176,17 @@ describe('the sign-in as it lasts', () => {
       const token = await signedInHere(stack, page);
       const revoked = await api(stack, 'motoristas/logout', { api_token: token });
       assert.equal(revoked.status, 200);
-      await page.getByTestId(tile).click();
-      await page.getByTestId('login-entrar').waitFor(WAIT);
+      // A call of its own that runs apart from the screens (the position, the push stream) may meet
+      // the refusal first and end the session before the tile is pressed: Login either way.
+      const login = page.getByTestId('login-entrar');
+      await until(`Login after ${tile}`, async () => {
+        if (!(await login.isVisible()))
+          await page
+            .getByTestId(tile)
+            .click({ timeout: 1000 })
+            .catch(() => {});
+        return login.isVisible();
+      });
       await page.getByTestId('login-nif').waitFor({ state: 'detached', ...WAIT });
       await waitForValue(`only the NIF kept after ${tile}`, () => storedKeys(page), {
         plain: ['nif_organizacao'],
